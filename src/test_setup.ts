@@ -1,0 +1,16 @@
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/preact';
+import { registry } from './toolkit/registry';
+import { nav } from './toolkit/navigator';
+import { snackbars } from './toolkit/overlays/snackbar_queue';
+import { appearance } from './toolkit/appearance';
+
+// Every test starts with an empty registry, stack and snackbar queue.
+nav.transitionMs = 0;
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  snackbars.closeAll();
+  registry.clear();
+  appearance.reset();
+});

@@ -1,0 +1,85 @@
+import { afterFirstFrame } from './frame';
+
+type Cleanup = () => void;
+
+/**
+ * Base of every object with a lifecycle in the registry: screen controllers and
+ * the long-lived services. The registry calls `start` when it creates the
+ * instance and `close` when the route that owns it leaves the stack.
+ */
+export abstract class Controller {
+  private _closed = false;
+  private _started = false;
+  private readonly _cleanups: Cleanup[] = [];
+
+  /** True once the close hook has run: flows that continue after an await check it. */
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Start hook: runs once, right after the registry creates the instance. */
+  onInit(): void {}
+
+  /** Ready hook: runs once, after the first frame that follows the start. */
+  onReady(): void {}
+
+  /** Close hook: release what the start hook acquired. */
+  onClose(): void {}
+
+  /** Runs `callback` once after `ms`, unless the controller closes first. */
+  protected later(ms: number, callback: () => void): Cleanup {
+    const handle = setTimeout(() => {
+      forget();
+      callback();
+    }, ms);
+    const forget = this.onDispose(() => clearTimeout(handle));
+    return () => {
+      clearTimeout(handle);
+      forget();
+    };
+  }
+
+  /** Runs `callback` every `ms` until cancelled or the controller closes. */
+  protected every(ms: number, callback: () => void): Cleanup {
+    const handle = setInterval(callback, ms);
+    const forget = this.onDispose(() => clearInterval(handle));
+    return () => {
+      clearInterval(handle);
+      forget();
+    };
+  }
+
+  /** Registers a release step that runs when the controller closes; returns a way to drop it. */
+  protected onDispose(cleanup: Cleanup): Cleanup {
+    if (this._closed) {
+      cleanup();
+      return () => {};
+    }
+    this._cleanups.push(cleanup);
+    return () => {
+      const index = this._cleanups.indexOf(cleanup);
+      if (index >= 0) this._cleanups.splice(index, 1);
+    };
+  }
+
+  /** @internal called by the registry */
+  _start(): void {
+    if (this._started) return;
+    this._started = true;
+    this.onInit();
+    afterFirstFrame(() => {
+      if (!this._closed) this.onReady();
+    });
+  }
+
+  /** @internal called by the registry */
+  _close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    try {
+      this.onClose();
+    } finally {
+      for (const cleanup of this._cleanups.splice(0).reverse()) cleanup();
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { snackbars } from './snackbar_queue';
+
+/** The snackbar on screen, above every route and dialog; a tap closes it. */
+export function SnackbarHost() {
+  const snackbar = snackbars.current.value;
+  return (
+    <div class="snackbar-host" data-position={snackbar?.position ?? 'top'} role="status" aria-live="polite">
+      {snackbar && (
+        <div
+          key={snackbar.id}
+          class="snackbar"
+          style={{
+            margin: `${snackbar.margin}px`,
+            background: snackbar.backgroundColor,
+            color: snackbar.colorText,
+          }}
+          onClick={() => snackbars.closeCurrent()}
+        >
+          <p class="snackbar-title">{snackbar.title}</p>
+          <p class="snackbar-message">{snackbar.message}</p>
+        </div>
+      )}
+    </div>
+  );
+}
