@@ -49,6 +49,24 @@ export abstract class Controller {
     };
   }
 
+  /**
+   * Waits `ms`; resolves early when the controller closes, so a flow that
+   * awaits it checks `isClosed` and stops without leaving a timer behind.
+   */
+  protected sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      let forget = () => {};
+      const handle = setTimeout(() => {
+        forget();
+        resolve();
+      }, ms);
+      forget = this.onDispose(() => {
+        clearTimeout(handle);
+        resolve();
+      });
+    });
+  }
+
   /** Registers a release step that runs when the controller closes; returns a way to drop it. */
   protected onDispose(cleanup: Cleanup): Cleanup {
     if (this._closed) {

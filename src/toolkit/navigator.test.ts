@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { h } from 'preact';
+import { Controller } from './controller';
+import { RouteNavigator, type RouteDefinition, type RoutePage } from './navigator';
+import { registry } from './registry';
+import { snackbars } from './overlays/snackbar_queue';
+
+class ScreenController extends Controller {
+  closes = 0;
+  override onClose() {
+    this.closes++;
+  }
+}
+
+const View = () => h('p', null, 'screen');
+const page = (binding?: () => void): (() => Promise<RoutePage>) => () => Promise.resolve({ view: View, binding });
+const routes: RouteDefinition[] = [
+  { name: '/a', load: page() },
+  { name: '/b', load: page(() => registry.lazyPut(ScreenController, () => new ScreenController())) },
+  { name: '/c', load: page(), transition: 'downToUp' },
+];
+
+function navigatorWithRoutes(): RouteNavigator {
+  const navigator = new RouteNavigator();
+  navigator.transitionMs = 0;
+  navigator.configure({ routes, notFound: View });
+  return navigator;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const names = (navigator: RouteNavigator) => navigator.stack.value.map((entry) => entry.name);
+
+describe('RouteNavigator', () => {
+  it('resolves a pushed route with the result it is closed with', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    const result = navigator.push<string>('/b', { id: 7 });
+    expect(navigator.currentRoute).toBe('/b');
+    expect(navigator.arguments).toEqual({ id: 7 });
+    expect(navigator.previousRoute).toBe('/a');
+    navigator.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(navigator.currentRoute).toBe('/a');
+  });
+
+  it('runs a binding before the screen shows and releases it when the route leaves', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    void navigator.push('/b');
+    await settle();
+    const controller = registry.find(ScreenController);
+    navigator.back();
+    expect(controller.closes).toBe(1);
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
+  it('replaces the whole stack, closing every route and overlay below', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    const below = navigator.push('/b');
+    await settle();
+    const controller = registry.find(ScreenController);
+    const dialog = navigator.showDialog(() => h('p', null, 'dialog'));
+    void navigator.replaceAll('/c');
+    expect(names(navigator)).toEqual(['/c']);
+    expect(controller.closes).toBe(1);
+    await expect(below).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+    navigator.back();
+    expect(names(navigator)).toEqual(['/c']);
+  });
+
+  it('closes a showing snackbar first and nothing else on back', () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    void navigator.push('/b');
+    snackbars.show({ title: 'Info', message: 'x' });
+    navigator.back();
+    expect(snackbars.isOpen).toBe(false);
+    expect(navigator.currentRoute).toBe('/b');
+    navigator.back();
+    expect(navigator.currentRoute).toBe('/a');
+  });
+
+  it('closes the top dialog or sheet before the route under it', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    void navigator.push('/b');
+    const sheet = navigator.showBottomSheet<number>(() => h('p', null, 'sheet'));
+    expect(navigator.isOverlayOpen).toBe(true);
+    expect(navigator.currentRoute).toBe('/b');
+    navigator.back(3);
+    await expect(sheet).resolves.toBe(3);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+  });
+
+  it('keeps a non-dismissible dialog against the system back but closes it on request', () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    const entry = navigator.openOverlay('dialog', () => h('p', null, 'wait'), { dismissible: false });
+    navigator.systemBack();
+    expect(navigator.isOverlayOpen).toBe(true);
+    navigator.close(entry);
+    expect(navigator.isOverlayOpen).toBe(false);
+  });
+
+  it('closes every overlay above the top route at once', () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    void navigator.showDialog(() => h('p', null, 'one'));
+    void navigator.showBottomSheet(() => h('p', null, 'two'));
+    navigator.closeOverlays();
+    expect(names(navigator)).toEqual(['/a']);
+    expect(navigator.isOverlayOpen).toBe(false);
+  });
+
+  it('opens the not-found screen for a name outside the table', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    void navigator.push('/services/airtime');
+    await settle();
+    const top = navigator.stack.value.at(-1);
+    expect(top?.name).toBe('/services/airtime');
+    expect(top?.page.value?.view).toBe(View);
+  });
+
+  it('never closes the root route', () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    navigator.back();
+    navigator.systemBack();
+    expect(names(navigator)).toEqual(['/a']);
+    expect(navigator.canGoBack.value).toBe(false);
+  });
+});
