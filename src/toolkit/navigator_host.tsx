@@ -3,6 +3,7 @@ import { nav, type StackEntry } from './navigator';
 import { RouteEntryContext } from './route_context';
 import { SnackbarHost } from './overlays/snackbar_host';
 import './transitions.css';
+import './toolkit.css';
 
 type LayerState = 'initial' | 'entering' | 'top' | 'uncovered' | 'covered' | 'hidden' | 'leaving';
 

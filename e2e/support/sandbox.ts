@@ -1,0 +1,98 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface TestSandbox {
+  url: string;
+  /** Everything the sandbox printed (its console, where SMS codes appear). */
+  output: string[];
+  smsCode(agentNumber: string): Promise<string>;
+  expireTokens(agentNumber: string): Promise<void>;
+  setChaos(enabled: boolean): Promise<void>;
+  reset(): Promise<void>;
+  /** Calls a test-mode helper of the sandbox. */
+  testCall(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+const READY = /Sandbox ready at (http:\/\/\S+)/;
+
+/** Starts the sandbox in test mode on a free port with a fresh database, serving the built app. */
+export async function startTestSandbox(options: { chaos?: boolean } = {}): Promise<TestSandbox> {
+  const folder = mkdtempSync(join(tmpdir(), 'orvela-e2e-'));
+  const args = ['sandbox/main.ts', '--test', '--port', '0', '--db', join(folder, 'sandbox.db'), '--static', 'dist'];
+  if (options.chaos) args.push('--chaos');
+  const child = spawn(join('node_modules', '.bin', 'tsx'), args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const output: string[] = [];
+  const url = await waitForReady(child, output);
+
+  const testCall = async (path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(url + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return response.json();
+  };
+
+  return {
+    url,
+    output,
+    testCall,
+    async smsCode(agentNumber) {
+      const answer = (await testCall(`/__test/sms-code/${encodeURIComponent(agentNumber)}`)) as { code?: unknown };
+      if (typeof answer.code !== 'string') throw new Error(`no SMS code for ${agentNumber}`);
+      return answer.code;
+    },
+    async expireTokens(agentNumber) {
+      await testCall('/__test/expire-tokens', { agent_number: agentNumber });
+    },
+    async setChaos(enabled) {
+      await testCall('/__test/chaos', { enabled });
+    },
+    async reset() {
+      await testCall('/__test/reset', {});
+    },
+    async close() {
+      await stop(child);
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+function waitForReady(child: ChildProcess, output: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`sandbox did not start:\n${output.join('\n')}`)), 30_000);
+    const onLine = (chunk: Buffer) => {
+      for (const line of chunk.toString('utf8').split('\n')) {
+        if (!line) continue;
+        output.push(line);
+        const ready = READY.exec(line);
+        if (ready?.[1]) {
+          clearTimeout(timer);
+          resolve(ready[1]);
+        }
+      }
+    };
+    child.stdout?.on('data', onLine);
+    child.stderr?.on('data', onLine);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited with ${code}:\n${output.join('\n')}`));
+    });
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}

@@ -1,0 +1,75 @@
+// `npm test`: type check, unit and sandbox tests, build, bundle budgets and end-to-end journeys.
+// The last line is the total over every layer: "N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureDependencies } from './ensure_dependencies.mjs';
+import { findChromium } from '../e2e/support/chromium.mjs';
+
+ensureDependencies();
+
+const reports = mkdtempSync(join(tmpdir(), 'orvela-test-'));
+const totals = { passed: 0, failed: 0 };
+const summary = [];
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+/** A layer that is one check: it passes or fails as a whole. */
+function check(name, command, args, env) {
+  console.log(`\n━━ ${name}`);
+  const ok = run(command, args, env);
+  totals[ok ? 'passed' : 'failed'] += 1;
+  summary.push(`${name}: ${ok ? 'passed' : 'FAILED'}`);
+  return ok;
+}
+
+/** A layer of Vitest tests, counted test by test. */
+function vitest(name, args) {
+  console.log(`\n━━ ${name}`);
+  const output = join(reports, `${name}.json`);
+  const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${output}`]);
+  let passed = 0;
+  let failed = 0;
+  try {
+    const report = JSON.parse(readFileSync(output, 'utf8'));
+    passed = report.numPassedTests;
+    failed = report.numFailedTests + (report.numFailedTestSuites ?? 0);
+  } catch {
+    failed = 1;
+  }
+  if (!ok && failed === 0) failed = 1;
+  totals.passed += passed;
+  totals.failed += failed;
+  summary.push(`${name}: ${passed} passed, ${failed} failed`);
+  return ok;
+}
+
+let chromiumFound = true;
+try {
+  findChromium();
+} catch (error) {
+  chromiumFound = false;
+  console.error(`\n${error.message}`);
+}
+
+check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+vitest('unit and sandbox', []);
+const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (built) {
+  check('bundle budgets', 'node', ['bench/bundle_budget.mjs']);
+}
+if (built && chromiumFound) {
+  vitest('end-to-end', ['--config', 'e2e/vitest.config.ts']);
+} else {
+  totals.failed += 1;
+  summary.push(`end-to-end: FAILED (${built ? 'Chromium not found' : 'no build'})`);
+}
+
+rmSync(reports, { recursive: true, force: true });
+console.log(`\n${summary.join('\n')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

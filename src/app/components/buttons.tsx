@@ -1,0 +1,43 @@
+import type { ComponentChildren } from 'preact';
+import './buttons.css';
+
+interface PrimaryButtonProps {
+  text: string;
+  onPressed?: (() => void) | null;
+  isLoading?: boolean;
+  /** Optional leading icon or trailing content drawn after the label. */
+  children?: ComponentChildren;
+  type?: 'button' | 'submit';
+}
+
+/** Full-width filled green button; while loading it shows a spinner and cannot be pressed. */
+export function PrimaryButton({ text, onPressed, isLoading = false, children, type = 'button' }: PrimaryButtonProps) {
+  const disabled = isLoading || !onPressed;
+  return (
+    <button
+      type={type}
+      class="primary-button"
+      disabled={disabled}
+      aria-busy={isLoading ? 'true' : undefined}
+      aria-label={text}
+      onClick={disabled ? undefined : () => onPressed?.()}
+    >
+      {isLoading ? <span class="toolkit-spinner button-spinner" aria-hidden="true" /> : <span>{text}</span>}
+      {!isLoading && children}
+    </button>
+  );
+}
+
+interface SecondaryButtonProps {
+  text: string;
+  onPressed?: (() => void) | null;
+}
+
+/** Full-width outlined green button. */
+export function SecondaryButton({ text, onPressed }: SecondaryButtonProps) {
+  return (
+    <button type="button" class="secondary-button" disabled={!onPressed} onClick={() => onPressed?.()}>
+      {text}
+    </button>
+  );
+}

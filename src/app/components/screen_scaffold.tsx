@@ -1,0 +1,49 @@
+import { mdiArrowLeft, mdiClose } from '@mdi/js';
+import type { ComponentChildren } from 'preact';
+import { Icon } from '../../toolkit/icon';
+import { nav } from '../../toolkit/navigator';
+import './screen_scaffold.css';
+
+interface TitleBarProps {
+  title: string;
+  /** The control at the left: a back arrow (default), a close cross, or none. */
+  leading?: 'back' | 'close' | 'none';
+  onLeading?: () => void;
+  actions?: ComponentChildren;
+}
+
+/** A screen's title bar: centred title, back arrow or close cross, optional actions. */
+export function TitleBar({ title, leading = 'back', onLeading, actions }: TitleBarProps) {
+  const leave = onLeading ?? (() => nav.back());
+  return (
+    <header class="title-bar">
+      <div class="title-bar-side">
+        {leading !== 'none' && (
+          <button type="button" class="icon-button" aria-label={leading === 'close' ? 'Fermer' : 'Retour'} onClick={leave}>
+            <Icon path={leading === 'close' ? mdiClose : mdiArrowLeft} />
+          </button>
+        )}
+      </div>
+      <h1 class="title-bar-title">{title}</h1>
+      <div class="title-bar-side title-bar-actions">{actions}</div>
+    </header>
+  );
+}
+
+interface ScreenScaffoldProps extends TitleBarProps {
+  children: ComponentChildren;
+  /** Content pinned under the scrolling body (for instance a submit button). */
+  footer?: ComponentChildren;
+  bodyClass?: string;
+}
+
+/** A pushed screen: title bar and a vertically scrolling body. */
+export function ScreenScaffold({ children, footer, bodyClass, ...titleBar }: ScreenScaffoldProps) {
+  return (
+    <div class="screen">
+      <TitleBar {...titleBar} />
+      <main class={`screen-body${bodyClass ? ` ${bodyClass}` : ''}`}>{children}</main>
+      {footer && <div class="screen-footer">{footer}</div>}
+    </div>
+  );
+}

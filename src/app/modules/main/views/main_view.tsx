@@ -1,0 +1,55 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { nav } from '../../../../toolkit/navigator';
+import { useController } from '../../../../toolkit/use_controller';
+import { CustomAppBar } from '../../../components/custom_app_bar';
+import { CustomBottomNavigationBar } from '../../../components/custom_bottom_navigation_bar';
+import { log } from '../../../core/log';
+import { AppRoutes } from '../../../routes/app_routes';
+import { MainController } from '../main_controller';
+import { MAIN_TABS, type MainTab } from '../main_tabs';
+import './main_view.css';
+
+/** The signed-in shell: title bar, the five tabs kept alive side by side, bottom navigation. */
+export function MainView() {
+  const controller = useController(MainController);
+  const current = controller.currentIndex.value;
+  return (
+    <div class="main-shell">
+      <CustomAppBar
+        title={controller.getPageTitle()}
+        onNotifications={() => void nav.push(AppRoutes.NOTIFICATIONS)}
+        onSettings={() => void nav.push(AppRoutes.SETTINGS)}
+      />
+      <div class="main-tabs">
+        {MAIN_TABS.map((tab, index) => (
+          <TabPane key={tab.label} tab={tab} index={index} visible={index === current} />
+        ))}
+      </div>
+      <CustomBottomNavigationBar currentIndex={current} onTap={(index) => controller.changePage(index)} />
+    </div>
+  );
+}
+
+function TabPane({ tab, index, visible }: { tab: MainTab; index: number; visible: boolean }) {
+  const [View, setView] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    tab.load?.().then(
+      (view) => setView(() => view),
+      (error: unknown) => log.error('Main', `Onglet ${tab.label} indisponible`, error),
+    );
+  }, [tab]);
+  return (
+    <section
+      class="main-tab"
+      id={`main-tab-${index}`}
+      role="tabpanel"
+      aria-label={tab.label}
+      data-visible={visible ? 'true' : 'false'}
+      aria-hidden={visible ? undefined : 'true'}
+      inert={!visible}
+    >
+      {View && <View />}
+    </section>
+  );
+}

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { SplashBinding } from './splash_binding';
+import { SplashView } from './views/splash_view';
+
+export const page: RoutePage = { view: SplashView, binding: SplashBinding };

@@ -1,0 +1,13 @@
+import type { RouteDefinition } from '../../toolkit/navigator';
+import { AppRoutes } from './app_routes';
+
+/**
+ * The route table, in table order. Each screen's module (view and binding) is
+ * loaded on first use, so the first screen downloads only what it needs.
+ * Routes whose screens are not built yet are absent: asking for one opens the
+ * not-found screen.
+ */
+export const AppPages: readonly RouteDefinition[] = [
+  { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
+  { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
+];

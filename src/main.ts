@@ -1,0 +1,46 @@
+import { h, render } from 'preact';
+import './app/config/theme/fonts';
+import './app/config/theme/theme.css';
+import { registry } from './toolkit/registry';
+import { nav } from './toolkit/navigator';
+import { webOrientationLock } from './platform/orientation/web';
+import { WebKeyValueStore } from './platform/key_value_store/web';
+import { createWebSecretBox } from './platform/secret_box/web';
+import { webColorScheme } from './platform/color_scheme/web';
+import { StorageService } from './app/services/storage_service';
+import { CacheService } from './app/services/cache_service';
+import { ApiProvider } from './app/data/providers/api_provider';
+import { NotificationRepository } from './app/data/repositories/notification_repository';
+import { ThemeService } from './app/services/theme_service';
+import { LanguageService } from './app/services/language_service';
+import { PayTechService } from './app/services/paytech_service';
+import { AuthController } from './app/controllers/auth_controller';
+import { OrvelaApp } from './app/orvela_app';
+import { log } from './app/core/log';
+
+/** Start-up: each step finishes before the next; the long-lived services are registered in this order. */
+async function main(): Promise<void> {
+  await webOrientationLock.lockPortrait();
+  if (matchMedia('(prefers-reduced-motion: reduce)').matches) nav.transitionMs = 0;
+
+  const storage = await new StorageService(new WebKeyValueStore(), createWebSecretBox()).init();
+  registry.put(StorageService, () => storage);
+  registry.put(CacheService, () => new CacheService(registry.find(StorageService)));
+  const api = registry.put(ApiProvider, () => new ApiProvider(registry.find(StorageService)));
+  registry.put(NotificationRepository, () => new NotificationRepository(api));
+  registry.put(ThemeService, () => new ThemeService());
+  registry.put(LanguageService, () => new LanguageService());
+  registry.put(PayTechService, () => new PayTechService(registry.find(ApiProvider)));
+  registry.put(AuthController, () => new AuthController());
+
+  const root = document.getElementById('app');
+  if (!root) throw new Error('#app is missing from index.html');
+  render(h(OrvelaApp, { colorScheme: webColorScheme }), root);
+}
+
+main().catch((error: unknown) => {
+  // Without the store nothing can run: say so instead of leaving a blank page.
+  log.error('Start', "Impossible de démarrer l'application:", error);
+  const root = document.getElementById('app');
+  if (root) root.textContent = "Impossible de démarrer Orvela Marchand. Fermez l'application et réessayez.";
+});
