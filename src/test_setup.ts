@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/preact';
 import { registry } from './toolkit/registry';
 import { nav } from './toolkit/navigator';
@@ -9,6 +9,7 @@ import { appearance } from './toolkit/appearance';
 nav.transitionMs = 0;
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   nav.reset();
   snackbars.closeAll();
   registry.clear();
