@@ -6,7 +6,7 @@ import { nav } from './toolkit/navigator';
 import { webOrientationLock } from './platform/orientation/web';
 import { WebKeyValueStore } from './platform/key_value_store/web';
 import { createWebSecretBox } from './platform/secret_box/web';
-import { webColorScheme } from './platform/color_scheme/web';
+import { WebColorScheme } from './platform/color_scheme/web';
 import { StorageService } from './app/services/storage_service';
 import { CacheService } from './app/services/cache_service';
 import { ApiProvider } from './app/data/providers/api_provider';
@@ -28,14 +28,15 @@ async function main(): Promise<void> {
   registry.put(CacheService, () => new CacheService(registry.find(StorageService)));
   const api = registry.put(ApiProvider, () => new ApiProvider(registry.find(StorageService)));
   registry.put(NotificationRepository, () => new NotificationRepository(api));
-  registry.put(ThemeService, () => new ThemeService());
+  const colorScheme = new WebColorScheme();
+  registry.put(ThemeService, () => new ThemeService(colorScheme));
   registry.put(LanguageService, () => new LanguageService());
   registry.put(PayTechService, () => new PayTechService(registry.find(ApiProvider)));
   registry.put(AuthController, () => new AuthController());
 
   const root = document.getElementById('app');
   if (!root) throw new Error('#app is missing from index.html');
-  render(h(OrvelaApp, { colorScheme: webColorScheme }), root);
+  render(h(OrvelaApp, { colorScheme }), root);
 }
 
 main().catch((error: unknown) => {
