@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../toolkit/navigator';
+import { registry } from '../../toolkit/registry';
+import type { JsonValue } from '../data/json';
+import { ApiProvider } from '../data/providers/api_provider';
+import { createTestingApi, jsonAnswer, useStubRoutes, type Backend } from '../data/providers/testing_api';
+import { StorageService } from '../services/storage_service';
+import { AuthController } from './auth_controller';
+
+const TOKEN = 'stored-session-token-42';
+const agent = { id: 7, first_name: 'Awa', last_name: 'Koné', balance: '15000', status: 'ACTIVE' };
+const confirmed = jsonAnswer(200, { success: true, data: { agent } });
+
+/** Answers "/agent/me" with `me` and every other request (the logout) with a success. */
+function backend(me: () => Response | Promise<Response>): Backend {
+  return (request) => (request.path === '/agent/me' ? me() : jsonAnswer(200, { success: true }));
+}
+
+async function start(me: () => Response | Promise<Response>, token: string | null = TOKEN) {
+  const setup = await createTestingApi(backend(me), token === null ? {} : { token });
+  await setup.storage.setRefreshToken('refresh-token-abcdefgh');
+  await setup.storage.saveUserData(agent);
+  await setup.storage.setLanguage('fr');
+  await setup.storage.write('has_seen_onboarding', true);
+  registry.put(StorageService, () => setup.storage);
+  registry.put(ApiProvider, () => setup.api);
+  void nav.replaceAll('/splash');
+  const controller = registry.put(AuthController, () => new AuthController());
+  return { ...setup, controller };
+}
+
+let lines: string[];
+beforeEach(() => {
+  useStubRoutes(['/splash', '/main', '/login']);
+  lines = [];
+  for (const method of ['log', 'error', 'warn'] as const) {
+    vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+  }
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('AuthController start-up check', () => {
+  it('sends nothing when no token is stored', async () => {
+    const { requests, controller } = await start(() => confirmed.clone(), null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toHaveLength(0);
+    expect(controller.isLoggedIn.value).toBe(false);
+    expect(nav.currentRoute).toBe('/splash');
+  });
+
+  it('runs without being awaited and keeps a confirmed session', async () => {
+    let answer!: (response: Response) => void;
+    const { requests, controller, storage } = await start(() => new Promise<Response>((resolve) => (answer = resolve)));
+    expect(controller.currentAgent.value).toBeNull();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+
+    answer(confirmed.clone());
+
+    await vi.waitFor(() => expect(controller.isLoggedIn.value).toBe(true));
+    expect(controller.currentAgent.value).toMatchObject({ id: '7', firstName: 'Awa', balance: 15000 });
+    expect(requests.map((request) => request.path)).toEqual(['/agent/me']);
+    expect(requests[0]?.headers).toContainEqual(['Authorization', `Bearer ${TOKEN}`]);
+    expect(storage.token).toBe(TOKEN);
+    expect(nav.currentRoute).toBe('/splash');
+    expect(lines).toContain('✅ [Auth] Profil agent chargé: Awa Koné');
+  });
+});
+
+describe('AuthController ends a session it cannot confirm', () => {
+  const cases: [string, () => Response | Promise<Response>, string][] = [
+    ['an answer without "agent"', () => jsonAnswer(200, { success: true, data: {} }), '❌ [Auth] agentData est null'],
+    ['an answer without "data"', () => jsonAnswer(200, { success: true }), '❌ [Auth] agentData est null'],
+    ['"success" false', () => jsonAnswer(200, { success: false, data: { agent } }), ''],
+    ['"success" as text', () => jsonAnswer(200, { success: 'true', data: { agent } }), ''],
+    ['status 403', () => jsonAnswer(403, { success: true, data: { agent } }), ''],
+    ['a 401 on the splash screen', () => jsonAnswer(401, { detail: 'Token expiré' }), ''],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), ''],
+    [
+      'an agent that fromJson refuses',
+      () => jsonAnswer(200, { success: true, data: { agent: { ...agent, agent_number: 701020304 } } }),
+      'Erreur lors du chargement de l\'agent: "agent_number": expected text, got a number',
+    ],
+    [
+      'an agent that is not an object',
+      () => jsonAnswer(200, { success: true, data: { agent: 'Awa' } as JsonValue }),
+      "Erreur lors du chargement de l'agent: agent: expected a JSON object, got text",
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, me, line) => {
+    const { requests, controller, storage } = await start(me);
+
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/login'));
+
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /agent/me', 'POST /auth/logout']);
+    expect(requests[1]?.body).toEqual({});
+    for (const key of ['auth_token', 'refresh_token', 'user_data']) expect(storage.hasKey(key)).toBe(false);
+    expect(storage.language).toBe('fr');
+    expect(storage.read('has_seen_onboarding')).toBe(true);
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
+    expect(controller.currentAgent.value).toBeNull();
+    expect(controller.isLoggedIn.value).toBe(false);
+    if (line) expect(lines).toContain(line);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('AuthController.logout', () => {
+  it('cleans up and lands on "/login" even when the backend cannot be told', async () => {
+    const { controller, storage, api } = await start(() => confirmed.clone());
+    await vi.waitFor(() => expect(controller.isLoggedIn.value).toBe(true));
+    void nav.replaceAll('/main');
+    vi.spyOn(api, 'post').mockRejectedValue(new Error('panne'));
+
+    await controller.logout();
+
+    expect(lines).toContain('Erreur lors de la déconnexion API: panne');
+    expect(storage.isLoggedIn).toBe(false);
+    expect(controller.currentAgent.value).toBeNull();
+    expect(controller.isLoggedIn.value).toBe(false);
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
+  });
+});

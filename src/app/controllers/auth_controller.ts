@@ -1,0 +1,80 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../toolkit/controller';
+import { nav } from '../../toolkit/navigator';
+import { registry } from '../../toolkit/registry';
+import { log } from '../core/log';
+import { isJsonMap } from '../data/json';
+import { AgentProfileModel } from '../data/models/agent_profile_model';
+import { requireMap } from '../data/models/json_read';
+import { ApiProvider } from '../data/providers/api_provider';
+import { AuthRepository } from '../data/repositories/auth_repository';
+import { StorageService } from '../services/storage_service';
+
+/**
+ * The session for the whole run: at start it confirms a stored session with
+ * the backend and ends it when that fails; it owns the one sign-out sequence.
+ */
+export class AuthController extends Controller {
+  readonly currentAgent = signal<AgentProfileModel | null>(null);
+  readonly isLoggedIn = signal(false);
+  private readonly _authRepository = new AuthRepository(registry.find(ApiProvider));
+  private readonly _storage = registry.find(StorageService);
+
+  /** Not awaited: the splash screen runs meanwhile. */
+  override onInit(): void {
+    void this._checkAuthStatus();
+  }
+
+  /** Loads the signed-in agent; any failure signs out. */
+  async loadCurrentUser(): Promise<void> {
+    let agent: AgentProfileModel | null = null;
+    try {
+      agent = await this._fetchCurrentAgent();
+    } catch (error) {
+      log.line("Erreur lors du chargement de l'agent:", error);
+    }
+    if (!agent) {
+      await this.logout();
+      return;
+    }
+    this.currentAgent.value = agent;
+    this.isLoggedIn.value = true;
+    log.success('Auth', `Profil agent chargé: ${agent.fullName}`);
+  }
+
+  /** Tells the backend, then always clears the local session and lands on "/login". */
+  async logout(): Promise<void> {
+    try {
+      await this._authRepository.logout();
+    } catch (error) {
+      log.line('Erreur lors de la déconnexion API:', error);
+    }
+    try {
+      await this._storage.logout();
+    } catch (error) {
+      log.error('Auth', 'Suppression de la session locale impossible:', error);
+    }
+    this.currentAgent.value = null;
+    this.isLoggedIn.value = false;
+    void nav.replaceAll('/login');
+  }
+
+  private async _checkAuthStatus(): Promise<void> {
+    if (this._storage.isLoggedIn) await this.loadCurrentUser();
+  }
+
+  /** The agent of "/agent/me", or null when the backend refuses; throws on a malformed answer. */
+  private async _fetchCurrentAgent(): Promise<AgentProfileModel | null> {
+    const response = await this._authRepository.getCurrentUser();
+    if (!response.isSuccessStatus) return null;
+    const body = response.body;
+    if (!isJsonMap(body) || body.success !== true) return null;
+    const data = body.data;
+    const agentJson = data === undefined || data === null ? null : requireMap(data, '"data"').agent;
+    if (agentJson === undefined || agentJson === null) {
+      log.error('Auth', 'agentData est null');
+      return null;
+    }
+    return AgentProfileModel.fromJson(requireMap(agentJson, 'agent'));
+  }
+}

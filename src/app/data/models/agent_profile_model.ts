@@ -1,0 +1,89 @@
+import type { JsonMap } from '../json';
+import {
+  readBool,
+  readDate,
+  readDecimal,
+  readIdentifier,
+  readOptionalIdentifier,
+  readOptionalText,
+  readText,
+  writeDate,
+} from './json_read';
+
+export interface AgentProfileFields {
+  readonly id: string;
+  readonly agentNumber: string;
+  readonly agentCode: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  readonly email: string | null;
+  readonly balance: number;
+  readonly minimumBalance: number;
+  readonly commissionRate: number;
+  readonly status: string;
+  readonly isVerified: boolean;
+  readonly agencyId: string | null;
+  readonly agencyName: string | null;
+  readonly lastLogin: Date | null;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+}
+
+export interface AgentProfileModel extends AgentProfileFields {}
+
+/** The signed-in agent, as "/agent/me" describes it. */
+export class AgentProfileModel {
+  constructor(fields: AgentProfileFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): AgentProfileModel {
+    return new AgentProfileModel({
+      id: readIdentifier(json, 'id'),
+      agentNumber: readText(json, 'agent_number'),
+      agentCode: readText(json, 'agent_code'),
+      firstName: readText(json, 'first_name'),
+      lastName: readText(json, 'last_name'),
+      phoneNumber: readText(json, 'phone_number'),
+      email: readOptionalText(json, 'email'),
+      balance: readDecimal(json, 'balance'),
+      minimumBalance: readDecimal(json, 'minimum_balance'),
+      commissionRate: readDecimal(json, 'commission_rate'),
+      status: readText(json, 'status', 'ACTIVE'),
+      isVerified: readBool(json, 'is_verified', false),
+      agencyId: readOptionalIdentifier(json, 'agency_id'),
+      agencyName: readOptionalText(json, 'agency_name'),
+      lastLogin: readDate(json, 'last_login'),
+      createdAt: readDate(json, 'created_at'),
+      updatedAt: readDate(json, 'updated_at'),
+    });
+  }
+
+  /** First and last name with one blank between them (a lone blank when both are empty). */
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      agent_number: this.agentNumber,
+      agent_code: this.agentCode,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      phone_number: this.phoneNumber,
+      email: this.email,
+      balance: this.balance,
+      minimum_balance: this.minimumBalance,
+      commission_rate: this.commissionRate,
+      status: this.status,
+      is_verified: this.isVerified,
+      agency_id: this.agencyId,
+      agency_name: this.agencyName,
+      last_login: writeDate(this.lastLogin),
+      created_at: writeDate(this.createdAt),
+      updated_at: writeDate(this.updatedAt),
+    };
+  }
+}

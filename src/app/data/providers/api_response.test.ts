@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonValue } from '../json';
+import { ApiResponse } from './api_response';
+
+type Case = [string, number, JsonValue, { success: boolean; message: string | null; data: JsonValue; errorMessage: string | null }];
+
+const cases: Case[] = [
+  ['success false with status 200', 200, { success: false }, { success: false, message: null, data: null, errorMessage: null }],
+  ['data list with status 201', 201, { data: [1, 2] }, { success: true, message: null, data: [1, 2], errorMessage: null }],
+  ['success true with status 400', 400, { success: true, message: 'ok' }, { success: true, message: 'ok', data: null, errorMessage: 'ok' }],
+  ['an envelope without success, status 404', 404, { message: 'Introuvable' }, { success: false, message: 'Introuvable', data: null, errorMessage: 'Introuvable' }],
+  ['success null with status 204', 204, { success: null }, { success: true, message: null, data: null, errorMessage: null }],
+  ['"error" only', 422, { error: 'x' }, { success: false, message: null, data: null, errorMessage: 'x' }],
+  ['message null falls back to error', 400, { message: null, error: 'y' }, { success: false, message: null, data: null, errorMessage: 'y' }],
+  ['message wins over error', 400, { message: 'm', error: 'e' }, { success: false, message: 'm', data: null, errorMessage: 'm' }],
+  ['a list body with status 200', 200, [{ id: 1 }], { success: true, message: null, data: [{ id: 1 }], errorMessage: null }],
+  ['a list body with status 500', 500, [], { success: false, message: null, data: [], errorMessage: null }],
+  ['a text body', 200, 'OK', { success: true, message: null, data: 'OK', errorMessage: null }],
+  ['a number body with status 503', 503, 3, { success: false, message: null, data: 3, errorMessage: null }],
+  ['a null body', 200, null, { success: true, message: null, data: null, errorMessage: null }],
+  // Left open by the contract: a non-boolean "success" is judged by the status, non-text texts read as null.
+  ['success as text "false" with status 200', 200, { success: 'false' }, { success: true, message: null, data: null, errorMessage: null }],
+  ['success as 1 with status 400', 400, { success: 1 }, { success: false, message: null, data: null, errorMessage: null }],
+  ['a numeric message and a text error', 400, { message: 42, error: 'e' }, { success: false, message: null, data: null, errorMessage: 'e' }],
+  ['an object error', 400, { error: { code: 1 } }, { success: false, message: null, data: null, errorMessage: null }],
+];
+
+describe('ApiResponse accessors', () => {
+  it.each(cases)('%s', (_, status, body, expected) => {
+    const response = new ApiResponse(status, body);
+    expect({
+      success: response.success,
+      message: response.message,
+      data: response.data,
+      errorMessage: response.errorMessage,
+    }).toEqual(expected);
+  });
+
+  it.each<[number, boolean]>([
+    [199, false],
+    [200, true],
+    [299, true],
+    [300, false],
+  ])('status %d is a success status: %s', (status, expected) => {
+    expect(new ApiResponse(status, null).isSuccessStatus).toBe(expected);
+  });
+});

@@ -1,0 +1,65 @@
+import { vi } from 'vitest';
+import { TestingKeyValueStore } from '../../../platform/key_value_store/testing';
+import { createTestingSecretBox } from '../../../platform/secret_box/testing';
+import { nav } from '../../../toolkit/navigator';
+import { StorageService } from '../../services/storage_service';
+import type { JsonValue } from '../json';
+import { ApiProvider } from './api_provider';
+
+/** What the app sent, as a test reads it. */
+export interface SentRequest {
+  method: string;
+  /** The path after "/api/v1", query string included. */
+  path: string;
+  headers: [string, string][];
+  /** The decoded JSON body; undefined when there was none. */
+  body: JsonValue | undefined;
+  rawBody: Uint8Array | undefined;
+}
+
+export type Backend = (request: SentRequest) => Response | Promise<Response>;
+
+export const TEST_ORIGIN = 'https://backend.test';
+
+/** A JSON answer (a text `body` is sent as it is, for malformed answers). */
+export function jsonAnswer(status: number, body: JsonValue | string, contentType = 'application/json'): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return new Response(text, { status, headers: { 'Content-Type': contentType } });
+}
+
+/**
+ * An ApiProvider on a fresh store whose fetch is answered by `backend`; every
+ * request is recorded in `requests`. A `token` is stored before it returns.
+ */
+export async function createTestingApi(backend: Backend, options: { token?: string } = {}) {
+  const storage = await new StorageService(new TestingKeyValueStore(), createTestingSecretBox()).init();
+  if (options.token !== undefined) await storage.setToken(options.token);
+  const requests: SentRequest[] = [];
+  const fetch = vi.fn<typeof globalThis.fetch>(async (input, init) => {
+    const request = toSentRequest(String(input), init ?? {});
+    requests.push(request);
+    return backend(request);
+  });
+  const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN });
+  return { api, storage, requests, fetch };
+}
+
+/** Routes that open an empty screen, so navigation can be followed without the real screens. */
+export function useStubRoutes(names: readonly string[]): void {
+  const view = () => null;
+  nav.configure({ routes: names.map((name) => ({ name, load: async () => ({ view }) })), notFound: view });
+}
+
+function toSentRequest(url: string, init: RequestInit): SentRequest {
+  const prefix = `${TEST_ORIGIN}/api/v1`;
+  if (!url.startsWith(prefix)) throw new Error(`request outside the API: ${url}`);
+  const rawBody = init.body instanceof Uint8Array ? init.body : undefined;
+  if (init.body !== undefined && init.body !== null && !rawBody) throw new Error('body not sent as UTF-8 bytes');
+  return {
+    method: init.method ?? 'GET',
+    path: url.slice(prefix.length),
+    headers: (init.headers ?? []) as [string, string][],
+    body: rawBody ? (JSON.parse(new TextDecoder().decode(rawBody)) as JsonValue) : undefined,
+    rawBody,
+  };
+}
