@@ -53,6 +53,15 @@ describe('log never prints a registered secret', () => {
     expect(everything()).toContain('[masqué]');
   });
 
+  it('masks a secret whole when another secret is part of it, and in its JSON-escaped form', () => {
+    const inner = 'inner-secret-0001';
+    const outer = `${inner}-outer-"quoted"\\part`;
+    log.registerSecret(inner);
+    log.registerSecret(outer);
+    log.warn('Auth', 'réponse', { token: outer }, outer);
+    expect(everything()).toBe('⚠️ [Auth] réponse {"token":"[masqué]"} [masqué]');
+  });
+
   it('masks the tokens that StorageService stores or finds at start', async () => {
     const accessToken = 'access-token-from-verify-sms';
     const refreshToken = 'refresh-token-from-verify-sms';

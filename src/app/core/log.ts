@@ -11,8 +11,10 @@ const secrets = new Set<string>();
 type Sink = (...parts: string[]) => void;
 
 function redact(text: string): string {
+  // Longest first, so a secret that contains another is masked whole; also in its JSON-escaped form.
+  const forms = [...secrets].flatMap((secret) => [secret, JSON.stringify(secret).slice(1, -1)]);
   let result = text;
-  for (const secret of secrets) result = result.split(secret).join(MASK);
+  for (const form of forms.sort((a, b) => b.length - a.length)) result = result.split(form).join(MASK);
   return result;
 }
 
