@@ -44,19 +44,21 @@ describe('notifications', () => {
 
   it.each([
     ['an unknown id', { notification_id: '99999' }, 404],
-    ['another agent’s notification', { notification_id: 'other' }, 404],
-    ['SQL-looking text', { notification_id: "1 OR 1=1" }, 422],
+    ['SQL-looking text', { notification_id: '1 OR 1=1' }, 422],
     ['no id', {}, 422],
   ])('refuses to mark %s', async (_case, body, status) => {
-    let payload = body;
-    if (body.notification_id === 'other') {
-      const otherToken = await signIn(sandbox, '2250000002');
-      const theirs = readList(await api(sandbox).get('/agent/notifications?unread_only=false&limit=100', { token: otherToken }), 'data', 'notifications');
-      payload = { notification_id: readText(theirs[0], 'id') };
-    }
-    const answer = await api(sandbox).post('/agent/notifications/mark-read', { token, body: payload });
+    const answer = await api(sandbox).post('/agent/notifications/mark-read', { token, body });
     expect(answer.status).toBe(status);
     expect(await unreadCount()).toBe(4);
+  });
+
+  it("refuses to mark another agent's notification", async () => {
+    const otherToken = await signIn(sandbox, '2250000002');
+    const theirs = readList(await api(sandbox).get('/agent/notifications?unread_only=true&limit=100', { token: otherToken }), 'data', 'notifications');
+    const answer = await api(sandbox).post('/agent/notifications/mark-read', { token, body: { notification_id: readText(theirs[0], 'id') } });
+    expect(answer.status).toBe(404);
+    const still = readList(await api(sandbox).get('/agent/notifications?unread_only=true&limit=100', { token: otherToken }), 'data', 'notifications');
+    expect(still).toHaveLength(theirs.length);
   });
 
   it('marks all read and answers how many changed', async () => {
