@@ -99,6 +99,7 @@ describe('without a built app', () => {
       const page = await request(sandbox, 'GET', '/login');
       expect(page.status).toBe(503);
       expect(page.text).toContain("L'application n'est pas encore construite");
+      expect((await request(sandbox, 'GET', '/assets/index-4f2a9c.js')).status).toBe(404);
       expect((await api(sandbox).post('/agent/auth/send-sms-code', { body: { agent_number: '2250000001' } })).status).toBe(200);
     } finally {
       await sandbox.close();
