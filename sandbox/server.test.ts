@@ -141,6 +141,30 @@ describe('test helpers', () => {
   });
 });
 
+describe('database file', () => {
+  it('seeds on the first start only, keeps changes across restarts, and --reset restores the demo data', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'orvela-sandbox-'));
+    const dbPath = join(folder, 'nested', 'sandbox.db');
+    const floatOf = (db: ReturnType<typeof createSandbox>['db']) =>
+      (db.prepare("SELECT balance FROM accounts WHERE account_number = 'ORVL2250000001'").get() as { balance: number }).balance;
+    try {
+      const first = createSandbox({ dbPath, log: () => undefined });
+      expect(floatOf(first.db)).toBe(1_250_000);
+      first.db.prepare("UPDATE accounts SET balance = 7 WHERE account_number = 'ORVL2250000001'").run();
+      first.close();
+      const second = createSandbox({ dbPath, log: () => undefined });
+      expect(floatOf(second.db)).toBe(7);
+      expect(second.db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }]);
+      second.close();
+      const reset = createSandbox({ dbPath, reset: true, log: () => undefined });
+      expect(floatOf(reset.db)).toBe(1_250_000);
+      reset.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('request limits', () => {
   let sandbox: TestSandbox;
   beforeAll(async () => {
