@@ -2,15 +2,15 @@
 // builds the app when its sources changed, then runs the sandbox backend that
 // serves it. Options pass through to the sandbox: npm start -- --port 9000
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureDependencies } from './ensure_dependencies.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (...parts) => join(root, ...parts);
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function say(line) {
   console.log(`[start] ${line}`);
@@ -35,29 +35,9 @@ function newestUnder(path) {
   return newest;
 }
 
-/**
- * Installed packages are stale when node_modules is missing, or older than
- * package-lock.json and not matching its versions (a fresh checkout touches the
- * lock file without changing what it pins, and `npm ci` costs minutes).
- */
-function dependenciesAreStale() {
-  const installed = at('node_modules', '.package-lock.json');
-  if (!existsSync(installed)) return true;
-  if (modifiedAt(installed) >= modifiedAt(at('package-lock.json'))) return false;
-  const wanted = JSON.parse(readFileSync(at('package-lock.json'), 'utf8')).packages ?? {};
-  const present = JSON.parse(readFileSync(installed, 'utf8')).packages ?? {};
-  return Object.entries(wanted).some(([path, pin]) => path !== '' && !pin.optional && present[path]?.version !== pin.version);
-}
-
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   return result.status === 0;
-}
-
-function installDependencies() {
-  if (!dependenciesAreStale()) return;
-  say('Installing dependencies (npm ci)…');
-  if (!run(npm, ['ci'])) fail('npm ci failed; fix the error above and run npm start again.');
 }
 
 /** Builds dist/ when it is missing or older than the app's sources; answers whether an app is there to serve. */
@@ -110,6 +90,6 @@ function startSandbox(args, appBuilt) {
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 }
 
-installDependencies();
+ensureDependencies();
 const appBuilt = buildApp();
 startSandbox(sandboxArguments(process.argv.slice(2)), appBuilt);
