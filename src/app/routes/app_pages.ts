@@ -10,4 +10,11 @@ import { AppRoutes } from './app_routes';
 export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
+  { name: AppRoutes.CHANGE_PASSWORD, load: () => import('../modules/settings/change_password/change_password_page').then((module) => module.page) },
+  { name: AppRoutes.SETTINGS, load: () => import('../modules/settings/settings_page').then((module) => module.page) },
+  { name: AppRoutes.USER_GUIDE, load: () => import('../modules/information/user_guide_page').then((module) => module.page) },
+  { name: AppRoutes.SUPPORT, load: () => import('../modules/information/support_page').then((module) => module.page) },
+  { name: AppRoutes.ABOUT, load: () => import('../modules/information/about_page').then((module) => module.page) },
+  { name: AppRoutes.PRIVACY_POLICY, load: () => import('../modules/information/privacy_policy_page').then((module) => module.page) },
+  { name: AppRoutes.TERMS_OF_SERVICE, load: () => import('../modules/information/terms_of_service_page').then((module) => module.page) },
 ];
