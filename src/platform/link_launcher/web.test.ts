@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { LinkLauncher } from './types';
 import { WebLinkLauncher } from './web';
 
 /** The anchors the launcher clicks, stopped before the test page would follow them. */
@@ -15,7 +16,7 @@ function recordClicks() {
 }
 
 describe('WebLinkLauncher', () => {
-  const launcher = new WebLinkLauncher();
+  const launcher: LinkLauncher = new WebLinkLauncher();
   let stop = () => {};
   afterEach(() => stop());
 
