@@ -1,23 +1,22 @@
-import { launchableScheme, type LinkLauncher, type LinkOpenOptions } from './types';
+import { LinkLauncher, parseLaunchableLink, type OpenLinkOptions } from './types';
 
 export interface OpenedLink {
   url: string;
   external: boolean;
 }
 
-/** Records the links it is given; `refused` links answer that they cannot be opened. */
-export class TestingLinkLauncher implements LinkLauncher {
+/** Records the links it is asked to open; `unavailable` makes it answer as a phone without the handler. */
+export class TestingLinkLauncher extends LinkLauncher {
   readonly opened: OpenedLink[] = [];
-  readonly refused = new Set<string>();
-  /** When set, `open` rejects with it. */
-  openError: Error | null = null;
+  unavailable = false;
 
-  async canOpen(url: string): Promise<boolean> {
-    return launchableScheme(url) !== null && !this.refused.has(url);
+  override canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(!this.unavailable && parseLaunchableLink(url) !== null);
   }
 
-  async open(url: string, options: LinkOpenOptions = {}): Promise<void> {
-    if (this.openError) throw this.openError;
+  override async open(url: string, options: OpenLinkOptions = {}): Promise<boolean> {
+    if (!(await this.canOpen(url))) return false;
     this.opened.push({ url, external: options.external ?? false });
+    return true;
   }
 }

@@ -1,34 +1,39 @@
-import { launchableScheme, type LinkLauncher } from './types';
+import { log } from '../../app/core/log';
+import { LinkLauncher, parseLaunchableLink, type OpenLinkOptions } from './types';
 
 /**
- * The browser hands a link to the system through an anchor click made from
- * the user's tap: telephone and mail links go to their applications and the
- * page stays; web links open in a new browsing context, so the app is never
- * replaced by another site.
+ * Links in a browser. A web page always opens in a new browsing context
+ * (without access back to the app, so the app keeps its state); telephone and
+ * mail links go to the system's handler without leaving the app.
  */
-export class WebLinkLauncher implements LinkLauncher {
-  async canOpen(url: string): Promise<boolean> {
-    return launchableScheme(url) !== null;
+export class WebLinkLauncher extends LinkLauncher {
+  constructor(private readonly documentRef: Document = document) {
+    super();
   }
 
-  /** A web page always opens apart from the app here, so the `external` choice needs nothing more. */
-  async open(url: string): Promise<void> {
-    const scheme = launchableScheme(url);
-    if (scheme === null) throw new Error('link scheme not launchable');
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    if (scheme === 'http:' || scheme === 'https:') {
+  override canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(parseLaunchableLink(url) !== null);
+  }
+
+  override open(url: string, _options: OpenLinkOptions = {}): Promise<boolean> {
+    const link = parseLaunchableLink(url);
+    if (!link) {
+      log.warn('Link', 'Lien refusé: adresse invalide ou schéma non autorisé');
+      return Promise.resolve(false);
+    }
+    const anchor = this.documentRef.createElement('a');
+    anchor.href = link.href;
+    if (link.protocol === 'http:' || link.protocol === 'https:') {
       anchor.target = '_blank';
       anchor.rel = 'noopener noreferrer';
     }
-    anchor.hidden = true;
-    document.body.append(anchor);
+    anchor.style.display = 'none';
+    this.documentRef.body.append(anchor);
     try {
       anchor.click();
     } finally {
       anchor.remove();
     }
+    return Promise.resolve(true);
   }
 }
-
-export const webLinkLauncher = new WebLinkLauncher();

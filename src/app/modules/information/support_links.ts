@@ -1,4 +1,4 @@
-import type { LinkLauncher, LinkOpenOptions } from '../../../platform/link_launcher/types';
+import type { LinkLauncher, OpenLinkOptions } from '../../../platform/link_launcher/types';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { ContactConfig } from '../../config/contact_config';
 import { log } from '../../core/log';
@@ -12,7 +12,7 @@ export interface SupportLink {
   url: string;
   /** Shown in an "Erreur" snackbar when the link cannot be opened. */
   failureMessage: string;
-  options?: LinkOpenOptions;
+  options?: OpenLinkOptions;
 }
 
 export const SupportLinks = {
@@ -31,11 +31,8 @@ export const SupportLinks = {
 /** Hands the link to the system when it can take it; otherwise, or when that fails, says so in a snackbar. */
 export async function launchSupportLink(launcher: LinkLauncher, link: SupportLink): Promise<void> {
   try {
-    if (await launcher.canOpen(link.url)) {
-      await launcher.open(link.url, link.options);
-      return;
-    }
-    log.warn('Support', `Lien refusé par le système: ${link.url.split(':')[0]}`);
+    if ((await launcher.canOpen(link.url)) && (await launcher.open(link.url, link.options))) return;
+    log.warn('Support', `Lien non ouvert par le système: ${link.url.split(':')[0]}`);
   } catch (error) {
     log.error('Support', 'Ouverture du lien impossible:', error);
   }

@@ -1,7 +1,7 @@
 import { mdiChatOutline, mdiClockOutline, mdiEmailOutline, mdiPhone } from '@mdi/js';
 import { Icon } from '../../../../toolkit/icon';
-import type { LinkLauncher } from '../../../../platform/link_launcher/types';
-import { webLinkLauncher } from '../../../../platform/link_launcher/web';
+import { LinkLauncher } from '../../../../platform/link_launcher/types';
+import { registry } from '../../../../toolkit/registry';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ContactConfig } from '../../../config/contact_config';
 import { SettingsTile } from '../../settings/views/settings_tile';
@@ -45,12 +45,9 @@ const FAQ: readonly [question: string, answer: string][] = [
   ],
 ];
 
-export function SupportView() {
-  return <SupportContent launcher={webLinkLauncher} />;
-}
-
 /** Contact cards that hand links to the system, opening hours and the frequent questions. */
-export function SupportContent({ launcher }: { launcher: LinkLauncher }) {
+export function SupportView() {
+  const launcher = registry.find(LinkLauncher);
   return (
     <ScreenScaffold title="Support" bodyClass="info-body">
       <header>
