@@ -139,14 +139,14 @@ describe('settings, information pages and password change', () => {
     await titleBar(page, 'Changer le mot de passe').waitFor();
     const submit = page.getByRole('button', { name: 'Changer le mot de passe', exact: true });
 
-    await page.getByLabel('Mot de passe actuel').fill('pas-le-bon-1');
-    await page.getByLabel('Nouveau mot de passe').fill(newPassword);
-    await page.getByLabel('Confirmer le mot de passe').fill(newPassword);
+    await page.getByLabel('Mot de passe actuel', { exact: true }).fill('pas-le-bon-1');
+    await page.getByLabel('Nouveau mot de passe', { exact: true }).fill(newPassword);
+    await page.getByLabel('Confirmer le mot de passe', { exact: true }).fill(newPassword);
     await submit.click();
     await page.getByRole('status').getByText(/^Mot de passe actuel incorrect/).waitFor();
     await titleBar(page, 'Changer le mot de passe').waitFor();
 
-    await page.getByLabel('Mot de passe actuel').fill(demoPassword);
+    await page.getByLabel('Mot de passe actuel', { exact: true }).fill(demoPassword);
     await submit.click();
     await page.getByRole('status').getByText('Votre mot de passe a été changé avec succès').waitFor();
     await page.getByRole('heading', { name: 'Paramètres' }).waitFor();
