@@ -1,4 +1,4 @@
-import { mdiChevronDown } from '@mdi/js';
+import { mdiChevronDown, mdiChevronUp } from '@mdi/js';
 import { useId, useState } from 'preact/hooks';
 import { Icon } from '../../../../toolkit/icon';
 import './faq_item.css';
@@ -12,7 +12,7 @@ export function FaqItem({ question, answer }: { question: string; answer: string
       <h3 class="faq-question">
         <button type="button" aria-expanded={expanded} aria-controls={answerId} onClick={() => setExpanded(!expanded)}>
           <span>{question}</span>
-          <Icon path={mdiChevronDown} class={`faq-chevron${expanded ? ' expanded' : ''}`} />
+          <Icon path={expanded ? mdiChevronUp : mdiChevronDown} class="faq-chevron" />
         </button>
       </h3>
       <p id={answerId} class="info-text faq-answer" hidden={!expanded}>
