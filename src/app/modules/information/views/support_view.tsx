@@ -1,10 +1,10 @@
 import { mdiChatOutline, mdiClockOutline, mdiEmailOutline, mdiPhone } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
 import { LinkLauncher } from '../../../../platform/link_launcher/types';
 import { registry } from '../../../../toolkit/registry';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ContactConfig } from '../../../config/contact_config';
 import { SettingsTile } from '../../settings/views/settings_tile';
+import { TintedBox } from '../../settings/views/tinted_box';
 import { launchSupportLink, SupportLinks, supportPhoneDisplay, type SupportLink } from '../support_links';
 import { FaqItem } from './faq_item';
 import './information.css';
@@ -65,11 +65,7 @@ export function SupportView() {
           />
         ))}
       </div>
-      <section class="support-schedule" aria-labelledby="support-schedule-title">
-        <h3 id="support-schedule-title" class="support-schedule-title">
-          <Icon path={mdiClockOutline} color="var(--color-primary)" />
-          Horaires d'ouverture
-        </h3>
+      <TintedBox icon={mdiClockOutline} title="Horaires d'ouverture">
         <dl class="support-schedule-rows">
           {SCHEDULE.map(([day, hours]) => (
             <div key={day} class="support-schedule-row">
@@ -78,7 +74,7 @@ export function SupportView() {
             </div>
           ))}
         </dl>
-      </section>
+      </TintedBox>
       <h2 class="info-heading support-faq-heading">Questions fréquentes</h2>
       {FAQ.map(([question, answer]) => (
         <FaqItem key={question} question={question} answer={answer} />
