@@ -9,5 +9,16 @@ import { AppRoutes } from './app_routes';
  */
 export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
+  { name: AppRoutes.ONBOARDING, load: () => import('../modules/onboarding/onboarding_page').then((module) => module.page) },
+  { name: AppRoutes.LOGIN, load: () => import('../modules/auth/login/login_page').then((module) => module.page) },
+  { name: AppRoutes.SMS_VERIFICATION, load: () => import('../modules/auth/sms_verification/sms_verification_page').then((module) => module.page) },
+  { name: AppRoutes.PIN_VERIFICATION, load: () => import('../modules/auth/pin_verification/pin_verification_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
+  { name: AppRoutes.CHANGE_PASSWORD, load: () => import('../modules/settings/change_password/change_password_page').then((module) => module.page) },
+  { name: AppRoutes.SETTINGS, load: () => import('../modules/settings/settings_page').then((module) => module.page) },
+  { name: AppRoutes.USER_GUIDE, load: () => import('../modules/information/user_guide_page').then((module) => module.page) },
+  { name: AppRoutes.SUPPORT, load: () => import('../modules/information/support_page').then((module) => module.page) },
+  { name: AppRoutes.ABOUT, load: () => import('../modules/information/about_page').then((module) => module.page) },
+  { name: AppRoutes.PRIVACY_POLICY, load: () => import('../modules/information/privacy_policy_page').then((module) => module.page) },
+  { name: AppRoutes.TERMS_OF_SERVICE, load: () => import('../modules/information/terms_of_service_page').then((module) => module.page) },
 ];

@@ -1,0 +1,74 @@
+import { signal } from '@preact/signals';
+import { FormKey, TextInputController } from '../../../../toolkit/form';
+import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../../toolkit/registry';
+import { AppColors } from '../../../config/theme/app_colors';
+import { errorText } from '../../../core/error_text';
+import { log } from '../../../core/log';
+import { ApiPaths } from '../../../data/providers/api_paths';
+import { ApiProvider } from '../../../data/providers/api_provider';
+import { confirmationRule, currentPasswordRule, newPasswordRule, refusalMessage } from './password_rules';
+
+export const PASSWORD_CHANGED = 'Votre mot de passe a été changé avec succès';
+export const SUCCESS_SNACKBAR_MS = 3000;
+export const FAILURE_SNACKBAR_MS = 4000;
+
+/**
+ * The change-password screen's own state (it has no controller in the
+ * registry): the three inputs, their show/hide flags and the one request.
+ * Passwords are never written to the console.
+ */
+export class ChangePasswordForm {
+  readonly formKey = new FormKey();
+  readonly currentPassword = new TextInputController();
+  readonly newPassword = new TextInputController();
+  readonly confirmation = new TextInputController();
+  readonly hideCurrent = signal(true);
+  readonly hideNew = signal(true);
+  readonly hideConfirmation = signal(true);
+  readonly isSubmitting = signal(false);
+
+  readonly currentRule = currentPasswordRule;
+  readonly newRule = newPasswordRule;
+  readonly confirmationRule = (value: string) => confirmationRule(value, this.newPassword.value);
+
+  /** `leave` closes the screen (back to where it was opened from). */
+  constructor(
+    private readonly _leave: () => void,
+    private readonly _api: ApiProvider = registry.find(ApiProvider),
+  ) {}
+
+  async changePassword(): Promise<void> {
+    if (this.isSubmitting.value || !this.formKey.validate()) return;
+    this.isSubmitting.value = true;
+    try {
+      const response = await this._api.post(ApiPaths.changePassword, {
+        old_password: this.currentPassword.value.trim(),
+        new_password: this.newPassword.value.trim(),
+      });
+      if (response.isSuccessStatus) {
+        log.success('Password', 'Mot de passe changé');
+        // The screen goes first, so its filled form is never left behind the message.
+        snackbars.closeAll();
+        this._leave();
+        showSnackbar({ title: 'Succès', message: PASSWORD_CHANGED, ...colours(AppColors.success), durationMs: SUCCESS_SNACKBAR_MS });
+        return;
+      }
+      log.warn('Password', `Changement refusé (HTTP ${response.statusCode})`);
+      showSnackbar({ title: 'Erreur', message: refusalMessage(response.body), ...colours(AppColors.error), durationMs: FAILURE_SNACKBAR_MS });
+    } catch (error) {
+      log.error('Password', 'Changement impossible:', error);
+      showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}`, ...colours(AppColors.error) });
+    } finally {
+      this.isSubmitting.value = false;
+    }
+  }
+
+  dispose(): void {
+    this.currentPassword.dispose();
+    this.newPassword.dispose();
+    this.confirmation.dispose();
+  }
+}
+
+const colours = (background: string) => ({ backgroundColor: background, colorText: AppColors.white });

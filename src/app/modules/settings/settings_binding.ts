@@ -1,0 +1,7 @@
+import { registry } from '../../../toolkit/registry';
+import { SettingsController } from './settings_controller';
+
+export function SettingsBinding(): void {
+  // Ignored once the shell has registered its permanent one, which the screen then uses.
+  registry.lazyPut(SettingsController, () => new SettingsController());
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TestingPlatformPreferences } from '../../../platform/platform_preferences/testing';
+import { WebPlatformPreferences } from '../../../platform/platform_preferences/web';
+import { appearance, type ThemeMode } from '../../../toolkit/appearance';
+import { nav } from '../../../toolkit/navigator';
+import { registry } from '../../../toolkit/registry';
+import { useStubRoutes } from '../../data/providers/testing_api';
+import { AppRoutes } from '../../routes/app_routes';
+import { MainBinding } from '../main/main_binding';
+import { SettingsBinding } from './settings_binding';
+import { SettingsController } from './settings_controller';
+
+async function loadedController(preferences: TestingPlatformPreferences) {
+  const controller = new SettingsController(preferences);
+  await controller.loadSettings();
+  return controller;
+}
+
+describe('SettingsController.loadSettings', () => {
+  it.each([
+    ['no preference stored, the app following a dark system', {}, 'system', false, 'fr', 'light'],
+    ['"isDarkMode" true', { isDarkMode: true, language: 'en' }, 'light', true, 'en', 'dark'],
+    ['"isDarkMode" false over a dark theme service', { isDarkMode: false }, 'dark', false, 'fr', 'light'],
+  ] as const)('%s', async (_case, stored, before: ThemeMode, dark, language, after) => {
+    appearance.baseThemeMode.value = before;
+    appearance.platformDark.value = true;
+    const controller = await loadedController(new TestingPlatformPreferences(stored));
+
+    expect(controller.isDarkMode.value).toBe(dark);
+    expect(controller.language.value).toBe(language);
+    expect(appearance.themeMode.value).toBe(after);
+    // The mode set here wins over a later change of the theme service's mode.
+    appearance.baseThemeMode.value = after === 'dark' ? 'light' : 'dark';
+    expect(appearance.isDark.value).toBe(after === 'dark');
+  });
+
+  it.each([
+    ['the store cannot be opened', (preferences: TestingPlatformPreferences) => (preferences.openError = new Error('indisponible'))],
+    ['a preference of another type', (preferences: TestingPlatformPreferences) => preferences.values.set('language', 42)],
+  ])('changes nothing and says so when %s', async (_case, breakIt) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const preferences = new TestingPlatformPreferences({ isDarkMode: true });
+    breakIt(preferences);
+    const controller = await loadedController(preferences);
+
+    expect(controller.isDarkMode.value).toBe(false);
+    expect(controller.language.value).toBe('fr');
+    expect(appearance.themeModeOverride.value).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Erreur chargement paramètres: .+/);
+  });
+});
+
+describe('settings registration', () => {
+  it('reads the preferences once per process: at the first shell entry, not on later entries or settings visits', async () => {
+    const preferences = new TestingPlatformPreferences({ isDarkMode: true });
+    vi.spyOn(WebPlatformPreferences.prototype, 'open').mockImplementation(() => preferences.open());
+    useStubRoutes([AppRoutes.MAIN, AppRoutes.SETTINGS, AppRoutes.LOGIN]);
+    const enter = (name: string, binding: () => void) => {
+      void (name === AppRoutes.SETTINGS ? nav.push(name) : nav.replaceAll(name));
+      registry.runBinding(nav.topRoute.value!.id, binding);
+      return registry.find(SettingsController);
+    };
+
+    const first = enter(AppRoutes.MAIN, MainBinding);
+    await vi.waitFor(() => expect(appearance.isDark.value).toBe(true));
+    const fromSettings = enter(AppRoutes.SETTINGS, SettingsBinding);
+    nav.back();
+    enter(AppRoutes.SETTINGS, SettingsBinding);
+    void nav.replaceAll(AppRoutes.LOGIN);
+    const afterNewSignIn = enter(AppRoutes.MAIN, MainBinding);
+    await Promise.resolve();
+
+    expect(fromSettings).toBe(first);
+    expect(afterNewSignIn).toBe(first);
+    expect(first.isClosed).toBe(false);
+    expect(preferences.opens).toBe(1);
+    expect(preferences.reads).toBe(2);
+  });
+});

@@ -1,0 +1,67 @@
+import { signal } from '@preact/signals';
+import type { PlatformPreferences } from '../../../platform/platform_preferences/types';
+import { WebPlatformPreferences } from '../../../platform/platform_preferences/web';
+import { appearance } from '../../../toolkit/appearance';
+import { Controller } from '../../../toolkit/controller';
+import { nav } from '../../../toolkit/navigator';
+import { errorText } from '../../core/error_text';
+import { log } from '../../core/log';
+import { AppRoutes } from '../../routes/app_routes';
+
+export const PreferenceKeys = { isDarkMode: 'isDarkMode', language: 'language' } as const;
+
+/**
+ * The settings menu's actions, and the theme mode taken from the platform
+ * preferences. Registered permanently by the shell, so the preferences are
+ * read once per process, at the first entry into the shell.
+ */
+export class SettingsController extends Controller {
+  readonly isDarkMode = signal(false);
+  readonly language = signal('fr');
+
+  constructor(private readonly _preferences: PlatformPreferences = new WebPlatformPreferences()) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.loadSettings();
+  }
+
+  /** Reads both preferences, then sets the app's theme mode; from then on it wins over the theme service. */
+  async loadSettings(): Promise<void> {
+    try {
+      const preferences = await this._preferences.open();
+      const dark = preferences.getBool(PreferenceKeys.isDarkMode) ?? false;
+      const language = preferences.getString(PreferenceKeys.language) ?? 'fr';
+      this.isDarkMode.value = dark;
+      this.language.value = language;
+      appearance.changeThemeMode(dark ? 'dark' : 'light');
+    } catch (error) {
+      log.line(`Erreur chargement paramètres: ${errorText(error)}`);
+    }
+  }
+
+  goToChangePassword(): void {
+    void nav.push(AppRoutes.CHANGE_PASSWORD);
+  }
+
+  goToUserGuide(): void {
+    void nav.push(AppRoutes.USER_GUIDE);
+  }
+
+  goToSupport(): void {
+    void nav.push(AppRoutes.SUPPORT);
+  }
+
+  goToAbout(): void {
+    void nav.push(AppRoutes.ABOUT);
+  }
+
+  goToPrivacyPolicy(): void {
+    void nav.push(AppRoutes.PRIVACY_POLICY);
+  }
+
+  goToTermsOfService(): void {
+    void nav.push(AppRoutes.TERMS_OF_SERVICE);
+  }
+}

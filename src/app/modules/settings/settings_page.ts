@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { SettingsBinding } from './settings_binding';
+import { SettingsView } from './views/settings_view';
+
+export const page: RoutePage = { view: SettingsView, binding: SettingsBinding };
