@@ -145,6 +145,14 @@ export class StorageService {
   }
 }
 
+/**
+ * The factory a route binding gives when it registers StorageService again:
+ * start-up has always registered it, so the registration is ignored.
+ */
+export function registeredAtStartup(): StorageService {
+  throw new Error('StorageService must be registered at start-up');
+}
+
 function isStoredMap(value: unknown): value is { [key: string]: StoredValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -180,6 +180,15 @@ describe('ApiProvider session expiry', () => {
     expect(console.log).not.toHaveBeenCalled();
   });
 
+  it('leaves the session alone before the first route is shown (the start-up check handles it)', async () => {
+    const { api, storage } = await signedIn();
+    expect(nav.currentRoute).toBe('');
+    await api.get('/agent/me');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(storage.token).toBe(TOKEN);
+    expect(snackbars.current.value).toBeNull();
+  });
+
   it.each([
     ['no token', undefined],
     ['an empty token', ''],

@@ -85,7 +85,8 @@ export class ApiProvider {
   }
 
   private _applySessionExpiry(): void {
-    const route = nav.currentRoute;
+    // Before the first route is drawn the app is starting on the splash: the start-up check handles its own 401.
+    const route = nav.currentRoute || '/splash';
     if (SESSION_FREE_ROUTES.some((excluded) => route.includes(excluded))) return;
     if (!this.storage.isLoggedIn) return;
     log.line('🔴 Token expiré ou invalide - Déconnexion nécessaire');
