@@ -14,20 +14,28 @@ export function connectHistory(navigator: RouteNavigator, history: History = win
   let guarded = false;
   let ignoreNextPop = false;
 
+  /** The address of the current route (the guard and the page entry both show it). */
+  const currentAddress = () => {
+    const route = navigator.topRoute.value?.name;
+    return (route?.startsWith('/') ? route : location.pathname) + location.search;
+  };
+
   const onPopState = () => {
     if (ignoreNextPop) {
       ignoreNextPop = false;
+      history.replaceState(history.state, '', currentAddress());
       return;
     }
     guarded = false;
     navigator.systemBack();
+    history.replaceState(history.state, '', currentAddress());
     syncGuard();
   };
 
   const syncGuard = () => {
     const wanted = navigator.canGoBack.value;
     if (wanted && !guarded) {
-      history.pushState({ [GUARD]: true }, '', location.href);
+      history.pushState({ [GUARD]: true }, '', currentAddress());
       guarded = true;
     } else if (!wanted && guarded) {
       guarded = false;
@@ -42,10 +50,9 @@ export function connectHistory(navigator: RouteNavigator, history: History = win
     queueMicrotask(syncGuard);
   });
   const stopAddress = effect(() => {
-    const route = navigator.topRoute.value?.name;
-    if (route && route.startsWith('/') && location.pathname !== route) {
-      history.replaceState(history.state, '', route + location.search);
-    }
+    navigator.topRoute.value;
+    const address = currentAddress();
+    if (location.pathname + location.search !== address) history.replaceState(history.state, '', address);
   });
   return () => {
     window.removeEventListener('popstate', onPopState);
