@@ -10,4 +10,5 @@ import { AppRoutes } from './app_routes';
 export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
+  { name: AppRoutes.QR_SCANNER, load: () => import('../modules/qr_scanner/qr_scanner_page').then((module) => module.page), transition: 'downToUp' },
 ];
