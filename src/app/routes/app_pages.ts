@@ -14,5 +14,7 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SMS_VERIFICATION, load: () => import('../modules/auth/sms_verification/sms_verification_page').then((module) => module.page) },
   { name: AppRoutes.PIN_VERIFICATION, load: () => import('../modules/auth/pin_verification/pin_verification_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
+  { name: AppRoutes.AGENT_DEPOSIT, load: () => import('../modules/agent_deposit/agent_deposit_page').then((module) => module.page), transition: 'rightToLeft' },
+  { name: AppRoutes.AGENT_WITHDRAWAL, load: () => import('../modules/agent_withdrawal/agent_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.QR_SCANNER, load: () => import('../modules/qr_scanner/qr_scanner_page').then((module) => module.page), transition: 'downToUp' },
 ];
