@@ -9,5 +9,6 @@ import { AppRoutes } from './app_routes';
  */
 export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
-  { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
+  { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.loadPage()) },
+  { name: AppRoutes.HOME, load: () => import('../modules/home/home_page').then((module) => module.page) },
 ];
