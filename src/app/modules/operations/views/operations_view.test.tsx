@@ -21,7 +21,7 @@ async function showTab(answers: AgentAnswers) {
   );
 }
 
-const OPERATIONS = {
+const OPERATIONS: AgentAnswers = {
   '/agent/stats/today': { success: true, data: { total_operations: 2, total_commissions: 12500 } },
   '/agent/operations/recent?limit=10': {
     success: true,
