@@ -9,5 +9,9 @@ import { AppRoutes } from './app_routes';
  */
 export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
+  { name: AppRoutes.ONBOARDING, load: () => import('../modules/onboarding/onboarding_page').then((module) => module.page) },
+  { name: AppRoutes.LOGIN, load: () => import('../modules/auth/login/login_page').then((module) => module.page) },
+  { name: AppRoutes.SMS_VERIFICATION, load: () => import('../modules/auth/sms_verification/sms_verification_page').then((module) => module.page) },
+  { name: AppRoutes.PIN_VERIFICATION, load: () => import('../modules/auth/pin_verification/pin_verification_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
 ];
