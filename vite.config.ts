@@ -2,12 +2,14 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { mdiIconsPerModule } from './scripts/mdi_icons_plugin.mjs';
 
 /** Addresses the service worker must never answer with the app's page. */
 const notAppPages = [/^\/api\//, /^\/sandbox\//, /^\/paytech\//, /^\/__test\//];
 
 export default defineConfig({
   plugins: [
+    mdiIconsPerModule(),
     preact(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -7,6 +7,10 @@ import { webOrientationLock } from './platform/orientation/web';
 import { WebKeyValueStore } from './platform/key_value_store/web';
 import { createWebSecretBox } from './platform/secret_box/web';
 import { WebColorScheme } from './platform/color_scheme/web';
+import { LinkLauncher } from './platform/link_launcher/types';
+import { WebLinkLauncher } from './platform/link_launcher/web';
+import { SystemClipboard } from './platform/clipboard/types';
+import { WebClipboard } from './platform/clipboard/web';
 import { StorageService } from './app/services/storage_service';
 import { CacheService } from './app/services/cache_service';
 import { ApiProvider } from './app/data/providers/api_provider';
@@ -33,6 +37,8 @@ async function main(): Promise<void> {
   registry.put(LanguageService, () => new LanguageService());
   registry.put(PayTechService, () => new PayTechService(registry.find(ApiProvider)));
   registry.put(AuthController, () => new AuthController());
+  registry.put(LinkLauncher, () => new WebLinkLauncher());
+  registry.put(SystemClipboard, () => new WebClipboard());
 
   const root = document.getElementById('app');
   if (!root) throw new Error('#app is missing from index.html');

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../src/app/data/providers/api_paths';
 import { demoMerchants, securityLimits, suspendedMerchantNumber } from '../config';
-import { api, demoPin, read, readText, request, resetSandbox, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { api, demoPin, read, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => resetSandbox(sandbox));
+useSandbox('reset', (started) => (sandbox = started));
 
 const lastSmsCode = async (agentNumber: string) => readText(await request(sandbox, 'GET', `/__test/sms-code/${agentNumber}`), 'code');
 

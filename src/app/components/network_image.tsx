@@ -23,7 +23,7 @@ interface NetworkImageProps {
  * The browser's HTTP cache keeps what was loaded for the next time.
  */
 export function NetworkImage({ src, alt, class: className, trackProgress = false, loading, fallback, tag }: NetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading', fraction: null });
+  const [phase, setPhase] = useState<Phase>(() => (src === '' ? { kind: 'failed' } : { kind: 'loading', fraction: null }));
   const [source, setSource] = useState<string | null>(null);
 
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { apiOrigin } from '../../config/app_config';
 import type { JsonMap } from '../json';
-import { readBool, readIdentifier, readOptionalText, readText } from './json_read';
-import { readInteger } from './json_read_integer';
+import { readBool, readIdentifier, readInteger, readOptionalText, readText } from './json_read';
 
 export interface AdvertisementFields {
   readonly id: string;

@@ -1,66 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
-import type { JsonMap, JsonValue } from '../../data/json';
+import type { JsonMap } from '../../data/json';
 import { AdvertisementModel } from '../../data/models/advertisement_model';
 import { ServiceModel } from '../../data/models/service_model';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { createTestingApi, jsonAnswer, useStubRoutes, type SentRequest } from '../../data/providers/testing_api';
-import { AuthRepository } from '../../data/repositories/auth_repository';
-import { CacheService } from '../../services/cache_service';
-import type { StorageService } from '../../services/storage_service';
+import { useStubRoutes, type SentRequest } from '../../data/providers/testing_api';
+import type { CacheService } from '../../services/cache_service';
 import { HomeCacheKeys, HomeController, mapCategoryToIcon, splitAdvertisements } from './home_controller';
+import { ADS, agent, failed, held, ok, PROFILE, SERVICES, settle, setUpHomeBackend, type Answer } from './home_testing';
 
-type Answer = () => Response | Promise<Response>;
-
-const PROFILE = '/agent/me';
-const SERVICES = '/services/categories';
-const ADS = '/advertisements?placement=HOME&limit=10';
-
-const agent: JsonMap = { id: 3, agent_number: '0700000001', agent_code: 'AG-001', first_name: 'Awa', last_name: 'Koné', balance: 1250000, status: 'ACTIVE' };
-const ok = (data: JsonValue) => () => jsonAnswer(200, { success: true, data });
-const failed = (status = 500) => () => jsonAnswer(status, { success: false, message: 'indisponible' });
-
-/** An answer the test releases when it wants. */
-function held(answer: Answer) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { answer: async () => (await gate, answer()), release };
-}
-
-let storage: StorageService;
 let cache: CacheService;
 let requests: SentRequest[];
 let answers: Record<string, Answer>;
 
 beforeEach(async () => {
-  answers = { [PROFILE]: ok({ agent }), [SERVICES]: ok([]), [ADS]: ok([]) };
-  const testing = await createTestingApi((request) => {
-    const answer = answers[request.path];
-    if (!answer) throw new Error(`unexpected request ${request.path}`);
-    return answer();
-  });
-  storage = testing.storage;
-  requests = testing.requests;
-  cache = new CacheService(storage);
-  registry.put(ApiProvider, () => testing.api);
-  registry.put(CacheService, () => cache);
-  registry.put(AuthRepository, () => new AuthRepository(testing.api));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ answers, cache, requests } = await setUpHomeBackend());
 });
-
-afterEach(() => vi.useRealTimers());
 
 async function startController(): Promise<HomeController> {
   registry.lazyPut(HomeController, () => new HomeController());
   return registry.find(HomeController);
 }
-
-/** Lets every answer already given reach the controller. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const category = (fields: JsonMap): JsonMap => ({ id: 'c', name: 'Catégorie', code: 'other', is_active: true, ...fields });
 
