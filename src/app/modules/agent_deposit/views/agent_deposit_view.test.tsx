@@ -38,6 +38,12 @@ describe('AgentDepositView', () => {
     expect(shown.mock.calls.at(-1)?.[0]).toMatchObject({ backgroundColor: '#4caf50', colorText: '#ffffff' });
   });
 
+  it.each([false, 'true', 1, null])('shows no verified badge when "is_verified" is %j', async (isVerified) => {
+    const { scan } = await openOperationScreen(AppRoutes.AGENT_DEPOSIT, { 'ORVQR-K': { ...AWA, is_verified: isVerified } });
+    await scan('ORVQR-K');
+    expect(within(screen.getByRole('region', { name: 'Client' })).queryByRole('img', { name: 'Client vérifié' })).toBeNull();
+  });
+
   it.each([
     ['a 404 with its message', jsonAnswer(404, { success: false, message: 'Client non trouvé : QR code inconnu' }), 'Erreur: Client non trouvé : QR code inconnu'],
     ['a 200 whose "success" is false, without a message', jsonAnswer(200, { success: false }), 'Erreur: Client non trouvé'],
