@@ -113,6 +113,24 @@ describe('AgentDepositView', () => {
     expect((screen.getByLabelText('Code PIN') as HTMLInputElement).value).toBe('1234');
   });
 
+  it('opens one scanner and one confirmation however fast the buttons are tapped twice', async () => {
+    const { scan, fill, scanners } = await openDeposit();
+    const scanButton = screen.getByRole('button', { name: 'Scanner le QR Code' });
+    fireEvent.click(scanButton);
+    fireEvent.click(scanButton);
+    await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.QR_SCANNER));
+    nav.back();
+    await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.AGENT_DEPOSIT));
+    expect(scanners.made).toHaveLength(1);
+    await scan('ORVQR-AWA');
+    fill('Montant à déposer (XAF)', '10000');
+    fill('Code PIN', '1234');
+    const submit = screen.getByRole('button', { name: 'Effectuer le dépôt' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('sends nothing when the confirmation is cancelled and keeps the form', async () => {
     const { scan, fill, operationRequests } = await openDeposit();
     await scan('ORVQR-AWA');

@@ -45,6 +45,19 @@ describe('QrScannerView', () => {
     expect(camera.disposed).toBe(true);
   });
 
+  it('leaves no camera open after 50 openings and closings', async () => {
+    const { result, scanners } = await openScanner();
+    nav.back();
+    await result;
+    for (let cycle = 1; cycle < 50; cycle++) {
+      const next = nav.push<string>('/qr-scanner');
+      await waitFor(() => expect(scanners.made[cycle]?.cameraOpen).toBe(true));
+      nav.back();
+      await next;
+    }
+    expect(scanners.made.filter((scanner) => scanner.cameraOpen || !scanner.disposed)).toEqual([]);
+  });
+
   it('explains a refused camera on the screen, with a way back and a retry', async () => {
     const { result, camera } = await openScanner({ failure: 'permissionDenied' });
     expect((await screen.findByRole('alert')).textContent).toContain("L'accès à la caméra a été refusé.");
