@@ -82,7 +82,8 @@ export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT 
   render(<NavigatorHost />);
   void nav.push(AppRoutes.MAIN);
   void nav.push(route);
-  await screen.findByRole('button', { name: 'Scanner le QR Code' });
+  // The first test of a file also compiles the route's module.
+  await screen.findByRole('button', { name: 'Scanner le QR Code' }, { timeout: 5000 });
 
   /** Opens the scanner, shows it `code` (or leaves with back) and waits to be back on the operation screen. */
   const scan = async (code: string | null) => {
