@@ -9,6 +9,8 @@ import { createWebSecretBox } from './platform/secret_box/web';
 import { WebColorScheme } from './platform/color_scheme/web';
 import { LinkLauncher } from './platform/link_launcher/types';
 import { WebLinkLauncher } from './platform/link_launcher/web';
+import { SystemClipboard } from './platform/clipboard/types';
+import { WebClipboard } from './platform/clipboard/web';
 import { StorageService } from './app/services/storage_service';
 import { CacheService } from './app/services/cache_service';
 import { ApiProvider } from './app/data/providers/api_provider';
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
   registry.put(PayTechService, () => new PayTechService(registry.find(ApiProvider)));
   registry.put(AuthController, () => new AuthController());
   registry.put(LinkLauncher, () => new WebLinkLauncher());
+  registry.put(SystemClipboard, () => new WebClipboard());
 
   const root = document.getElementById('app');
   if (!root) throw new Error('#app is missing from index.html');

@@ -21,6 +21,10 @@ interface CustomTextFieldProps {
   hint?: string;
   /** An icon path drawn before the text. */
   prefixIcon?: string;
+  /** A short text drawn after the input, such as a currency. */
+  suffixText?: string;
+  /** A line under the field, replaced by the validator's message when there is one. */
+  helperText?: string;
   keyboard?: KeyboardKind;
   validator?: Validator;
   obscureText?: boolean;
@@ -38,6 +42,8 @@ export function CustomTextField({
   label,
   hint,
   prefixIcon,
+  suffixText,
+  helperText,
   keyboard = 'text',
   validator = noRule,
   obscureText = false,
@@ -69,11 +75,14 @@ export function CustomTextField({
           aria-describedby={error ? `${id}-error` : undefined}
           onSubmitted={onSubmitted}
         />
+        {suffixText && <span class="text-field-suffix">{suffixText}</span>}
       </div>
-      {error && (
+      {error ? (
         <p id={`${id}-error`} class="text-field-error" role="alert">
           {error}
         </p>
+      ) : (
+        helperText && <p class="text-field-helper">{helperText}</p>
       )}
     </div>
   );

@@ -5,6 +5,8 @@ import {
   readDate,
   readDecimal,
   readIdentifier,
+  readInteger,
+  readOptionalDecimal,
   readOptionalIdentifier,
   readOptionalText,
   readText,
@@ -75,6 +77,30 @@ describe('readDecimal', () => {
     [{ amount: 5 }, 0],
   ])('reads %j as %d', (value, expected) => {
     expect(readDecimal(one(value), 'key')).toBe(expected);
+  });
+});
+
+describe('readOptionalDecimal', () => {
+  it.each<[JsonValue | undefined, number | null]>([
+    [undefined, null],
+    [null, null],
+    [0, 0],
+    ['0', 0],
+    [100, 100],
+    ['1.5', 1.5],
+    ['abc', null],
+    ['1e999', null],
+    [true, null],
+    [[5], null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(readOptionalDecimal(one(value), 'key')).toBe(expected);
+  });
+});
+
+describe('readInteger', () => {
+  it('reads integers, defaults when absent or null, and fails on anything else', () => {
+    expect([readInteger(one(7), 'key'), readInteger(one(-2), 'key'), readInteger(one(null), 'key'), readInteger({}, 'key', 3)]).toEqual([7, -2, 0, 3]);
+    for (const value of [1.5, '2', true, [1]]) expect(() => readInteger(one(value), 'key')).toThrow('"key": expected an integer');
   });
 });
 

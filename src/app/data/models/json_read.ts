@@ -46,8 +46,24 @@ export function readOptionalIdentifier(map: JsonMap, key: string): string | null
 export function readDecimal(map: JsonMap, key: string): number {
   const value = map[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimalText(value);
+  if (typeof value === 'string') return parseDecimalText(value) ?? 0;
   return 0;
+}
+
+/** An amount that may be missing: the value's text form as a decimal number, null when absent, null or not a number. */
+export function readOptionalDecimal(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? parseDecimalText(value) : null;
+}
+
+/** A JSON integer; `fallback` when absent or null; any other value (a fraction, a text) throws. */
+export function readInteger(map: JsonMap, key: string, fallback = 0): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`"${key}": expected an integer, got ${jsonTypeOf(value)}`);
+  return value;
 }
 
 /** A JSON boolean; `fallback` when absent or null; any other type throws. */
@@ -75,11 +91,11 @@ export function writeDate(date: Date | null): string | null {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function parseDecimalText(text: string): number {
+function parseDecimalText(text: string): number | null {
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return 0;
+  if (!DECIMAL.test(trimmed)) return null;
   const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return Number.isFinite(parsed) ? parsed : null;
 }
 
 // Date, optional time ("T" or a space) with optional seconds and fraction, optional "Z" or ±hh[[:]mm].

@@ -1,12 +1,29 @@
+import { WebLocationService } from '../../../platform/location/web';
 import { registry } from '../../../toolkit/registry';
 import { ApiProvider } from '../../data/providers/api_provider';
+import { AgentRepository } from '../../data/repositories/agent_repository';
+import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
+import { HomeRepository } from '../../data/repositories/home_repository';
+import { HomeController } from '../home/home_controller';
+import { AgentsController } from '../agents/agents_controller';
+import { AgentServicesController } from '../agent_services/agent_services_controller';
+import { FloatController } from '../float/float_controller';
+import { OperationsController } from '../operations/operations_controller';
 import { SettingsController } from '../settings/settings_controller';
 import { MainController } from './main_controller';
 
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
+  registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
   registry.lazyPut(MainController, () => new MainController());
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
+  registry.lazyPut(HomeRepository, () => new HomeRepository(api()));
+  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(OperationsController, () => new OperationsController());
+  registry.lazyPut(FloatController, () => new FloatController());
+  registry.lazyPut(AgentServicesController, () => new AgentServicesController());
+  registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
+  registry.lazyPut(AgentsController, () => new AgentsController(new WebLocationService()));
   registry.put(SettingsController, () => new SettingsController(), { permanent: true });
 }

@@ -12,9 +12,25 @@ export interface MainTab {
 
 /** The shell's tabs, by index. */
 export const MAIN_TABS: readonly MainTab[] = [
-  { title: 'Accueil Marchand', label: 'Accueil', icon: mdiHomeOutline, selectedIcon: mdiHome, load: null },
-  { title: 'Opérations Clients', label: 'Opérations', icon: mdiAccountGroupOutline, selectedIcon: mdiAccountGroup, load: null },
-  { title: 'Gestion Float', label: 'Float', icon: mdiWalletOutline, selectedIcon: mdiWallet, load: null },
-  { title: 'Services Marchands', label: 'Services', icon: mdiStoreOutline, selectedIcon: mdiStore, load: null },
+  { title: 'Accueil Marchand', label: 'Accueil', icon: mdiHomeOutline, selectedIcon: mdiHome, load: () => import('../home/views/home_view').then((module) => module.HomeView) },
+  { title: 'Opérations Clients', label: 'Opérations', icon: mdiAccountGroupOutline, selectedIcon: mdiAccountGroup, load: () => import('../operations/views/operations_view').then((module) => module.OperationsView) },
+  { title: 'Gestion Float', label: 'Float', icon: mdiWalletOutline, selectedIcon: mdiWallet, load: () => import('../float/views/float_view').then((module) => module.FloatView) },
+  { title: 'Services Marchands', label: 'Services', icon: mdiStoreOutline, selectedIcon: mdiStore, load: () => import('../agent_services/views/agent_services_view').then((module) => module.AgentServicesView) },
   { title: 'Mon Profil', label: 'Profil', icon: mdiAccountOutline, selectedIcon: mdiAccount, load: null },
 ];
+
+const loadedViews = new Map<MainTab, ComponentType>();
+
+/** The tab's screen when it is already loaded, so the shell can draw it in its first frame. */
+export function loadedTabView(tab: MainTab): ComponentType | null {
+  return loadedViews.get(tab) ?? null;
+}
+
+/** Loads every tab's screen; a tab that fails is left to load (and report) when the shell draws it. */
+export async function preloadTabViews(): Promise<void> {
+  await Promise.allSettled(
+    MAIN_TABS.map(async (tab) => {
+      if (tab.load) loadedViews.set(tab, await tab.load());
+    }),
+  );
+}

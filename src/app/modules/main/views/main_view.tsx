@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { nav } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomAppBar } from '../../../components/custom_app_bar';
@@ -7,13 +7,19 @@ import { CustomBottomNavigationBar } from '../../../components/custom_bottom_nav
 import { log } from '../../../core/log';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MainController } from '../main_controller';
-import { MAIN_TABS, type MainTab } from '../main_tabs';
+import { loadedTabView, MAIN_TABS, type MainTab } from '../main_tabs';
 import './main_view.css';
+
+/** Performance mark set when the shell is first mounted (before its first frame is painted). */
+export const SHELL_MOUNTED_MARK = 'orvela:shell-mounted';
 
 /** The signed-in shell: title bar, the five tabs kept alive side by side, bottom navigation. */
 export function MainView() {
   const controller = useController(MainController);
   const current = controller.currentIndex.value;
+  useLayoutEffect(() => {
+    performance.mark(SHELL_MOUNTED_MARK);
+  }, []);
   return (
     <div class="main-shell">
       <CustomAppBar
@@ -32,8 +38,9 @@ export function MainView() {
 }
 
 function TabPane({ tab, index, visible }: { tab: MainTab; index: number; visible: boolean }) {
-  const [View, setView] = useState<ComponentType | null>(null);
+  const [View, setView] = useState<ComponentType | null>(() => loadedTabView(tab));
   useEffect(() => {
+    if (View) return;
     tab.load?.().then(
       (view) => setView(() => view),
       (error: unknown) => log.error('Main', `Onglet ${tab.label} indisponible`, error),

@@ -1,0 +1,177 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoPin } from '../sandbox/config';
+import { seedCustomers } from '../sandbox/seed/people';
+import { launchBrowser, openApp, type AppSession } from './support/browser';
+import { writeFakeCameraVideo } from './support/fake_camera';
+import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { signIn, skipOnboarding } from './support/sign_in';
+import {
+  ClientOperationScreen,
+  DEPOSIT_LABELS,
+  liveCameraTracks,
+  recordCameraStreams,
+  WITHDRAWAL_LABELS,
+} from './pages/client_operation_screen';
+import { pressBack } from './pages/phone';
+
+const MERCHANT = '2250000001';
+const LOOKUP = '/api/v1/agent/operations/get-client-info';
+
+function customer(firstName: string) {
+  const found = seedCustomers.find((candidate) => candidate.first === firstName);
+  if (!found) throw new Error(`no seeded customer ${firstName}`);
+  return found;
+}
+
+const AWA = customer('Awa');
+/** Balance 10100: 10000 plus its 1 % fee is exactly covered, 10001 is not. */
+const JEAN_MARC = customer('Jean-Marc');
+
+describe('client deposit and withdrawal by QR code, through the fake camera', () => {
+  let sandbox: TestSandbox;
+  let origin: string;
+  let folder: string;
+  const browsers: Browser[] = [];
+  const sessions: AppSession[] = [];
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    origin = new URL(sandbox.url).origin;
+    folder = mkdtempSync(join(tmpdir(), 'orvela-camera-'));
+  });
+  afterAll(async () => {
+    for (const browser of browsers) await browser.close();
+    await sandbox?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** A browser whose camera films `qrText` (or an empty scene), signed in on the home tab. */
+  async function signedInWithCamera(qrText: string | undefined, name: string): Promise<AppSession> {
+    const video = join(folder, `${name}.y4m`);
+    writeFakeCameraVideo(video, { qrText });
+    const browser = await launchBrowser({ fakeCameraFile: video });
+    browsers.push(browser);
+    const session = await openApp(browser, 'about:blank', { permissions: ['camera'] });
+    sessions.push(session);
+    await skipOnboarding(session.context);
+    await recordCameraStreams(session.page);
+    await session.page.goto(sandbox.url);
+    await signIn(session.page, sandbox, MERCHANT);
+    await walletBalance(session.page);
+    return session;
+  }
+
+  async function walletBalance(page: Page): Promise<number> {
+    const text = await page.getByTestId('wallet-balance').textContent({ timeout: 15_000 });
+    return Number((text ?? '').replace(/\D/g, ''));
+  }
+
+  const homeAction = (page: Page, name: 'Dépôt' | 'Retrait') =>
+    page.getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name, exact: true });
+  const foreign = (requests: string[]) => requests.filter((address) => !address.startsWith(origin) && !/^(data|blob|about):/.test(address));
+  const lookups = (requests: string[]) => requests.filter((address) => address.endsWith(LOOKUP));
+
+  it('deposits on a scanned customer, with the rules, the cancel and the result over the home tab', async () => {
+    const { page, requests, pageErrors } = await signedInWithCamera(AWA.qr, 'awa');
+    const before = await walletBalance(page);
+    expect(requests.some((address) => address.includes('zxing'))).toBe(false);
+
+    await homeAction(page, 'Dépôt').click();
+    const deposit = new ClientOperationScreen(page, DEPOSIT_LABELS);
+    await deposit.heading().waitFor();
+    await deposit.scanButton().click();
+    await deposit.customerCard().waitFor({ timeout: 20_000 });
+
+    // The scanner read the code once, from our own copy of the decoder, and let the camera go.
+    expect(lookups(requests)).toHaveLength(1);
+    expect(requests.some((address) => address.startsWith(origin) && address.endsWith('.wasm'))).toBe(true);
+    expect(foreign(requests)).toEqual([]);
+    expect(await liveCameraTracks(page)).toBe(0);
+    const card = deposit.customerCard();
+    for (const text of ['Awa Touré', AWA.phone, AWA.account]) await card.getByText(text, { exact: true }).waitFor();
+    await card.getByRole('img', { name: 'Client vérifié' }).waitFor();
+
+    await deposit.fillForm('99', '123');
+    expect(await deposit.fieldErrors().allTextContents()).toEqual(['Le montant minimum est de 100 XAF', 'Le PIN doit contenir 4 chiffres']);
+
+    await deposit.fillForm('10000', demoPin);
+    await deposit.dialog().getByRole('heading', { name: 'Confirmer le dépôt' }).waitFor();
+    await deposit.dialog().getByRole('button', { name: 'Annuler' }).click();
+    await deposit.dialog().waitFor({ state: 'detached' });
+    expect(requests.filter((address) => address.endsWith('/operations/deposit'))).toEqual([]);
+
+    await deposit.submit().click();
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/agent/operations/deposit'));
+    await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
+    const confirmed = (await (await answer).json()) as { data: { amount: number } };
+    await page.getByRole('heading', { name: 'Dépôt Réussi ✓' }).waitFor();
+    await deposit.dialog().getByText(`${confirmed.data.amount} XAF`, { exact: true }).waitFor();
+    // Over the home tab that opened the deposit; the deposit screen is gone.
+    expect(await deposit.heading().count()).toBe(0);
+    await page.getByTestId('wallet-balance').waitFor();
+    await deposit.dialog().getByRole('button', { name: 'OK' }).click();
+
+    await expect.poll(() => walletBalance(page)).toBe(before - 10000);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('withdraws within the balance and its 1 % fee, refusing one franc more', async () => {
+    const { page, requests, pageErrors } = await signedInWithCamera(JEAN_MARC.qr, 'jean-marc');
+    const before = await walletBalance(page);
+
+    await homeAction(page, 'Retrait').click();
+    const withdrawal = new ClientOperationScreen(page, WITHDRAWAL_LABELS);
+    await withdrawal.heading().waitFor();
+    await withdrawal.scanButton().click();
+    await withdrawal.customerCard().getByText('Jean-Marc Aka', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(lookups(requests)).toHaveLength(1);
+    expect(await liveCameraTracks(page)).toBe(0);
+
+    await withdrawal.fillForm('10001', demoPin);
+    expect(await withdrawal.fieldErrors().allTextContents()).toEqual(['Solde client insuffisant (10100 XAF disponible)']);
+    expect(await withdrawal.dialog().count()).toBe(0);
+
+    await withdrawal.fillForm('10000', demoPin);
+    await withdrawal.dialog().getByRole('heading', { name: 'Confirmer le retrait' }).waitFor();
+    await withdrawal.dialog().getByRole('button', { name: 'Confirmer' }).click();
+    await page.getByRole('heading', { name: 'Retrait Réussi ✓' }).waitFor();
+    await withdrawal.dialog().getByText('10000 XAF', { exact: true }).waitFor();
+    await withdrawal.dialog().getByRole('button', { name: 'OK' }).click();
+
+    await expect.poll(() => walletBalance(page)).toBe(before + 10000);
+    expect(foreign(requests)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('returns nothing and releases the camera when the agent leaves the scanner with back', async () => {
+    const { page, requests, pageErrors } = await signedInWithCamera(undefined, 'empty');
+    // The sign-in's last message goes first: a back press while a snackbar shows only closes it.
+    await page.getByText('Connexion réussie').waitFor();
+    await page.getByText('Connexion réussie').waitFor({ state: 'detached' });
+    await homeAction(page, 'Dépôt').click();
+    const deposit = new ClientOperationScreen(page, DEPOSIT_LABELS);
+    await deposit.heading().waitFor();
+    await deposit.openScanner();
+    expect(await liveCameraTracks(page)).toBe(1);
+
+    await pressBack(page);
+    await deposit.scannerHint().waitFor({ state: 'detached' });
+    await deposit.heading().waitFor();
+    expect(await liveCameraTracks(page)).toBe(0);
+    expect(await page.locator('video').count()).toBe(0);
+    expect(await deposit.customerCard().count()).toBe(0);
+    expect(lookups(requests)).toEqual([]);
+    expect(foreign(requests)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('prints neither the PIN nor a sign-in code on the console', async () => {
+    const lines = sessions.flatMap((session) => session.consoleLines);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes(demoPin))).toEqual([]);
+  });
+});

@@ -1,0 +1,125 @@
+import { mdiCardAccountDetailsOutline, mdiContentCopy, mdiEyeOffOutline, mdiEyeOutline, mdiPercentOutline } from '@mdi/js';
+import { useLayoutEffect } from 'preact/hooks';
+import { Icon } from '../../../toolkit/icon';
+import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../toolkit/registry';
+import { SystemClipboard } from '../../../platform/clipboard/types';
+import { AppColors } from '../../config/theme/app_colors';
+import { log } from '../../core/log';
+import type { AgentProfileModel } from '../../data/models/agent_profile_model';
+import './agent_wallet_card.css';
+
+export const BALANCE_MASK = '••••••';
+/** Performance mark set the first time a balance is drawn, to compare with the shell's first frame. */
+export const BALANCE_RENDERED_MARK = 'orvela:balance-rendered';
+
+/** Whole francs (halves away from zero), a space before every group of three digits, then " XOF". */
+export function formatBalance(amount: number): string {
+  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
+  return `${String(whole).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ')} XOF`;
+}
+
+/** The commission chip's text, or null when there is no commission to show. */
+export function commissionText(rate: number): string | null {
+  return rate > 0 ? `Commission: ${rate.toFixed(2)}%` : null;
+}
+
+export interface StatusChip {
+  label: string;
+  color: string;
+}
+
+export function statusChip(status: string): StatusChip {
+  switch (status) {
+    case 'ACTIVE':
+      return { label: 'ACTIF', color: AppColors.success };
+    case 'INACTIVE':
+      return { label: 'INACTIF', color: AppColors.warning };
+    case 'SUSPENDED':
+      return { label: 'SUSPENDU', color: AppColors.error };
+    case 'BLOCKED':
+      return { label: 'BLOQUE', color: AppColors.error };
+    default:
+      return { label: status, color: AppColors.warning };
+  }
+}
+
+/** Copies the merchant number and says so; a refused copy is said too. */
+export async function copyAgentNumber(agentNumber: string): Promise<void> {
+  try {
+    await registry.find(SystemClipboard).writeText(agentNumber);
+  } catch (error) {
+    log.error('Home', 'Copie du numéro marchand impossible:', error);
+    showSnackbar({ title: 'Erreur', message: 'Impossible de copier le numéro marchand' });
+    return;
+  }
+  showSnackbar({
+    title: 'Copié',
+    message: `Numéro marchand copié : ${agentNumber}`,
+    backgroundColor: AppColors.light.text,
+    colorText: AppColors.white,
+    margin: 12,
+    durationMs: 2000,
+  });
+}
+
+let balanceMarked = false;
+
+interface AgentWalletCardProps {
+  profile: AgentProfileModel;
+  isBalanceVisible: boolean;
+  onToggleBalance: () => void;
+}
+
+/** The agent's merchant account: code, balance (or its mask), number, status and commission. */
+export function AgentWalletCard({ profile, isBalanceVisible, onToggleBalance }: AgentWalletCardProps) {
+  useLayoutEffect(() => {
+    if (!isBalanceVisible || balanceMarked) return;
+    balanceMarked = true;
+    performance.mark(BALANCE_RENDERED_MARK);
+  }, [isBalanceVisible]);
+  const status = statusChip(profile.status);
+  const commission = commissionText(profile.commissionRate);
+  return (
+    <section class="wallet-card" aria-label="Compte Marchand">
+      <div class="wallet-card-head">
+        <div>
+          <p class="wallet-card-label">Compte Marchand</p>
+          <p class="wallet-card-code">{profile.agentCode}</p>
+        </div>
+        <button
+          type="button"
+          class="icon-button wallet-card-eye"
+          aria-label={isBalanceVisible ? 'Masquer le solde' : 'Afficher le solde'}
+          onClick={onToggleBalance}
+        >
+          <Icon path={isBalanceVisible ? mdiEyeOutline : mdiEyeOffOutline} />
+        </button>
+      </div>
+      <p class="wallet-card-balance" data-testid="wallet-balance">
+        {isBalanceVisible ? formatBalance(profile.balance) : BALANCE_MASK}
+      </p>
+      <div class="wallet-card-chips">
+        <button
+          type="button"
+          class="wallet-chip wallet-chip-number"
+          aria-label={`Copier le numéro marchand ${profile.agentNumber}`}
+          onClick={() => void copyAgentNumber(profile.agentNumber)}
+        >
+          <Icon path={mdiCardAccountDetailsOutline} size={16} />
+          <span>{profile.agentNumber}</span>
+          <Icon path={mdiContentCopy} size={14} />
+        </button>
+        <span class="wallet-chip wallet-chip-status" style={{ background: `${status.color}4d`, borderColor: status.color }}>
+          {status.label}
+        </span>
+      </div>
+      {commission && (
+        <span class="wallet-chip wallet-chip-commission">
+          <Icon path={mdiPercentOutline} size={16} />
+          {commission}
+        </span>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,150 @@
+import { mdiChevronRight } from '@mdi/js';
+import type { ReadonlySignal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
+import { Icon } from '../../toolkit/icon';
+import './tab_sections.css';
+
+/*
+ * The pieces the operations, float and merchant-services tabs are built of.
+ * Colours arrive as CSS texts; `--accent` carries them to the stylesheet.
+ */
+
+const accent = (color: string) => ({ '--accent': color });
+
+/** An icon on a 10 % tint of its colour. */
+export function TintedIcon({ path, color, size = 24 }: { path: string; color: string; size?: number }) {
+  return (
+    <span class="tinted-icon" style={accent(color)}>
+      <Icon path={path} size={size} color={color} />
+    </span>
+  );
+}
+
+/** A card of figures in equal columns separated by thin lines. */
+export function StatsCard({ label, children }: { label: string; children: ComponentChildren }) {
+  return (
+    <section class="stats-card" aria-label={label}>
+      {children}
+    </section>
+  );
+}
+
+interface StatColumnProps {
+  icon: string;
+  color: string;
+  /** Read here, so that only this column redraws when it changes. */
+  value: ReadonlySignal<number>;
+  suffix?: string;
+  label: string;
+  large?: boolean;
+}
+
+export function StatColumn({ icon, color, value, suffix = '', label, large = false }: StatColumnProps) {
+  return (
+    <div class={`stat-column${large ? ' large' : ''}`}>
+      <Icon path={icon} color={color} size={large ? 32 : 28} />
+      <strong class="stat-value" style={{ color }}>
+        {`${value.value}${suffix}`}
+      </strong>
+      <span class="stat-label">{label}</span>
+    </div>
+  );
+}
+
+/** A heading with a "Voir tout" button at the right. */
+export function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
+  return (
+    <div class="section-header">
+      <h2 class="section-title">{title}</h2>
+      <button type="button" class="toolkit-text-button" onClick={onSeeAll}>
+        Voir tout
+      </button>
+    </div>
+  );
+}
+
+interface ActionCardProps {
+  title: string;
+  subtitle: string;
+  icon: string;
+  color: string;
+  onPress: () => void;
+}
+
+/** A shortcut card: tinted icon, bold title, grey line and a chevron. */
+export function ActionCard({ title, subtitle, icon, color, onPress }: ActionCardProps) {
+  return (
+    <button type="button" class="tab-card action-card" onClick={onPress}>
+      <TintedIcon path={icon} color={color} />
+      <span class="card-texts">
+        <span class="card-title">{title}</span>
+        <span class="card-subtitle">{subtitle}</span>
+      </span>
+      <Icon path={mdiChevronRight} color="var(--color-text-secondary)" />
+    </button>
+  );
+}
+
+/** The list area while it loads. */
+export function ListLoading() {
+  return (
+    <div class="list-loading">
+      <span class="toolkit-spinner" role="progressbar" aria-label="Chargement" />
+    </div>
+  );
+}
+
+export function EmptyState({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div class="empty-state">
+      <Icon path={icon} size={64} color="var(--color-hint)" />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+/** A small coloured status label. */
+export function StatusBadge({ text, color }: { text: string; color: string }) {
+  return (
+    <span class="status-badge" style={accent(color)}>
+      {text}
+    </span>
+  );
+}
+
+/** A label at the left in grey, its value at the right in bold. */
+export function DetailRow({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <div class="detail-row">
+      <dt>{label}</dt>
+      <dd style={color ? { color } : undefined}>{value}</dd>
+    </div>
+  );
+}
+
+interface DetailsSheetProps {
+  icon: string;
+  color: string;
+  title: string;
+  badge: ComponentChildren;
+  children: ComponentChildren;
+  onClose: () => void;
+}
+
+/** The body of a details bottom sheet: heading with its badge, the detail rows, a "Fermer" button in the colour. */
+export function DetailsSheetBody({ icon, color, title, badge, children, onClose }: DetailsSheetProps) {
+  return (
+    <div class="details-sheet">
+      <div class="details-heading">
+        <TintedIcon path={icon} color={color} />
+        <h2 class="details-title">{title}</h2>
+        {badge}
+      </div>
+      <hr class="details-divider" />
+      <dl class="details-rows">{children}</dl>
+      <button type="button" class="details-close" style={{ background: color }} onClick={onClose}>
+        Fermer
+      </button>
+    </div>
+  );
+}

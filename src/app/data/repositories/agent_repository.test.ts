@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonValue } from '../json';
+import type { ApiProvider } from '../providers/api_provider';
+import { createTestingApi, jsonAnswer } from '../providers/testing_api';
+import { AgentRepository } from './agent_repository';
+
+type Method = 'getTodayStats' | 'getRecentOperations' | 'getServicesHistory' | 'getFloatBalance' | 'getFloatHistory';
+
+describe('AgentRepository', () => {
+  it.each<[Method, string]>([
+    ['getTodayStats', '/agent/stats/today'],
+    ['getRecentOperations', '/agent/operations/recent?limit=10'],
+    ['getServicesHistory', '/agent/services/history?limit=10'],
+    ['getFloatBalance', '/agent/float/balance'],
+    ['getFloatHistory', '/agent/float/history?limit=10'],
+  ])('%s sends GET %s', async (method, path) => {
+    const { api, requests } = await createTestingApi(() => jsonAnswer(200, { success: true, data: [] }));
+    await new AgentRepository(api)[method]();
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([`GET ${path}`]);
+  });
+
+  it.each<[string, number, JsonValue | string, { success: boolean; message: string | null; data: JsonValue }]>([
+    ['an envelope', 200, { success: true, message: 'ok', data: { total_operations: 3 } }, { success: true, message: 'ok', data: { total_operations: 3 } }],
+    ['a body without "data"', 200, { success: true }, { success: true, message: null, data: null }],
+    ['a list body, its own data', 200, [1, 2], { success: true, message: null, data: [1, 2] }],
+    ['a refusal', 403, { success: false, message: 'Accès refusé' }, { success: false, message: 'Accès refusé', data: null }],
+    ['a body that is not JSON', 200, '<html>', { success: false, message: expect.stringContaining('Erreur réseau') as unknown as string, data: null }],
+  ])('turns %s into the result map', async (_, status, body, expected) => {
+    const { api } = await createTestingApi(() => jsonAnswer(status, body));
+    await expect(new AgentRepository(api).getTodayStats()).resolves.toEqual(expected);
+  });
+
+  it('answers with the error text instead of throwing', async () => {
+    const failing = { get: () => Promise.reject(new Error('boom')) } as unknown as ApiProvider;
+    await expect(new AgentRepository(failing).getFloatBalance()).resolves.toEqual({ success: false, message: 'boom', data: null });
+  });
+});

@@ -1,0 +1,32 @@
+import type { ApiProvider } from '../providers/api_provider';
+import { ApiPaths, query } from '../providers/api_paths';
+import type { ApiResponse } from '../providers/api_response';
+
+const RADIUS_KM = '10.0';
+const LIMIT = 50;
+
+/** The service's agents around a position. */
+export class AgentsRepository {
+  constructor(private readonly api: ApiProvider) {}
+
+  getNearbyAgents(latitude: number, longitude: number): Promise<ApiResponse> {
+    return this.api.get(nearbyAgentsPath(latitude, longitude));
+  }
+}
+
+/** "/agents/nearby?latitude=12.5&longitude=-1.25&radius=10.0&limit=50" for 12.5 and -1.25. */
+export function nearbyAgentsPath(latitude: number, longitude: number): string {
+  const pairs: [string, string | number][] = [
+    ['latitude', decimalText(latitude)],
+    ['longitude', decimalText(longitude)],
+    ['radius', RADIUS_KM],
+    ['limit', LIMIT],
+  ];
+  return `${ApiPaths.nearbyAgents}?${query(pairs)}`;
+}
+
+/** The shortest text that reads back as the same number, a whole one with ".0" (5 gives "5.0"). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}

@@ -1,0 +1,21 @@
+import { registry } from '../../../toolkit/registry';
+import type { JsonValue } from '../json';
+import { createTestingApi, jsonAnswer } from '../providers/testing_api';
+import { AgentRepository } from './agent_repository';
+
+/** An answer per path (query string included): a JSON body for a 200, or a whole Response. */
+export type AgentAnswers = Record<string, JsonValue | (() => Response | Promise<Response>)>;
+
+/**
+ * Registers an AgentRepository whose backend answers by path; unknown paths
+ * get a 404. The requests are recorded in order.
+ */
+export async function registerAgentBackend(answers: AgentAnswers) {
+  const { api, requests } = await createTestingApi((request) => {
+    const answer = answers[request.path];
+    if (answer === undefined) return jsonAnswer(404, { success: false, message: `no answer for ${request.path}` });
+    return typeof answer === 'function' ? answer() : jsonAnswer(200, answer);
+  });
+  registry.put(AgentRepository, () => new AgentRepository(api));
+  return { api, requests, paths: () => requests.map((request) => request.path) };
+}

@@ -1,0 +1,64 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../toolkit/controller';
+import { nav } from '../../../toolkit/navigator';
+import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../toolkit/registry';
+import { log } from '../../core/log';
+import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
+import { AppRoutes } from '../../routes/app_routes';
+import { readWholeNumber } from '../operations/operation_rows';
+import { buildServiceRow, type ServiceRow } from './service_rows';
+
+export const BILL_PAYMENT_ARGUMENTS = { categoryId: 'bill_payment', categoryName: 'Paiement de Factures' } as const;
+
+/** The merchant-services tab: the day's sales figures and the ten most recent services, loaded once. */
+export class AgentServicesController extends Controller {
+  readonly isLoading = signal(false);
+  readonly totalRecharges = signal(0);
+  readonly totalBills = signal(0);
+  readonly totalCommissions = signal(0);
+  readonly recentServices = signal<readonly ServiceRow[]>([]);
+  private readonly agents = registry.find(AgentRepository);
+
+  override onInit(): void {
+    void this.loadRecentServices();
+  }
+
+  /** Statistics, then the services history; a refused answer keeps what is shown. */
+  async loadRecentServices(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const stats = resultData(await this.agents.getTodayStats(), 'today stats');
+      if (this.isClosed) return;
+      if (stats) {
+        this.totalRecharges.value = readWholeNumber(stats, 'total_recharges');
+        this.totalBills.value = readWholeNumber(stats, 'total_bills');
+        this.totalCommissions.value = readWholeNumber(stats, 'total_commissions');
+      }
+      const rows = resultRows(await this.agents.getServicesHistory(), 'services history', buildServiceRow);
+      if (this.isClosed) return;
+      if (rows) this.recentServices.value = rows;
+    } catch (error) {
+      log.error('AgentServices', 'Erreur:', error);
+      if (!this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  goToSellRecharge(): void {
+    void nav.push(AppRoutes.RECHARGE);
+  }
+
+  goToPayBill(): void {
+    void nav.push(AppRoutes.SERVICE_DETAILS, { ...BILL_PAYMENT_ARGUMENTS });
+  }
+
+  goToAgentTransfer(): void {
+    void nav.push(AppRoutes.AGENT_TRANSFER);
+  }
+
+  goToHistory(): void {
+    void nav.push(AppRoutes.TRANSFER_HISTORY);
+  }
+}

@@ -1,0 +1,25 @@
+import type { JsonMap } from '../../data/json';
+import { readIdentifier } from '../../data/models/json_read';
+import { _formatTime } from '../operations/operations_format';
+
+/** One recent service sale, prepared for display. */
+export interface ServiceRow {
+  /** As received: "recharge", "bill" and "transfer" have their own icons. */
+  type: string;
+  title: string;
+  client: string;
+  /** The amount's text form as received, without formatting. */
+  amount: string;
+  time: string;
+}
+
+export function buildServiceRow(service: JsonMap): ServiceRow {
+  return {
+    type: readIdentifier(service, 'service_type'),
+    title: readIdentifier(service, 'description'),
+    client: readIdentifier(service, 'client_name'),
+    // Never the word "null" on a card.
+    amount: readIdentifier(service, 'amount', '0'),
+    time: _formatTime(service.created_at),
+  };
+}

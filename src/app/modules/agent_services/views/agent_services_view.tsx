@@ -1,0 +1,111 @@
+import {
+  mdiCellphone,
+  mdiCircleMultiple,
+  mdiHelpCircleOutline,
+  mdiReceipt,
+  mdiReceiptText,
+  mdiStoreOutline,
+  mdiSwapHorizontal,
+} from '@mdi/js';
+import {
+  ActionCard,
+  EmptyState,
+  ListLoading,
+  SectionHeader,
+  StatColumn,
+  StatsCard,
+  TintedIcon,
+} from '../../../components/tab_sections';
+import { AppColors } from '../../../config/theme/app_colors';
+import { useController } from '../../../../toolkit/use_controller';
+import { AgentServicesController } from '../agent_services_controller';
+import type { ServiceRow } from '../service_rows';
+
+interface ServiceLook {
+  icon: string;
+  color: string;
+}
+
+const SERVICE_LOOKS: ReadonlyMap<string, ServiceLook> = new Map([
+  ['recharge', { icon: mdiCellphone, color: AppColors.secondary }],
+  ['bill', { icon: mdiReceipt, color: AppColors.info }],
+  ['transfer', { icon: mdiSwapHorizontal, color: AppColors.orange }],
+]);
+export const UNKNOWN_SERVICE: ServiceLook = { icon: mdiHelpCircleOutline, color: AppColors.light.textSecondary };
+
+/** Icon and colour of a service type; the comparison is exact ("Recharge" is unknown). */
+export function serviceLook(type: string): ServiceLook {
+  return SERVICE_LOOKS.get(type) ?? UNKNOWN_SERVICE;
+}
+
+/** Tab 3: the day's sales figures, the three merchant services and the recent services. */
+export function AgentServicesView() {
+  const controller = useController(AgentServicesController);
+  return (
+    <div class="tab-page">
+      <div class="tab-page-content">
+        <StatsCard label="Ventes du jour">
+          <StatColumn icon={mdiCellphone} color={AppColors.secondary} value={controller.totalRecharges} label="Recharges" />
+          <StatColumn icon={mdiReceipt} color={AppColors.info} value={controller.totalBills} label="Factures" />
+          <StatColumn icon={mdiCircleMultiple} color={AppColors.success} value={controller.totalCommissions} label="Commissions" />
+        </StatsCard>
+        <h2 class="section-title">Services disponibles</h2>
+        <ActionCard
+          title="Vente de Recharge"
+          subtitle="Orange, MTN, Moov"
+          icon={mdiCellphone}
+          color={AppColors.secondary}
+          onPress={() => controller.goToSellRecharge()}
+        />
+        <ActionCard
+          title="Paiement de Factures"
+          subtitle="Électricité, Eau, Internet"
+          icon={mdiReceiptText}
+          color={AppColors.info}
+          onPress={() => controller.goToPayBill()}
+        />
+        <ActionCard
+          title="Transfert Agent"
+          subtitle="Vers un autre agent (0 frais)"
+          icon={mdiSwapHorizontal}
+          color={AppColors.orange}
+          onPress={() => controller.goToAgentTransfer()}
+        />
+        <SectionHeader title="Services récents" onSeeAll={() => controller.goToHistory()} />
+        <RecentServices controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+function RecentServices({ controller }: { controller: AgentServicesController }) {
+  if (controller.isLoading.value) return <ListLoading />;
+  const rows = controller.recentServices.value;
+  if (rows.length === 0) return <EmptyState icon={mdiStoreOutline} text="Aucun service récent" />;
+  return (
+    <ul class="card-list" aria-label="Services récents">
+      {rows.map((row, index) => (
+        <li key={index}>
+          <ServiceCard row={row} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ServiceCard({ row }: { row: ServiceRow }) {
+  const look = serviceLook(row.type);
+  return (
+    <div class="tab-card">
+      <TintedIcon path={look.icon} color={look.color} />
+      <span class="card-texts">
+        <span class="card-title semi-bold">{row.title}</span>
+        <span class="card-subtitle">{row.client}</span>
+      </span>
+      <span class="card-end">
+        <span class="card-amount">{`${row.amount} XOF`}</span>
+        <span class="card-time">{row.time}</span>
+      </span>
+    </div>
+  );
+}

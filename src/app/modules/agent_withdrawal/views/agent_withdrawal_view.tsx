@@ -1,0 +1,26 @@
+import { mdiCashOff } from '@mdi/js';
+import { useController } from '../../../../toolkit/use_controller';
+import { AppColors } from '../../../config/theme/app_colors';
+import { ClientOperationScreen, type ClientOperationLook } from '../../client_operation/views/client_operation_screen';
+import { AgentWithdrawalController } from '../agent_withdrawal_controller';
+
+const WITHDRAWAL_LOOK: ClientOperationLook = {
+  title: 'Retrait Client',
+  infoText: 'Le client doit présenter son QR code pour confirmer le retrait',
+  accent: AppColors.error,
+  infoBackground: 'rgba(244, 67, 54, 0.1)',
+  infoBorder: 'rgba(244, 67, 54, 0.3)',
+  avatarColor: AppColors.error,
+  amountLabel: 'Montant à retirer (XAF)',
+  amountIcon: mdiCashOff,
+  amountSuffix: 'XAF',
+  amountNote: 'Frais: 1% du montant',
+  pinLabel: 'Code PIN Agent',
+  submitText: 'Effectuer le retrait',
+  submitColor: AppColors.error,
+};
+
+export function AgentWithdrawalView() {
+  const controller = useController(AgentWithdrawalController);
+  return <ClientOperationScreen controller={controller} look={WITHDRAWAL_LOOK} onSubmit={() => void controller.submitWithdrawal()} />;
+}

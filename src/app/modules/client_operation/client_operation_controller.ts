@@ -1,0 +1,181 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../toolkit/controller';
+import { FormKey, TextInputController } from '../../../toolkit/form';
+import { nav, type StackEntry } from '../../../toolkit/navigator';
+import { showSnackbar, snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../toolkit/registry';
+import { AppColors } from '../../config/theme/app_colors';
+import { log } from '../../core/log';
+import { isJsonMap, type JsonMap } from '../../data/json';
+import { ApiPaths } from '../../data/providers/api_paths';
+import { ApiProvider } from '../../data/providers/api_provider';
+import type { ApiResponse } from '../../data/providers/api_response';
+import { AppRoutes } from '../../routes/app_routes';
+import { HomeController } from '../home/home_controller';
+import type { ClientOperation } from './client_operation';
+import { checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
+import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
+
+/**
+ * A client deposit or withdrawal: scan the customer's code, let the backend
+ * name the customer, then amount and PIN, a confirmation, and one request.
+ * The scanned code and the customer change together, only when a lookup
+ * succeeds, so what is confirmed is always the customer whose code is sent.
+ */
+export abstract class ClientOperationController extends Controller {
+  readonly isLoading = signal(false);
+  /** The lookup answer's "data", as received; null until a customer was found. */
+  readonly clientInfo = signal<JsonMap | null>(null);
+  readonly amountController = new TextInputController();
+  readonly pinController = new TextInputController();
+  readonly formKey = new FormKey();
+  /** The code of the customer in `clientInfo`. */
+  scannedCode: string | null = null;
+
+  private readonly api = registry.find(ApiProvider);
+  /** The screen's route: created at the screen's first draw, the controller belongs to the top route. */
+  private readonly routeEntry: StackEntry | null = nav.topRoute.value;
+  /** A scan or a submission is under way (dialogs included), so a second tap starts nothing. */
+  private busy = false;
+
+  protected abstract readonly operation: ClientOperation;
+
+  override onClose(): void {
+    this.amountController.dispose();
+    this.pinController.dispose();
+  }
+
+  async scanQrCode(): Promise<void> {
+    if (this.busy || this.isLoading.value) return;
+    this.busy = true;
+    try {
+      const code = await nav.push<unknown>(AppRoutes.QR_SCANNER);
+      if (typeof code === 'string' && code !== '' && !this.isClosed) await this.getClientInfo(code);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async getClientInfo(code: string): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const response = await this.api.post(ApiPaths.clientInfo, { qr_code: code });
+      if (!isConfirmed(response)) {
+        this.notifyError(response.message || 'Client non trouvé');
+        return;
+      }
+      const client = response.data;
+      if (!isJsonMap(client)) throw new Error('les données du client ne sont pas un objet');
+      this.clientInfo.value = client;
+      this.scannedCode = code;
+      this.notifySuccess(`Client trouvé: ${displayText(client.full_name)}`);
+    } catch (error) {
+      log.error(this.operation.tag, 'Erreur récupération client:', error);
+      this.notifyError('Impossible de récupérer les informations du client');
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  validateAmount = (text: string): string | null => checkAmount(text);
+
+  validatePin = (text: string): string | null => checkPin(text);
+
+  resetForm(): void {
+    this.clientInfo.value = null;
+    this.scannedCode = null;
+    this.amountController.clear();
+    this.pinController.clear();
+  }
+
+  /** The whole sequence: checks, confirmation, request, and the result over the screen that opened this one. */
+  protected async submit(): Promise<void> {
+    if (this.busy || this.isLoading.value) return;
+    const client = this.clientInfo.value;
+    const code = this.scannedCode;
+    if (!client || code === null) {
+      this.notifyError('Veuillez scanner le QR code du client');
+      return;
+    }
+    if (!this.formKey.validate()) return;
+    this.busy = true;
+    try {
+      await this.confirmAndSend(client, code);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async confirmAndSend(client: JsonMap, code: string): Promise<void> {
+    const { operation } = this;
+    const amountText = this.amountController.value;
+    const confirmed = await showOperationConfirmation(
+      operation.confirmTitle,
+      [
+        ['Type', operation.typeLabel],
+        ['Client', displayText(client.full_name)],
+        ['N° Compte', displayText(client.account_number)],
+        ['Montant', `${amountText} XAF`],
+      ],
+      operation.confirmColor,
+    );
+    if (!confirmed || this.isClosed) return;
+    this.isLoading.value = true;
+    try {
+      const response = await this.api.post(operation.path, {
+        qr_code: code,
+        amount: parseAmount(amountText) ?? 0,
+        pin: this.pinController.value,
+      });
+      if (!isConfirmed(response)) {
+        this.notifyError(response.message || 'Une erreur est survenue');
+        return;
+      }
+      this.finishSuccess(response, client);
+    } catch (error) {
+      log.error(operation.tag, 'Erreur:', error);
+      this.notifyError(operation.failureText);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Refreshes the home balance, leaves this screen and shows the result over the one below. */
+  private finishSuccess(response: ApiResponse, client: JsonMap): void {
+    const data = isJsonMap(response.data) ? response.data : {};
+    this.refreshHomeBalance();
+    // A showing snackbar would swallow a plain back and leave the filled form behind the result.
+    snackbars.closeAll();
+    if (this.routeEntry) nav.close(this.routeEntry);
+    const answeredClient = isJsonMap(data.client) ? data.client : {};
+    const rows: InfoRows = [
+      ['Type', this.operation.typeLabel],
+      ['Client', displayText(answeredClient.name)],
+      ['N° Compte', displayText(client.account_number)],
+      ['Montant', `${displayText(data.amount)} XAF`],
+    ];
+    void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
+  }
+
+  private refreshHomeBalance(): void {
+    if (!registry.isRegistered(HomeController)) return;
+    try {
+      void registry.find(HomeController).loadAgentProfile();
+    } catch (error) {
+      log.warn(this.operation.tag, 'Solde de l’accueil non actualisé:', error);
+    }
+  }
+
+  protected notifySuccess(message: string): void {
+    showSnackbar({ title: 'Succès', message, backgroundColor: AppColors.success, colorText: AppColors.white });
+  }
+
+  protected notifyError(message: string): void {
+    showSnackbar({ title: 'Erreur', message, backgroundColor: AppColors.error, colorText: AppColors.white });
+  }
+}
+
+/** Status 200 to 299 and a "success" that is exactly true. */
+function isConfirmed(response: ApiResponse): boolean {
+  return response.isSuccessStatus && isJsonMap(response.body) && response.body.success === true;
+}

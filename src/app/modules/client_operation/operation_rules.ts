@@ -1,0 +1,54 @@
+import type { JsonMap, JsonValue } from '../../data/json';
+
+export const MINIMUM_AMOUNT = 100;
+/** The fee announced on a withdrawal; the backend computes the one it charges. */
+export const WITHDRAWAL_FEE_RATE = 0.01;
+
+const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
+
+/** The typed amount as a number, or null when it is not one. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL_TEXT.test(trimmed) ? Number.parseFloat(trimmed) : null;
+}
+
+/** The amount rule of a client deposit, also the first part of a withdrawal's. */
+export function checkAmount(text: string): string | null {
+  if (text === '') return 'Veuillez entrer le montant';
+  const amount = parseAmount(text);
+  if (amount === null || amount <= 0) return 'Montant invalide';
+  if (amount < MINIMUM_AMOUNT) return `Le montant minimum est de ${MINIMUM_AMOUNT} XAF`;
+  return null;
+}
+
+export function checkPin(text: string): string | null {
+  if (text === '') return 'Veuillez entrer votre PIN';
+  if (text.length !== 4) return 'Le PIN doit contenir 4 chiffres';
+  return null;
+}
+
+/** Refuses a withdrawal whose amount plus the announced fee exceeds the customer's balance. */
+export function withdrawalBalanceError(amount: number, balance: number): string | null {
+  if (amount + amount * WITHDRAWAL_FEE_RATE <= balance) return null;
+  return `Solde client insuffisant (${Math.round(balance)} XAF disponible)`;
+}
+
+/** A balance sent as a JSON number or numeric text; null when there is none to check against. */
+export function readBalance(client: JsonMap): number | null {
+  const value = client.balance;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseSignedDecimal(value);
+  return null;
+}
+
+function parseSignedDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return /^-?\d+(\.\d+)?$/.test(trimmed) ? Number.parseFloat(trimmed) : null;
+}
+
+/** A value of an answer as screen text: texts and numbers as they are, anything else empty. */
+export function displayText(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}

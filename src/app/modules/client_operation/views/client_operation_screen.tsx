@@ -1,0 +1,100 @@
+import { mdiInformationOutline, mdiLock, mdiQrcodeScan, mdiRefresh } from '@mdi/js';
+import { PrimaryButton } from '../../../components/buttons';
+import { CustomTextField } from '../../../components/custom_text_field';
+import { ScreenScaffold } from '../../../components/screen_scaffold';
+import { digitsOnly, maxLength } from '../../../../toolkit/form';
+import { Icon } from '../../../../toolkit/icon';
+import type { ClientOperationController } from '../client_operation_controller';
+import { CustomerCard } from './customer_card';
+import './client_operation_screen.css';
+
+/** The texts, icons and colours of one operation's screen. */
+export interface ClientOperationLook {
+  readonly title: string;
+  readonly infoText: string;
+  /** Information box, scan button and avatar. */
+  readonly accent: string;
+  readonly infoBackground: string;
+  readonly infoBorder: string;
+  readonly avatarColor: string;
+  readonly amountLabel: string;
+  readonly amountIcon: string;
+  readonly amountSuffix?: string;
+  readonly amountNote?: string;
+  readonly pinLabel: string;
+  readonly submitText: string;
+  readonly submitColor: string;
+}
+
+const PIN_FILTERS = [digitsOnly, maxLength(4)];
+const AMOUNT_FILTERS = [digitsOnly];
+
+interface ClientOperationScreenProps {
+  controller: ClientOperationController;
+  look: ClientOperationLook;
+  onSubmit: () => void;
+}
+
+/** Scan, customer card, amount and PIN, submit: the screen of a client deposit or withdrawal. */
+export function ClientOperationScreen({ controller, look, onSubmit }: ClientOperationScreenProps) {
+  const client = controller.clientInfo.value;
+  const loading = controller.isLoading.value;
+  return (
+    <ScreenScaffold
+      title={look.title}
+      actions={
+        <button type="button" class="icon-button" aria-label="Réinitialiser" title="Réinitialiser" onClick={() => controller.resetForm()}>
+          <Icon path={mdiRefresh} />
+        </button>
+      }
+    >
+      <form class="client-operation" style={{ '--operation-submit': look.submitColor }} noValidate onSubmit={(event) => event.preventDefault()}>
+        <div class="client-operation-info" style={{ background: look.infoBackground, borderColor: look.infoBorder }}>
+          <Icon path={mdiInformationOutline} color={look.accent} />
+          <p>{look.infoText}</p>
+        </div>
+        <button
+          type="button"
+          class="client-operation-scan"
+          style={{ background: look.accent }}
+          disabled={loading}
+          onClick={() => void controller.scanQrCode()}
+        >
+          <Icon path={mdiQrcodeScan} />
+          <span>Scanner le QR Code</span>
+        </button>
+        {client && <CustomerCard client={client} avatarColor={look.avatarColor} />}
+        {client && (
+          <>
+            <CustomTextField
+              form={controller.formKey}
+              controller={controller.amountController}
+              label={look.amountLabel}
+              hint="10000"
+              prefixIcon={look.amountIcon}
+              suffixText={look.amountSuffix}
+              helperText={look.amountNote}
+              keyboard="number"
+              filters={AMOUNT_FILTERS}
+              validator={controller.validateAmount}
+              autoComplete="off"
+            />
+            <CustomTextField
+              form={controller.formKey}
+              controller={controller.pinController}
+              label={look.pinLabel}
+              hint="****"
+              prefixIcon={mdiLock}
+              keyboard="number"
+              obscureText
+              filters={PIN_FILTERS}
+              validator={controller.validatePin}
+              autoComplete="off"
+            />
+            <PrimaryButton text={look.submitText} isLoading={loading} onPressed={onSubmit} />
+          </>
+        )}
+      </form>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
+import { nav } from '../../../../toolkit/navigator';
+import { NavigatorHost } from '../../../../toolkit/navigator_host';
+import { registry } from '../../../../toolkit/registry';
+import { useStubRoutes } from '../../../data/providers/testing_api';
+import { registerAgentBackend, type AgentAnswers } from '../../../data/repositories/testing_agent_repository';
+import { FloatController } from '../float_controller';
+import { FloatView } from './float_view';
+
+async function showTab(answers: AgentAnswers) {
+  useStubRoutes(['/main']);
+  void nav.push('/main');
+  const backend = await registerAgentBackend(answers);
+  registry.put(FloatController, () => new FloatController());
+  render(
+    <>
+      <FloatView />
+      <NavigatorHost />
+    </>,
+  );
+  return backend;
+}
+
+const HISTORY = '/agent/float/history?limit=10';
+
+describe('FloatView', () => {
+  it('shows plain balance figures and grouped credits, each with its details sheet', async () => {
+    await showTab({
+      '/agent/float/balance': { success: true, data: { balance: 150000, minimum_balance: 50000, available_balance: 100000 } },
+      [HISTORY]: {
+        success: true,
+        data: [
+          { description: 'Recharge float via Joonapay', amount: 150000, status: 'FAILED', created_at: '2024-03-05T14:30:00Z' },
+          { type: 'FLOAT_WITHDRAWAL', amount: 2500.5, status: 'PENDING' },
+          {},
+        ],
+      },
+    });
+    const list = await screen.findByRole('list', { name: 'Historique Float' });
+    const card = screen.getByRole('region', { name: 'Solde Float' });
+    expect(card.textContent).toBe('Solde Float150000 XOFMinimum requis50000 XOFDisponible100000 XOF');
+    const items = within(list).getAllByRole('button');
+    expect(items.map((item) => item.textContent)).toEqual([
+      'Recharge float via Joonapay5/3 14:30+150 000 XOF',
+      'Recharge float+2 501 XOF',
+      'Recharge float+0 XOF',
+    ]);
+
+    for (const [index, badge] of [[0, 'Echoué'], [1, 'En cours'], [2, 'Complété']] as const) {
+      fireEvent.click(items[index]!);
+      const sheet = await screen.findByRole('dialog', { name: 'Recharge Float' });
+      expect(within(sheet).getByText(badge)).toBeTruthy();
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Fermer' }));
+    }
+    fireEvent.click(items[0]!);
+    const rows = [...(await screen.findByRole('dialog')).querySelectorAll('.detail-row')].map((row) => row.textContent);
+    expect(rows).toEqual(['DescriptionRecharge float via Joonapay', 'Montant+150 000 XOF', 'Date5/3 14:30']);
+  });
+
+  it('shows zero balances and the empty state after a failed first load, and loads again on refresh', async () => {
+    let history: unknown = { success: false };
+    const { paths } = await showTab({ [HISTORY]: () => Response.json(history) });
+    expect(await screen.findByText('Aucune transaction')).toBeTruthy();
+    expect(screen.getAllByText('0 XOF')).toHaveLength(3);
+
+    history = { success: true, data: [{ description: 'Float reçu', amount: 75000 }] };
+    fireEvent.click(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByText('+75 000 XOF')).toBeTruthy();
+    expect(paths().filter((path) => path === HISTORY)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,104 @@
+import { mdiArrowUp, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
+import type { ReadonlySignal } from '@preact/signals';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { EmptyState, ListLoading, SectionHeader, TintedIcon } from '../../../components/tab_sections';
+import { AppColors } from '../../../config/theme/app_colors';
+import { Icon } from '../../../../toolkit/icon';
+import { useController } from '../../../../toolkit/use_controller';
+import type { FloatEntry } from '../float_entries';
+import { FloatController } from '../float_controller';
+import { _formatAmount } from '../float_format';
+import { showFloatDetails } from './float_details_sheet';
+import './float_view.css';
+
+/** Tab 2: float balance, the Joonapay entry cards and the last float movements; pull down to refresh. */
+export function FloatView() {
+  const controller = useController(FloatController);
+  return (
+    <PullToRefresh onRefresh={() => controller.refreshFloat()} class="tab-page">
+      <div class="tab-page-content">
+        <FloatBalanceCard controller={controller} />
+        <div class="float-entry-cards">
+          <EntryCard icon={mdiPlus} color={AppColors.success} title="Recharger" subtitle="Via Joonapay" onPress={() => controller.goToDepositFloat()} />
+          <EntryCard icon={mdiArrowUp} color={AppColors.orange} title="Retirer" subtitle="Vers Mobile Money" onPress={() => controller.goToWithdrawFloat()} />
+        </div>
+        <SectionHeader title="Historique Float" onSeeAll={() => controller.goToFullHistory()} />
+        <FloatHistory controller={controller} />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function FloatBalanceCard({ controller }: { controller: FloatController }) {
+  return (
+    <section class="float-balance-card" aria-label="Solde Float">
+      <div class="float-balance-label">
+        <Icon path={mdiWallet} size={20} />
+        <span>Solde Float</span>
+      </div>
+      <Figure class="float-balance" value={controller.balance} />
+      <div class="float-balance-columns">
+        <div>
+          <span class="float-balance-caption">Minimum requis</span>
+          <Figure class="float-balance-small" value={controller.minimumBalance} />
+        </div>
+        <div>
+          <span class="float-balance-caption">Disponible</span>
+          <Figure class="float-balance-small" value={controller.availableBalance} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** A plain integer and " XOF", redrawn on its own value. */
+function Figure({ value, class: className }: { value: ReadonlySignal<number>; class: string }) {
+  return <strong class={className}>{`${value.value} XOF`}</strong>;
+}
+
+interface EntryCardProps {
+  icon: string;
+  color: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+function EntryCard({ icon, color, title, subtitle, onPress }: EntryCardProps) {
+  return (
+    <button type="button" class="tab-card float-entry-card" onClick={onPress}>
+      <TintedIcon path={icon} color={color} />
+      <span class="card-title">{title}</span>
+      <span class="card-subtitle">{subtitle}</span>
+    </button>
+  );
+}
+
+function FloatHistory({ controller }: { controller: FloatController }) {
+  if (controller.isLoading.value) return <ListLoading />;
+  const entries = controller.history.value;
+  if (entries.length === 0) return <EmptyState icon={mdiHistory} text="Aucune transaction" />;
+  return (
+    <ul class="card-list" aria-label="Historique Float">
+      {entries.map((entry, index) => (
+        <li key={index}>
+          <FloatHistoryItem entry={entry} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Every movement reads as a credit, whatever its type. */
+function FloatHistoryItem({ entry }: { entry: FloatEntry }) {
+  return (
+    <button type="button" class="tab-card" onClick={() => showFloatDetails(entry)}>
+      <TintedIcon path={mdiWallet} color={AppColors.success} />
+      <span class="card-texts">
+        <span class="card-title">{entry.description}</span>
+        <span class="card-subtitle">{entry.date}</span>
+      </span>
+      <span class="card-amount" style={{ color: AppColors.success }}>{`+${_formatAmount(entry.amount)} XOF`}</span>
+    </button>
+  );
+}

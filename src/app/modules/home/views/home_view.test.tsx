@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { registry } from '../../../../toolkit/registry';
+import { HomeCacheKeys, HomeController } from '../home_controller';
+import { ADS, agent, failed, held, ok, PROFILE, SERVICES, setUpHomeBackend, type Answer } from '../home_testing';
+import type { CacheService } from '../../../services/cache_service';
+import { HomeView } from './home_view';
+
+let answers: Record<string, Answer>;
+let cache: CacheService;
+
+beforeEach(async () => {
+  ({ answers, cache } = await setUpHomeBackend());
+  registry.lazyPut(HomeController, () => new HomeController());
+});
+
+const categories = [{ id: 'airtime', name: 'Recharge Crédit', code: 'airtime', is_active: true }];
+const ads = [1, 2, 3].map((priority) => ({ id: `a${priority}`, title: `Pub ${priority}`, image_url: '', priority }));
+
+describe('HomeView', () => {
+  it('shows only the progress indicator while the first profile request runs without a cached profile', async () => {
+    const profile = held(ok({ agent }));
+    answers[PROFILE] = profile.answer;
+    answers[SERVICES] = ok(categories);
+    answers[ADS] = ok(ads);
+    render(<HomeView />);
+    expect(screen.getByRole('progressbar', { name: 'Chargement du profil' })).toBeTruthy();
+    await waitFor(() => expect(registry.find(HomeController).services.value.length).toBe(1));
+    expect(screen.queryByText('Recharge Crédit')).toBeNull();
+    expect(screen.queryByText('Publicités')).toBeNull();
+
+    profile.release();
+    expect(await screen.findByText('1 250 000 XOF')).toBeTruthy();
+    expect(screen.getByText('Recharge Crédit')).toBeTruthy();
+    expect(screen.getByRole('list', { name: 'Publicités' }).querySelectorAll('li')).toHaveLength(2);
+    expect(screen.getByRole('list', { name: 'Promotions' }).querySelectorAll('li')).toHaveLength(1);
+    const operations = [...screen.getByRole('navigation', { name: 'Opérations' }).querySelectorAll('button')];
+    expect(operations.map((button) => button.textContent)).toEqual(['Dépôt', 'Retrait', 'Recharge', 'Transfert']);
+  });
+
+  it('shows the banner without action buttons when the profile failed, the other data still, and retries on refresh', async () => {
+    answers[PROFILE] = failed(500);
+    answers[SERVICES] = ok(categories);
+    answers[ADS] = ok(ads.slice(0, 1));
+    render(<HomeView />);
+    expect(await screen.findByText('Chargement du profil')).toBeTruthy();
+    expect(screen.getByText('Veuillez patienter...')).toBeTruthy();
+    expect(await screen.findByText('Recharge Crédit')).toBeTruthy();
+    expect(screen.getByText('Publicités')).toBeTruthy();
+    expect(screen.queryByText('Promotions')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dépôt' })).toBeNull();
+
+    answers[PROFILE] = ok({ agent });
+    fireEvent.click(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByText('1 250 000 XOF')).toBeTruthy();
+    expect(screen.queryByText('Chargement du profil')).toBeNull();
+  });
+
+  it('draws a cached profile in its first render, with no progress indicator', async () => {
+    await cache.saveCache(HomeCacheKeys.agentProfile, { ...agent, balance: 950 });
+    answers[PROFILE] = held(ok({ agent })).answer;
+    render(<HomeView />);
+    expect(screen.getByText('950 XOF')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../toolkit/navigator';
+import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../toolkit/registry';
+import { jsonAnswer } from '../../data/providers/testing_api';
+import { registerAgentBackend, type AgentAnswers } from '../../data/repositories/testing_agent_repository';
+import { OperationsController } from './operations_controller';
+
+const STATS = '/agent/stats/today';
+const RECENT = '/agent/operations/recent?limit=10';
+
+async function load(answers: AgentAnswers) {
+  const backend = await registerAgentBackend(answers);
+  registry.put(OperationsController, () => new OperationsController());
+  const controller = registry.find(OperationsController);
+  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+  return { controller, ...backend };
+}
+
+describe('OperationsController.loadRecentOperations', () => {
+  it('reads the figures, then the operations as rows in the backend order', async () => {
+    const { controller, paths } = await load({
+      [STATS]: { success: true, data: { total_operations: 4, total_commissions: 12500 } },
+      [RECENT]: {
+        success: true,
+        data: [
+          { type: 'DEPOSIT', client_name: 'Awa Touré', amount: 25000, commission: 375, status: 'COMPLETED', created_at: '2024-03-05T08:07:00Z' },
+          { type: 'transfer' },
+        ],
+      },
+    });
+    expect(paths()).toEqual([STATS, RECENT]);
+    expect(controller.totalOperations.value).toBe(4);
+    expect(controller.totalCommissions.value).toBe(12500);
+    expect(controller.recentOperations.value).toEqual([
+      { type: 'deposit', client: 'Awa Touré', amount: '25000', commission: '375', status: 'COMPLETED', time: '08:07', createdAt: '2024-03-05T08:07:00Z' },
+      { type: 'transfer', client: 'Client', amount: null, commission: '0', status: 'COMPLETED', time: '', createdAt: '' },
+    ]);
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it('still asks for the operations after refused statistics, and keeps everything after refused answers', async () => {
+    const { controller, paths } = await load({
+      [STATS]: () => jsonAnswer(500, { success: false, message: 'panne' }),
+      [RECENT]: { success: false, message: 'indisponible', data: [{ type: 'deposit' }] },
+    });
+    expect(paths()).toEqual([STATS, RECENT]);
+    expect(controller.totalOperations.value).toBe(0);
+    expect(controller.recentOperations.value).toEqual([]);
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it.each<[string, AgentAnswers]>([
+    ['a fractional figure', { [STATS]: { success: true, data: { total_operations: 2.5 } } }],
+    ['a figure sent as text', { [STATS]: { success: true, data: { total_commissions: '100' } } }],
+    ['statistics that are a list', { [STATS]: { success: true, data: [1] } }],
+    ['operations that are not a list', { [STATS]: { success: true, data: { total_operations: 1 } }, [RECENT]: { success: true, data: { type: 'deposit' } } }],
+    ['an operation that is not an object', { [RECENT]: { success: true, data: ['deposit'] } }],
+  ])('shows the error snackbar for %s and keeps what was already set', async (_, answers) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { controller } = await load(answers);
+    expect(snackbars.current.value).toMatchObject({ title: 'Erreur', message: 'Impossible de charger les opérations' });
+    expect(error.mock.calls.flat().join(' ')).toContain('Erreur chargement opérations:');
+    expect(controller.recentOperations.value).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it('keeps the figures set before a failure of the same load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { controller } = await load({
+      [STATS]: { success: true, data: { total_operations: 3 } },
+      [RECENT]: { success: true, data: 'rien' },
+    });
+    expect(controller.totalOperations.value).toBe(3);
+  });
+
+  it('neither throws nor shows anything when the answer arrives after the shell closed', async () => {
+    let answer!: (response: Response) => void;
+    const pending = new Promise<Response>((resolve) => (answer = resolve));
+    await registerAgentBackend({ [STATS]: () => pending });
+    registry.put(OperationsController, () => new OperationsController());
+    const controller = registry.find(OperationsController);
+    registry.clear();
+    answer(jsonAnswer(200, { success: true, data: { total_operations: 'x' } }));
+    await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it.each<[keyof OperationsController, string]>([
+    ['goToDepositClient', '/agent/deposit'],
+    ['goToWithdrawClient', '/agent/withdrawal'],
+    ['goToHistory', '/transfers/history'],
+  ])('%s opens %s', async (action, route) => {
+    const { controller } = await load({});
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    (controller[action] as () => void).call(controller);
+    expect(push).toHaveBeenCalledWith(route);
+  });
+});

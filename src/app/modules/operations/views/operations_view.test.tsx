@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/preact';
+import { nav } from '../../../../toolkit/navigator';
+import { NavigatorHost } from '../../../../toolkit/navigator_host';
+import { registry } from '../../../../toolkit/registry';
+import { useStubRoutes } from '../../../data/providers/testing_api';
+import { registerAgentBackend, type AgentAnswers } from '../../../data/repositories/testing_agent_repository';
+import { OperationsController } from '../operations_controller';
+import { OperationsView } from './operations_view';
+
+async function showTab(answers: AgentAnswers) {
+  useStubRoutes(['/main']);
+  void nav.push('/main');
+  await registerAgentBackend(answers);
+  registry.put(OperationsController, () => new OperationsController());
+  render(
+    <>
+      <OperationsView />
+      <NavigatorHost />
+    </>,
+  );
+}
+
+const OPERATIONS: AgentAnswers = {
+  '/agent/stats/today': { success: true, data: { total_operations: 2, total_commissions: 12500 } },
+  '/agent/operations/recent?limit=10': {
+    success: true,
+    data: [
+      { type: 'DEPOSIT', client_name: 'Awa Touré', amount: 12500, commission: 1875.6, status: 'COMPLETED', created_at: '2024-03-05T08:07:00Z' },
+      { type: 'withdrawal', amount: '1234567.4', status: 'PENDING', created_at: 'hier' },
+    ],
+  },
+};
+
+describe('OperationsView', () => {
+  it('groups digits in the rows but not on the statistics card, and signs amounts from the agent side', async () => {
+    await showTab(OPERATIONS);
+    const list = await screen.findByRole('list', { name: 'Opérations récentes' });
+    expect(screen.getByText('12500 XOF')).toBeTruthy();
+    const [deposit, withdrawal] = within(list).getAllByRole('button');
+    expect(deposit?.textContent).toBe('Dépôt clientAwa Touré-12 500 XOF08:07');
+    expect(withdrawal?.textContent).toBe('Retrait clientClient+1 234 567 XOF');
+  });
+
+  it('opens the details sheet of a card and closes it with "Fermer"', async () => {
+    await showTab(OPERATIONS);
+    const list = await screen.findByRole('list', { name: 'Opérations récentes' });
+    fireEvent.click(within(list).getAllByRole('button')[1]!);
+    const sheet = await screen.findByRole('dialog', { name: 'Retrait client' });
+    expect(within(sheet).getByText('En cours')).toBeTruthy();
+    const rows = [...sheet.querySelectorAll('.detail-row')].map((row) => row.textContent);
+    expect(rows).toEqual(['ClientClient', 'Montant1 234 567 XOF', 'Commission0 XOF', 'Heure-']);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Fermer' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    fireEvent.click(within(list).getAllByRole('button')[0]!);
+    const depositSheet = await screen.findByRole('dialog', { name: 'Dépôt client' });
+    expect(within(depositSheet).getByText('Complété')).toBeTruthy();
+    expect(within(depositSheet).getByText('1 876 XOF')).toBeTruthy();
+  });
+
+  it('shows the empty state when there is no operation', async () => {
+    await showTab({ '/agent/operations/recent?limit=10': { success: true, data: [] } });
+    expect(await screen.findByText('Aucune opération récente')).toBeTruthy();
+    expect(screen.getByText('0 XOF')).toBeTruthy();
+  });
+});

@@ -1,0 +1,81 @@
+import { mdiCalendarToday, mdiCash, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiReceiptText } from '@mdi/js';
+import {
+  ActionCard,
+  EmptyState,
+  ListLoading,
+  SectionHeader,
+  StatColumn,
+  StatsCard,
+  TintedIcon,
+} from '../../../components/tab_sections';
+import { AppColors } from '../../../config/theme/app_colors';
+import { useController } from '../../../../toolkit/use_controller';
+import type { OperationRow } from '../operation_rows';
+import { OperationsController } from '../operations_controller';
+import { _formatAmount } from '../operations_format';
+import { showOperationDetails } from './operation_details_sheet';
+import { operationKind } from './operation_kind';
+
+/** Tab 1: the day's figures, the two client operations and the recent operations. */
+export function OperationsView() {
+  const controller = useController(OperationsController);
+  return (
+    <div class="tab-page">
+      <div class="tab-page-content">
+        <StatsCard label="Statistiques du jour">
+          <StatColumn icon={mdiCalendarToday} color={AppColors.secondary} value={controller.totalOperations} label="Aujourd'hui" large />
+          <StatColumn icon={mdiCash} color={AppColors.success} value={controller.totalCommissions} suffix=" XOF" label="Commissions" large />
+        </StatsCard>
+        <h2 class="section-title">Opérations avec clients</h2>
+        <ActionCard
+          title="Dépôt Client"
+          subtitle="Créditer le compte d'un client"
+          icon={mdiPlusCircleOutline}
+          color={AppColors.success}
+          onPress={() => controller.goToDepositClient()}
+        />
+        <ActionCard
+          title="Retrait Client"
+          subtitle="Débiter le compte d'un client (QR code)"
+          icon={mdiMinusCircleOutline}
+          color={AppColors.orange}
+          onPress={() => controller.goToWithdrawClient()}
+        />
+        <SectionHeader title="Opérations récentes" onSeeAll={() => controller.goToHistory()} />
+        <RecentOperations controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+function RecentOperations({ controller }: { controller: OperationsController }) {
+  if (controller.isLoading.value) return <ListLoading />;
+  const rows = controller.recentOperations.value;
+  if (rows.length === 0) return <EmptyState icon={mdiReceiptText} text="Aucune opération récente" />;
+  return (
+    <ul class="card-list" aria-label="Opérations récentes">
+      {rows.map((row, index) => (
+        <li key={index}>
+          <OperationCard row={row} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function OperationCard({ row }: { row: OperationRow }) {
+  const kind = operationKind(row);
+  return (
+    <button type="button" class="tab-card" onClick={() => showOperationDetails(row)}>
+      <TintedIcon path={kind.icon} color={kind.color} />
+      <span class="card-texts">
+        <span class="card-title">{kind.title}</span>
+        <span class="card-subtitle">{row.client}</span>
+      </span>
+      <span class="card-end">
+        <span class="card-amount" style={{ color: kind.color }}>{`${kind.sign}${_formatAmount(row.amount)} XOF`}</span>
+        <span class="card-time">{row.time}</span>
+      </span>
+    </button>
+  );
+}
