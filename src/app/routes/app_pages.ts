@@ -15,4 +15,5 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.PIN_VERIFICATION, load: () => import('../modules/auth/pin_verification/pin_verification_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.loadPage()) },
   { name: AppRoutes.HOME, load: () => import('../modules/home/home_page').then((module) => module.page) },
+  { name: AppRoutes.SERVICE_DETAILS, load: () => import('../modules/services/service_details_page').then((module) => module.page) },
 ];
