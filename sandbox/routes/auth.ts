@@ -4,7 +4,7 @@ import { agentJson, findAgentByNumber, requireAgentRecord, type AgentRecord } fr
 import { checkAgentSecret } from '../domain/secret_guard';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/paths';
-import { isRefusedStatus, issueSession, revokeSession } from '../http/session';
+import { isRefusedStatus, issueSession, revokePresentedSession } from '../http/session';
 import { Fields, readJsonObject, type JsonObject } from '../http/validation';
 import { sameDigest, sha256, sixDigitCode } from '../security';
 import { isoIn, nowIso } from '../time';
@@ -77,9 +77,10 @@ export const authRoutes: RouteModule = (api, ctx, signedIn) => {
     return ok(c, { verified: true }, 'PIN vérifié');
   });
 
-  api.post(route('logout'), signedIn, async (c) => {
+  // Signing out always succeeds, so an app ending an already expired session is not told "401".
+  api.post(route('logout'), async (c) => {
     await readJsonObject(c);
-    revokeSession(db, c.var.agent.session_id);
+    revokePresentedSession(db, c.req.header('authorization'));
     return ok(c, null, 'Déconnexion réussie');
   });
 
