@@ -16,6 +16,7 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.loadPage()) },
   { name: AppRoutes.HOME, load: () => import('../modules/home/home_page').then((module) => module.page) },
   { name: AppRoutes.CHANGE_PASSWORD, load: () => import('../modules/settings/change_password/change_password_page').then((module) => module.page) },
+  { name: AppRoutes.SERVICE_DETAILS, load: () => import('../modules/services/service_details_page').then((module) => module.page) },
   { name: AppRoutes.AGENT_DEPOSIT, load: () => import('../modules/agent_deposit/agent_deposit_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.AGENT_WITHDRAWAL, load: () => import('../modules/agent_withdrawal/agent_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.SETTINGS, load: () => import('../modules/settings/settings_page').then((module) => module.page) },

@@ -5,12 +5,14 @@ import { AgentRepository } from '../../data/repositories/agent_repository';
 import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
+import { ServicesRepository } from '../../data/repositories/services_repository';
 import { HomeController } from '../home/home_controller';
 import { AgentsController } from '../agents/agents_controller';
 import { AgentServicesController } from '../agent_services/agent_services_controller';
 import { FloatController } from '../float/float_controller';
 import { OperationsController } from '../operations/operations_controller';
 import { SettingsController } from '../settings/settings_controller';
+import { ServicesController } from '../services/services_controller';
 import { MainController } from './main_controller';
 
 export function MainBinding(): void {
@@ -25,5 +27,7 @@ export function MainBinding(): void {
   registry.lazyPut(AgentServicesController, () => new AgentServicesController());
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
   registry.lazyPut(AgentsController, () => new AgentsController(new WebLocationService()));
+  registry.lazyPut(ServicesRepository, () => new ServicesRepository());
+  registry.put(ServicesController, () => new ServicesController(), { permanent: true });
   registry.put(SettingsController, () => new SettingsController(), { permanent: true });
 }

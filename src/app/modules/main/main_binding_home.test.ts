@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../toolkit/registry';
+import { ApiProvider } from '../../data/providers/api_provider';
+import { createTestingApi, jsonAnswer } from '../../data/providers/testing_api';
+import { HomeRepository } from '../../data/repositories/home_repository';
+import { ServicesRepository } from '../../data/repositories/services_repository';
+import { CacheService } from '../../services/cache_service';
+import { StorageService } from '../../services/storage_service';
+import { HomeController } from '../home/home_controller';
+import { ServicesController } from '../services/services_controller';
+import { MainBinding } from './main_binding';
+
+describe('MainBinding, home and catalogue', () => {
+  it('keeps the catalogue controller across a sign-out and a new shell, while the home controller is new', async () => {
+    const { api, storage } = await createTestingApi(() => jsonAnswer(200, { success: true, data: [] }));
+    registry.put(StorageService, () => storage);
+    registry.put(CacheService, () => new CacheService(storage));
+    registry.put(ApiProvider, () => api);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => jsonAnswer(200, { success: true, data: [] }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    registry.runBinding('main-1', MainBinding);
+    expect([HomeRepository, HomeController, ServicesRepository].map((type) => registry.hasInstance(type))).toEqual([false, false, false]);
+    expect(registry.hasInstance(ServicesController)).toBe(true);
+    const catalogue = registry.find(ServicesController);
+    const home = registry.find(HomeController);
+    await vi.waitFor(() => expect(catalogue.isLoading.value).toBe(false));
+    const requestsAfterStart = fetchSpy.mock.calls.length;
+
+    registry.releaseOwner('main-1');
+    expect(registry.isRegistered(HomeController)).toBe(false);
+    registry.runBinding('main-2', MainBinding);
+    expect(registry.find(ServicesController)).toBe(catalogue);
+    expect(registry.find(HomeController)).not.toBe(home);
+    expect(fetchSpy.mock.calls.length).toBe(requestsAfterStart);
+  });
+});

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { ServiceDetailsBinding } from './service_details_binding';
+import { ServiceDetailsView } from './views/service_details_view';
+
+export const page: RoutePage = { view: ServiceDetailsView, binding: ServiceDetailsBinding };
