@@ -13,7 +13,7 @@ export async function skipOnboarding(context: BrowserContext): Promise<void> {
 
 /** From the login screen: merchant number, SMS code read from the sandbox, then the shell. */
 export async function signIn(page: Page, sandbox: TestSandbox, agentNumber: string): Promise<void> {
-  await page.getByLabel('Numéro Marchand').fill(agentNumber);
+  await page.getByLabel('Numéro Marchand', { exact: true }).fill(agentNumber);
   await page.getByRole('button', { name: 'Recevoir le code SMS' }).click();
   await page.getByRole('heading', { name: 'Code de vérification' }).waitFor();
   const code = await sandbox.smsCode(agentNumber);

@@ -67,6 +67,18 @@ describe('connectHistory', () => {
     expect(history.url).toBe('/login');
   });
 
+  it.each(['//elsewhere.example/x', '/\\elsewhere.example', 'javascript:alert(1)'])('keeps the page address for a route named %j', async (name) => {
+    const navigator = new RouteNavigator();
+    navigator.transitionMs = 0;
+    navigator.configure({ routes: [{ name: '/main', load: async () => ({ view: View }) }], notFound: View });
+    const history = new FakeHistory();
+    disconnect = connectHistory(navigator, history as unknown as History);
+    void navigator.push('/main');
+    void navigator.push(name);
+    await flush();
+    expect(history.url).toBe(location.pathname + location.search);
+  });
+
   it('drops its guard when a replace-all leaves nothing to go back to', async () => {
     const navigator = new RouteNavigator();
     navigator.transitionMs = 0;

@@ -16,8 +16,8 @@ export function connectHistory(navigator: RouteNavigator, history: History = win
 
   /** The address of the current route (the guard and the page entry both show it). */
   const currentAddress = () => {
-    const route = navigator.topRoute.value?.name;
-    return (route?.startsWith('/') ? route : location.pathname) + location.search;
+    const route = navigator.topRoute.value?.name ?? '';
+    return (isOwnPath(route) ? route : location.pathname) + location.search;
   };
 
   const onPopState = () => {
@@ -59,4 +59,15 @@ export function connectHistory(navigator: RouteNavigator, history: History = win
     stopGuard();
     stopAddress();
   };
+}
+
+/** A route name from data ("//host", "/\\host", "https:…") must never become another origin's address. */
+function isOwnPath(route: string): boolean {
+  if (!route.startsWith('/')) return false;
+  try {
+    const url = new URL(route, location.origin);
+    return url.origin === location.origin && url.pathname === route;
+  } catch {
+    return false;
+  }
 }

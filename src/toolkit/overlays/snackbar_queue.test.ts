@@ -18,6 +18,18 @@ describe('SnackbarQueue', () => {
     expect(queue.current.value).toBeNull();
   });
 
+  it('does not queue a snackbar that is already on screen or waiting', () => {
+    const queue = new SnackbarQueue();
+    queue.show({ title: 'Erreur', message: 'Impossible de charger les services' });
+    queue.show({ title: 'Info', message: 'x' });
+    queue.show({ title: 'Erreur', message: 'Impossible de charger les services' });
+    queue.show({ title: 'Info', message: 'x' });
+    queue.closeCurrent();
+    expect(queue.current.value?.message).toBe('x');
+    queue.closeCurrent();
+    expect(queue.current.value).toBeNull();
+  });
+
   it('closing the current one shows the next; closing all drops the queue', () => {
     const queue = new SnackbarQueue();
     ['a', 'b', 'c'].forEach((message) => queue.show({ title: 't', message }));

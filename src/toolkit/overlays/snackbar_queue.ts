@@ -30,7 +30,10 @@ export class SnackbarQueue {
   private waiting: Snackbar[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
 
+  /** The same title and message already on screen or waiting is not queued again. */
   show(options: SnackbarOptions): void {
+    const same = (other: Snackbar | null | undefined) => other?.title === options.title && other.message === options.message;
+    if (same(this.current.value) || this.waiting.some(same)) return;
     const snackbar: Snackbar = {
       id: nextId++,
       title: options.title,

@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import { TestingKeyValueStore } from '../../../platform/key_value_store/testing';
 import { createTestingSecretBox } from '../../../platform/secret_box/testing';
 import { nav } from '../../../toolkit/navigator';
+import { registry } from '../../../toolkit/registry';
+import { CacheService } from '../../services/cache_service';
 import { StorageService } from '../../services/storage_service';
 import type { JsonValue } from '../json';
 import { ApiProvider } from './api_provider';
@@ -43,6 +45,22 @@ export async function createTestingApi(backend: Backend, options: { token?: stri
   const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN });
   return { api, storage, requests, fetch };
 }
+
+/**
+ * The start-up services a route binding relies on (store, cache, API client),
+ * registered over `backend`. Repositories that make their own client reach the
+ * same backend through the global fetch.
+ */
+export async function registerStartupServices(backend: Backend) {
+  const testing = await createTestingApi(backend);
+  registry.put(StorageService, () => testing.storage);
+  registry.put(CacheService, () => new CacheService(testing.storage));
+  registry.put(ApiProvider, () => testing.api);
+  const globalFetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => backend(EMPTY_REQUEST));
+  return { ...testing, globalFetch };
+}
+
+const EMPTY_REQUEST: SentRequest = { method: 'GET', path: '', headers: [], body: undefined, rawBody: undefined };
 
 /** Routes that open an empty screen, so navigation can be followed without the real screens. */
 export function useStubRoutes(names: readonly string[]): void {

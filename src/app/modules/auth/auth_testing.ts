@@ -4,6 +4,7 @@ import { registry } from '../../../toolkit/registry';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, type Backend } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
+import { CacheService } from '../../services/cache_service';
 import { StorageService } from '../../services/storage_service';
 import { LoginBinding } from './login/login_binding';
 import { PinVerificationBinding } from './pin_verification/pin_verification_binding';
@@ -24,6 +25,7 @@ const screens: [string, RoutePage][] = [
 export async function startSignInRoutes(backend: Backend, options: { token?: string } = {}) {
   const setup = await createTestingApi(backend, options);
   registry.put(StorageService, () => setup.storage);
+  registry.put(CacheService, () => new CacheService(setup.storage));
   registry.put(ApiProvider, () => setup.api);
   nav.configure({ routes: screens.map(([name, page]) => ({ name, load: async () => page })), notFound: blank });
   return setup;

@@ -1,22 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../toolkit/registry';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { createTestingApi, jsonAnswer } from '../../data/providers/testing_api';
+import { jsonAnswer, registerStartupServices } from '../../data/providers/testing_api';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
-import { CacheService } from '../../services/cache_service';
-import { StorageService } from '../../services/storage_service';
 import { HomeController } from '../home/home_controller';
 import { ServicesController } from '../services/services_controller';
 import { MainBinding } from './main_binding';
 
 describe('MainBinding, home and catalogue', () => {
   it('keeps the catalogue controller across a sign-out and a new shell, while the home controller is new', async () => {
-    const { api, storage } = await createTestingApi(() => jsonAnswer(200, { success: true, data: [] }));
-    registry.put(StorageService, () => storage);
-    registry.put(CacheService, () => new CacheService(storage));
-    registry.put(ApiProvider, () => api);
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => jsonAnswer(200, { success: true, data: [] }));
+    const { globalFetch: fetchSpy } = await registerStartupServices(() => jsonAnswer(200, { success: true, data: [] }));
     vi.spyOn(console, 'log').mockImplementation(() => {});
 
     registry.runBinding('main-1', MainBinding);

@@ -1,27 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { registry } from '../../../toolkit/registry';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { createTestingApi, jsonAnswer } from '../../data/providers/testing_api';
+import { jsonAnswer, registerStartupServices } from '../../data/providers/testing_api';
 import { AgentRepository } from '../../data/repositories/agent_repository';
 import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AgentsController } from '../agents/agents_controller';
 import { AgentServicesController } from '../agent_services/agent_services_controller';
 import { FloatController } from '../float/float_controller';
 import { OperationsController } from '../operations/operations_controller';
-import { CacheService } from '../../services/cache_service';
-import { StorageService } from '../../services/storage_service';
 import { MainBinding } from './main_binding';
 
 const LAZY = [OperationsController, FloatController, AgentServicesController, AgentsRepository, AgentsController];
 
 describe('MainBinding, the tabs share', () => {
   it('registers AgentRepository lazily and recreatable, the tab controllers and nearby agents lazily', async () => {
-    const { api, storage } = await createTestingApi(() => jsonAnswer(200, {}));
-    registry.put(StorageService, () => storage);
-    registry.put(CacheService, () => new CacheService(storage));
-    registry.put(ApiProvider, () => api);
-    // The catalogue controller starts with the binding, over its own client.
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => jsonAnswer(200, {}));
+    await registerStartupServices(() => jsonAnswer(200, {}));
     registry.runBinding('main', MainBinding);
     expect(LAZY.map((type) => [registry.isRegistered(type), registry.hasInstance(type)])).toEqual(Array(LAZY.length).fill([true, false]));
     // The catalogue controller, started by the binding, has already looked it up.

@@ -4,7 +4,7 @@ import { WebPlatformPreferences } from '../../../platform/platform_preferences/w
 import { appearance, type ThemeMode } from '../../../toolkit/appearance';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { useStubRoutes } from '../../data/providers/testing_api';
+import { jsonAnswer, registerStartupServices, useStubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { MainBinding } from '../main/main_binding';
 import { SettingsBinding } from './settings_binding';
@@ -54,6 +54,8 @@ describe('SettingsController.loadSettings', () => {
 
 describe('settings registration', () => {
   it('reads the preferences once per process: at the first shell entry, not on later entries or settings visits', async () => {
+    await registerStartupServices(() => jsonAnswer(200, { success: true, data: [] }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const preferences = new TestingPlatformPreferences({ isDarkMode: true });
     vi.spyOn(WebPlatformPreferences.prototype, 'open').mockImplementation(() => preferences.open());
     useStubRoutes([AppRoutes.MAIN, AppRoutes.SETTINGS, AppRoutes.LOGIN]);

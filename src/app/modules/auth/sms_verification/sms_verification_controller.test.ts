@@ -5,6 +5,7 @@ import { registry } from '../../../../toolkit/registry';
 import type { JsonMap, JsonValue } from '../../../data/json';
 import { jsonAnswer, type Backend } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
+import { CacheService } from '../../../services/cache_service';
 import { StorageKeys } from '../../../services/storage_service';
 import { captureConsole, openRoute, startSignInRoutes } from '../auth_testing';
 import { SmsVerificationController } from './sms_verification_controller';
@@ -68,6 +69,19 @@ describe('SmsVerificationController resend countdown', () => {
     expect([controller.countdown.value, controller.canResend.value]).toEqual([60, false]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(controller.countdown.value).toBe(30);
+  });
+
+  it.each([
+    ['another agent', { ...agent, id: 2, agent_number: '2250000002' }, false],
+    ['the same agent', agent, true],
+  ])("clears the answers cache when %s was signed in before (kept: %s)", async (_case, cachedAgent, kept) => {
+    const { controller } = await openSmsScreen(answering(200, signedIn));
+    const cache = registry.find(CacheService);
+    await cache.saveCache('home_agent_profile', cachedAgent);
+    await cache.saveCache('transfer_history', [{ id: 'T1' }]);
+    await controller.verifyCode(CODE);
+    expect(cache.getCache('transfer_history') !== null).toBe(kept);
+    expect(cache.getCache('home_agent_profile') !== null).toBe(kept);
   });
 
   it.each([

@@ -9,7 +9,9 @@ import { log } from '../../../core/log';
 import { isJsonMap } from '../../../data/json';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../routes/app_routes';
+import { CacheService } from '../../../services/cache_service';
 import { StorageService } from '../../../services/storage_service';
+import { clearCacheOfAnotherAgent } from './previous_agent_cache';
 import { readSignInSession, type SignInSession } from './sign_in_session';
 
 export const CODE_LENGTH = 6;
@@ -28,6 +30,7 @@ export class SmsVerificationController extends Controller {
   private cancelResendTimer: (() => void) | null = null;
   private readonly authRepository = registry.find(AuthRepository);
   private readonly storage = registry.find(StorageService);
+  private readonly cache = registry.find(CacheService);
 
   override onInit(): void {
     const args = nav.arguments;
@@ -113,6 +116,7 @@ export class SmsVerificationController extends Controller {
 
   /** All three keys or none: a failed write removes what was already stored. */
   private async storeSession(session: SignInSession): Promise<void> {
+    await clearCacheOfAnotherAgent(this.cache, this.storage, session.agent);
     try {
       await this.storage.setToken(session.accessToken);
       await this.storage.setRefreshToken(session.refreshToken);
