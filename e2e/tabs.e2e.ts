@@ -37,13 +37,15 @@ async function drag(page: Page, target: Locator, fromTop: number, distance: numb
 async function swipeUp(page: Page, scroller: Locator, distance: number): Promise<number> {
   await drag(page, scroller, 600, -distance);
   let previous = -1;
-  let current = await scrollTop(scroller);
-  while (current !== previous) {
-    previous = current;
-    await page.waitForTimeout(150);
-    current = await scrollTop(scroller);
-  }
-  return current;
+  await expect
+    .poll(async () => {
+      const current = await scrollTop(scroller);
+      const resting = current === previous;
+      previous = current;
+      return resting;
+    }, { interval: 150 })
+    .toBe(true);
+  return previous;
 }
 
 const scrollTop = (scroller: Locator) => scroller.evaluate((element) => element.scrollTop);
