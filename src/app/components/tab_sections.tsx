@@ -1,6 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
 import { Icon } from '../../toolkit/icon';
 import './tab_sections.css';
 
@@ -85,8 +85,31 @@ export function ActionCard({ title, subtitle, icon, color, onPress }: ActionCard
   );
 }
 
+interface RecentListProps<T> {
+  label: string;
+  /** Read here, so that only the list area redraws when they change. */
+  isLoading: ReadonlySignal<boolean>;
+  items: ReadonlySignal<readonly T[]>;
+  emptyIcon: string;
+  emptyText: string;
+  renderItem: (item: T) => VNode;
+}
+
+/** A tab's list area: a spinner while it loads, an empty state, or one card per item in order. */
+export function RecentList<T>({ label, isLoading, items, emptyIcon, emptyText, renderItem }: RecentListProps<T>) {
+  if (isLoading.value) return <ListLoading />;
+  if (items.value.length === 0) return <EmptyState icon={emptyIcon} text={emptyText} />;
+  return (
+    <ul class="card-list" aria-label={label}>
+      {items.value.map((item, index) => (
+        <li key={index}>{renderItem(item)}</li>
+      ))}
+    </ul>
+  );
+}
+
 /** The list area while it loads. */
-export function ListLoading() {
+function ListLoading() {
   return (
     <div class="list-loading">
       <span class="toolkit-spinner" role="progressbar" aria-label="Chargement" />
@@ -94,7 +117,7 @@ export function ListLoading() {
   );
 }
 
-export function EmptyState({ icon, text }: { icon: string; text: string }) {
+function EmptyState({ icon, text }: { icon: string; text: string }) {
   return (
     <div class="empty-state">
       <Icon path={icon} size={64} color="var(--color-hint)" />

@@ -26,7 +26,7 @@ export function nearbyAgentsPath(latitude: number, longitude: number): string {
 }
 
 /** The shortest text that reads back as the same number, a whole one with ".0" (5 gives "5.0"). */
-export function decimalText(value: number): string {
+function decimalText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }

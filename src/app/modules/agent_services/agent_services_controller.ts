@@ -9,7 +9,7 @@ import { AppRoutes } from '../../routes/app_routes';
 import { readWholeNumber } from '../operations/operation_rows';
 import { buildServiceRow, type ServiceRow } from './service_rows';
 
-export const BILL_PAYMENT_ARGUMENTS = { categoryId: 'bill_payment', categoryName: 'Paiement de Factures' } as const;
+const BILL_PAYMENT_ARGUMENTS = { categoryId: 'bill_payment', categoryName: 'Paiement de Factures' } as const;
 
 /** The merchant-services tab: the day's sales figures and the ten most recent services, loaded once. */
 export class AgentServicesController extends Controller {

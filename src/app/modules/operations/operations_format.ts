@@ -22,6 +22,7 @@ export function writtenDateTime(value: JsonValue | undefined): WrittenDateTime |
   if (typeof value !== 'string') return null;
   let date: Date | null;
   try {
+    // The records' own ISO-8601 reader, so every screen accepts the same forms.
     date = readDate({ value }, 'value');
   } catch {
     return null;

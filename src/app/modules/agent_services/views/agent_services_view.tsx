@@ -7,15 +7,7 @@ import {
   mdiStoreOutline,
   mdiSwapHorizontal,
 } from '@mdi/js';
-import {
-  ActionCard,
-  EmptyState,
-  ListLoading,
-  SectionHeader,
-  StatColumn,
-  StatsCard,
-  TintedIcon,
-} from '../../../components/tab_sections';
+import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard, TintedIcon } from '../../../components/tab_sections';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { AgentServicesController } from '../agent_services_controller';
@@ -72,24 +64,16 @@ export function AgentServicesView() {
           onPress={() => controller.goToAgentTransfer()}
         />
         <SectionHeader title="Services récents" onSeeAll={() => controller.goToHistory()} />
-        <RecentServices controller={controller} />
+        <RecentList
+          label="Services récents"
+          isLoading={controller.isLoading}
+          items={controller.recentServices}
+          emptyIcon={mdiStoreOutline}
+          emptyText="Aucun service récent"
+          renderItem={(row) => <ServiceCard row={row} />}
+        />
       </div>
     </div>
-  );
-}
-
-function RecentServices({ controller }: { controller: AgentServicesController }) {
-  if (controller.isLoading.value) return <ListLoading />;
-  const rows = controller.recentServices.value;
-  if (rows.length === 0) return <EmptyState icon={mdiStoreOutline} text="Aucun service récent" />;
-  return (
-    <ul class="card-list" aria-label="Services récents">
-      {rows.map((row, index) => (
-        <li key={index}>
-          <ServiceCard row={row} />
-        </li>
-      ))}
-    </ul>
   );
 }
 

@@ -6,7 +6,7 @@ import { nav } from '../../../../toolkit/navigator';
 import type { FloatEntry } from '../float_entries';
 import { _formatAmount } from '../float_format';
 
-export function floatStatus(status: string): { text: string; color: string } {
+function floatStatus(status: string): { text: string; color: string } {
   if (status === 'COMPLETED') return { text: 'Complété', color: AppColors.success };
   return { text: status === 'FAILED' ? 'Echoué' : 'En cours', color: AppColors.orange };
 }

@@ -1,7 +1,7 @@
 import { mdiArrowUp, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { EmptyState, ListLoading, SectionHeader, TintedIcon } from '../../../components/tab_sections';
+import { RecentList, SectionHeader, TintedIcon } from '../../../components/tab_sections';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
@@ -23,7 +23,14 @@ export function FloatView() {
           <EntryCard icon={mdiArrowUp} color={AppColors.orange} title="Retirer" subtitle="Vers Mobile Money" onPress={() => controller.goToWithdrawFloat()} />
         </div>
         <SectionHeader title="Historique Float" onSeeAll={() => controller.goToFullHistory()} />
-        <FloatHistory controller={controller} />
+        <RecentList
+          label="Historique Float"
+          isLoading={controller.isLoading}
+          items={controller.history}
+          emptyIcon={mdiHistory}
+          emptyText="Aucune transaction"
+          renderItem={(entry) => <FloatHistoryItem entry={entry} />}
+        />
       </div>
     </PullToRefresh>
   );
@@ -71,21 +78,6 @@ function EntryCard({ icon, color, title, subtitle, onPress }: EntryCardProps) {
       <span class="card-title">{title}</span>
       <span class="card-subtitle">{subtitle}</span>
     </button>
-  );
-}
-
-function FloatHistory({ controller }: { controller: FloatController }) {
-  if (controller.isLoading.value) return <ListLoading />;
-  const entries = controller.history.value;
-  if (entries.length === 0) return <EmptyState icon={mdiHistory} text="Aucune transaction" />;
-  return (
-    <ul class="card-list" aria-label="Historique Float">
-      {entries.map((entry, index) => (
-        <li key={index}>
-          <FloatHistoryItem entry={entry} />
-        </li>
-      ))}
-    </ul>
   );
 }
 

@@ -1,13 +1,5 @@
 import { mdiCalendarToday, mdiCash, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiReceiptText } from '@mdi/js';
-import {
-  ActionCard,
-  EmptyState,
-  ListLoading,
-  SectionHeader,
-  StatColumn,
-  StatsCard,
-  TintedIcon,
-} from '../../../components/tab_sections';
+import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard, TintedIcon } from '../../../components/tab_sections';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import type { OperationRow } from '../operation_rows';
@@ -42,24 +34,16 @@ export function OperationsView() {
           onPress={() => controller.goToWithdrawClient()}
         />
         <SectionHeader title="Opérations récentes" onSeeAll={() => controller.goToHistory()} />
-        <RecentOperations controller={controller} />
+        <RecentList
+          label="Opérations récentes"
+          isLoading={controller.isLoading}
+          items={controller.recentOperations}
+          emptyIcon={mdiReceiptText}
+          emptyText="Aucune opération récente"
+          renderItem={(row) => <OperationCard row={row} />}
+        />
       </div>
     </div>
-  );
-}
-
-function RecentOperations({ controller }: { controller: OperationsController }) {
-  if (controller.isLoading.value) return <ListLoading />;
-  const rows = controller.recentOperations.value;
-  if (rows.length === 0) return <EmptyState icon={mdiReceiptText} text="Aucune opération récente" />;
-  return (
-    <ul class="card-list" aria-label="Opérations récentes">
-      {rows.map((row, index) => (
-        <li key={index}>
-          <OperationCard row={row} />
-        </li>
-      ))}
-    </ul>
   );
 }
 

@@ -1,0 +1,241 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openApp, type AppSession } from './support/browser';
+import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { signIn, skipOnboarding } from './support/sign_in';
+
+const AGENT = '2250000001';
+const UNREAD_COUNT = '/api/v1/agent/notifications/unread-count';
+
+const TAB_INDEX = { Opérations: 1, Float: 2, Services: 3 } as const;
+
+/** One tab of the shell: its panel (while shown), its scrolling column (shown or not) and its bottom-bar item. */
+function tab(page: Page, label: keyof typeof TAB_INDEX) {
+  return {
+    panel: page.getByRole('tabpanel', { name: label }),
+    scroller: page.locator(`#main-tab-${TAB_INDEX[label]} .tab-page`),
+    open: () => page.getByRole('tab', { name: label }).click(),
+  };
+}
+
+/** A finger on the element, `fromTop` below its top edge, moved by `distance` (negative: up), then lifted. */
+async function drag(page: Page, target: Locator, fromTop: number, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + fromTop);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((distance * step) / 10) }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipes the column up and waits until its fling has stopped; gives the resting position. */
+async function swipeUp(page: Page, scroller: Locator, distance: number): Promise<number> {
+  await drag(page, scroller, 600, -distance);
+  let previous = -1;
+  await expect
+    .poll(async () => {
+      const current = await scrollTop(scroller);
+      const resting = current === previous;
+      previous = current;
+      return resting;
+    }, { interval: 150 })
+    .toBe(true);
+  return previous;
+}
+
+const scrollTop = (scroller: Locator) => scroller.evaluate((element) => element.scrollTop);
+const requestsTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+/** On the login screen, or in the shell with each of the three tabs done loading (a list or its empty state). */
+function tabsSettled(page: Page) {
+  return page.waitForFunction(
+    (indexes) => {
+      if (location.pathname === '/login') return true;
+      if (location.pathname !== '/main') return false;
+      const done = indexes.every((index) => document.querySelector(`#main-tab-${index} .card-list, #main-tab-${index} .empty-state`));
+      return done && !document.querySelector('.main-tab .list-loading, .main-tab [aria-busy="true"]');
+    },
+    Object.values(TAB_INDEX),
+    { timeout: 30_000 },
+  );
+}
+
+describe('operations, float and merchant-services tabs', () => {
+  let sandbox: TestSandbox;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+
+  async function signedIn(): Promise<AppSession> {
+    await sandbox.reset();
+    const session = await openApp(browser, 'about:blank');
+    await skipOnboarding(session.context);
+    await session.page.goto(sandbox.url);
+    await signIn(session.page, sandbox, AGENT);
+    return session;
+  }
+
+  it('shows each tab with its sandbox data; switching keeps scroll positions and asks no new unread count', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    const operations = tab(page, 'Opérations');
+    const float = tab(page, 'Float');
+    const services = tab(page, 'Services');
+
+    await operations.open();
+    await page.getByRole('heading', { name: 'Opérations Clients' }).waitFor();
+    const stats = operations.panel.getByRole('region', { name: 'Statistiques du jour' });
+    await expect.poll(() => stats.textContent()).toBe("3Aujourd'hui865 XOFCommissions");
+    const recent = operations.panel.getByRole('list', { name: 'Opérations récentes' }).getByRole('listitem');
+    await expect.poll(() => recent.count()).toBe(8);
+    expect(await recent.first().textContent()).toMatch(/^Dépôt clientEric N'Guessan-2 000 XOF\d{2}:\d{2}$/);
+    await recent.filter({ hasText: 'Jean-Marc Aka' }).getByText('+10 000 XOF').waitFor();
+    await recent.filter({ hasText: 'Agence Plateau' }).getByText('-300 000 XOF').waitFor();
+
+    await float.open();
+    await page.getByRole('heading', { name: 'Gestion Float' }).waitFor();
+    const balance = float.panel.getByRole('region', { name: 'Solde Float' });
+    await expect.poll(() => balance.textContent()).toBe('Solde Float1250000 XOFMinimum requis50000 XOFDisponible1200000 XOF');
+    const movements = float.panel.getByRole('list', { name: 'Historique Float' }).getByRole('listitem');
+    await expect.poll(() => movements.count()).toBe(4);
+    expect(await movements.first().textContent()).toMatch(/^Recharge float via JoonapayAujourd'hui \d{2}:\d{2}\+200 000 XOF$/);
+    expect(await movements.nth(1).textContent()).toMatch(/^Float reçu de l'agent Ibrahim Ouattara \(AGT-ABJ-0004\)\d{1,2}\/\d{1,2} 11:05\+75 000 XOF$/);
+
+    await services.open();
+    await page.getByRole('heading', { name: 'Services Marchands' }).waitFor();
+    const sales = services.panel.getByRole('region', { name: 'Ventes du jour' });
+    await expect.poll(() => sales.textContent()).toBe('1Recharges1Factures865Commissions');
+    const sold = services.panel.getByRole('list', { name: 'Services récents' }).getByRole('listitem');
+    await expect.poll(() => sold.count()).toBe(8);
+    expect(await sold.first().textContent()).toMatch(/^Souscription assurance obsèquesAdjoua Yapi3000 XOF\d{2}:\d{2}$/);
+    await sold.filter({ hasText: 'Facture CIE - contrat 0012345678' }).getByText('18500 XOF').waitFor();
+
+    const unreadRequests = requestsTo(session, UNREAD_COUNT);
+    expect(unreadRequests).toBe(1);
+    await services.open();
+    const servicesTop = await swipeUp(page, services.scroller, 300);
+    await operations.open();
+    const operationsTop = await swipeUp(page, operations.scroller, 120);
+    expect(servicesTop).toBeGreaterThan(0);
+    expect(operationsTop).toBeGreaterThan(0);
+    expect(operationsTop).not.toBe(servicesTop);
+
+    await float.open();
+    await services.open();
+    expect(await scrollTop(services.scroller)).toBe(servicesTop);
+    await operations.open();
+    expect(await scrollTop(operations.scroller)).toBe(operationsTop);
+    expect(requestsTo(session, UNREAD_COUNT)).toBe(unreadRequests);
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  it('opens the details sheet of a recent operation, and "Voir tout" opens the transfer history', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    const operations = tab(page, 'Opérations');
+    await operations.open();
+    const first = operations.panel.getByRole('list', { name: 'Opérations récentes' }).getByRole('button').first();
+    await first.click();
+    const sheet = page.getByRole('dialog', { name: 'Dépôt client' });
+    await sheet.getByText('En cours').waitFor();
+    expect(await sheet.locator('.detail-row').allTextContents()).toEqual([
+      "ClientEric N'Guessan",
+      'Montant2 000 XOF',
+      'Commission0 XOF',
+      expect.stringMatching(/^Heure\d{2}:\d{2}$/),
+    ]);
+    await sheet.getByRole('button', { name: 'Fermer' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The history screen arrives with another branch; until then the route opens the not-found screen.
+    await operations.panel.getByRole('button', { name: 'Voir tout' }).click();
+    await expect.poll(() => pathname(page)).toBe('/transfers/history');
+    await page.getByRole('tablist').waitFor({ state: 'hidden' });
+    // Back first closes a snackbar on screen (the sign-in one may still show): let it go first.
+    await expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 }).toBe('');
+    await page.goBack();
+    await operations.panel.getByRole('heading', { name: 'Opérations récentes' }).waitFor();
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  it('reloads the float balance and history when the float tab is pulled down', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    const float = tab(page, 'Float');
+    await float.open();
+    await float.panel.getByRole('list', { name: 'Historique Float' }).waitFor();
+    const before = [requestsTo(session, '/api/v1/agent/float/balance'), requestsTo(session, '/api/v1/agent/float/history')];
+    expect(before).toEqual([1, 1]);
+
+    await drag(page, float.scroller, 40, 300);
+    await expect.poll(() => [requestsTo(session, '/api/v1/agent/float/balance'), requestsTo(session, '/api/v1/agent/float/history')]).toEqual([2, 2]);
+    await expect.poll(() => float.scroller.getAttribute('aria-busy')).toBeNull();
+    await float.panel.getByRole('list', { name: 'Historique Float' }).getByText('+200 000 XOF').waitFor();
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  /** With chaos off: back in the shell, signing in again when a chaotic answer ended the session. */
+  async function backToShell(page: Page): Promise<void> {
+    if (await page.getByRole('tablist').isVisible()) return;
+    // A reload drops whatever the chaotic run still had pending (a delayed sign-out, for one).
+    await page.reload();
+    await page.getByRole('tablist').or(page.getByLabel('Numéro Marchand')).first().waitFor();
+    if (!(await page.getByRole('tablist').isVisible())) await signIn(page, sandbox, AGENT);
+  }
+
+  /** Runs steps in the shell; a chaotic 401 may take the shell away meanwhile, which ends them early. */
+  async function unlessSessionEnded(page: Page, steps: () => Promise<void>): Promise<void> {
+    if (!(await page.getByRole('tablist').isVisible())) return;
+    try {
+      await steps();
+    } catch (error) {
+      if (await page.getByRole('tablist').isVisible()) throw error;
+    }
+  }
+
+  it('raises no page error on these tabs while the sandbox answers chaotically', async () => {
+    const session = await signedIn();
+    const { page } = session;
+    let shellsLoaded = 0;
+    try {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await backToShell(page);
+        // Chaos from the moment the stored session is confirmed, while the splash still waits:
+        // the fresh shell then loads all three tabs under chaos (a chaotic 401 may end the session).
+        const sessionConfirmed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/agent/me');
+        await page.reload();
+        await sessionConfirmed;
+        await sandbox.setChaos(true);
+        await tabsSettled(page);
+        if (pathname(page) === '/main') shellsLoaded++;
+        await unlessSessionEnded(page, async () => {
+          await page.getByRole('tab', { name: 'Float' }).click({ timeout: 5000 });
+          await tab(page, 'Float').panel.getByRole('button', { name: 'Actualiser' }).press('Enter', { timeout: 5000 });
+          await tabsSettled(page);
+        });
+        await sandbox.setChaos(false);
+      }
+    } finally {
+      await sandbox.setChaos(false);
+    }
+    expect(shellsLoaded).toBeGreaterThan(0);
+    expect(session.pageErrors).toEqual([]);
+    await session.context.close();
+  });
+});
