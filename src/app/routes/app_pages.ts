@@ -10,4 +10,9 @@ import { AppRoutes } from './app_routes';
 export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
+  { name: AppRoutes.PROFILE, load: () => import('../modules/profile/profile_page').then((module) => module.page) },
+  { name: AppRoutes.EDIT_PROFILE, load: () => import('../modules/profile/edit_profile_page').then((module) => module.page) },
+  { name: AppRoutes.TRANSFER_HISTORY, load: () => import('../modules/transfers/transfer_history_page').then((module) => module.page) },
+  { name: AppRoutes.NOTIFICATIONS, load: () => import('../modules/notifications/notifications_page').then((module) => module.page) },
+  { name: AppRoutes.CHANGE_PIN, load: () => import('../modules/profile/change_pin/change_pin_page').then((module) => module.page) },
 ];

@@ -16,5 +16,5 @@ export const MAIN_TABS: readonly MainTab[] = [
   { title: 'Opérations Clients', label: 'Opérations', icon: mdiAccountGroupOutline, selectedIcon: mdiAccountGroup, load: null },
   { title: 'Gestion Float', label: 'Float', icon: mdiWalletOutline, selectedIcon: mdiWallet, load: null },
   { title: 'Services Marchands', label: 'Services', icon: mdiStoreOutline, selectedIcon: mdiStore, load: null },
-  { title: 'Mon Profil', label: 'Profil', icon: mdiAccountOutline, selectedIcon: mdiAccount, load: null },
+  { title: 'Mon Profil', label: 'Profil', icon: mdiAccountOutline, selectedIcon: mdiAccount, load: () => import('../profile/views/profile_view').then((module) => module.ProfileView) },
 ];
