@@ -9,6 +9,10 @@ import { AppRoutes } from './app_routes';
  */
 export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SPLASH, load: () => import('../modules/splash/splash_page').then((module) => module.page) },
+  { name: AppRoutes.ONBOARDING, load: () => import('../modules/onboarding/onboarding_page').then((module) => module.page) },
+  { name: AppRoutes.LOGIN, load: () => import('../modules/auth/login/login_page').then((module) => module.page) },
+  { name: AppRoutes.SMS_VERIFICATION, load: () => import('../modules/auth/sms_verification/sms_verification_page').then((module) => module.page) },
+  { name: AppRoutes.PIN_VERIFICATION, load: () => import('../modules/auth/pin_verification/pin_verification_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
   { name: AppRoutes.PROFILE, load: () => import('../modules/profile/profile_page').then((module) => module.page) },
   { name: AppRoutes.EDIT_PROFILE, load: () => import('../modules/profile/edit_profile_page').then((module) => module.page) },

@@ -1,0 +1,37 @@
+import type { IncomingMessage } from 'node:http';
+import type { Hono, MiddlewareHandler } from 'hono';
+import type { Db } from './db';
+
+/** What a signed-in request knows about its agent. */
+export interface SessionAgent {
+  id: number;
+  agent_number: string;
+  first_name: string;
+  last_name: string;
+  status: string;
+  session_id: string;
+}
+
+export type SandboxEnv = {
+  Bindings: { incoming?: IncomingMessage };
+  Variables: { agent: SessionAgent };
+};
+
+/** Shared state of one running sandbox, handed to every route module. */
+export interface SandboxContext {
+  db: Db;
+  testMode: boolean;
+  log: (line: string) => void;
+  runtime: { chaos: boolean };
+  /** Last SMS code per merchant number, kept only in test mode. */
+  lastSmsCodes: Map<string, string>;
+  /** Origin used when a request carries no usable Host header. */
+  fallbackOrigin: string;
+  /** Deletes everything and seeds the demo data again. */
+  reseed(): void;
+}
+
+export type Api = Hono<SandboxEnv>;
+
+/** Registers one backend area's endpoints; `signedIn` guards the protected ones. */
+export type RouteModule = (api: Api, ctx: SandboxContext, signedIn: MiddlewareHandler<SandboxEnv>) => void;

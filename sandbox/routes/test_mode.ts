@@ -1,0 +1,56 @@
+import type { Api, SandboxContext } from '../context';
+import { findPaymentByReference, settlePayment, type GatewayOutcome } from '../domain/gateway';
+import { ApiError, failureBody } from '../http/envelope';
+import { isLoopbackRequest } from '../http/loopback';
+import { Fields, readJsonObject } from '../http/validation';
+
+const outcomes: readonly GatewayOutcome[] = ['PAID', 'FAILED', 'CANCELLED'];
+
+/** Helpers for end-to-end tests; registered only in test mode and answered only to loopback callers. */
+export function testModeRoutes(app: Api, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  app.use('/__test/*', async (c, next) => {
+    if (!isLoopbackRequest(c)) return c.json(failureBody('Réservé aux appels depuis cette machine'), 403);
+    await next();
+  });
+
+  app.get('/__test/sms-code/:agentNumber', (c) => {
+    const code = ctx.lastSmsCodes.get(c.req.param('agentNumber'));
+    if (!code) return c.json(failureBody('Aucun code envoyé à ce numéro'), 404);
+    return c.json({ code });
+  });
+
+  app.post('/__test/expire-tokens', async (c) => {
+    const agentNumber = new Fields(await readJsonObject(c)).text('agent_number', { missing: 'agent_number requis', max: 10 });
+    const expired = db
+      .prepare(
+        `UPDATE auth_tokens SET expires_at = ?
+          WHERE agent_id = (SELECT id FROM agents WHERE agent_number = ?) AND expires_at > ?`,
+      )
+      .run(new Date(Date.now() - 1000).toISOString(), agentNumber, new Date().toISOString()).changes;
+    return c.json({ success: true, expired });
+  });
+
+  app.post('/__test/reset', (c) => {
+    ctx.reseed();
+    ctx.lastSmsCodes.clear();
+    return c.json({ success: true, message: 'Données de démonstration restaurées' });
+  });
+
+  app.post('/__test/chaos', async (c) => {
+    ctx.runtime.chaos = new Fields(await readJsonObject(c)).boolean('enabled', '"enabled" (booléen) requis');
+    return c.json({ success: true, chaos: ctx.runtime.chaos });
+  });
+
+  app.post('/__test/gateway/settle', async (c) => {
+    const fields = new Fields(await readJsonObject(c));
+    const reference = fields.text('transaction_id', { missing: 'transaction_id requis', max: 64 });
+    const outcome = fields.text('outcome', { missing: 'outcome requis (PAID, FAILED ou CANCELLED)', max: 10 });
+    if (!outcomes.includes(outcome as GatewayOutcome)) throw new ApiError(422, 'outcome doit valoir PAID, FAILED ou CANCELLED');
+    const payment = findPaymentByReference(db, reference);
+    if (!payment) throw new ApiError(404, 'Paiement introuvable');
+    const settled = settlePayment(db, payment.id, outcome as GatewayOutcome);
+    return c.json({ success: true, settled, state: findPaymentByReference(db, reference)?.state });
+  });
+}

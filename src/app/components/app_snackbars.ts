@@ -1,0 +1,27 @@
+import { showSnackbar } from '../../toolkit/overlays/snackbar_queue';
+import { AppColors } from '../config/theme/app_colors';
+
+/** Light green bar with dark green text. */
+export function showSuccessSnackbar(message: string, title = 'Succès'): void {
+  showSnackbar({
+    title,
+    message,
+    backgroundColor: AppColors.successSnackbarBackground,
+    colorText: AppColors.successSnackbarText,
+  });
+}
+
+/** Light red bar with dark red text. */
+export function showErrorSnackbar(message: string, title = 'Erreur'): void {
+  showSnackbar({
+    title,
+    message,
+    backgroundColor: AppColors.errorSnackbarBackground,
+    colorText: AppColors.errorSnackbarText,
+  });
+}
+
+/** The toolkit's default look. */
+export function showPlainSnackbar(title: string, message: string): void {
+  showSnackbar({ title, message });
+}

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../../toolkit/navigator';
+import { LoginBinding } from './login_binding';
+import { LoginView } from './views/login_view';
+
+export const page: RoutePage = { view: LoginView, binding: LoginBinding };

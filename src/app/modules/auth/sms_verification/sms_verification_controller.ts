@@ -1,0 +1,125 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../../toolkit/controller';
+import { TextInputController } from '../../../../toolkit/form';
+import { nav } from '../../../../toolkit/navigator';
+import { registry } from '../../../../toolkit/registry';
+import { showErrorSnackbar, showPlainSnackbar, showSuccessSnackbar } from '../../../components/app_snackbars';
+import { errorText } from '../../../core/error_text';
+import { log } from '../../../core/log';
+import { isJsonMap } from '../../../data/json';
+import { AuthRepository } from '../../../data/repositories/auth_repository';
+import { AppRoutes } from '../../../routes/app_routes';
+import { StorageService } from '../../../services/storage_service';
+import { readSignInSession, type SignInSession } from './sign_in_session';
+
+export const CODE_LENGTH = 6;
+export const RESEND_DELAY_SECONDS = 60;
+const TICK_MS = 1000;
+
+/** The SMS code screen: verifies the code, stores the session, and offers a resend after a countdown. */
+export class SmsVerificationController extends Controller {
+  readonly codeController = new TextInputController();
+  /** Shared by verifying and resending. */
+  readonly isLoading = signal(false);
+  readonly canResend = signal(false);
+  readonly countdown = signal(RESEND_DELAY_SECONDS);
+  readonly agentNumber = signal('');
+  readonly phoneNumber = signal('');
+  private cancelResendTimer: (() => void) | null = null;
+  private readonly authRepository = registry.find(AuthRepository);
+  private readonly storage = registry.find(StorageService);
+
+  override onInit(): void {
+    const args = nav.arguments;
+    if (isJsonMap(args)) {
+      this.agentNumber.value = typeof args.agentNumber === 'string' ? args.agentNumber : '';
+      this.phoneNumber.value = typeof args.phoneNumber === 'string' ? args.phoneNumber : '';
+    }
+    this.startResendTimer();
+  }
+
+  /** The resend timer is released with the controller (see `every`); the input goes here. */
+  override onClose(): void {
+    this.codeController.dispose();
+  }
+
+  /** 60 one-second ticks; "Renvoyer" shows on the 61st. */
+  startResendTimer(): void {
+    // A resend only restarts an expired timer; stopping first keeps a second one from ever running.
+    this.cancelResendTimer?.();
+    this.canResend.value = false;
+    this.countdown.value = RESEND_DELAY_SECONDS;
+    this.cancelResendTimer = this.every(TICK_MS, () => {
+      if (this.countdown.value < 1) {
+        this.canResend.value = true;
+        this.cancelResendTimer?.();
+        this.cancelResendTimer = null;
+        return;
+      }
+      this.countdown.value -= 1;
+    });
+  }
+
+  /** The "Vérifier" button: the code typed so far. */
+  verifyEnteredCode(): void {
+    const code = this.codeController.value;
+    if (code.length < CODE_LENGTH) {
+      showPlainSnackbar('Erreur', 'Veuillez entrer le code complet');
+      return;
+    }
+    void this.verifyCode(code);
+  }
+
+  async verifyCode(code: string): Promise<void> {
+    if (code.length !== CODE_LENGTH) {
+      showErrorSnackbar('Le code doit contenir 6 chiffres');
+      return;
+    }
+    this.isLoading.value = true;
+    try {
+      const result = await this.authRepository.verifySmsCode(this.agentNumber.value, code);
+      if (result.success !== true) {
+        showErrorSnackbar(result.message ?? 'Code invalide');
+        return;
+      }
+      await this.storeSession(readSignInSession(result.data));
+      showSuccessSnackbar('Connexion réussie');
+      void nav.replaceAll(AppRoutes.MAIN);
+    } catch (error) {
+      log.error('Auth', 'Vérification du code impossible:', error);
+      showErrorSnackbar(`Une erreur est survenue: ${errorText(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  async resendCode(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const result = await this.authRepository.sendSmsCode(this.agentNumber.value);
+      if (result.success === true) {
+        showSuccessSnackbar('Code renvoyé avec succès');
+        this.startResendTimer();
+      } else {
+        showErrorSnackbar(result.message ?? 'Impossible de renvoyer le code');
+      }
+    } catch (error) {
+      log.error('Auth', 'Renvoi du code impossible:', error);
+      showErrorSnackbar(`Une erreur est survenue: ${errorText(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** All three keys or none: a failed write removes what was already stored. */
+  private async storeSession(session: SignInSession): Promise<void> {
+    try {
+      await this.storage.setToken(session.accessToken);
+      await this.storage.setRefreshToken(session.refreshToken);
+      await this.storage.saveUserData(session.agent);
+    } catch (error) {
+      await this.storage.logout().catch((cleanupError: unknown) => log.error('Auth', 'Nettoyage de la session impossible:', cleanupError));
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../toolkit/controller';
+import { nav } from '../../../toolkit/navigator';
+import { registry } from '../../../toolkit/registry';
+import { log } from '../../core/log';
+import { AppRoutes } from '../../routes/app_routes';
+import { StorageKeys, StorageService } from '../../services/storage_service';
+import { PageController } from './page_controller';
+
+export interface OnboardingPage {
+  title: string;
+  description: string;
+}
+
+export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
+  {
+    title: 'Gérez votre argent facilement',
+    description: 'Envoyez, recevez et gérez votre argent en toute sécurité avec Orvela',
+  },
+  {
+    title: 'Services multiples',
+    description: 'Achetez du crédit, payez vos factures et abonnements TV en quelques clics',
+  },
+  {
+    title: 'Sécurisé et fiable',
+    description: 'Vos transactions sont protégées avec les meilleurs standards de sécurité',
+  },
+];
+
+export const PAGE_ANIMATION_MS = 300;
+
+/** The three introduction pages shown until the agent finishes or skips them once. */
+export class OnboardingController extends Controller {
+  readonly pageController = new PageController();
+  readonly currentPage = signal(0);
+  readonly isLastPage = signal(false);
+  readonly pages = ONBOARDING_PAGES;
+  private readonly storage = registry.find(StorageService);
+
+  /** The page view settled on `index`. */
+  onPageChanged(index: number): void {
+    this.currentPage.value = index;
+    this.isLastPage.value = index + 1 === this.pages.length;
+  }
+
+  nextPage(): void {
+    if (this.currentPage.value >= this.pages.length - 1) return;
+    this.pageController.animateToPage(this.currentPage.value + 1, PAGE_ANIMATION_MS, 'ease-in-out');
+  }
+
+  /** Stores the flag, then opens the login screen in place of everything. */
+  async completeOnboarding(): Promise<void> {
+    try {
+      await this.storage.write(StorageKeys.hasSeenOnboarding, true);
+    } catch (error) {
+      // The agent still goes on; the onboarding simply shows again at the next start.
+      log.error('Onboarding', "Impossible d'enregistrer la fin de l'introduction:", error);
+    }
+    void nav.replaceAll(AppRoutes.LOGIN);
+  }
+}
