@@ -9,7 +9,6 @@ export interface SessionAgent {
   first_name: string;
   last_name: string;
   status: string;
-  session_id: string;
 }
 
 export type SandboxEnv = {

@@ -62,9 +62,9 @@ async function main(): Promise<void> {
     chaos: options.chaos,
     chaosSeed: options.chaosSeed,
   });
-  console.log(`Sandbox ready at ${sandbox.url}`);
   if (options.test) console.log(`Test mode: /__test helpers on, chaos ${options.chaos ? 'on' : 'off'}.`);
   else for (const line of demoBanner()) console.log(line);
+  console.log(`Sandbox ready at ${sandbox.url}`);
 
   let stopping = false;
   const stop = (signal: string) => {

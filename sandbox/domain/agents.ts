@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { ApiError } from '../http/envelope';
 
 /** An agent with the float held by the agent's main account. */
 export interface AgentRecord {
@@ -39,6 +40,13 @@ const selectAgent = `
 
 export function findAgentById(db: Db, id: number): AgentRecord | undefined {
   return db.prepare(`${selectAgent} WHERE a.id = ?`).get(id) as AgentRecord | undefined;
+}
+
+/** The signed-in agent, read again (inside a money movement, to see the current float). */
+export function requireAgentRecord(db: Db, id: number): AgentRecord {
+  const agent = findAgentById(db, id);
+  if (!agent) throw new ApiError(404, 'Agent introuvable');
+  return agent;
 }
 
 export function findAgentByNumber(db: Db, agentNumber: string): AgentRecord | undefined {

@@ -56,7 +56,7 @@ const selectPayment = `
 export interface NewGatewayPayment {
   gateway: 'PAYTECH' | 'JOONAPAY';
   kind: GatewayKind;
-  transaction: NewTransaction;
+  transaction: Omit<NewTransaction, 'status'>;
   payerPhone?: string;
   network?: string;
   destinationPhone?: string;

@@ -1,4 +1,6 @@
 import type { Db } from '../db';
+import { francs } from '../format';
+import { availableFloat, requireAgentRecord, type AgentRecord } from './agents';
 import { ApiError } from '../http/envelope';
 import { newReference } from '../security';
 import { nowIso } from '../time';
@@ -14,6 +16,16 @@ export function debitAccount(db: Db, accountId: number, amount: number, keep: nu
     .prepare('UPDATE accounts SET balance = balance - ? WHERE id = ? AND balance - ? >= ?')
     .run(amount, accountId, amount, keep);
   if (result.changes !== 1) throw new ApiError(400, refusal);
+}
+
+/**
+ * Takes an amount from the agent's float, keeping the required minimum, and
+ * answers the agent as it was before the debit.
+ */
+export function spendFloat(db: Db, agentId: number, amount: number, refusal = 'Solde float insuffisant'): AgentRecord {
+  const agent = requireAgentRecord(db, agentId);
+  debitAccount(db, agent.account_id, amount, agent.minimum_balance, `${refusal} (disponible : ${francs(availableFloat(agent))})`);
+  return agent;
 }
 
 export function creditAccount(db: Db, accountId: number, amount: number): void {

@@ -17,14 +17,14 @@ interface TokenRow extends SessionAgent {
 /** Lets a request through only with a valid, unexpired, unrevoked bearer token. */
 export function requireAgent(ctx: SandboxContext): MiddlewareHandler<SandboxEnv> {
   const findToken = ctx.db.prepare(
-    `SELECT a.id, a.agent_number, a.first_name, a.last_name, a.status, t.session_id, t.expires_at, t.revoked_at
+    `SELECT a.id, a.agent_number, a.first_name, a.last_name, a.status, t.expires_at, t.revoked_at
        FROM auth_tokens t JOIN agents a ON a.id = t.agent_id
       WHERE t.token_hash = ? AND t.kind = 'access'`,
   );
   return async (c, next) => {
-    const match = /^Bearer ([A-Za-z0-9_-]{16,256})$/.exec(c.req.header('authorization') ?? '');
-    if (!match?.[1]) throw new ApiError(401, 'Authentification requise');
-    const row = findToken.get(sha256(match[1])) as TokenRow | undefined;
+    const token = bearerToken(c.req.header('authorization'));
+    if (!token) throw new ApiError(401, 'Authentification requise');
+    const row = findToken.get(sha256(token)) as TokenRow | undefined;
     if (!row || row.revoked_at !== null || row.expires_at <= nowIso()) {
       throw new ApiError(401, 'Session expirée ou invalide. Veuillez vous reconnecter.');
     }
@@ -35,10 +35,13 @@ export function requireAgent(ctx: SandboxContext): MiddlewareHandler<SandboxEnv>
       first_name: row.first_name,
       last_name: row.last_name,
       status: row.status,
-      session_id: row.session_id,
     });
     await next();
   };
+}
+
+function bearerToken(header: string | undefined): string | undefined {
+  return /^Bearer ([A-Za-z0-9_-]{16,256})$/.exec(header ?? '')?.[1];
 }
 
 export function isRefusedStatus(status: string): boolean {
@@ -64,7 +67,12 @@ export function issueSession(db: Db, agentId: number) {
   };
 }
 
-/** Revokes both tokens of a sign-in. */
-export function revokeSession(db: Db, sessionId: string): void {
-  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(nowIso(), sessionId);
+/** Revokes both tokens of the sign-in whose access token the header carries, if any. */
+export function revokePresentedSession(db: Db, authorization: string | undefined): void {
+  const token = bearerToken(authorization);
+  if (!token) return;
+  db.prepare(
+    `UPDATE auth_tokens SET revoked_at = ?
+      WHERE revoked_at IS NULL AND session_id = (SELECT session_id FROM auth_tokens WHERE token_hash = ? AND kind = 'access')`,
+  ).run(nowIso(), sha256(token));
 }

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, demoPin, read, readList, readNumber, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { describe, expect, it } from 'vitest';
+import { api, demoPin, read, readList, readNumber, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  token = await signIn(sandbox);
-});
-afterAll(() => sandbox.close());
+useSandbox('once', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
 const get = (path: string) => api(sandbox).get(path, { token });
 const isoText = expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);

@@ -65,53 +65,27 @@ export const activityRoutes: RouteModule = (api, ctx, signedIn) => {
     return ok(c, { ...(stats as Record<string, number>), date: new Date().toISOString().slice(0, 10) }, 'Statistiques du jour');
   });
 
+  /** Latest client operations or latest services, in one row shape that both tabs read. */
+  const latest = (agentId: number, limit: number, kind: 'client' | 'service') =>
+    (
+      db
+        .prepare(
+          `SELECT id, reference, transaction_type, service_type, client_name, description, amount, fee, commission, status, created_at
+             FROM transactions
+            WHERE agent_id = ? AND ${kind === 'client' ? "transaction_type IN ('DEPOSIT', 'WITHDRAWAL')" : 'service_type IS NOT NULL'}
+            ORDER BY created_at DESC, id DESC LIMIT ?`,
+        )
+        .all(agentId, limit) as OperationRow[]
+    ).map(({ transaction_type: type, ...row }) => withoutNulls({ ...row, type: type.toLowerCase() }));
+
   api.get(route('recentOperations'), signedIn, (c) => {
     const limit = queryInteger(c, 'limit', { fallback: 10, min: 1, max: 100 });
-    const rows = db
-      .prepare(
-        `SELECT id, reference, transaction_type, service_type, client_name, description, amount, fee, commission, status, created_at
-           FROM transactions WHERE agent_id = ? AND transaction_type IN ('DEPOSIT', 'WITHDRAWAL')
-          ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(c.var.agent.id, limit) as OperationRow[];
-    const operations = rows.map((row) =>
-      withoutNulls({
-        id: row.id,
-        reference: row.reference,
-        type: row.transaction_type.toLowerCase(),
-        client_name: row.client_name,
-        amount: row.amount,
-        fee: row.fee,
-        commission: row.commission,
-        status: row.status,
-        created_at: row.created_at,
-      }),
-    );
-    return ok(c, operations, 'Opérations récentes');
+    return ok(c, latest(c.var.agent.id, limit, 'client'), 'Opérations récentes');
   });
 
   api.get(route('servicesHistory'), signedIn, (c) => {
     const limit = queryInteger(c, 'limit', { fallback: 10, min: 1, max: 100 });
-    const rows = db
-      .prepare(
-        `SELECT id, reference, transaction_type, service_type, client_name, description, amount, fee, commission, status, created_at
-           FROM transactions WHERE agent_id = ? AND service_type IS NOT NULL ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(c.var.agent.id, limit) as OperationRow[];
-    const services = rows.map((row) =>
-      withoutNulls({
-        id: row.id,
-        reference: row.reference,
-        service_type: row.service_type,
-        description: row.description,
-        client_name: row.client_name,
-        amount: row.amount,
-        commission: row.commission,
-        status: row.status,
-        created_at: row.created_at,
-      }),
-    );
-    return ok(c, services, 'Services récents');
+    return ok(c, latest(c.var.agent.id, limit, 'service'), 'Services récents');
   });
 
   api.get(route('nearbyAgents'), signedIn, (c) => {

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../src/app/data/providers/api_paths';
 import { demoMerchants, securityLimits, suspendedMerchantNumber } from '../config';
-import { api, demoPin, read, readText, request, resetSandbox, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { api, demoPin, read, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => resetSandbox(sandbox));
+useSandbox('reset', (started) => (sandbox = started));
 
 const lastSmsCode = async (agentNumber: string) => readText(await request(sandbox, 'GET', `/__test/sms-code/${agentNumber}`), 'code');
 
@@ -103,7 +99,7 @@ describe('sign-in by SMS code', () => {
 
 describe('tokens', () => {
   const protectedRoutes = Object.entries(ApiPaths)
-    .filter(([name]) => name !== 'sendSmsCode' && name !== 'verifySmsCode')
+    .filter(([name]) => !['sendSmsCode', 'verifySmsCode', 'logout'].includes(name))
     .map(([name, path]) => [name, path.replace('{id}', 'x1')] as const);
 
   it.each(protectedRoutes)('%s needs a token', async (_name, path) => {
@@ -135,11 +131,14 @@ describe('tokens', () => {
     expect(me.body).toMatchObject({ success: true, data: { agent: { agent_number: '2250000001', balance: 1_250_000 } } });
   });
 
-  it('stops accepting a token after sign-out', async () => {
+  it('stops accepting a token after sign-out, and signs out an ended session without a 401', async () => {
     const token = await signIn(sandbox);
     const other = await signIn(sandbox);
     expect((await api(sandbox).post('/auth/logout', { token, body: {} })).status).toBe(200);
     expect((await api(sandbox).get('/agent/me', { token })).status).toBe(401);
+    expect((await api(sandbox).get('/agent/me', { token: other })).status).toBe(200);
+    expect((await api(sandbox).post('/auth/logout', { token, body: {} })).status).toBe(200);
+    expect((await api(sandbox).post('/auth/logout', { body: {} })).status).toBe(200);
     expect((await api(sandbox).get('/agent/me', { token: other })).status).toBe(200);
   });
 

@@ -1,10 +1,10 @@
 import { securityLimits } from '../config';
 import type { RouteModule, SandboxContext } from '../context';
-import { agentJson, findAgentById, findAgentByNumber, type AgentRecord } from '../domain/agents';
+import { agentJson, findAgentByNumber, requireAgentRecord, type AgentRecord } from '../domain/agents';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/paths';
-import { isRefusedStatus, issueSession, revokeSession } from '../http/session';
+import { isRefusedStatus, issueSession, revokePresentedSession } from '../http/session';
 import { Fields, readJsonObject, type JsonObject } from '../http/validation';
 import { sameDigest, sha256, sixDigitCode } from '../security';
 import { isoIn, nowIso } from '../time';
@@ -68,8 +68,7 @@ export const authRoutes: RouteModule = (api, ctx, signedIn) => {
       db.prepare('UPDATE agents SET last_login = ? WHERE id = ?').run(nowIso(), agent.id);
       return issueSession(db, agent.id);
     })();
-    const signedInAgent = findAgentById(db, agent.id);
-    return ok(c, { ...tokens, agent: signedInAgent ? agentJson(signedInAgent) : null }, 'Connexion réussie');
+    return ok(c, { ...tokens, agent: agentJson(requireAgentRecord(db, agent.id)) }, 'Connexion réussie');
   });
 
   api.post(route('verifyPin'), signedIn, async (c) => {
@@ -78,16 +77,15 @@ export const authRoutes: RouteModule = (api, ctx, signedIn) => {
     return ok(c, { verified: true }, 'PIN vérifié');
   });
 
-  api.post(route('logout'), signedIn, async (c) => {
+  // Signing out always succeeds, so an app ending an already expired session is not told "401".
+  api.post(route('logout'), async (c) => {
     await readJsonObject(c);
-    revokeSession(db, c.var.agent.session_id);
+    revokePresentedSession(db, c.req.header('authorization'));
     return ok(c, null, 'Déconnexion réussie');
   });
 
   api.get(route('currentAgent'), signedIn, (c) => {
-    const agent = findAgentById(db, c.var.agent.id);
-    if (!agent) throw new ApiError(404, 'Agent introuvable');
-    return ok(c, { agent: agentJson(agent) }, 'Profil agent');
+    return ok(c, { agent: agentJson(requireAgentRecord(db, c.var.agent.id)) }, 'Profil agent');
   });
 };
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedCustomers } from '../seed/people';
-import { api, demoPin, moneySnapshot, read, readList, resetSandbox, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { api, demoPin, moneySnapshot, read, readList, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 const awa = 'ORVQR-8F3K2M9X4P7T';
 const jeanMarc = 'ORVQR-5T7W1Q6Z3L9D';
@@ -8,14 +8,7 @@ const eric = 'ORVQR-7C1V5J3Y9G2M';
 
 let sandbox: TestSandbox;
 let token: string;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await resetSandbox(sandbox);
-  token = await signIn(sandbox);
-});
+useSandbox('each', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
 const post = (path: string, body: unknown) => api(sandbox).post(path, { token, body });
 

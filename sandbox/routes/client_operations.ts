@@ -1,8 +1,8 @@
 import { amountLimits, fees } from '../config';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { availableFloat, findAgentById, fullName, type AgentRecord } from '../domain/agents';
-import { addCommission, commissionFor, creditAccount, debitAccount, notify, recordTransaction } from '../domain/ledger';
+import { fullName, requireAgentRecord, type AgentRecord } from '../domain/agents';
+import { addCommission, commissionFor, creditAccount, debitAccount, notify, recordTransaction, spendFloat } from '../domain/ledger';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { francs } from '../format';
 import { ApiError, ok } from '../http/envelope';
@@ -58,14 +58,53 @@ async function readOperation(db: Db, agentId: number, body: JsonObject) {
   return { amount, customer };
 }
 
-function currentAgent(db: Db, agentId: number): AgentRecord {
-  const agent = findAgentById(db, agentId);
-  if (!agent) throw new ApiError(404, 'Agent introuvable');
-  return agent;
-}
-
 function clientJson(customer: CustomerRecord) {
   return { name: fullName(customer), account_number: customer.account_number, phone_number: customer.phone_number };
+}
+
+const operationTexts = {
+  DEPOSIT: { prefix: 'DEP', label: 'Dépôt', done: 'Dépôt effectué', detail: (amount: string, name: string) => `Dépôt de ${amount} sur le compte de ${name}` },
+  WITHDRAWAL: { prefix: 'WDR', label: 'Retrait', done: 'Retrait effectué', detail: (amount: string, name: string) => `Retrait de ${amount} du compte de ${name}` },
+} as const;
+
+/** The commission, history row and notification of a client operation whose money has moved. */
+function recordClientOperation(db: Db, agent: AgentRecord, customer: CustomerRecord, type: keyof typeof operationTexts, amount: number, fee: number) {
+  const texts = operationTexts[type];
+  const commission = commissionFor(amount, agent.commission_rate);
+  addCommission(db, agent.id, commission);
+  const name = fullName(customer);
+  const recorded = recordTransaction(db, {
+    agentId: agent.id,
+    prefix: texts.prefix,
+    type,
+    amount,
+    fee,
+    commission,
+    status: 'COMPLETED',
+    description: `${texts.label} client - ${name}`,
+    clientName: name,
+    recipientName: name,
+    recipientAccountNumber: customer.account_number,
+  });
+  const feeText = fee > 0 ? ` (frais : ${francs(fee)})` : '';
+  notify(db, agent.id, {
+    type: 'TRANSACTION',
+    title: texts.done,
+    message: `${texts.detail(francs(amount), name)}${feeText}. Commission : ${francs(commission)}.`,
+    data: { reference: recorded.reference, amount, transaction_type: type },
+  });
+  return {
+    transaction_id: String(recorded.id),
+    reference: recorded.reference,
+    transaction_ref: recorded.reference,
+    amount,
+    fee,
+    total_amount: amount + fee,
+    commission,
+    client: clientJson(customer),
+    status: 'COMPLETED',
+    created_at: recorded.createdAt,
+  };
 }
 
 export const clientOperationRoutes: RouteModule = (api, ctx, signedIn) => {
@@ -92,99 +131,24 @@ export const clientOperationRoutes: RouteModule = (api, ctx, signedIn) => {
 
   api.post(route('clientDeposit'), signedIn, async (c) => {
     const { amount, customer } = await readOperation(db, c.var.agent.id, await readJsonObject(c));
-    const result = db.transaction(() => {
-      const agent = currentAgent(db, c.var.agent.id);
-      debitAccount(db, agent.account_id, amount, agent.minimum_balance, `Solde float insuffisant (disponible : ${francs(availableFloat(agent))})`);
+    const operation = db.transaction(() => {
+      const agent = spendFloat(db, c.var.agent.id, amount);
       creditAccount(db, customer.account_id, amount);
-      const commission = commissionFor(amount, agent.commission_rate);
-      addCommission(db, agent.id, commission);
-      const name = fullName(customer);
-      const recorded = recordTransaction(db, {
-        agentId: agent.id,
-        prefix: 'DEP',
-        type: 'DEPOSIT',
-        amount,
-        commission,
-        status: 'COMPLETED',
-        description: `Dépôt client - ${name}`,
-        clientName: name,
-        recipientName: name,
-        recipientAccountNumber: customer.account_number,
-      });
-      notify(db, agent.id, {
-        type: 'TRANSACTION',
-        title: 'Dépôt effectué',
-        message: `Dépôt de ${francs(amount)} sur le compte de ${name}. Commission : ${francs(commission)}.`,
-        data: { reference: recorded.reference, amount, transaction_type: 'DEPOSIT' },
-      });
-      return { recorded, commission, newBalance: agent.balance - amount };
+      return { ...recordClientOperation(db, agent, customer, 'DEPOSIT', amount, 0), new_balance: agent.balance - amount };
     })();
-    return ok(
-      c,
-      {
-        transaction_id: String(result.recorded.id),
-        reference: result.recorded.reference,
-        transaction_ref: result.recorded.reference,
-        amount,
-        fee: 0,
-        commission: result.commission,
-        client: clientJson(customer),
-        new_balance: result.newBalance,
-        status: 'COMPLETED',
-        created_at: result.recorded.createdAt,
-      },
-      'Dépôt effectué avec succès',
-    );
+    return ok(c, operation, 'Dépôt effectué avec succès');
   });
 
   api.post(route('clientWithdrawal'), signedIn, async (c) => {
     const { amount, customer } = await readOperation(db, c.var.agent.id, await readJsonObject(c));
     const fee = Math.ceil((amount * fees.clientWithdrawalPercent) / 100);
-    const result = db.transaction(() => {
-      const agent = currentAgent(db, c.var.agent.id);
+    const operation = db.transaction(() => {
+      const agent = requireAgentRecord(db, c.var.agent.id);
       const { balance } = db.prepare('SELECT balance FROM accounts WHERE id = ?').get(customer.account_id) as { balance: number };
       debitAccount(db, customer.account_id, amount + fee, 0, `Solde client insuffisant (${francs(balance)} disponible, frais de ${francs(fee)})`);
       creditAccount(db, agent.account_id, amount);
-      const commission = commissionFor(amount, agent.commission_rate);
-      addCommission(db, agent.id, commission);
-      const name = fullName(customer);
-      const recorded = recordTransaction(db, {
-        agentId: agent.id,
-        prefix: 'WDR',
-        type: 'WITHDRAWAL',
-        amount,
-        fee,
-        commission,
-        status: 'COMPLETED',
-        description: `Retrait client - ${name}`,
-        clientName: name,
-        recipientName: name,
-        recipientAccountNumber: customer.account_number,
-      });
-      notify(db, agent.id, {
-        type: 'TRANSACTION',
-        title: 'Retrait effectué',
-        message: `Retrait de ${francs(amount)} du compte de ${name} (frais : ${francs(fee)}). Commission : ${francs(commission)}.`,
-        data: { reference: recorded.reference, amount, transaction_type: 'WITHDRAWAL' },
-      });
-      return { recorded, commission, newBalance: agent.balance + amount };
+      return { ...recordClientOperation(db, agent, customer, 'WITHDRAWAL', amount, fee), new_balance: agent.balance + amount };
     })();
-    return ok(
-      c,
-      {
-        transaction_id: String(result.recorded.id),
-        reference: result.recorded.reference,
-        transaction_ref: result.recorded.reference,
-        amount,
-        fee,
-        total_amount: amount + fee,
-        commission: result.commission,
-        client: clientJson(customer),
-        new_balance: result.newBalance,
-        status: 'COMPLETED',
-        created_at: result.recorded.createdAt,
-      },
-      'Retrait effectué avec succès',
-    );
+    return ok(c, operation, 'Retrait effectué avec succès');
   });
 };

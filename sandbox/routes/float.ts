@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
-import { availableFloat, findAgentById } from '../domain/agents';
-import { ApiError, ok } from '../http/envelope';
+import { availableFloat, requireAgentRecord } from '../domain/agents';
+import { ok } from '../http/envelope';
 import { withoutNulls } from '../http/json';
 import { route } from '../http/paths';
 import { queryInteger } from '../http/validation';
@@ -23,8 +23,7 @@ export const floatRoutes: RouteModule = (api, ctx, signedIn) => {
   const { db } = ctx;
 
   api.get(route('floatBalance'), signedIn, (c) => {
-    const agent = findAgentById(db, c.var.agent.id);
-    if (!agent) throw new ApiError(404, 'Agent introuvable');
+    const agent = requireAgentRecord(db, c.var.agent.id);
     return ok(
       c,
       {

@@ -1,8 +1,7 @@
 import { amountLimits } from '../config';
 import type { RouteModule } from '../context';
-import { availableFloat, findAgentById } from '../domain/agents';
 import { createGatewayPayment, findPaymentByReference, joonapayStatus } from '../domain/gateway';
-import { debitAccount, notify } from '../domain/ledger';
+import { notify, spendFloat } from '../domain/ledger';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { francs, groupDigits } from '../format';
 import { ApiError } from '../http/envelope';
@@ -43,7 +42,6 @@ export const joonapayRoutes: RouteModule = (api, ctx, signedIn) => {
           prefix: 'JNP',
           type: 'FLOAT_DEPOSIT',
           amount,
-          status: 'PENDING',
           description: 'Recharge float via Joonapay',
           provider: 'Joonapay',
         },
@@ -104,9 +102,7 @@ export const joonapayRoutes: RouteModule = (api, ctx, signedIn) => {
     if (!method) throw new ApiError(422, 'Opérateur Mobile Money inconnu');
     await checkAgentSecret(db, c.var.agent.id, 'pin', pin);
     const payment = db.transaction(() => {
-      const agent = findAgentById(db, c.var.agent.id);
-      if (!agent) throw new ApiError(404, 'Agent introuvable');
-      debitAccount(db, agent.account_id, amount, agent.minimum_balance, `Solde float insuffisant (disponible : ${francs(availableFloat(agent))})`);
+      const agent = spendFloat(db, c.var.agent.id, amount);
       const started = createGatewayPayment(db, {
         gateway: 'JOONAPAY',
         kind: 'FLOAT_WITHDRAWAL',
@@ -117,7 +113,6 @@ export const joonapayRoutes: RouteModule = (api, ctx, signedIn) => {
           prefix: 'JNW',
           type: 'FLOAT_WITHDRAWAL',
           amount,
-          status: 'PENDING',
           description: `Retrait float vers ${method.name} ${receiverPhone}`,
           recipientName: receiverPhone,
           provider: method.name,

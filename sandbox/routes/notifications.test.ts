@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, read, readList, readNumber, readText, resetSandbox, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { describe, expect, it } from 'vitest';
+import { api, read, readList, readNumber, readText, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await resetSandbox(sandbox);
-  token = await signIn(sandbox);
-});
+useSandbox('each', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
 const list = () => api(sandbox).get('/agent/notifications?unread_only=false&limit=100', { token });
 const unreadCount = async () => readNumber(await api(sandbox).get('/agent/notifications/unread-count', { token }), 'data', 'unread_count');

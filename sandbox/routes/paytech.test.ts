@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, moneySnapshot, read, readList, readText, request, resetSandbox, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { describe, expect, it } from 'vitest';
+import { api, moneySnapshot, read, readList, readText, request, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await resetSandbox(sandbox);
-  token = await signIn(sandbox);
-});
+useSandbox('each', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
 const post = (path: string, body: unknown) => api(sandbox).post(path, { token, body });
 const startDeposit = () => post('/paytech/deposit', { phone: '0707123456', amount: 15_000.0, payment_method: 'Orange Money CI' });

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { amountLimits, paytechNetworks } from '../config';
 import type { RouteModule } from '../context';
-import { availableFloat, findAgentById } from '../domain/agents';
-import { createGatewayPayment } from '../domain/gateway';
-import { debitAccount, notify } from '../domain/ledger';
+import type { Context } from 'hono';
+import { createGatewayPayment, type NewGatewayPayment } from '../domain/gateway';
+import { notify, spendFloat } from '../domain/ledger';
 import { francs } from '../format';
-import { ApiError, ok } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
 import { route } from '../http/paths';
 import { Fields, readJsonObject } from '../http/validation';
@@ -28,7 +28,16 @@ function phone(fields: Fields, key: string): string {
 
 export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
   const { db } = ctx;
-  const checkoutUrl = (origin: string, token: string) => `${origin}/sandbox/paytech/checkout/${token}`;
+
+  /** Records a pending PayTech payment and answers where the payer confirms it. */
+  const openCheckout = (c: Context, payment: Omit<NewGatewayPayment, 'gateway'>) => {
+    const started = db.transaction(() => createGatewayPayment(db, { gateway: 'PAYTECH', ...payment }))();
+    return {
+      transaction_id: started.reference,
+      redirect_url: `${requestOrigin(c, ctx)}/sandbox/paytech/checkout/${started.checkoutToken}`,
+      token: started.checkoutToken,
+    };
+  };
 
   api.post(route('paytechDeposit'), signedIn, async (c) => {
     const fields = new Fields(await readJsonObject(c));
@@ -36,33 +45,23 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const amount = fields.amount('amount', amountRule);
     const paymentMethod = network(fields, 'payment_method');
     const customerName = fields.optionalText('customer_name', { invalid: 'Nom invalide (80 caractères au plus)', max: 80 });
-    const payment = db.transaction(() =>
-      createGatewayPayment(db, {
-        gateway: 'PAYTECH',
-        kind: 'DEPOSIT',
-        payerPhone,
-        network: paymentMethod,
-        transaction: {
-          agentId: c.var.agent.id,
-          prefix: 'PTD',
-          type: 'FLOAT_DEPOSIT',
-          amount,
-          status: 'PENDING',
-          description: `Dépôt Mobile Money ${paymentMethod} depuis ${payerPhone}`,
-          clientName: customerName ?? payerPhone,
-          provider: paymentMethod,
-        },
-      }),
-    )();
+    const checkout = openCheckout(c, {
+      kind: 'DEPOSIT',
+      payerPhone,
+      network: paymentMethod,
+      transaction: {
+        agentId: c.var.agent.id,
+        prefix: 'PTD',
+        type: 'FLOAT_DEPOSIT',
+        amount,
+        description: `Dépôt Mobile Money ${paymentMethod} depuis ${payerPhone}`,
+        clientName: customerName ?? payerPhone,
+        provider: paymentMethod,
+      },
+    });
     return ok(
       c,
-      {
-        transaction_id: payment.reference,
-        redirect_url: checkoutUrl(requestOrigin(c, ctx), payment.checkoutToken),
-        token: payment.checkoutToken,
-        amount,
-        payment_method: paymentMethod,
-      },
+      { ...checkout, amount, payment_method: paymentMethod },
       'Paiement PayTech initié',
       201,
     );
@@ -75,9 +74,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const paymentMethod = network(fields, 'payment_method');
     const transferId = `PTX-${randomBytes(6).toString('hex').toUpperCase()}`;
     const payment = db.transaction(() => {
-      const agent = findAgentById(db, c.var.agent.id);
-      if (!agent) throw new ApiError(404, 'Agent introuvable');
-      debitAccount(db, agent.account_id, amount, agent.minimum_balance, `Solde insuffisant (disponible : ${francs(availableFloat(agent))})`);
+      const agent = spendFloat(db, c.var.agent.id, amount, 'Solde insuffisant');
       const started = createGatewayPayment(db, {
         gateway: 'PAYTECH',
         kind: 'PAYOUT',
@@ -88,7 +85,6 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
           prefix: 'PTW',
           type: 'MOBILE_MONEY_WITHDRAWAL',
           amount,
-          status: 'PENDING',
           description: `Retrait Mobile Money vers ${paymentMethod} ${receiverPhone}`,
           recipientName: receiverPhone,
           provider: paymentMethod,
@@ -118,33 +114,27 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const destinationPhone = phone(fields, 'destination_phone');
     const destinationNetwork = network(fields, 'destination_network');
     const amount = fields.amount('amount', amountRule);
-    const payment = db.transaction(() =>
-      createGatewayPayment(db, {
-        gateway: 'PAYTECH',
-        kind: 'INTER_NETWORK',
-        payerPhone: sourcePhone,
-        network: sourceNetwork,
-        destinationPhone,
-        destinationNetwork,
-        transaction: {
-          agentId: c.var.agent.id,
-          prefix: 'PTI',
-          type: 'INTER_NETWORK_TRANSFER',
-          amount,
-          status: 'PENDING',
-          description: `Transfert ${sourceNetwork} → ${destinationNetwork} vers ${destinationPhone}`,
-          clientName: sourcePhone,
-          recipientName: destinationPhone,
-          provider: `${sourceNetwork} → ${destinationNetwork}`,
-        },
-      }),
-    )();
+    const checkout = openCheckout(c, {
+      kind: 'INTER_NETWORK',
+      payerPhone: sourcePhone,
+      network: sourceNetwork,
+      destinationPhone,
+      destinationNetwork,
+      transaction: {
+        agentId: c.var.agent.id,
+        prefix: 'PTI',
+        type: 'INTER_NETWORK_TRANSFER',
+        amount,
+        description: `Transfert ${sourceNetwork} → ${destinationNetwork} vers ${destinationPhone}`,
+        clientName: sourcePhone,
+        recipientName: destinationPhone,
+        provider: `${sourceNetwork} → ${destinationNetwork}`,
+      },
+    });
     return ok(
       c,
       {
-        transaction_id: payment.reference,
-        redirect_url: checkoutUrl(requestOrigin(c, ctx), payment.checkoutToken),
-        token: payment.checkoutToken,
+        ...checkout,
         amount,
         source_network: sourceNetwork,
         destination_network: destinationNetwork,

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
-import { agentJson, findAgentById } from '../domain/agents';
+import { agentJson, requireAgentRecord } from '../domain/agents';
 import { notify } from '../domain/ledger';
-import { checkAgentSecret } from '../domain/secret_guard';
+import { checkAgentSecret, type SecretKind } from '../domain/secret_guard';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/paths';
 import { Fields, readJsonObject, type JsonObject } from '../http/validation';
@@ -40,9 +40,23 @@ export const profileRoutes: RouteModule = (api, ctx, signedIn) => {
     db.prepare(
       'UPDATE agents SET first_name = ?, last_name = ?, email = ?, address = ?, date_of_birth = ?, updated_at = ? WHERE id = ?',
     ).run(firstName, lastName, email, address, dateOfBirth, nowIso(), c.var.agent.id);
-    const agent = findAgentById(db, c.var.agent.id);
-    return ok(c, { agent: agent ? agentJson(agent) : null }, 'Profil mis à jour avec succès');
+    return ok(c, { agent: agentJson(requireAgentRecord(db, c.var.agent.id)) }, 'Profil mis à jour avec succès');
   });
+
+  /** Checks the current secret, stores the new one hashed and tells the agent. */
+  const changeSecret = async (agentId: number, kind: SecretKind, current: string, next: string) => {
+    const noun = kind === 'pin' ? 'code PIN' : 'mot de passe';
+    if (next === current) throw new ApiError(422, `Le nouveau ${noun} doit être différent de l'ancien`);
+    await checkAgentSecret(db, agentId, kind, current);
+    db.transaction(() => {
+      db.prepare(`UPDATE agents SET ${kind === 'pin' ? 'pin_hash' : 'password_hash'} = ?, updated_at = ? WHERE id = ?`).run(hashSecret(next), nowIso(), agentId);
+      notify(db, agentId, {
+        type: 'SECURITY',
+        title: `${noun.charAt(0).toUpperCase()}${noun.slice(1)} modifié`,
+        message: `Votre ${noun} a été modifié. Si ce n'est pas vous, contactez le support.`,
+      });
+    })();
+  };
 
   api.post(route('changePin'), signedIn, async (c) => {
     const fields = new Fields(await readJsonObject(c));
@@ -52,13 +66,7 @@ export const profileRoutes: RouteModule = (api, ctx, signedIn) => {
       invalid: 'Le nouveau code PIN doit contenir 4 chiffres',
       pattern: /^\d{4}$/,
     });
-    if (newPin === oldPin) throw new ApiError(422, "Le nouveau code PIN doit être différent de l'ancien");
-    await checkAgentSecret(db, c.var.agent.id, 'pin', oldPin);
-    const agentId = c.var.agent.id;
-    db.transaction(() => {
-      db.prepare('UPDATE agents SET pin_hash = ?, updated_at = ? WHERE id = ?').run(hashSecret(newPin), nowIso(), agentId);
-      notify(db, agentId, { type: 'SECURITY', title: 'Code PIN modifié', message: "Votre code PIN a été modifié. Si ce n'est pas vous, contactez le support." });
-    })();
+    await changeSecret(c.var.agent.id, 'pin', oldPin, newPin);
     return ok(c, null, 'Code PIN modifié avec succès');
   });
 
@@ -70,13 +78,7 @@ export const profileRoutes: RouteModule = (api, ctx, signedIn) => {
       invalid: 'Le nouveau mot de passe doit contenir de 8 à 128 caractères',
       pattern: /^.{8,128}$/s,
     });
-    if (newPassword === oldPassword) throw new ApiError(422, "Le nouveau mot de passe doit être différent de l'ancien");
-    await checkAgentSecret(db, c.var.agent.id, 'password', oldPassword);
-    const agentId = c.var.agent.id;
-    db.transaction(() => {
-      db.prepare('UPDATE agents SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashSecret(newPassword), nowIso(), agentId);
-      notify(db, agentId, { type: 'SECURITY', title: 'Mot de passe modifié', message: "Votre mot de passe a été modifié. Si ce n'est pas vous, contactez le support." });
-    })();
+    await changeSecret(c.var.agent.id, 'password', oldPassword, newPassword);
     return ok(c, null, 'Mot de passe modifié avec succès');
   });
 };

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, demoPin, moneySnapshot, read, readList, readText, request, resetSandbox, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { describe, expect, it } from 'vitest';
+import { api, demoPin, moneySnapshot, read, readList, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await resetSandbox(sandbox);
-  token = await signIn(sandbox);
-});
+useSandbox('each', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
 const get = (path: string) => api(sandbox).get(path, { token });
 const sell = (body: Record<string, unknown>) =>

@@ -1,8 +1,7 @@
 import { amountLimits } from '../config';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { availableFloat, findAgentById } from '../domain/agents';
-import { addCommission, commissionFor, debitAccount, notify, recordTransaction } from '../domain/ledger';
+import { addCommission, commissionFor, notify, recordTransaction, spendFloat } from '../domain/ledger';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { francs } from '../format';
 import { ApiError, ok } from '../http/envelope';
@@ -105,9 +104,7 @@ export const rechargeRoutes: RouteModule = (api, ctx, signedIn) => {
       .get(operator.id, amount) as { name: string } | undefined;
     const productName = product?.name ?? `${operator.name} ${amount}`;
     const result = db.transaction(() => {
-      const agent = findAgentById(db, c.var.agent.id);
-      if (!agent) throw new ApiError(404, 'Agent introuvable');
-      debitAccount(db, agent.account_id, amount, agent.minimum_balance, `Solde float insuffisant (disponible : ${francs(availableFloat(agent))})`);
+      const agent = spendFloat(db, c.var.agent.id, amount);
       const commission = commissionFor(amount, agent.commission_rate);
       addCommission(db, agent.id, commission);
       const recorded = recordTransaction(db, {

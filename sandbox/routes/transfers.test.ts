@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { api, demoPin, moneySnapshot, read, readList, readText, resetSandbox, signIn, startTestSandbox, type TestSandbox } from '../test_support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, demoPin, moneySnapshot, read, readList, readText, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
 let recipientToken: string;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+useSandbox('each', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 beforeEach(async () => {
-  await resetSandbox(sandbox);
-  token = await signIn(sandbox);
   recipientToken = await signIn(sandbox, '2250000002');
 });
 

@@ -1,8 +1,8 @@
 import { amountLimits, fees } from '../config';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { availableFloat, findAgentById, findAgentByNumber, fullName, type AgentRecord } from '../domain/agents';
-import { creditAccount, debitAccount, notify, recordTransaction } from '../domain/ledger';
+import { findAgentByNumber, fullName, type AgentRecord } from '../domain/agents';
+import { creditAccount, notify, recordTransaction, spendFloat } from '../domain/ledger';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { francs } from '../format';
 import { ApiError, ok } from '../http/envelope';
@@ -27,12 +27,6 @@ function findAccountHolder(db: Db, accountNumber: string): AccountHolder | undef
         WHERE ac.account_number = ?`,
     )
     .get(accountNumber) as AccountHolder | undefined;
-}
-
-function requireAgent(db: Db, agentId: number): AgentRecord {
-  const agent = findAgentById(db, agentId);
-  if (!agent) throw new ApiError(404, 'Agent introuvable');
-  return agent;
 }
 
 const accountNumberRule = { missing: 'Numéro de compte requis', invalid: 'Numéro de compte invalide', max: 34 };
@@ -80,8 +74,7 @@ export const transferRoutes: RouteModule = (api, ctx, signedIn) => {
     const recipient = readRecipientAgent(c.var.agent.id, number);
     await checkAgentSecret(db, c.var.agent.id, 'pin', pin);
     const result = db.transaction(() => {
-      const sender = requireAgent(db, c.var.agent.id);
-      debitAccount(db, sender.account_id, amount, sender.minimum_balance, `Solde float insuffisant (disponible : ${francs(availableFloat(sender))})`);
+      const sender = spendFloat(db, c.var.agent.id, amount);
       creditAccount(db, recipient.account_id, amount);
       const recipientName = fullName(recipient);
       const sent = recordTransaction(db, {
@@ -159,8 +152,7 @@ export const transferRoutes: RouteModule = (api, ctx, signedIn) => {
     const fee = Math.max(fees.accountTransferMinimum, Math.ceil((amount * fees.accountTransferPercent) / 100));
     await checkAgentSecret(db, agentId, 'pin', pin);
     const result = db.transaction(() => {
-      const agent = requireAgent(db, agentId);
-      debitAccount(db, agent.account_id, amount + fee, agent.minimum_balance, `Solde insuffisant (disponible : ${francs(availableFloat(agent))}, frais : ${francs(fee)})`);
+      const agent = spendFloat(db, agentId, amount + fee, `Solde insuffisant pour ${francs(amount)} plus ${francs(fee)} de frais`);
       creditAccount(db, destination.id, amount);
       const sent = recordTransaction(db, {
         agentId,

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSandbox, type SandboxOptions } from '../server';
 
 /** A sandbox on a fresh database in a temporary folder, listening on a free loopback port. */
@@ -103,6 +104,26 @@ export async function signIn(sandbox: TestSandbox, agentNumber = '2250000001'): 
 export async function resetSandbox(sandbox: TestSandbox): Promise<void> {
   const answer = await request(sandbox, 'POST', '/__test/reset');
   if (answer.status !== 200) throw new Error(`reset answered ${answer.status}`);
+}
+
+/**
+ * One sandbox per test file. "once": the main demo agent signs in once;
+ * "each": the data is reset and the agent signs in before every test;
+ * "reset": the data is reset before every test, nobody signs in.
+ */
+export function useSandbox(mode: 'once' | 'each' | 'reset', receive: (sandbox: TestSandbox, token: string) => void): void {
+  let sandbox: TestSandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    receive(sandbox, mode === 'once' ? await signIn(sandbox) : '');
+  });
+  afterAll(() => sandbox?.close());
+  if (mode === 'once') return;
+  beforeEach(async () => {
+    if (!sandbox) throw new Error('the sandbox did not start');
+    await resetSandbox(sandbox);
+    receive(sandbox, mode === 'each' ? await signIn(sandbox) : '');
+  });
 }
 
 /** Follows keys (or list indexes) into a decoded body; undefined as soon as one is missing. */
