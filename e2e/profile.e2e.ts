@@ -27,8 +27,8 @@ describe('profile, notifications and transfer history', () => {
     await sandbox.reset();
   });
 
-  async function signedIn(): Promise<AppSession> {
-    session = await openApp(browser, 'about:blank');
+  async function signedIn(permissions: string[] = []): Promise<AppSession> {
+    session = await openApp(browser, 'about:blank', { permissions });
     await skipOnboarding(session.context);
     await session.page.goto(sandbox.url);
     await signIn(session.page, sandbox, AGENT);
@@ -50,7 +50,7 @@ describe('profile, notifications and transfer history', () => {
       ["Pièce d'identité à renouveler", 'a day ago'],
       ['Relevé mensuel disponible', 'about a month ago'],
       ['Bienvenue chez Orvela', 'about a year ago'],
-    ]) {
+    ] as const) {
       expect(await page.getByRole('button', { name: new RegExp(title) }).textContent()).toContain(time);
     }
 
@@ -61,6 +61,23 @@ describe('profile, notifications and transfer history', () => {
     await snackbar(page, '3 notification(s) marquée(s) comme lue(s)').waitFor();
     await page.getByRole('button', { name: 'Tout marquer comme lu' }).waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: /non lue/ }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows the agent on the profile tab and copies the merchant number', async () => {
+    const { page, pageErrors, consoleLines } = await signedIn(['clipboard-read', 'clipboard-write']);
+    await openProfileTab(page);
+    await page.getByRole('heading', { name: 'Aminata Koné' }).waitFor();
+    const personal = page.getByRole('region', { name: 'Informations personnelles' });
+    for (const text of ['AGT-ABJ-0001', '+2250707000001', 'aminata.kone@orvela.ci', 'Agence Plateau']) await personal.getByText(text).waitFor();
+    const financial = page.getByRole('region', { name: 'Informations financières' });
+    for (const text of ['1250000 XOF', '50000 XOF', '1.50%', 'Vérifié']) await financial.getByText(text, { exact: true }).waitFor();
+    await page.getByText('Actif', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Copier le numéro marchand' }).click();
+    await snackbar(page, 'Numéro marchand copié : 2250000001').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2250000001');
+    expect(consoleLines.filter((line) => line.includes('[Profile]'))).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

@@ -119,6 +119,15 @@ describe('ProfileController actions', () => {
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.LOGIN]);
   });
 
+  it('asks once when "Déconnexion" is tapped twice', async () => {
+    const { controller } = await signedIn();
+    const first = controller.logout();
+    await controller.logout();
+    await answerDialog(false);
+    await first;
+    expect(nav.stack.value.filter((entry) => entry.kind === 'dialog')).toHaveLength(0);
+  });
+
   it('says so when signing out fails', async () => {
     const { controller, cache, storage } = await signedIn();
     vi.spyOn(cache, 'clearAllCache').mockRejectedValue(new Error('store locked'));

@@ -26,6 +26,8 @@ export class ProfileController extends Controller {
   readonly isLoading = signal(false);
   private readonly _authRepository = registry.find(AuthRepository);
   private readonly _cache = registry.find(CacheService);
+  /** A second tap on "Déconnexion" while one sign-out runs asks nothing and sends nothing. */
+  private _signingOut = false;
 
   constructor(private readonly _clipboard: Clipboard) {
     super();
@@ -71,20 +73,12 @@ export class ProfileController extends Controller {
    * lands on "/login").
    */
   async logout(): Promise<void> {
-    const confirmed = await confirmDialog({
-      title: 'Déconnexion',
-      message: 'Êtes-vous sûr de vouloir vous déconnecter ?',
-      cancelText: 'Annuler',
-      confirmText: 'Déconnexion',
-      destructive: true,
-    });
-    if (!confirmed) return;
+    if (this._signingOut) return;
+    this._signingOut = true;
     try {
-      await this._cache.clearAllCache();
-      await registry.find(AuthController).logout();
-    } catch (error) {
-      log.error(TAG, 'Déconnexion impossible:', error);
-      showSnackbar({ title: 'Erreur', message: 'Impossible de se déconnecter' });
+      await this._confirmAndSignOut();
+    } finally {
+      this._signingOut = false;
     }
   }
 
@@ -142,6 +136,24 @@ export class ProfileController extends Controller {
 
   goToChangePin(): void {
     void nav.push(AppRoutes.CHANGE_PIN);
+  }
+
+  private async _confirmAndSignOut(): Promise<void> {
+    const confirmed = await confirmDialog({
+      title: 'Déconnexion',
+      message: 'Êtes-vous sûr de vouloir vous déconnecter ?',
+      cancelText: 'Annuler',
+      confirmText: 'Déconnexion',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await this._cache.clearAllCache();
+      await registry.find(AuthController).logout();
+    } catch (error) {
+      log.error(TAG, 'Déconnexion impossible:', error);
+      showSnackbar({ title: 'Erreur', message: 'Impossible de se déconnecter' });
+    }
   }
 
   private _loadCachedProfile(): void {

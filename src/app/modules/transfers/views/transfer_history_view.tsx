@@ -65,8 +65,8 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
   return (
     <PullToRefresh onRefresh={() => controller.refreshTransfers()}>
       <ul class="transfer-list">
-        {transfers.map((transfer) => (
-          <TransferCard key={transfer.id} transfer={transfer} onTap={() => showTransferDetails(transfer)} />
+        {transfers.map((transfer, index) => (
+          <TransferCard key={`${index}-${transfer.id}`} transfer={transfer} onTap={() => showTransferDetails(transfer)} />
         ))}
       </ul>
     </PullToRefresh>
