@@ -1,16 +1,16 @@
-import type { Clipboard } from './types';
+import { SystemClipboard } from './types';
 
-/** A clipboard that keeps what was written, or fails when told to. */
-export class TestingClipboard implements Clipboard {
+/** Keeps what was copied; `failing` makes every write reject, as a refused permission would. */
+export class TestingClipboard extends SystemClipboard {
   readonly written: string[] = [];
-  failure: Error | null = null;
+  failing = false;
 
-  async write(text: string): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.written.push(text);
+  get text(): string | null {
+    return this.written[this.written.length - 1] ?? null;
   }
 
-  get text(): string | undefined {
-    return this.written[this.written.length - 1];
+  override async writeText(text: string): Promise<void> {
+    if (this.failing) throw new Error('clipboard unavailable');
+    this.written.push(text);
   }
 }

@@ -1,4 +1,5 @@
-/** Writes text to the device's clipboard. */
-export interface Clipboard {
-  write(text: string): Promise<void>;
+/** The system clipboard, for copying a number or a reference the agent will paste elsewhere. */
+export abstract class SystemClipboard {
+  /** Puts `text` on the clipboard; rejects when the platform refuses. */
+  abstract writeText(text: string): Promise<void>;
 }

@@ -1,30 +1,34 @@
-import type { Clipboard } from './types';
+import { SystemClipboard } from './types';
 
 /**
- * The asynchronous Clipboard API where the page may use it (a secure origin);
- * elsewhere the older copy command on a hidden text area.
+ * The browser's asynchronous clipboard; where it is missing (a page served
+ * over plain http on the local network) a hidden text area and the copy
+ * command do the same.
  */
-export const webClipboard: Clipboard = {
-  async write(text) {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
+export class WebClipboard extends SystemClipboard {
+  constructor(
+    private readonly clipboard: Clipboard | undefined = globalThis.navigator?.clipboard,
+    private readonly documentRef: Document = document,
+  ) {
+    super();
+  }
+
+  override async writeText(text: string): Promise<void> {
+    if (this.clipboard) {
+      await this.clipboard.writeText(text);
       return;
     }
-    copyWithCommand(text);
-  },
-};
-
-function copyWithCommand(text: string): void {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.append(area);
-  area.select();
-  try {
-    if (!document.execCommand('copy')) throw new Error('copy command refused');
-  } finally {
-    area.remove();
+    const area = this.documentRef.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    this.documentRef.body.append(area);
+    try {
+      area.select();
+      if (!this.documentRef.execCommand('copy')) throw new Error('copy refused by the browser');
+    } finally {
+      area.remove();
+    }
   }
 }

@@ -3,7 +3,7 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { ProfileController } from '../profile/profile_controller';
-import { createProfileController } from '../profile/profile_wiring';
+import { registerClipboardIfAbsent } from '../profile/profile_wiring';
 import { TransfersController } from '../transfers/transfers_controller';
 import { MainController } from './main_controller';
 
@@ -16,5 +16,6 @@ export function MainBinding(): void {
   const transfersExisted = registry.isRegistered(TransfersController);
   const transfers = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
   if (transfersExisted) transfers.startSession();
-  registry.lazyPut(ProfileController, createProfileController);
+  registerClipboardIfAbsent();
+  registry.lazyPut(ProfileController, () => new ProfileController());
 }

@@ -3,10 +3,11 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { EditProfileController } from './edit_profile_controller';
 import { ProfileController } from './profile_controller';
-import { createProfileController } from './profile_wiring';
+import { registerClipboardIfAbsent } from './profile_wiring';
 
 export function ProfileBinding(): void {
   registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
-  registry.lazyPut(ProfileController, createProfileController);
+  registerClipboardIfAbsent();
+  registry.lazyPut(ProfileController, () => new ProfileController());
   registry.lazyPut(EditProfileController, () => new EditProfileController());
 }

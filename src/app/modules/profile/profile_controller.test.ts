@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestingClipboard } from '../../../platform/clipboard/testing';
+import { SystemClipboard } from '../../../platform/clipboard/types';
 import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
@@ -26,7 +27,8 @@ async function start(me: () => Response | Promise<Response>, cached?: JsonValue)
   registry.put(AuthRepository, () => new AuthRepository(setup.api));
   void nav.replaceAll(AppRoutes.MAIN);
   const clipboard = new TestingClipboard();
-  const controller = registry.put(ProfileController, () => new ProfileController(clipboard));
+  registry.put(SystemClipboard, () => clipboard);
+  const controller = registry.put(ProfileController, () => new ProfileController());
   return { ...setup, cache, controller, clipboard };
 }
 
@@ -144,7 +146,7 @@ describe('ProfileController actions', () => {
     expect(clipboard.text).toBe('2250000001');
     expect(snackbars.current.value).toMatchObject({ title: 'Copié', message: 'Numéro marchand copié : 2250000001', durationMs: 2000, margin: 12 });
     snackbars.closeAll();
-    clipboard.failure = new Error('denied');
+    clipboard.failing = true;
     await controller.copyAgentNumber();
     expect(snackbars.current.value).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { Clipboard } from '../../../platform/clipboard/types';
+import { SystemClipboard } from '../../../platform/clipboard/types';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { confirmDialog } from '../../../toolkit/overlays/dialog';
@@ -28,10 +28,6 @@ export class ProfileController extends Controller {
   private readonly _cache = registry.find(CacheService);
   /** A second tap on "Déconnexion" while one sign-out runs asks nothing and sends nothing. */
   private _signingOut = false;
-
-  constructor(private readonly _clipboard: Clipboard) {
-    super();
-  }
 
   override onInit(): void {
     this._loadCachedProfile();
@@ -86,7 +82,7 @@ export class ProfileController extends Controller {
     const agentNumber = this.agentProfile.value?.agentNumber;
     if (!agentNumber) return;
     try {
-      await this._clipboard.write(agentNumber);
+      await registry.find(SystemClipboard).writeText(agentNumber);
       showSnackbar({
         title: 'Copié',
         message: `Numéro marchand copié : ${agentNumber}`,

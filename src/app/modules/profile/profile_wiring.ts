@@ -1,5 +1,11 @@
-import { webClipboard } from '../../../platform/clipboard/web';
-import { ProfileController } from './profile_controller';
+import { SystemClipboard } from '../../../platform/clipboard/types';
+import { WebClipboard } from '../../../platform/clipboard/web';
+import { registry } from '../../../toolkit/registry';
 
-/** The profile tab's controller on the device's clipboard (the shell's and the route's bindings both use it). */
-export const createProfileController = () => new ProfileController(webClipboard);
+/**
+ * The profile copies the merchant number to the device's clipboard, which
+ * start-up registers; a binding that runs without it registers the same for its route.
+ */
+export function registerClipboardIfAbsent(): void {
+  registry.lazyPutIfAbsent(SystemClipboard, () => new WebClipboard());
+}
