@@ -3,7 +3,7 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { ProfileController } from '../profile/profile_controller';
-import { registerClipboardIfAbsent } from '../profile/profile_wiring';
+import { registerClipboardIfAbsent } from '../profile/clipboard_registration';
 import { TransfersController } from '../transfers/transfers_controller';
 import { MainController } from './main_controller';
 

@@ -3,7 +3,7 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { EditProfileController } from './edit_profile_controller';
 import { ProfileController } from './profile_controller';
-import { registerClipboardIfAbsent } from './profile_wiring';
+import { registerClipboardIfAbsent } from './clipboard_registration';
 
 export function ProfileBinding(): void {
   registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
