@@ -21,10 +21,8 @@ function TransactionsIllustration() {
       <circle cx="125" cy="125" r="85" fill={BLUE} fill-opacity="0.08" />
       <rect x="65" y="65" width="120" height="120" rx="30" fill={GREEN} />
       <IconAt path={mdiWallet} x={89} y={89} size={72} color={WHITE} />
-      <circle cx="196" cy="62" r="28" fill={BLUE} />
-      <IconAt path={mdiArrowUp} x={180} y={46} size={32} color={WHITE} />
-      <circle cx="54" cy="188" r="28" fill={WHITE} stroke={GREEN} stroke-width="4" />
-      <IconAt path={mdiArrowDown} x={38} y={172} size={32} color={GREEN} />
+      <Badge icon={mdiArrowUp} x={196} y={62} radius={28} iconSize={32} color={BLUE} />
+      <Badge icon={mdiArrowDown} x={54} y={188} radius={28} iconSize={32} color={GREEN} outlined />
     </Canvas>
   );
 }
@@ -50,10 +48,8 @@ function SecurityIllustration() {
       <circle cx="125" cy="125" r="115" fill={BLUE} fill-opacity="0.08" />
       <rect x="70" y="62" width="110" height="122" rx="28" fill={GREEN} />
       <IconAt path={mdiLock} x={90} y={88} size={70} color={WHITE} />
-      <circle cx="194" cy="66" r="30" fill={BLUE} />
-      <IconAt path={mdiFingerprint} x={176} y={48} size={36} color={WHITE} />
-      <circle cx="60" cy="190" r="26" fill={WHITE} stroke={GREEN} stroke-width="4" />
-      <IconAt path={mdiCheck} x={44} y={174} size={32} color={GREEN} />
+      <Badge icon={mdiFingerprint} x={194} y={66} radius={30} iconSize={36} color={BLUE} />
+      <Badge icon={mdiCheck} x={60} y={190} radius={26} iconSize={32} color={GREEN} outlined />
     </Canvas>
   );
 }
@@ -63,6 +59,32 @@ function Canvas({ children }: { children: ComponentChildren }) {
     <svg class="onboarding-illustration" viewBox="0 0 250 250" width="250" height="250" aria-hidden="true" focusable="false">
       {children}
     </svg>
+  );
+}
+
+interface BadgeProps {
+  icon: string;
+  /** Centre of the badge. */
+  x: number;
+  y: number;
+  radius: number;
+  iconSize: number;
+  color: string;
+  /** A white disc ringed in `color` with the icon in `color`, instead of a `color` disc with a white icon. */
+  outlined?: boolean;
+}
+
+/** A round badge holding one icon. */
+function Badge({ icon, x, y, radius, iconSize, color, outlined = false }: BadgeProps) {
+  return (
+    <g>
+      {outlined ? (
+        <circle cx={x} cy={y} r={radius} fill={WHITE} stroke={color} stroke-width="4" />
+      ) : (
+        <circle cx={x} cy={y} r={radius} fill={color} />
+      )}
+      <IconAt path={icon} x={x - iconSize / 2} y={y - iconSize / 2} size={iconSize} color={outlined ? color : WHITE} />
+    </g>
   );
 }
 
