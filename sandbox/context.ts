@@ -5,10 +5,6 @@ import type { Db } from './db';
 /** What a signed-in request knows about its agent. */
 export interface SessionAgent {
   id: number;
-  agent_number: string;
-  first_name: string;
-  last_name: string;
-  status: string;
 }
 
 export type SandboxEnv = {

@@ -99,6 +99,7 @@ describe('without a built app', () => {
       const page = await request(sandbox, 'GET', '/login');
       expect(page.status).toBe(503);
       expect(page.text).toContain("L'application n'est pas encore construite");
+      expect((await request(sandbox, 'GET', '/assets/index-4f2a9c.js')).status).toBe(404);
       expect((await api(sandbox).post('/agent/auth/send-sms-code', { body: { agent_number: '2250000001' } })).status).toBe(200);
     } finally {
       await sandbox.close();
@@ -137,6 +138,30 @@ describe('test helpers', () => {
 
   it('allow chaos only in test mode', () => {
     expect(() => createSandbox({ dbPath: ':memory:', chaos: true })).toThrow(/test mode/);
+  });
+});
+
+describe('database file', () => {
+  it('seeds on the first start only, keeps changes across restarts, and --reset restores the demo data', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'orvela-sandbox-'));
+    const dbPath = join(folder, 'nested', 'sandbox.db');
+    const floatOf = (db: ReturnType<typeof createSandbox>['db']) =>
+      (db.prepare("SELECT balance FROM accounts WHERE account_number = 'ORVL2250000001'").get() as { balance: number }).balance;
+    try {
+      const first = createSandbox({ dbPath, log: () => undefined });
+      expect(floatOf(first.db)).toBe(1_250_000);
+      first.db.prepare("UPDATE accounts SET balance = 7 WHERE account_number = 'ORVL2250000001'").run();
+      first.close();
+      const second = createSandbox({ dbPath, log: () => undefined });
+      expect(floatOf(second.db)).toBe(7);
+      expect(second.db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }]);
+      second.close();
+      const reset = createSandbox({ dbPath, reset: true, log: () => undefined });
+      expect(floatOf(reset.db)).toBe(1_250_000);
+      reset.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import { ApiError } from './envelope';
 const refusedStatuses = new Set(['SUSPENDED', 'BLOCKED', 'INACTIVE']);
 
 interface TokenRow extends SessionAgent {
+  status: string;
   expires_at: string;
   revoked_at: string | null;
 }
@@ -17,7 +18,7 @@ interface TokenRow extends SessionAgent {
 /** Lets a request through only with a valid, unexpired, unrevoked bearer token. */
 export function requireAgent(ctx: SandboxContext): MiddlewareHandler<SandboxEnv> {
   const findToken = ctx.db.prepare(
-    `SELECT a.id, a.agent_number, a.first_name, a.last_name, a.status, t.expires_at, t.revoked_at
+    `SELECT a.id, a.status, t.expires_at, t.revoked_at
        FROM auth_tokens t JOIN agents a ON a.id = t.agent_id
       WHERE t.token_hash = ? AND t.kind = 'access'`,
   );
@@ -29,13 +30,7 @@ export function requireAgent(ctx: SandboxContext): MiddlewareHandler<SandboxEnv>
       throw new ApiError(401, 'Session expirée ou invalide. Veuillez vous reconnecter.');
     }
     if (refusedStatuses.has(row.status)) throw new ApiError(401, 'Compte agent suspendu');
-    c.set('agent', {
-      id: row.id,
-      agent_number: row.agent_number,
-      first_name: row.first_name,
-      last_name: row.last_name,
-      status: row.status,
-    });
+    c.set('agent', { id: row.id });
     await next();
   };
 }

@@ -89,15 +89,13 @@ const notBuiltPage = `<!doctype html>
 export function serveApp(root: string | null) {
   return (c: Context): Response => {
     const path = c.req.path;
-    const index = root === null ? undefined : join(root, 'index.html');
     if (root !== null && path !== '/') {
       const file = fileUnder(root, path);
       if (file === undefined) return c.text('Requête invalide', 400);
       if (isFile(file)) return sendFile(c, file, cacheControlFor(path));
-      const lastSegment = path.slice(path.lastIndexOf('/') + 1);
-      if (lastSegment.includes('.')) return c.text('Fichier introuvable', 404);
     }
-    if (!isFile(index)) return c.html(notBuiltPage, 503);
-    return sendFile(c, index, 'no-cache');
+    if (path.slice(path.lastIndexOf('/') + 1).includes('.')) return c.text('Fichier introuvable', 404);
+    const index = root === null ? undefined : join(root, 'index.html');
+    return isFile(index) ? sendFile(c, index, 'no-cache') : c.html(notBuiltPage, 503);
   };
 }

@@ -30,7 +30,7 @@ interface SeedAgent {
   since: number;
 }
 
-export const seedAgents: readonly SeedAgent[] = [
+const seedAgents: readonly SeedAgent[] = [
   { number: '2250000001', code: 'AGT-ABJ-0001', first: 'Aminata', last: 'Koné', phone: '+2250707000001', email: 'aminata.kone@orvela.ci', balance: 1_250_000, minimum: 50_000, rate: 1.5, commissions: 18_750, status: 'ACTIVE', verified: true, agency: 1, at: [5.3197, -4.0267], since: 420 },
   { number: '2250000002', code: 'AGT-ABJ-0002', first: 'Yao', last: 'Kouassi', phone: '+2250505000002', email: 'yao.kouassi@orvela.ci', balance: 480_000, minimum: 50_000, rate: 1.25, commissions: 6_400, status: 'ACTIVE', verified: true, agency: 2, at: [5.36, -3.98], since: 300 },
   { number: '2250000003', code: 'AGT-ABJ-0003', first: 'Fatou', last: 'Diabaté', phone: '+2250101000003', email: null, balance: 62_500, minimum: 50_000, rate: 1, commissions: 0, status: 'PENDING', verified: false, agency: 1, at: [5.303, -3.99], since: 6 },
