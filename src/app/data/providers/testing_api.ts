@@ -56,11 +56,9 @@ export async function registerStartupServices(backend: Backend) {
   registry.put(StorageService, () => testing.storage);
   registry.put(CacheService, () => new CacheService(testing.storage));
   registry.put(ApiProvider, () => testing.api);
-  const globalFetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => backend(EMPTY_REQUEST));
+  const globalFetch = vi.spyOn(globalThis, 'fetch').mockImplementation(testing.fetch);
   return { ...testing, globalFetch };
 }
-
-const EMPTY_REQUEST: SentRequest = { method: 'GET', path: '', headers: [], body: undefined, rawBody: undefined };
 
 /** Routes that open an empty screen, so navigation can be followed without the real screens. */
 export function useStubRoutes(names: readonly string[]): void {
@@ -69,8 +67,9 @@ export function useStubRoutes(names: readonly string[]): void {
 }
 
 function toSentRequest(url: string, init: RequestInit): SentRequest {
-  const prefix = `${TEST_ORIGIN}/api/v1`;
-  if (!url.startsWith(prefix)) throw new Error(`request outside the API: ${url}`);
+  // The test backend's origin, or the page's own for clients built on the default origin.
+  const prefix = [TEST_ORIGIN, location.origin].map((origin) => `${origin}/api/v1`).find((candidate) => url.startsWith(candidate));
+  if (!prefix) throw new Error(`request outside the API: ${url}`);
   const rawBody = init.body instanceof Uint8Array ? init.body : undefined;
   if (init.body !== undefined && init.body !== null && !rawBody) throw new Error('body not sent as UTF-8 bytes');
   return {

@@ -13,6 +13,9 @@ import { FloatController } from '../float/float_controller';
 import { OperationsController } from '../operations/operations_controller';
 import { SettingsController } from '../settings/settings_controller';
 import { ServicesController } from '../services/services_controller';
+import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { ProfileController } from '../profile/profile_controller';
+import { TransfersController } from '../transfers/transfers_controller';
 import { MainController } from './main_controller';
 
 export function MainBinding(): void {
@@ -27,7 +30,13 @@ export function MainBinding(): void {
   registry.lazyPut(AgentServicesController, () => new AgentServicesController());
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
   registry.lazyPut(AgentsController, () => new AgentsController(new WebLocationService()));
+  registry.lazyPut(TransfersRepository, () => new TransfersRepository(api()));
+  // The same instance for the whole run; a later session gets it with its own movements.
+  const transfersExisted = registry.isRegistered(TransfersController);
+  const transfers = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
+  if (transfersExisted) transfers.startSession();
   registry.lazyPut(ServicesRepository, () => new ServicesRepository());
   registry.put(ServicesController, () => new ServicesController(), { permanent: true });
   registry.put(SettingsController, () => new SettingsController(), { permanent: true });
+  registry.lazyPut(ProfileController, () => new ProfileController());
 }

@@ -16,7 +16,7 @@ export const MAIN_TABS: readonly MainTab[] = [
   { title: 'Opérations Clients', label: 'Opérations', icon: mdiAccountGroupOutline, selectedIcon: mdiAccountGroup, load: () => import('../operations/views/operations_view').then((module) => module.OperationsView) },
   { title: 'Gestion Float', label: 'Float', icon: mdiWalletOutline, selectedIcon: mdiWallet, load: () => import('../float/views/float_view').then((module) => module.FloatView) },
   { title: 'Services Marchands', label: 'Services', icon: mdiStoreOutline, selectedIcon: mdiStore, load: () => import('../agent_services/views/agent_services_view').then((module) => module.AgentServicesView) },
-  { title: 'Mon Profil', label: 'Profil', icon: mdiAccountOutline, selectedIcon: mdiAccount, load: null },
+  { title: 'Mon Profil', label: 'Profil', icon: mdiAccountOutline, selectedIcon: mdiAccount, load: () => import('../profile/views/profile_view').then((module) => module.ProfileView) },
 ];
 
 const loadedViews = new Map<MainTab, ComponentType>();

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { NotificationsBinding } from './notifications_binding';
+import { NotificationsView } from './views/notifications_view';
+
+export const page: RoutePage = { view: NotificationsView, binding: NotificationsBinding };

@@ -1,0 +1,61 @@
+import { mdiBellOffOutline, mdiCheckAll } from '@mdi/js';
+import { Icon } from '../../../../toolkit/icon';
+import { useController } from '../../../../toolkit/use_controller';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { TitleBar } from '../../../components/screen_scaffold';
+import { NotificationsController } from '../notifications_controller';
+import { NotificationCard } from './notification_card';
+import './notifications_view.css';
+
+/** The agent's notifications, with marking one or all as read. */
+export function NotificationsView() {
+  const controller = useController(NotificationsController);
+  const markAll =
+    controller.unreadCount.value >= 1 ? (
+      <button type="button" class="toolkit-text-button notifications-mark-all" onClick={() => void controller.markAllAsRead()}>
+        <Icon path={mdiCheckAll} size={18} />
+        Tout marquer comme lu
+      </button>
+    ) : null;
+  return (
+    <div class="screen notifications-screen">
+      <TitleBar title="Notifications" actions={markAll} />
+      <NotificationsBody controller={controller} />
+    </div>
+  );
+}
+
+function NotificationsBody({ controller }: { controller: NotificationsController }) {
+  if (controller.isLoading.value) {
+    return (
+      <div class="notifications-center" role="progressbar" aria-label="Chargement des notifications">
+        <span class="toolkit-spinner" />
+      </div>
+    );
+  }
+  const notifications = controller.notifications.value;
+  if (notifications.length === 0) {
+    return (
+      <div class="notifications-center notifications-empty">
+        <Icon path={mdiBellOffOutline} size={80} color="var(--color-hint)" />
+        <p class="notifications-empty-title">Aucune notification</p>
+        <p class="notifications-empty-text">Vous n'avez pas encore de notifications</p>
+      </div>
+    );
+  }
+  const now = new Date();
+  return (
+    <PullToRefresh onRefresh={() => controller.refreshNotifications()}>
+      <ul class="notifications-list">
+        {notifications.map((notification) => (
+          <NotificationCard
+            key={notification.id}
+            notification={notification}
+            now={now}
+            onTap={() => void controller.markAsRead(notification)}
+          />
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { ProfileBinding } from './profile_binding';
+import { EditProfileView } from './views/edit_profile_view';
+
+export const page: RoutePage = { view: EditProfileView, binding: ProfileBinding };

@@ -1,0 +1,11 @@
+import { registry } from '../../../toolkit/registry';
+import { ApiProvider } from '../../data/providers/api_provider';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import { EditProfileController } from './edit_profile_controller';
+import { ProfileController } from './profile_controller';
+
+export function ProfileBinding(): void {
+  registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
+  registry.lazyPut(ProfileController, () => new ProfileController());
+  registry.lazyPut(EditProfileController, () => new EditProfileController());
+}

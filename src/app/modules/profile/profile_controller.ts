@@ -1,0 +1,168 @@
+import { signal } from '@preact/signals';
+import { SystemClipboard } from '../../../platform/clipboard/types';
+import { Controller } from '../../../toolkit/controller';
+import { nav } from '../../../toolkit/navigator';
+import { confirmDialog } from '../../../toolkit/overlays/dialog';
+import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../toolkit/registry';
+import { AuthController } from '../../controllers/auth_controller';
+import { errorText } from '../../core/error_text';
+import { log } from '../../core/log';
+import { isJsonMap } from '../../data/json';
+import { AgentProfileModel } from '../../data/models/agent_profile_model';
+import { requireMap } from '../../data/models/json_read';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AppRoutes } from '../../routes/app_routes';
+import { CacheService } from '../../services/cache_service';
+import { accountStatus, formattedBalance, formattedCommission, fullName, initials } from './profile_format';
+
+const TAG = 'Profile';
+export const AGENT_PROFILE_CACHE_KEY = 'agent_profile';
+const COPIED_SNACKBAR_MS = 2000;
+
+/** The profile tab: the signed-in agent, its shortcuts, and signing out. */
+export class ProfileController extends Controller {
+  readonly agentProfile = signal<AgentProfileModel | null>(null);
+  readonly isLoading = signal(false);
+  private readonly _authRepository = registry.find(AuthRepository);
+  private readonly _cache = registry.find(CacheService);
+  /** A second tap on "Déconnexion" while one sign-out runs asks nothing and sends nothing. */
+  private _signingOut = false;
+
+  override onInit(): void {
+    this._loadCachedProfile();
+    void this.loadAgentProfile();
+  }
+
+  async loadAgentProfile(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const response = await this._authRepository.getCurrentUser();
+      if (!response.isSuccessStatus || response.body === null) {
+        this._showError('Impossible de charger le profil agent');
+        return;
+      }
+      const data = isJsonMap(response.body) ? response.body.data : null;
+      const agent = isJsonMap(data) ? data.agent : null;
+      if (agent === undefined || agent === null) {
+        log.error(TAG, "Données de l'agent absentes de la réponse");
+        return;
+      }
+      const agentJson = requireMap(agent, 'agent');
+      this.agentProfile.value = AgentProfileModel.fromJson(agentJson);
+      await this._cache.saveCache(AGENT_PROFILE_CACHE_KEY, agentJson);
+    } catch (error) {
+      log.error(TAG, 'Chargement du profil impossible:', error);
+      this._showError(`Impossible de charger le profil: ${errorText(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  refreshProfile(): Promise<void> {
+    return this.loadAgentProfile();
+  }
+
+  /**
+   * Asks first; then the response cache goes and the session controller's
+   * sign-out runs (it tells the backend once, clears the stored session and
+   * lands on "/login").
+   */
+  async logout(): Promise<void> {
+    if (this._signingOut) return;
+    this._signingOut = true;
+    try {
+      await this._confirmAndSignOut();
+    } finally {
+      this._signingOut = false;
+    }
+  }
+
+  async copyAgentNumber(): Promise<void> {
+    const agentNumber = this.agentProfile.value?.agentNumber;
+    if (!agentNumber) return;
+    try {
+      await registry.find(SystemClipboard).writeText(agentNumber);
+      showSnackbar({
+        title: 'Copié',
+        message: `Numéro marchand copié : ${agentNumber}`,
+        backgroundColor: 'rgba(0, 0, 0, 0.87)',
+        colorText: '#ffffff',
+        margin: 12,
+        durationMs: COPIED_SNACKBAR_MS,
+      });
+    } catch (error) {
+      log.error(TAG, 'Copie du numéro impossible:', error);
+    }
+  }
+
+  getFullName(): string {
+    return fullName(this.agentProfile.value);
+  }
+
+  getInitials(): string {
+    return initials(this.agentProfile.value);
+  }
+
+  getFormattedBalance(): string {
+    return formattedBalance(this.agentProfile.value);
+  }
+
+  getFormattedCommission(): string {
+    return formattedCommission(this.agentProfile.value);
+  }
+
+  getAccountStatus(): string {
+    return accountStatus(this.agentProfile.value);
+  }
+
+  /** A saved edit comes back with `true`: the tab then shows the new details. */
+  async goToEditProfile(): Promise<void> {
+    const saved = await nav.push<boolean>(AppRoutes.EDIT_PROFILE);
+    if (saved === true && !this.isClosed) await this.loadAgentProfile();
+  }
+
+  goToTransactionHistory(): void {
+    void nav.push(AppRoutes.TRANSFER_HISTORY);
+  }
+
+  goToChangePassword(): void {
+    void nav.push(AppRoutes.CHANGE_PASSWORD);
+  }
+
+  goToChangePin(): void {
+    void nav.push(AppRoutes.CHANGE_PIN);
+  }
+
+  private async _confirmAndSignOut(): Promise<void> {
+    const confirmed = await confirmDialog({
+      title: 'Déconnexion',
+      message: 'Êtes-vous sûr de vouloir vous déconnecter ?',
+      cancelText: 'Annuler',
+      confirmText: 'Déconnexion',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await this._cache.clearAllCache();
+      await registry.find(AuthController).logout();
+    } catch (error) {
+      log.error(TAG, 'Déconnexion impossible:', error);
+      showSnackbar({ title: 'Erreur', message: 'Impossible de se déconnecter' });
+    }
+  }
+
+  private _loadCachedProfile(): void {
+    const cached = this._cache.getCache(AGENT_PROFILE_CACHE_KEY);
+    if (cached === null) return;
+    try {
+      this.agentProfile.value = AgentProfileModel.fromJson(requireMap(cached, 'cached agent'));
+    } catch (error) {
+      log.error(TAG, 'Profil en cache illisible:', error);
+    }
+  }
+
+  private _showError(message: string): void {
+    if (!this.isClosed) showSnackbar({ title: 'Erreur', message });
+  }
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../data/json';
+import { AgentProfileModel } from '../../data/models/agent_profile_model';
+import { accountStatus, formatMemberSince, formattedBalance, formattedCommission, formatWholeXof, fullName, initials } from './profile_format';
+
+const profile = (json: JsonMap) => AgentProfileModel.fromJson(json);
+
+describe('profile helpers', () => {
+  it('fall back without a profile', () => {
+    expect([fullName(null), initials(null), formattedBalance(null), formattedCommission(null), accountStatus(null)]).toEqual([
+      'Agent',
+      '?',
+      '0 XOF',
+      '0%',
+      'Inconnu',
+    ]);
+  });
+
+  it.each([
+    ['aminata', 'diallo', 'AD', 'aminata diallo'],
+    ['awa', '', 'A', 'awa '],
+    ['', '', '', ' '],
+    ['élodie', 'ouédraogo', 'ÉO', 'élodie ouédraogo'],
+  ])('names %j %j give the initials %j', (first_name, last_name, expected, name) => {
+    const agent = profile({ first_name, last_name });
+    expect(initials(agent)).toBe(expected);
+    expect(fullName(agent)).toBe(name);
+  });
+
+  it.each([
+    [1234567.6, '1234568 XOF'],
+    [5000.4, '5000 XOF'],
+    [2.5, '3 XOF'],
+    [-2.5, '-3 XOF'],
+  ])('%d francs read %s', (amount, text) => {
+    expect(formatWholeXof(amount)).toBe(text);
+    expect(formattedBalance(profile({ balance: amount }))).toBe(text);
+  });
+
+  it.each([
+    [1.5, '1.50%'],
+    [0, '0.00%'],
+    [2.125, '2.13%'],
+  ])('a commission rate of %d reads %s', (rate, text) => {
+    expect(formattedCommission(profile({ commission_rate: rate }))).toBe(text);
+  });
+
+  it.each([
+    ['ACTIVE', 'Actif'],
+    ['INACTIVE', 'Inactif'],
+    ['SUSPENDED', 'Suspendu'],
+    ['BLOCKED', 'Bloqué'],
+    ['PENDING', 'PENDING'],
+  ])('status %s reads %s', (status, label) => {
+    expect(accountStatus(profile({ status }))).toBe(label);
+  });
+
+  it.each([
+    ['2023-08-01', '1 Août 2023'],
+    ['2024-02-29T23:15:00', '29 Février 2024'],
+    ['2025-12-09T08:00:00', '9 Décembre 2025'],
+  ])('an agent since %s reads %s', (createdAt, text) => {
+    expect(formatMemberSince(profile({ created_at: createdAt })?.createdAt as Date)).toBe(text);
+  });
+});

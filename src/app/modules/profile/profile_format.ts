@@ -1,0 +1,50 @@
+import type { AgentProfileModel } from '../../data/models/agent_profile_model';
+
+/** Rounds halves away from zero, as the profile's amounts are shown. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+const firstCharacter = (text: string) => Array.from(text)[0] ?? '';
+
+export function fullName(profile: AgentProfileModel | null): string {
+  return profile ? `${profile.firstName} ${profile.lastName}` : 'Agent';
+}
+
+/** First letters of the first and last names, in upper case; "?" without a profile. */
+export function initials(profile: AgentProfileModel | null): string {
+  if (!profile) return '?';
+  return (firstCharacter(profile.firstName) + firstCharacter(profile.lastName)).toUpperCase();
+}
+
+/** A whole number of francs, no digit grouping: "1234568 XOF". */
+export function formatWholeXof(amount: number): string {
+  return `${roundHalfAway(amount)} XOF`;
+}
+
+export function formattedBalance(profile: AgentProfileModel | null): string {
+  return formatWholeXof(profile?.balance ?? 0);
+}
+
+export function formattedCommission(profile: AgentProfileModel | null): string {
+  return profile ? `${profile.commissionRate.toFixed(2)}%` : '0%';
+}
+
+const statusLabels: Readonly<Record<string, string>> = {
+  ACTIVE: 'Actif',
+  INACTIVE: 'Inactif',
+  SUSPENDED: 'Suspendu',
+  BLOCKED: 'Bloqué',
+};
+
+export function accountStatus(profile: AgentProfileModel | null): string {
+  if (!profile) return 'Inconnu';
+  return statusLabels[profile.status] ?? profile.status;
+}
+
+const MONTHS = ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'];
+
+/** "1 Août 2023". */
+export function formatMemberSince(date: Date): string {
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { ProfileBinding } from './profile_binding';
+import { ProfileRouteView } from './views/profile_route_view';
+
+export const page: RoutePage = { view: ProfileRouteView, binding: ProfileBinding };

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { TransfersBinding } from './transfers_binding';
+import { TransferHistoryView } from './views/transfer_history_view';
+
+export const page: RoutePage = { view: TransferHistoryView, binding: TransfersBinding };

@@ -1,0 +1,102 @@
+import { fireEvent, render, screen, within } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { nav } from '../../../../toolkit/navigator';
+import { NavigatorHost } from '../../../../toolkit/navigator_host';
+import { registry } from '../../../../toolkit/registry';
+import type { JsonMap } from '../../../data/json';
+import { ApiProvider } from '../../../data/providers/api_provider';
+import { createTestingApi, jsonAnswer } from '../../../data/providers/testing_api';
+import { CacheService } from '../../../services/cache_service';
+import { TransfersController } from '../transfers_controller';
+import { TransferHistoryView } from './transfer_history_view';
+
+const withdrawal: JsonMap = {
+  id: 1,
+  transaction_ref: 'WDR-0001',
+  transaction_type: 'WITHDRAWAL',
+  amount: 20000,
+  fee: 200,
+  total_amount: 20200,
+  status: 'COMPLETED',
+  recipient_name: 'Adjoua Yapi',
+  provider: 'Wave CI',
+  description: 'Retrait Mobile Money - Wave CI',
+  created_at: '2025-03-05T09:07:00',
+};
+const deposit: JsonMap = {
+  id: 2,
+  transaction_ref: 'DEP-0002',
+  transaction_type: 'DEPOSIT',
+  amount: 12000,
+  status: 'CANCELLED',
+  provider: 'Mtn Money CI',
+  created_at: '2025-03-04T18:30:00',
+};
+
+async function showHistory(items: JsonMap[]) {
+  const { api, storage, requests } = await createTestingApi(() => jsonAnswer(200, { data: { transfers: items } }));
+  registry.put(ApiProvider, () => api);
+  registry.put(CacheService, () => new CacheService(storage));
+  const controller = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
+  nav.configure({ routes: [{ name: '/transfers/history', load: async () => ({ view: TransferHistoryView }) }], notFound: () => null });
+  render(<NavigatorHost />);
+  void nav.push('/transfers/history');
+  return { controller, requests };
+}
+
+describe('TransferHistoryView', () => {
+  it('shows the empty state when there is nothing', async () => {
+    await showHistory([]);
+    expect(await screen.findByText('Aucun transfert')).toBeTruthy();
+    expect(screen.getByText('Vos transferts apparaîtront ici')).toBeTruthy();
+  });
+
+  it('draws each card with its sign, status, provider and date', async () => {
+    await showHistory([withdrawal, deposit]);
+    const first = await screen.findByRole('button', { name: /Retrait client/ });
+    expect(first.textContent).toContain('Adjoua Yapi');
+    expect(first.textContent).toContain('+20000 XOF');
+    expect(first.textContent).toContain('Complété');
+    expect(first.textContent).toContain('Wave CI');
+    expect(first.textContent).toContain('05/03/2025 à 9:07');
+    const second = screen.getByRole('button', { name: /Dépôt client/ });
+    expect(second.textContent).toContain('DEP-0002');
+    expect(second.textContent).toContain('-12000 XOF');
+    expect(second.textContent).toContain('CANCELLED');
+  });
+
+  it('chooses a chip once: the selected chip does nothing', async () => {
+    const { requests } = await showHistory([withdrawal]);
+    await screen.findByRole('button', { name: /Retrait client/ });
+    const sent = requests.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Tous', pressed: true }));
+    expect(requests).toHaveLength(sent);
+    fireEvent.click(screen.getByRole('button', { name: 'Complétés', pressed: false }));
+    expect(screen.getByRole('button', { name: 'Complétés', pressed: true })).toBeTruthy();
+    expect(requests.at(-1)?.path).toContain('status_filter=COMPLETED');
+  });
+
+  it.each([
+    ['a mobile-money withdrawal shows the operator row', 'Retrait client', true],
+    ['a deposit with a provider does not', 'Dépôt client', false],
+  ])('opens the detail sheet: %s', async (_, label, operator) => {
+    await showHistory([withdrawal, deposit]);
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(label) }));
+    const sheet = await screen.findByRole('dialog', { name: 'Détails du transfert' });
+    const rows = within(sheet);
+    expect(rows.getByText('Montant').nextElementSibling?.textContent).toMatch(/^\d+ XOF$/);
+    expect(rows.getByText('Compte').nextElementSibling?.textContent).toBe('N/A');
+    expect(rows.queryByText('Opérateur') !== null).toBe(operator);
+    fireEvent.click(rows.getByRole('button', { name: 'Fermer' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows the full date and the description in the sheet', async () => {
+    await showHistory([withdrawal]);
+    fireEvent.click(await screen.findByRole('button', { name: /Retrait client/ }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Détails du transfert' }));
+    expect(sheet.getByText('Date').nextElementSibling?.textContent).toBe('05/03/2025 à 09:07');
+    expect(sheet.getByText('Total').nextElementSibling?.textContent).toBe('20200 XOF');
+    expect(sheet.getByText('Description').nextElementSibling?.textContent).toBe('Retrait Mobile Money - Wave CI');
+  });
+});
