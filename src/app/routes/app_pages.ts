@@ -14,7 +14,6 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.SMS_VERIFICATION, load: () => import('../modules/auth/sms_verification/sms_verification_page').then((module) => module.page) },
   { name: AppRoutes.PIN_VERIFICATION, load: () => import('../modules/auth/pin_verification/pin_verification_page').then((module) => module.page) },
   { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.loadPage()) },
-  { name: AppRoutes.MAIN, load: () => import('../modules/main/main_page').then((module) => module.page) },
   { name: AppRoutes.HOME, load: () => import('../modules/home/home_page').then((module) => module.page) },
   { name: AppRoutes.PROFILE, load: () => import('../modules/profile/profile_page').then((module) => module.page) },
   { name: AppRoutes.EDIT_PROFILE, load: () => import('../modules/profile/edit_profile_page').then((module) => module.page) },
