@@ -1,8 +1,7 @@
 import { useId } from 'preact/hooks';
-import { Icon } from '../../toolkit/icon';
 import type { FormKey, InputFilter, TextInputController, Validator } from '../../toolkit/form';
 import { TextInput, useFormField } from '../../toolkit/text_input';
-import './text_fields.css';
+import { describedBy, FieldFrame } from './field_frame';
 
 export type KeyboardKind = 'text' | 'number' | 'phone' | 'email' | 'decimal';
 
@@ -56,34 +55,21 @@ export function CustomTextField({
   const error = field.error.value;
   const { type, inputMode } = KEYBOARDS[keyboard];
   return (
-    <div class="custom-text-field">
-      <label class="custom-text-field-label" for={id}>
-        {label}
-      </label>
-      <div class={`text-field-box${error ? ' has-error' : ''}`}>
-        {prefixIcon && <Icon path={prefixIcon} class="text-field-prefix" />}
-        <TextInput
-          id={id}
-          class="text-field-input"
-          controller={controller}
-          type={obscureText ? 'password' : type}
-          inputMode={inputMode}
-          placeholder={hint}
-          filters={filters}
-          autoComplete={autoComplete}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onSubmitted={onSubmitted}
-        />
-        {suffixText && <span class="text-field-suffix">{suffixText}</span>}
-      </div>
-      {error ? (
-        <p id={`${id}-error`} class="text-field-error" role="alert">
-          {error}
-        </p>
-      ) : (
-        helperText && <p class="text-field-helper">{helperText}</p>
-      )}
-    </div>
+    <FieldFrame id={id} label={label} prefixIcon={prefixIcon} error={error} helper={helperText}>
+      <TextInput
+        id={id}
+        class="text-field-input"
+        controller={controller}
+        type={obscureText ? 'password' : type}
+        inputMode={inputMode}
+        placeholder={hint}
+        filters={filters}
+        autoComplete={autoComplete}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, error, helperText)}
+        onSubmitted={onSubmitted}
+      />
+      {suffixText && <span class="text-field-suffix">{suffixText}</span>}
+    </FieldFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useId } from 'preact/hooks';
-import { Icon } from '../../../../toolkit/icon';
+import { describedBy, FieldFrame } from '../../../components/field_frame';
 import { log } from '../../../core/log';
 import type { TextInputController } from '../../../../toolkit/form';
 import { TextInput } from '../../../../toolkit/text_input';
@@ -20,51 +20,34 @@ interface ProfileTextFieldProps {
 export function ProfileTextField({ label, icon, controller, type = 'text', autoComplete, disabled = false, helper }: ProfileTextFieldProps) {
   const id = useId();
   return (
-    <div class="custom-text-field">
-      <label class="custom-text-field-label" for={id}>
-        {label}
-      </label>
-      <div class={`text-field-box${disabled ? ' disabled' : ''}`}>
-        <Icon path={icon} class="text-field-prefix" />
-        <TextInput
-          id={id}
-          class="text-field-input"
-          controller={controller}
-          type={type}
-          inputMode={type === 'text' ? 'text' : type}
-          autoComplete={autoComplete}
-          disabled={disabled}
-          aria-describedby={helper ? `${id}-helper` : undefined}
-        />
-      </div>
-      {helper && (
-        <p id={`${id}-helper`} class="edit-profile-helper">
-          {helper}
-        </p>
-      )}
-    </div>
+    <FieldFrame id={id} label={label} prefixIcon={icon} helper={helper} disabled={disabled}>
+      <TextInput
+        id={id}
+        class="text-field-input"
+        controller={controller}
+        type={type}
+        inputMode={type === 'text' ? 'text' : type}
+        autoComplete={autoComplete}
+        disabled={disabled}
+        aria-describedby={describedBy(id, null, helper)}
+      />
+    </FieldFrame>
   );
 }
 
 export function AddressField({ icon, controller }: { icon: string; controller: TextInputController }) {
   const id = useId();
   return (
-    <div class="custom-text-field">
-      <label class="custom-text-field-label" for={id}>
-        Adresse
-      </label>
-      <div class="text-field-box edit-profile-address">
-        <Icon path={icon} class="text-field-prefix" />
-        <textarea
-          id={id}
-          class="text-field-input"
-          rows={2}
-          autoComplete="street-address"
-          value={controller.text.value}
-          onInput={(event) => (controller.value = event.currentTarget.value)}
-        />
-      </div>
-    </div>
+    <FieldFrame id={id} label="Adresse" prefixIcon={icon} boxClass="edit-profile-address">
+      <textarea
+        id={id}
+        class="text-field-input"
+        rows={2}
+        autoComplete="street-address"
+        value={controller.text.value}
+        onInput={(event) => (controller.value = event.currentTarget.value)}
+      />
+    </FieldFrame>
   );
 }
 
@@ -84,26 +67,20 @@ export function BirthDateField({ icon, controller }: { icon: string; controller:
     }
   };
   return (
-    <div class="custom-text-field">
-      <label class="custom-text-field-label" for={id}>
-        Date de naissance
-      </label>
-      <div class="text-field-box edit-profile-date">
-        <Icon path={icon} class="text-field-prefix" />
-        <span class="text-field-input edit-profile-date-text" aria-hidden="true">
-          {controller.dateOfBirthText.text.value}
-        </span>
-        <input
-          id={id}
-          type="date"
-          class="edit-profile-date-picker"
-          min={toDateInputValue(EARLIEST_BIRTH_DATE)}
-          max={toDateInputValue(new Date())}
-          value={toDateInputValue(chosen ?? DEFAULT_BIRTH_DATE)}
-          onClick={(event) => open(event.currentTarget)}
-          onChange={(event) => controller.selectDateOfBirth(fromDateInputValue(event.currentTarget.value))}
-        />
-      </div>
-    </div>
+    <FieldFrame id={id} label="Date de naissance" prefixIcon={icon} boxClass="edit-profile-date">
+      <span class="text-field-input edit-profile-date-text" aria-hidden="true">
+        {controller.dateOfBirthText.text.value}
+      </span>
+      <input
+        id={id}
+        type="date"
+        class="edit-profile-date-picker"
+        min={toDateInputValue(EARLIEST_BIRTH_DATE)}
+        max={toDateInputValue(new Date())}
+        value={toDateInputValue(chosen ?? DEFAULT_BIRTH_DATE)}
+        onClick={(event) => open(event.currentTarget)}
+        onChange={(event) => controller.selectDateOfBirth(fromDateInputValue(event.currentTarget.value))}
+      />
+    </FieldFrame>
   );
 }

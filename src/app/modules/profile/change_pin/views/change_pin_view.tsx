@@ -13,7 +13,7 @@ import { AppColors } from '../../../../config/theme/app_colors';
 import { log } from '../../../../core/log';
 import { AuthRepository } from '../../../../data/repositories/auth_repository';
 import { changePin, hasPinErrors, PIN_LENGTH, validatePins, type PinErrors } from '../change_pin_form';
-import '../../../../components/text_fields.css';
+import { describedBy, FieldFrame } from '../../../../components/field_frame';
 import './change_pin_view.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(PIN_LENGTH)];
@@ -78,38 +78,27 @@ function PinField({ label, icon, input, error }: PinFieldProps) {
   const id = useId();
   const visible: Signal<boolean> = useSignal(false);
   return (
-    <div class="custom-text-field">
-      <label class="custom-text-field-label" for={id}>
-        {label}
-      </label>
-      <div class={`text-field-box${error ? ' has-error' : ''}`}>
-        <Icon path={icon} class="text-field-prefix" />
-        <TextInput
-          id={id}
-          class="text-field-input"
-          controller={input}
-          type={visible.value ? 'text' : 'password'}
-          inputMode="numeric"
-          autoComplete="off"
-          placeholder="••••"
-          filters={PIN_FILTERS}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-        />
-        <button
-          type="button"
-          class="icon-button change-pin-eye"
-          aria-label={visible.value ? `Masquer ${label}` : `Afficher ${label}`}
-          onClick={() => (visible.value = !visible.value)}
-        >
-          <Icon path={visible.value ? mdiEyeOff : mdiEye} />
-        </button>
-      </div>
-      {error && (
-        <p id={`${id}-error`} class="text-field-error" role="alert">
-          {error}
-        </p>
-      )}
-    </div>
+    <FieldFrame id={id} label={label} prefixIcon={icon} error={error}>
+      <TextInput
+        id={id}
+        class="text-field-input"
+        controller={input}
+        type={visible.value ? 'text' : 'password'}
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder="••••"
+        filters={PIN_FILTERS}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, error)}
+      />
+      <button
+        type="button"
+        class="icon-button change-pin-eye"
+        aria-label={visible.value ? `Masquer ${label}` : `Afficher ${label}`}
+        onClick={() => (visible.value = !visible.value)}
+      >
+        <Icon path={visible.value ? mdiEyeOff : mdiEye} />
+      </button>
+    </FieldFrame>
   );
 }

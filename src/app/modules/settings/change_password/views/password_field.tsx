@@ -4,7 +4,7 @@ import { useId } from 'preact/hooks';
 import type { FormKey, TextInputController, Validator } from '../../../../../toolkit/form';
 import { Icon } from '../../../../../toolkit/icon';
 import { TextInput, useFormField } from '../../../../../toolkit/text_input';
-import '../../../../components/text_fields.css';
+import { describedBy, FieldFrame } from '../../../../components/field_frame';
 
 interface PasswordFieldProps {
   form: FormKey;
@@ -24,37 +24,26 @@ export function PasswordField({ form, controller, label, validator, hidden, auto
   const error = field.error.value;
   const isHidden = hidden.value;
   return (
-    <div class="custom-text-field">
-      <label class="custom-text-field-label" for={id}>
-        {label}
-      </label>
-      <div class={`text-field-box${error ? ' has-error' : ''}`}>
-        <Icon path={mdiLockOutline} class="text-field-prefix" />
-        <TextInput
-          id={id}
-          class="text-field-input"
-          controller={controller}
-          type={isHidden ? 'password' : 'text'}
-          autoComplete={autoComplete}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onSubmitted={onSubmitted}
-        />
-        <button
-          type="button"
-          class="icon-button password-field-eye"
-          aria-label={`${isHidden ? 'Afficher' : 'Masquer'} : ${label}`}
-          onClick={() => (hidden.value = !isHidden)}
-        >
-          {/* An open eye while the text is hidden: it offers to show it. */}
-          <Icon path={isHidden ? mdiEye : mdiEyeOff} />
-        </button>
-      </div>
-      {error && (
-        <p id={`${id}-error`} class="text-field-error" role="alert">
-          {error}
-        </p>
-      )}
-    </div>
+    <FieldFrame id={id} label={label} prefixIcon={mdiLockOutline} error={error}>
+      <TextInput
+        id={id}
+        class="text-field-input"
+        controller={controller}
+        type={isHidden ? 'password' : 'text'}
+        autoComplete={autoComplete}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, error)}
+        onSubmitted={onSubmitted}
+      />
+      <button
+        type="button"
+        class="icon-button password-field-eye"
+        aria-label={`${isHidden ? 'Afficher' : 'Masquer'} : ${label}`}
+        onClick={() => (hidden.value = !isHidden)}
+      >
+        {/* An open eye while the text is hidden: it offers to show it. */}
+        <Icon path={isHidden ? mdiEye : mdiEyeOff} />
+      </button>
+    </FieldFrame>
   );
 }
