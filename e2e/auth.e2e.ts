@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
-import { launchBrowser, newPage, openApp, type AppSession } from './support/browser';
-import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { newPage, openApp, type AppSession } from './support/browser';
+import type { TestSandbox } from './support/sandbox';
+import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
 import { LoginScreen } from './pages/login_screen';
 import { OnboardingScreen } from './pages/onboarding_screen';
@@ -22,15 +23,7 @@ describe('sign-in journeys', () => {
   /** Every SMS code and token the journeys saw: none may reach the app's console. */
   const secrets = new Set<string>([demoPin]);
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-    browser = await launchBrowser();
-    origin = new URL(sandbox.url).origin;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function start(options: { onboardingSeen: boolean }): Promise<AppSession> {
     const session = options.onboardingSeen ? await startWithOnboardingSeen() : await openApp(browser, sandbox.url);

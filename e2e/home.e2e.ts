@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPage, openApp, type AppSession } from './support/browser';
-import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { newPage, openApp, type AppSession } from './support/browser';
+import type { TestSandbox } from './support/sandbox';
+import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
 
 const MERCHANT = '2250000001';
@@ -74,15 +75,7 @@ describe('home tab', () => {
   let browser: Browser;
   let origin: string;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-    browser = await launchBrowser();
-    origin = new URL(sandbox.url).origin;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function signedIn(): Promise<AppSession> {
     const session = await openApp(browser, 'about:blank');

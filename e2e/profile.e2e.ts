@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, openApp, type AppSession } from './support/browser';
-import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { newPage, openApp, type AppSession } from './support/browser';
+import type { TestSandbox } from './support/sandbox';
+import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
 
 const AGENT = '2250000001';
@@ -12,14 +13,7 @@ describe('profile, notifications and transfer history', () => {
   let browser: Browser;
   let session: AppSession | null = null;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  useJourney((journey) => ({ sandbox, browser } = journey));
   beforeEach(async () => {
     await session?.context.close();
     session = null;

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
-import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { openApp } from './support/browser';
+import type { TestSandbox } from './support/sandbox';
+import { useJourney } from './support/journey';
 
 describe('start-up', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  useJourney((journey) => ({ sandbox, browser } = journey));
 
   it('shows the splash screen at phone size without errors or foreign requests', async () => {
     const { page, pageErrors, requests, context } = await openApp(browser, sandbox.url);

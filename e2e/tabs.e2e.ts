@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, type AppSession } from './support/browser';
-import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { openApp, type AppSession } from './support/browser';
+import type { TestSandbox } from './support/sandbox';
+import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
 
 const AGENT = '2250000001';
@@ -70,14 +71,7 @@ describe('operations, float and merchant-services tabs', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
 
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sandbox?.close();
-  });
+  useJourney((journey) => ({ sandbox, browser } = journey));
 
   async function signedIn(): Promise<AppSession> {
     await sandbox.reset();
