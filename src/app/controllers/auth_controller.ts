@@ -7,7 +7,7 @@ import { isJsonMap } from '../data/json';
 import { AgentProfileModel } from '../data/models/agent_profile_model';
 import { requireMap } from '../data/models/json_read';
 import { ApiProvider } from '../data/providers/api_provider';
-import { AuthRepository } from '../data/repositories/auth_repository';
+import { AuthRepository, currentAgentJson } from '../data/repositories/auth_repository';
 import { StorageService } from '../services/storage_service';
 
 /**
@@ -69,9 +69,8 @@ export class AuthController extends Controller {
     if (!response.isSuccessStatus) return null;
     const body = response.body;
     if (!isJsonMap(body) || body.success !== true) return null;
-    const data = body.data;
-    const agentJson = data === undefined || data === null ? null : requireMap(data, '"data"').agent;
-    if (agentJson === undefined || agentJson === null) {
+    const agentJson = currentAgentJson(body);
+    if (agentJson === null) {
       log.error('Auth', 'agentData est null');
       return null;
     }

@@ -1,6 +1,6 @@
 import { errorText } from '../../core/error_text';
 import { log } from '../../core/log';
-import type { JsonValue } from '../json';
+import { isJsonMap, type JsonValue } from '../json';
 import type { ChangePinRequest } from '../models/change_pin_request';
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths } from '../providers/api_paths';
@@ -52,4 +52,10 @@ export class AuthRepository {
       return { success: false, message: errorText(error), data: null };
     }
   }
+}
+
+/** The agent object of a "/agent/me" answer ("data"."agent"), or null when either is absent. */
+export function currentAgentJson(body: JsonValue | null): JsonValue | null {
+  if (!isJsonMap(body) || !isJsonMap(body.data)) return null;
+  return body.data.agent ?? null;
 }

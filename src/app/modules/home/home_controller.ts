@@ -11,7 +11,7 @@ import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
 import { ServiceModel } from '../../data/models/service_model';
 import { ApiProvider } from '../../data/providers/api_provider';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthRepository, currentAgentJson } from '../../data/repositories/auth_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
@@ -107,7 +107,7 @@ export class HomeController extends Controller {
         log.error('Home', `Profil agent non chargé (statut ${response.statusCode})`);
         return;
       }
-      const agent = agentOf(response.body);
+      const agent = currentAgentJson(response.body);
       if (!agent) {
         log.warn('Home', 'Données agent absentes de la réponse');
         return;
@@ -245,12 +245,6 @@ export class HomeController extends Controller {
     if (this.isRefreshing.value || this.services.value.length > 0) return;
     showSnackbar({ title: 'Erreur', message });
   }
-}
-
-function agentOf(body: JsonValue): JsonValue | null {
-  if (!isJsonMap(body) || !isJsonMap(body.data)) return null;
-  const agent = body.data.agent;
-  return agent === undefined || agent === null ? null : agent;
 }
 
 function requireText(map: JsonMap, key: string): string {

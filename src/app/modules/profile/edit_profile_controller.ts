@@ -12,7 +12,7 @@ import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { readDate, readOptionalText, requireMap } from '../../data/models/json_read';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { ApiPaths } from '../../data/providers/api_paths';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthRepository, currentAgentJson } from '../../data/repositories/auth_repository';
 import { birthDateJson, formatBirthDate, isSelectableBirthDate } from './birth_date';
 import { isValidEmail } from './email_rule';
 
@@ -54,9 +54,8 @@ export class EditProfileController extends Controller {
         log.error(TAG, `Profil indisponible (${response.statusCode})`);
         return;
       }
-      const data = isJsonMap(response.body) ? response.body.data : null;
-      const agent = isJsonMap(data) ? data.agent : null;
-      if (agent === undefined || agent === null) {
+      const agent = currentAgentJson(response.body);
+      if (agent === null) {
         log.error(TAG, "Données de l'agent absentes de la réponse");
         return;
       }

@@ -8,10 +8,9 @@ import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { errorText } from '../../core/error_text';
 import { log } from '../../core/log';
-import { isJsonMap } from '../../data/json';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthRepository, currentAgentJson } from '../../data/repositories/auth_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { accountStatus, formattedBalance, formattedCommission, fullName, initials } from './profile_format';
@@ -42,9 +41,8 @@ export class ProfileController extends Controller {
         this._showError('Impossible de charger le profil agent');
         return;
       }
-      const data = isJsonMap(response.body) ? response.body.data : null;
-      const agent = isJsonMap(data) ? data.agent : null;
-      if (agent === undefined || agent === null) {
+      const agent = currentAgentJson(response.body);
+      if (agent === null) {
         log.error(TAG, "Données de l'agent absentes de la réponse");
         return;
       }
