@@ -160,14 +160,14 @@ describe('profile, notifications and transfer history', () => {
 
     await signOut.click();
     await dialog.getByRole('button', { name: 'Déconnexion' }).click();
-    await page.getByLabel('Numéro Marchand').waitFor();
+    await page.getByLabel('Numéro Marchand', { exact: true }).waitFor();
     expect(requests.filter((address) => address.endsWith('/api/v1/auth/logout'))).toHaveLength(1);
     expect(pageErrors).toEqual([]);
 
     await page.close();
     const restarted = await newPage(context);
     await restarted.page.goto(sandbox.url);
-    await restarted.page.getByLabel('Numéro Marchand').waitFor();
+    await restarted.page.getByLabel('Numéro Marchand', { exact: true }).waitFor();
     expect(await restarted.page.getByRole('tablist').count()).toBe(0);
     expect(restarted.requests.filter((address) => address.endsWith('/api/v1/agent/me'))).toEqual([]);
     expect(restarted.pageErrors).toEqual([]);

@@ -69,7 +69,7 @@ describe('settings, information pages and password change', () => {
     const session = await newPage(context);
     sessions.push(session);
     await session.page.goto(sandbox.url);
-    await session.page.getByLabel('Numéro Marchand').waitFor();
+    await session.page.getByLabel('Numéro Marchand', { exact: true }).waitFor();
     return session;
   }
 

@@ -189,7 +189,7 @@ describe('operations, float and merchant-services tabs', () => {
     if (await page.getByRole('tablist').isVisible()) return;
     // A reload drops whatever the chaotic run still had pending (a delayed sign-out, for one).
     await page.reload();
-    await page.getByRole('tablist').or(page.getByLabel('Numéro Marchand')).first().waitFor();
+    await page.getByRole('tablist').or(page.getByLabel('Numéro Marchand', { exact: true })).first().waitFor();
     if (!(await page.getByRole('tablist').isVisible())) await signIn(page, sandbox, AGENT);
   }
 

@@ -4,7 +4,7 @@ export class LoginScreen {
   constructor(private readonly page: Page) {}
 
   readonly heading = () => this.page.getByRole('heading', { name: 'Connexion Marchand' });
-  readonly agentNumber = () => this.page.getByLabel('Numéro Marchand');
+  readonly agentNumber = () => this.page.getByLabel('Numéro Marchand', { exact: true });
   readonly sendCode = () => this.page.getByRole('button', { name: 'Recevoir le code SMS' });
   readonly fieldError = () => this.page.getByRole('alert');
 
