@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { newPage, openApp, type AppSession } from './support/browser';
-import type { TestSandbox } from './support/sandbox';
+import { CHAOS_KEEPING_THE_SESSION, type TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
 
@@ -175,89 +175,65 @@ describe('profile, notifications and transfer history', () => {
 
   it('raises no page error on these screens when the backend misbehaves', async () => {
     const { page, pageErrors } = await signedIn();
-    const login = page.getByLabel('Numéro Marchand', { exact: true });
     const shell = page.getByRole('tablist');
     type Target = ReturnType<Page['getByRole']>;
+    const heading = (name: string) => page.getByRole('heading', { name });
 
-    /** Waits for `target`, or for the login screen a chaotic 401 leads to; true while still signed in. */
-    const reached = async (target: Target) => {
-      await target.or(login).first().waitFor();
-      return !(await login.isVisible());
-    };
     /** Taps away the snackbars a failing backend queues up, as a person would when they cover the title bar. */
     const dismissSnackbars = async () => {
       const shown = page.getByRole('status').getByText(/\S/).first();
       while (await shown.isVisible()) await shown.click({ timeout: 1000 }).catch(() => undefined);
     };
-    /** Does `action` on `target` unless the session ends first; true while still signed in. */
-    const act = async (target: Target, action: (target: Target) => Promise<void>) => {
-      if (!(await reached(target))) return false;
+    const tap = async (target: Target) => {
+      await target.waitFor();
       await dismissSnackbars();
-      const signedOut = login.waitFor().then(
-        () => 'signed out' as const,
-        () => 'still signed in' as const,
-      );
-      const done = action(target).then(
-        () => 'done' as const,
-        (error: unknown) => error,
-      );
-      const result = await Promise.race([done, signedOut]);
-      if (result === 'signed out' || (await login.isVisible())) return false;
-      if (result !== 'done') throw result;
-      return true;
+      await target.click();
     };
-    const tap = (target: Target) => act(target, (element) => element.click());
-    const fill = (label: string, text: string) => act(page.getByLabel(label, { exact: true }), (element) => element.fill(text));
-    const heading = (name: string) => page.getByRole('heading', { name });
+    const fill = async (label: string, text: string) => {
+      await dismissSnackbars();
+      await page.getByLabel(label, { exact: true }).fill(text);
+    };
     /** Back to the shell from a pushed screen, or already there after a save. */
     const backToShell = async (screen: string) => {
-      const answered = shell.or(page.getByRole('status').getByText(/^(Erreur|Succès)$/));
-      if (!(await reached(answered))) return false;
-      if (await heading(screen).isVisible()) return (await tap(page.getByRole('button', { name: 'Retour' }))) && reached(shell);
-      return reached(shell);
+      await shell.or(page.getByRole('status').getByText(/^(Erreur|Succès)$/)).first().waitFor();
+      if (await heading(screen).isVisible()) await tap(page.getByRole('button', { name: 'Retour' }));
+      await shell.waitFor();
     };
-    const openFromProfile = async (row: RegExp, screen: string) =>
-      (await tap(page.getByRole('tab', { name: 'Profil' }))) && (await tap(page.getByRole('button', { name: row }))) && reached(heading(screen));
+    const openFromProfile = async (row: RegExp, screen: string) => {
+      await tap(page.getByRole('tab', { name: 'Profil' }));
+      await tap(page.getByRole('button', { name: row }));
+      await heading(screen).waitFor();
+    };
 
-    const journeys: [string, () => Promise<boolean>][] = [
-      ['notifications', async () => {
-        if (!(await tap(page.getByRole('button', { name: /^Notifications/ }))) || !(await reached(heading('Notifications')))) return false;
-        await page.getByRole('progressbar', { name: 'Chargement des notifications' }).waitFor({ state: 'detached' });
-        const refresh = page.getByRole('button', { name: 'Actualiser' });
-        if ((await refresh.count()) > 0 && !(await act(refresh, (element) => element.press('Enter')))) return false;
-        return (await tap(page.getByRole('button', { name: 'Retour' }))) && reached(shell);
-      }],
-      ['history', async () => {
-        if (!(await openFromProfile(/Historique des transactions/, 'Historique des transferts'))) return false;
-        if (!(await tap(page.getByRole('button', { name: 'Float', exact: true })))) return false;
-        if (!(await tap(page.getByRole('button', { name: 'Complétés', exact: true })))) return false;
-        return (await tap(page.getByRole('button', { name: 'Retour' }))) && reached(shell);
-      }],
-      ['edit profile', async () => {
-        if (!(await openFromProfile(/Modifier le profil/, 'Modifier le profil'))) return false;
-        return (await tap(page.getByRole('button', { name: 'Enregistrer' }))) && backToShell('Modifier le profil');
-      }],
-      ['change PIN', async () => {
-        if (!(await openFromProfile(/Changer le code PIN/, 'Changer le code PIN'))) return false;
-        for (const [label, text] of [['Code PIN actuel', DEMO_PIN], ['Nouveau code PIN', '4321'], ['Confirmer le nouveau PIN', '4321']] as const) {
-          if (!(await fill(label, text))) return false;
-        }
-        return (await tap(page.getByRole('button', { name: 'Modifier le code PIN' }))) && backToShell('Changer le code PIN');
-      }],
-    ];
+    await sandbox.setChaos(true, CHAOS_KEEPING_THE_SESSION);
+    try {
+      await tap(page.getByRole('button', { name: /^Notifications/ }));
+      await heading('Notifications').waitFor();
+      await page.getByRole('progressbar', { name: 'Chargement des notifications' }).waitFor({ state: 'detached' });
+      const refresh = page.getByRole('button', { name: 'Actualiser' });
+      if ((await refresh.count()) > 0) await refresh.press('Enter');
+      await tap(page.getByRole('button', { name: 'Retour' }));
+      await shell.waitFor();
 
-    const completed: string[] = [];
-    for (const [name, journey] of journeys) {
-      // A chaotic 401 ends the session: sign in again calmly and retry the journey.
-      for (let attempt = 0; attempt < 8 && !completed.includes(name); attempt++) {
-        await sandbox.setChaos(true);
-        const finished = await journey();
-        await sandbox.setChaos(false);
-        if (finished) completed.push(name);
-        else await signIn(page, sandbox, AGENT);
-      }
+      await openFromProfile(/Historique des transactions/, 'Historique des transferts');
+      await tap(page.getByRole('button', { name: 'Float', exact: true }));
+      await tap(page.getByRole('button', { name: 'Complétés', exact: true }));
+      await tap(page.getByRole('button', { name: 'Retour' }));
+      await shell.waitFor();
+
+      await openFromProfile(/Modifier le profil/, 'Modifier le profil');
+      await tap(page.getByRole('button', { name: 'Enregistrer' }));
+      await backToShell('Modifier le profil');
+
+      await openFromProfile(/Changer le code PIN/, 'Changer le code PIN');
+      await fill('Code PIN actuel', DEMO_PIN);
+      await fill('Nouveau code PIN', '4321');
+      await fill('Confirmer le nouveau PIN', '4321');
+      await tap(page.getByRole('button', { name: 'Modifier le code PIN' }));
+      await backToShell('Changer le code PIN');
+    } finally {
+      await sandbox.setChaos(false);
     }
-    expect(completed).toEqual(journeys.map(([name]) => name));
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './support/browser';
-import type { TestSandbox } from './support/sandbox';
+import { CHAOS_KEEPING_THE_SESSION, type TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
 
@@ -193,16 +193,6 @@ describe('operations, float and merchant-services tabs', () => {
     if (!(await page.getByRole('tablist').isVisible())) await signIn(page, sandbox, AGENT);
   }
 
-  /** Runs steps in the shell; a chaotic 401 may take the shell away meanwhile, which ends them early. */
-  async function unlessSessionEnded(page: Page, steps: () => Promise<void>): Promise<void> {
-    if (!(await page.getByRole('tablist').isVisible())) return;
-    try {
-      await steps();
-    } catch (error) {
-      if (await page.getByRole('tablist').isVisible()) throw error;
-    }
-  }
-
   it('raises no page error on these tabs while the sandbox answers chaotically', async () => {
     const session = await signedIn();
     const { page } = session;
@@ -211,24 +201,22 @@ describe('operations, float and merchant-services tabs', () => {
       for (let attempt = 0; attempt < 3; attempt++) {
         await backToShell(page);
         // Chaos from the moment the stored session is confirmed, while the splash still waits:
-        // the fresh shell then loads all three tabs under chaos (a chaotic 401 may end the session).
+        // the fresh shell then loads all three tabs under chaos.
         const sessionConfirmed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/agent/me');
         await page.reload();
         await sessionConfirmed;
-        await sandbox.setChaos(true);
+        await sandbox.setChaos(true, CHAOS_KEEPING_THE_SESSION);
         await tabsSettled(page);
         if (pathname(page) === '/main') shellsLoaded++;
-        await unlessSessionEnded(page, async () => {
-          await page.getByRole('tab', { name: 'Float' }).click({ timeout: 5000 });
-          await tab(page, 'Float').panel.getByRole('button', { name: 'Actualiser' }).press('Enter', { timeout: 5000 });
-          await tabsSettled(page);
-        });
+        await page.getByRole('tab', { name: 'Float' }).click();
+        await tab(page, 'Float').panel.getByRole('button', { name: 'Actualiser' }).press('Enter');
+        await tabsSettled(page);
         await sandbox.setChaos(false);
       }
     } finally {
       await sandbox.setChaos(false);
     }
-    expect(shellsLoaded).toBeGreaterThan(0);
+    expect(shellsLoaded).toBe(3);
     expect(session.pageErrors).toEqual([]);
     await session.context.close();
   });

@@ -12,12 +12,15 @@ export type SandboxEnv = {
   Variables: { agent: SessionAgent };
 };
 
+import type { ChaosMode } from './http/chaos';
+
 /** Shared state of one running sandbox, handed to every route module. */
 export interface SandboxContext {
   db: Db;
   testMode: boolean;
   log: (line: string) => void;
-  runtime: { chaos: boolean };
+  /** Chaos on or off, and the failure kinds it may answer with (all of them when null). */
+  runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null };
   /** Last SMS code per merchant number, kept only in test mode. */
   lastSmsCodes: Map<string, string>;
   /** Origin used when a request carries no usable Host header. */

@@ -112,7 +112,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     db,
     testMode: options.test === true,
     log,
-    runtime: { chaos: options.chaos === true },
+    runtime: { chaos: options.chaos === true, chaosModes: null },
     lastSmsCodes: new Map(),
     fallbackOrigin: 'http://127.0.0.1',
     reseed: () => reseed(db),

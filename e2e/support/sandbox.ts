@@ -3,13 +3,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+export type ChaosMode = 'server_error_html' | 'not_json' | 'empty_body' | 'wrong_types' | 'null_data' | 'unauthorized' | 'slow';
+
+/** Every failure kind but the 401 that ends the session (the session-expiry journey covers that one). */
+export const CHAOS_KEEPING_THE_SESSION: readonly ChaosMode[] = ['server_error_html', 'not_json', 'empty_body', 'wrong_types', 'null_data', 'slow'];
+
 export interface TestSandbox {
   url: string;
   /** Everything the sandbox printed (its console, where SMS codes appear). */
   output: string[];
   smsCode(agentNumber: string): Promise<string>;
   expireTokens(agentNumber: string): Promise<void>;
-  setChaos(enabled: boolean): Promise<void>;
+  /** Chaos on or off; `modes` narrows the failure kinds it answers with. */
+  setChaos(enabled: boolean, modes?: readonly ChaosMode[]): Promise<void>;
   reset(): Promise<void>;
   /** Calls a test-mode helper of the sandbox. */
   testCall(path: string, body?: unknown): Promise<unknown>;
@@ -49,8 +55,8 @@ export async function startTestSandbox(options: { chaos?: boolean } = {}): Promi
     async expireTokens(agentNumber) {
       await testCall('/__test/expire-tokens', { agent_number: agentNumber });
     },
-    async setChaos(enabled) {
-      await testCall('/__test/chaos', { enabled });
+    async setChaos(enabled, modes) {
+      await testCall('/__test/chaos', modes ? { enabled, modes } : { enabled });
     },
     async reset() {
       await testCall('/__test/reset', {});

@@ -76,6 +76,18 @@ describe('chaos over HTTP', () => {
     expect(modes.size).toBeGreaterThan(5);
   });
 
+  it('answers only with the failure kinds it is given, and refuses kinds it does not know', async () => {
+    const narrowed = await request(sandbox, 'POST', '/__test/chaos', { body: { enabled: true, modes: ['not_json', 'null_data'] } });
+    expect(read(narrowed, 'modes')).toEqual(['not_json', 'null_data']);
+    const answers = await Promise.all(Array.from({ length: 30 }, () => api(sandbox).get('/agent/me', { token })));
+    const modes = new Set(answers.map((answer) => answer.headers.get('x-sandbox-chaos')));
+    expect([...modes].every((mode) => ['not_json', 'null_data', 'normal'].includes(mode ?? ''))).toBe(true);
+    expect(modes.size).toBeGreaterThan(1);
+    const refused = await request(sandbox, 'POST', '/__test/chaos', { body: { enabled: true, modes: ['unknown'] } });
+    expect(refused.status).toBe(422);
+    await request(sandbox, 'POST', '/__test/chaos', { body: { enabled: false } });
+  });
+
   it('leaves test helpers, images and gateway pages alone, and switches off again', async () => {
     await request(sandbox, 'POST', '/__test/chaos', { body: { enabled: true } });
     for (let i = 0; i < 10; i += 1) {

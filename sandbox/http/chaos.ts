@@ -14,7 +14,6 @@ const weightedModes: ReadonlyArray<readonly [ChaosMode, number]> = [
   ['slow', 1],
   ['normal', 2],
 ];
-const totalWeight = weightedModes.reduce((sum, [, weight]) => sum + weight, 0);
 
 /** A small seeded generator (mulberry32), so a chaos run can be replayed with --chaos-seed. */
 export function seededRandom(seed: number): () => number {
@@ -28,9 +27,13 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export function pickMode(random: () => number): ChaosMode {
-  let roll = random() * totalWeight;
-  for (const [mode, weight] of weightedModes) {
+export const CHAOS_MODES: readonly ChaosMode[] = weightedModes.map(([mode]) => mode);
+
+/** A mode at random; `allowed` narrows the failures to some kinds (normal answers always stay possible). */
+export function pickMode(random: () => number, allowed: readonly ChaosMode[] | null = null): ChaosMode {
+  const modes = allowed ? weightedModes.filter(([mode]) => mode === 'normal' || allowed.includes(mode)) : weightedModes;
+  let roll = random() * modes.reduce((sum, [, weight]) => sum + weight, 0);
+  for (const [mode, weight] of modes) {
     roll -= weight;
     if (roll < 0) return mode;
   }
@@ -48,7 +51,7 @@ const serverErrorPage =
 export function chaos(ctx: SandboxContext, random: () => number): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
     if (!ctx.runtime.chaos) return next();
-    const mode = pickMode(random);
+    const mode = pickMode(random, ctx.runtime.chaosModes);
     c.header('X-Sandbox-Chaos', mode);
     switch (mode) {
       case 'server_error_html':

@@ -1,6 +1,7 @@
 import type { Api, SandboxContext } from '../context';
 import { findPaymentByReference, settlePayment, type GatewayOutcome } from '../domain/gateway';
 import { ApiError, failureBody } from '../http/envelope';
+import { CHAOS_MODES, type ChaosMode } from '../http/chaos';
 import { isLoopbackRequest } from '../http/loopback';
 import { Fields, readJsonObject } from '../http/validation';
 
@@ -39,8 +40,10 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
   });
 
   app.post('/__test/chaos', async (c) => {
-    ctx.runtime.chaos = new Fields(await readJsonObject(c)).boolean('enabled', '"enabled" (booléen) requis');
-    return c.json({ success: true, chaos: ctx.runtime.chaos });
+    const body = await readJsonObject(c);
+    ctx.runtime.chaos = new Fields(body).boolean('enabled', '"enabled" (booléen) requis');
+    ctx.runtime.chaosModes = readChaosModes(body.modes);
+    return c.json({ success: true, chaos: ctx.runtime.chaos, modes: ctx.runtime.chaosModes ?? CHAOS_MODES });
   });
 
   app.post('/__test/gateway/settle', async (c) => {
@@ -53,4 +56,12 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
     const settled = settlePayment(db, payment.id, outcome as GatewayOutcome);
     return c.json({ success: true, settled, state: findPaymentByReference(db, reference)?.state });
   });
+}
+
+/** An optional list of chaos kinds; absent means every kind. */
+function readChaosModes(value: unknown): readonly ChaosMode[] | null {
+  if (value === undefined || value === null) return null;
+  const known = (mode: unknown): mode is ChaosMode => CHAOS_MODES.includes(mode as ChaosMode);
+  if (!Array.isArray(value) || !value.every(known)) throw new ApiError(422, `"modes" doit être une liste parmi ${CHAOS_MODES.join(', ')}`);
+  return value;
 }
