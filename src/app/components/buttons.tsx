@@ -8,15 +8,19 @@ interface PrimaryButtonProps {
   /** Optional leading icon or trailing content drawn after the label. */
   children?: ComponentChildren;
   type?: 'button' | 'submit';
+  /** Height in points, where a screen asks for another than the usual 56. */
+  height?: number;
+  class?: string;
 }
 
 /** Full-width filled green button; while loading it shows a spinner and cannot be pressed. */
-export function PrimaryButton({ text, onPressed, isLoading = false, children, type = 'button' }: PrimaryButtonProps) {
+export function PrimaryButton({ text, onPressed, isLoading = false, children, type = 'button', height, class: className }: PrimaryButtonProps) {
   const disabled = isLoading || !onPressed;
   return (
     <button
       type={type}
-      class="primary-button"
+      class={`primary-button${className ? ` ${className}` : ''}`}
+      style={height ? { height: `${height}px` } : undefined}
       disabled={disabled}
       aria-busy={isLoading ? 'true' : undefined}
       aria-label={text}

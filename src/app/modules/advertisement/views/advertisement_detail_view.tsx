@@ -1,5 +1,6 @@
 import { mdiArrowLeft, mdiArrowRight, mdiImageBrokenVariant, mdiInformationOutline } from '@mdi/js';
 import { useRef, useState } from 'preact/hooks';
+import { PrimaryButton } from '../../../components/buttons';
 import { Icon } from '../../../../toolkit/icon';
 import { nav } from '../../../../toolkit/navigator';
 import { useRouteEntry } from '../../../../toolkit/route_context';
@@ -89,10 +90,9 @@ function AdvertisementDetail({ advertisement }: { advertisement: AdvertisementMo
             <p class="ad-detail-description">{advertisement.description}</p>
           </section>
           {hasAction && (
-            <button type="button" class="ad-detail-action" onClick={() => void handleAction(advertisement)}>
-              {getActionButtonText(advertisement.actionType)}
+            <PrimaryButton class="ad-detail-action" height={48} text={getActionButtonText(advertisement.actionType)} onPressed={() => void handleAction(advertisement)}>
               <Icon path={mdiArrowRight} size={20} />
-            </button>
+            </PrimaryButton>
           )}
         </div>
       </div>

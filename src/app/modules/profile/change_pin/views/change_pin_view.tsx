@@ -8,6 +8,7 @@ import { showSnackbar } from '../../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../../toolkit/registry';
 import { useRouteEntry } from '../../../../../toolkit/route_context';
 import { TextInput } from '../../../../../toolkit/text_input';
+import { PrimaryButton } from '../../../../components/buttons';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
 import { AppColors } from '../../../../config/theme/app_colors';
 import { log } from '../../../../core/log';
@@ -60,9 +61,7 @@ export function ChangePinView() {
       <PinField label="Code PIN actuel" icon={mdiLockOutline} input={inputs.current} error={errors.value.current} />
       <PinField label="Nouveau code PIN" icon={mdiLock} input={inputs.next} error={errors.value.next} />
       <PinField label="Confirmer le nouveau PIN" icon={mdiLockClock} input={inputs.confirmation} error={errors.value.confirmation} />
-      <button type="button" class="change-pin-submit" disabled={submitting.value} aria-busy={submitting.value ? 'true' : undefined} aria-label="Modifier le code PIN" onClick={() => void submit()}>
-        {submitting.value ? <span class="toolkit-spinner change-pin-spinner" aria-hidden="true" /> : 'Modifier le code PIN'}
-      </button>
+      <PrimaryButton class="change-pin-submit" height={50} text="Modifier le code PIN" isLoading={submitting.value} onPressed={() => void submit()} />
     </ScreenScaffold>
   );
 }
