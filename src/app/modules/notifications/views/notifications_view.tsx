@@ -1,6 +1,7 @@
 import { mdiBellOffOutline, mdiCheckAll } from '@mdi/js';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
+import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { TitleBar } from '../../../components/screen_scaffold';
 import { NotificationsController } from '../notifications_controller';
@@ -28,19 +29,13 @@ export function NotificationsView() {
 function NotificationsBody({ controller }: { controller: NotificationsController }) {
   if (controller.isLoading.value) {
     return (
-      <div class="notifications-center" role="progressbar" aria-label="Chargement des notifications">
-        <span class="toolkit-spinner" />
-      </div>
+      <ScreenLoading label="Chargement des notifications" />
     );
   }
   const notifications = controller.notifications.value;
   if (notifications.length === 0) {
     return (
-      <div class="notifications-center notifications-empty">
-        <Icon path={mdiBellOffOutline} size={80} color="var(--color-hint)" />
-        <p class="notifications-empty-title">Aucune notification</p>
-        <p class="notifications-empty-text">Vous n'avez pas encore de notifications</p>
-      </div>
+      <ScreenEmpty icon={mdiBellOffOutline} title="Aucune notification" text="Vous n'avez pas encore de notifications" />
     );
   }
   const now = new Date();

@@ -1,6 +1,7 @@
 import { mdiCheck, mdiSwapHorizontal } from '@mdi/js';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
+import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { TitleBar } from '../../../components/screen_scaffold';
 import { TRANSFER_FILTERS } from '../transfer_display';
@@ -48,18 +49,17 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
   const transfers = controller.transfers.value;
   if (transfers.length === 0 && controller.isLoading.value) {
     return (
-      <div class="transfer-history-center" role="progressbar" aria-label="Chargement des transferts">
-        <span class="toolkit-spinner" />
-      </div>
+      <ScreenLoading label="Chargement des transferts" />
     );
   }
   if (transfers.length === 0) {
     return (
-      <div class="transfer-history-center">
-        <Icon path={mdiSwapHorizontal} size={80} color="color-mix(in srgb, var(--color-primary) 30%, transparent)" />
-        <p class="transfer-history-empty-title">Aucun transfert</p>
-        <p class="transfer-history-empty-text">Vos transferts apparaîtront ici</p>
-      </div>
+      <ScreenEmpty
+        icon={mdiSwapHorizontal}
+        iconColor="color-mix(in srgb, var(--color-primary) 30%, transparent)"
+        title="Aucun transfert"
+        text="Vos transferts apparaîtront ici"
+      />
     );
   }
   return (
