@@ -2,6 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, VNode } from 'preact';
 import { Icon } from '../../toolkit/icon';
+import { TintedIcon } from './tinted_icon';
 import './tab_sections.css';
 
 /*
@@ -10,15 +11,6 @@ import './tab_sections.css';
  */
 
 const accent = (color: string) => ({ '--accent': color });
-
-/** An icon on a 10 % tint of its colour. */
-export function TintedIcon({ path, color, size = 24 }: { path: string; color: string; size?: number }) {
-  return (
-    <span class="tinted-icon" style={accent(color)}>
-      <Icon path={path} size={size} color={color} />
-    </span>
-  );
-}
 
 /** A card of figures in equal columns separated by thin lines. */
 export function StatsCard({ label, children }: { label: string; children: ComponentChildren }) {

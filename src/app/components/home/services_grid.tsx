@@ -1,6 +1,6 @@
 import { mdiCellphone, mdiHistory, mdiPhone, mdiQrcodeScan, mdiReceipt, mdiTelevision, mdiViewGridOutline } from '@mdi/js';
+import { TintedIcon } from '../tinted_icon';
 import type { ReadonlySignal } from '@preact/signals';
-import { Icon } from '../../../toolkit/icon';
 import type { ServiceModel } from '../../data/models/service_model';
 import './home_heading.css';
 import './services_grid.css';
@@ -35,9 +35,7 @@ export function ServicesGrid({ services, onTap }: ServicesGridProps) {
         {services.value.map((service) => (
           <li key={service.id}>
             <button type="button" class="services-grid-cell" onClick={() => onTap(service)}>
-              <span class="services-grid-icon">
-                <Icon path={getIconData(service.icon)} />
-              </span>
+              <TintedIcon path={getIconData(service.icon)} box={44} />
               <span class="services-grid-name">{service.name}</span>
             </button>
           </li>

@@ -7,7 +7,8 @@ import {
   mdiStoreOutline,
   mdiSwapHorizontal,
 } from '@mdi/js';
-import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard, TintedIcon } from '../../../components/tab_sections';
+import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
+import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { AgentServicesController } from '../agent_services_controller';

@@ -1,7 +1,8 @@
 import { mdiArrowUp, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { RecentList, SectionHeader, TintedIcon } from '../../../components/tab_sections';
+import { RecentList, SectionHeader } from '../../../components/tab_sections';
+import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';

@@ -1,4 +1,4 @@
-import { Icon } from '../../../../toolkit/icon';
+import { TintedIcon } from '../../../components/tinted_icon';
 import type { NotificationModel } from '../../../data/models/notification_model';
 import { notificationStyle } from '../notification_style';
 import { relativeTime } from '../relative_time';
@@ -16,9 +16,7 @@ export function NotificationCard({ notification, now, onTap }: NotificationCardP
   return (
     <li>
       <button type="button" class={`notification-card${unread ? ' unread' : ''}`} onClick={onTap}>
-        <span class="notification-icon" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
-          <Icon path={icon} />
-        </span>
+        <TintedIcon path={icon} color={color} box={44} />
         <span class="notification-content">
           <span class="notification-title-row">
             <span class="notification-title">{notification.title}</span>

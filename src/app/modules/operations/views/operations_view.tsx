@@ -1,5 +1,6 @@
 import { mdiCalendarToday, mdiCash, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiReceiptText } from '@mdi/js';
-import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard, TintedIcon } from '../../../components/tab_sections';
+import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
+import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import type { OperationRow } from '../operation_rows';

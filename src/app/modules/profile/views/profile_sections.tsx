@@ -1,6 +1,6 @@
 import { mdiAccount, mdiCalendar, mdiCardAccountDetailsOutline, mdiCheckDecagram, mdiEmail, mdiPercent, mdiPhone, mdiStore, mdiWallet, mdiWalletOutline } from '@mdi/js';
+import { TintedIcon } from '../../../components/tinted_icon';
 import type { ComponentChildren } from 'preact';
-import { Icon } from '../../../../toolkit/icon';
 import type { AgentProfileModel } from '../../../data/models/agent_profile_model';
 import type { ProfileController } from '../profile_controller';
 import { formatMemberSince, formatWholeXof } from '../profile_format';
@@ -16,9 +16,7 @@ interface InfoRowProps {
 function InfoRow({ icon, label, value, tone }: InfoRowProps) {
   return (
     <div class="profile-info-row">
-      <span class="profile-row-icon">
-        <Icon path={icon} />
-      </span>
+      <TintedIcon path={icon} box={40} radius={10} />
       <dl class="profile-info-text">
         <dt>{label}</dt>
         <dd class={tone ? `tone-${tone}` : undefined}>{value}</dd>

@@ -1,4 +1,5 @@
 import { mdiAccountEdit, mdiChevronRight, mdiContentCopy, mdiDialpad, mdiHistory, mdiLockReset, mdiLogout } from '@mdi/js';
+import { TintedIcon } from '../../../components/tinted_icon';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
@@ -82,9 +83,7 @@ interface MenuRowProps {
 function MenuRow({ icon, title, line, onTap }: MenuRowProps) {
   return (
     <button type="button" class="profile-card profile-menu-row" onClick={onTap}>
-      <span class="profile-row-icon">
-        <Icon path={icon} />
-      </span>
+      <TintedIcon path={icon} box={40} radius={10} />
       <span class="profile-menu-text">
         <span class="profile-menu-title">{title}</span>
         <span class="profile-menu-line">{line}</span>

@@ -1,14 +1,11 @@
 import { mdiChevronRight } from '@mdi/js';
+import { TintedIcon } from '../../../components/tinted_icon';
 import { Icon } from '../../../../toolkit/icon';
 import './settings_tile.css';
 
 /** A green icon on a light green rounded square. */
 export function IconBadge({ path, round = false }: { path: string; round?: boolean }) {
-  return (
-    <span class={`icon-badge${round ? ' round' : ''}`}>
-      <Icon path={path} color="var(--color-primary)" />
-    </span>
-  );
+  return round ? <TintedIcon path={path} iconSize={48} box={88} radius="round" /> : <TintedIcon path={path} box={44} />;
 }
 
 interface SettingsTileProps {

@@ -1,4 +1,5 @@
 import { mdiClockOutline, mdiCellphone } from '@mdi/js';
+import { TintedIcon } from '../../../components/tinted_icon';
 import { Icon } from '../../../../toolkit/icon';
 import type { TransferModel } from '../../../data/models/transfer_model';
 import { formatCardDate, formatTransferAmount, transferDirection, transferStatus, transferTypeInfo } from '../transfer_display';
@@ -20,9 +21,7 @@ export function TransferCard({ transfer, onTap }: { transfer: TransferModel; onT
     <li>
       <button type="button" class="transfer-card" onClick={onTap}>
         <span class="transfer-card-main">
-          <span class="transfer-type-icon" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
-            <Icon path={type.icon} />
-          </span>
+          <TintedIcon path={type.icon} color={color} />
           <span class="transfer-card-text">
             <span class="transfer-card-label">{type.label}</span>
             <span class="transfer-card-party">{transfer.recipientName ?? transfer.transactionRef}</span>

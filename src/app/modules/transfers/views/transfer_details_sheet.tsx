@@ -1,5 +1,5 @@
 import { mdiCellphone, mdiWallet } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
+import { TintedIcon } from '../../../components/tinted_icon';
 import { nav } from '../../../../toolkit/navigator';
 import { BottomSheetFrame } from '../../../../toolkit/overlays/bottom_sheet';
 import { PrimaryButton } from '../../../components/buttons';
@@ -34,9 +34,7 @@ function TransferDetailsSheet({ transfer, onClose }: { transfer: TransferModel; 
   return (
     <BottomSheetFrame label="Détails du transfert">
       <div class="transfer-details-header">
-        <span class="transfer-details-icon" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
-          <Icon path={transfer.isMobileMoneyTransfer ? mdiCellphone : mdiWallet} size={32} />
-        </span>
+        <TintedIcon path={transfer.isMobileMoneyTransfer ? mdiCellphone : mdiWallet} color={color} iconSize={32} box={60} radius={16} />
         <div>
           <h2 class="transfer-details-title">Détails du transfert</h2>
           <StatusChip status={transfer.status} />
