@@ -20,7 +20,7 @@ import { LanguageService } from './app/services/language_service';
 import { PayTechService } from './app/services/paytech_service';
 import { AuthController } from './app/controllers/auth_controller';
 import { OrvelaApp } from './app/orvela_app';
-import { log } from './app/core/log';
+import { log } from './core/log';
 
 /** Start-up: each step finishes before the next; the long-lived services are registered in this order. */
 async function main(): Promise<void> {
@@ -30,7 +30,10 @@ async function main(): Promise<void> {
   const storage = await new StorageService(new WebKeyValueStore(), createWebSecretBox()).init();
   registry.put(StorageService, () => storage);
   registry.put(CacheService, () => new CacheService(registry.find(StorageService)));
-  const api = registry.put(ApiProvider, () => new ApiProvider(registry.find(StorageService)));
+  const api = registry.put(
+    ApiProvider,
+    () => new ApiProvider(storage, { onUnauthorized: () => registry.find(AuthController).handleUnauthorized() }),
+  );
   registry.put(NotificationRepository, () => new NotificationRepository(api));
   const colorScheme = new WebColorScheme();
   registry.put(ThemeService, () => new ThemeService(colorScheme));

@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { ComponentType, VNode } from 'preact';
 import { registry } from './registry';
 import { snackbars } from './overlays/snackbar_queue';
+import { log } from '../core/log';
 
 export type TransitionKind = 'default' | 'rightToLeft' | 'downToUp';
 
@@ -227,7 +228,7 @@ export class RouteNavigator {
         entry.page.value = page;
       },
       (error: unknown) => {
-        console.error(`❌ [Navigator] Impossible de charger ${entry.name}:`, error);
+        log.error('Navigator', `Impossible de charger ${entry.name}:`, error);
         entry.loadFailed.value = true;
       },
     );

@@ -3,7 +3,7 @@ import { useSignal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
 import { Icon } from '../../toolkit/icon';
 import { registry } from '../../toolkit/registry';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import { NotificationRepository } from '../data/repositories/notification_repository';
 import './custom_app_bar.css';
 

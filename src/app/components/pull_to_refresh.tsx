@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import './pull_to_refresh.css';
 
 const TRIGGER_DISTANCE = 64;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../toolkit/navigator';
+import { showSnackbar, snackbars } from '../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../toolkit/registry';
 import type { JsonValue } from '../data/json';
 import { ApiProvider } from '../data/providers/api_provider';
@@ -119,5 +120,120 @@ describe('AuthController.logout', () => {
     expect(controller.currentAgent.value).toBeNull();
     expect(controller.isLoggedIn.value).toBe(false);
     expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
+  });
+});
+
+describe('AuthController session expiry (a 401 told by the API client)', () => {
+  const unauthorized = () => jsonAnswer(401, { detail: 'Token invalide' });
+  const screens = ['/splash', '/onboarding', '/login', '/register', '/main', '/notifications'];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    useStubRoutes(screens);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** A signed-in session whose every request answers 401; the controller exists before the token, so no start-up check runs. */
+  async function signedIn() {
+    const holder: { controller?: AuthController } = {};
+    const setup = await createTestingApi(unauthorized, { onUnauthorized: () => holder.controller?.handleUnauthorized() });
+    registry.put(StorageService, () => setup.storage);
+    registry.put(ApiProvider, () => setup.api);
+    holder.controller = registry.put(AuthController, () => new AuthController());
+    await setup.storage.setToken(TOKEN);
+    await setup.storage.setRefreshToken('refresh-token-abcdefgh');
+    await setup.storage.saveUserData({ first_name: 'Awa' });
+    await setup.storage.setLanguage('fr');
+    return setup;
+  }
+
+  it('on "/main" with a token: answer first, then the snackbar, the logout after 1500 ms and "/login" alone', async () => {
+    const { api, storage } = await signedIn();
+    void nav.replaceAll('/notifications');
+    void nav.push('/main');
+
+    const response = await api.get('/agent/stats/today');
+
+    expect(response.statusCode).toBe(401);
+    expect(snackbars.current.value).toBeNull();
+    expect(lines).toContain('🔴 Token expiré ou invalide - Déconnexion nécessaire');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackbars.current.value).toMatchObject({
+      title: 'Session expirée',
+      message: 'Votre session a expiré. Veuillez vous reconnecter.',
+      durationMs: 3000,
+    });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(storage.isLoggedIn).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(storage.hasKey('auth_token')).toBe(false);
+    expect(storage.hasKey('refresh_token')).toBe(false);
+    expect(storage.hasKey('user_data')).toBe(false);
+    expect(storage.language).toBe('fr');
+    expect(nav.currentRoute).toBe('/login');
+    expect(nav.stack.value).toHaveLength(1);
+  });
+
+  it('shows "Session expirée" at once, before the notices the screens had queued', async () => {
+    const { api } = await signedIn();
+    void nav.replaceAll('/main');
+    showSnackbar({ title: 'Info', message: 'Chargement terminé', durationMs: 4000 });
+    showSnackbar({ title: 'Erreur', message: 'Impossible de charger les données float' });
+
+    await api.get('/agent/float/balance');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it.each(['/splash', '/onboarding', '/login', '/register'])('on %s leaves the session alone', async (route) => {
+    const { api, storage } = await signedIn();
+    void nav.replaceAll(route);
+    await api.get('/agent/me');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(storage.token).toBe(TOKEN);
+    expect(snackbars.current.value).toBeNull();
+    expect(nav.currentRoute).toBe(route);
+    expect(lines).toEqual([]);
+  });
+
+  it('leaves the session alone before the first route is shown (the start-up check handles it)', async () => {
+    const { api, storage } = await signedIn();
+    nav.reset();
+    expect(nav.currentRoute).toBe('');
+    await api.get('/agent/me');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(storage.token).toBe(TOKEN);
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it('does nothing once the session is gone', async () => {
+    const { api, storage } = await signedIn();
+    await storage.setToken('');
+    void nav.replaceAll('/main');
+    await api.get('/agent/me');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(snackbars.current.value).toBeNull();
+    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('runs one sequence and navigates once for two 401s at the same time', async () => {
+    const { api, storage } = await signedIn();
+    void nav.replaceAll('/main');
+    const replaceAll = vi.spyOn(nav, 'replaceAll');
+    const logout = vi.spyOn(storage, 'logout');
+
+    await Promise.all([api.get('/agent/float/balance'), api.get('/agent/operations/recent')]);
+    await vi.advanceTimersByTimeAsync(1500);
+
+    expect(replaceAll).toHaveBeenCalledOnce();
+    expect(replaceAll).toHaveBeenCalledWith('/login');
+    expect(logout).toHaveBeenCalledOnce();
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
+    expect(storage.isLoggedIn).toBe(false);
   });
 });

@@ -1,14 +1,22 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../toolkit/controller';
 import { nav } from '../../toolkit/navigator';
+import { showSnackbar, snackbars } from '../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../toolkit/registry';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import { isJsonMap } from '../data/json';
 import { AgentProfileModel } from '../data/models/agent_profile_model';
 import { requireMap } from '../data/models/json_read';
 import { ApiProvider } from '../data/providers/api_provider';
 import { AuthRepository, currentAgentJson } from '../data/repositories/auth_repository';
+import { AppRoutes } from '../routes/app_routes';
 import { StorageService } from '../services/storage_service';
+
+export const SESSION_EXPIRED_SNACKBAR_MS = 3000;
+export const SESSION_EXPIRY_DELAY_MS = 1500;
+
+/** A 401 on these screens belongs to the sign-in flow itself, not to an expired session. */
+const SESSION_FREE_ROUTES: readonly string[] = [AppRoutes.LOGIN, '/register', AppRoutes.ONBOARDING, AppRoutes.SPLASH];
 
 /**
  * The session for the whole run: at start it confirms a stored session with
@@ -19,6 +27,8 @@ export class AuthController extends Controller {
   readonly isLoggedIn = signal(false);
   private readonly _authRepository = new AuthRepository(registry.find(ApiProvider));
   private readonly _storage = registry.find(StorageService);
+  /** An expiry sequence is under way: further 401s of the same moment add nothing. */
+  private _expiring = false;
 
   /** Not awaited: the splash screen runs meanwhile. */
   override onInit(): void {
@@ -56,7 +66,39 @@ export class AuthController extends Controller {
     }
     this.currentAgent.value = null;
     this.isLoggedIn.value = false;
-    void nav.replaceAll('/login');
+    void nav.replaceAll(AppRoutes.LOGIN);
+  }
+
+  /**
+   * The backend refused the token. Outside the sign-in screens, with a session
+   * stored, the session ends after the caller got its answer: "Session
+   * expirée" before any other notice, 1.5 s, sign-out, then the login alone.
+   */
+  handleUnauthorized(): void {
+    // Before the first route is drawn the app is starting on the splash: the start-up check handles its own 401.
+    const route = nav.currentRoute || AppRoutes.SPLASH;
+    if (SESSION_FREE_ROUTES.some((excluded) => route.includes(excluded))) return;
+    if (!this._storage.isLoggedIn) return;
+    log.line('🔴 Token expiré ou invalide - Déconnexion nécessaire');
+    if (this._expiring) return;
+    this._expiring = true;
+    setTimeout(() => {
+      this._expireSession()
+        .catch((error: unknown) => log.error('Auth', 'Fin de session impossible:', error))
+        .finally(() => (this._expiring = false));
+    }, 0);
+  }
+
+  private async _expireSession(): Promise<void> {
+    snackbars.closeAll();
+    showSnackbar({
+      title: 'Session expirée',
+      message: 'Votre session a expiré. Veuillez vous reconnecter.',
+      durationMs: SESSION_EXPIRED_SNACKBAR_MS,
+    });
+    await new Promise((resolve) => setTimeout(resolve, SESSION_EXPIRY_DELAY_MS));
+    await this._storage.logout();
+    if (nav.currentRoute !== AppRoutes.LOGIN) void nav.replaceAll(AppRoutes.LOGIN);
   }
 
   private async _checkAuthStatus(): Promise<void> {

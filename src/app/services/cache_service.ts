@@ -1,5 +1,5 @@
 import type { JsonValue } from '../data/json';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import type { StorageService } from './storage_service';
 
 /** How long a cached answer is shown: an age of exactly this is still valid. */

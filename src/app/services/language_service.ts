@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { appearance, type Locale } from '../../toolkit/appearance';
 import { Controller } from '../../toolkit/controller';
 import { registry } from '../../toolkit/registry';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import { StorageService } from './storage_service';
 
 const FRENCH: Locale = Object.freeze({ languageCode: 'fr', countryCode: 'FR' });

@@ -129,7 +129,7 @@ describe('PayTechService results', () => {
     const backend = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(deposit(new PayTechService(backend.api))).resolves.toEqual({
       success: false,
-      message: 'Erreur réseau: Failed to fetch',
+      message: 'Erreur réseau: connexion impossible',
     });
   });
 

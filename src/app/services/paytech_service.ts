@@ -1,5 +1,5 @@
 import { errorText } from '../core/error_text';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 import type { JsonMap, JsonValue } from '../data/json';
 import { requireMap } from '../data/models/json_read';
 import type { ApiProvider } from '../data/providers/api_provider';

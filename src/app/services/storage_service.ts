@@ -1,6 +1,6 @@
 import type { KeyValueStore, StoredValue } from '../../platform/key_value_store/types';
 import type { SecretBox } from '../../platform/secret_box/types';
-import { log } from '../core/log';
+import { log } from '../../core/log';
 
 export const STORE_NAME = 'orvela_storage';
 

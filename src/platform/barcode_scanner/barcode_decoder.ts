@@ -1,4 +1,4 @@
-import { log } from '../../app/core/log';
+import { log } from '../../core/log';
 import type { ScannedBarcode } from './types';
 
 /** Reads the barcodes of the current frame of a video. */

@@ -1,4 +1,4 @@
-import { log } from '../../app/core/log';
+import { log } from '../../core/log';
 import { loadBarcodeDecoder, type BarcodeDecoder } from './barcode_decoder';
 import { DetectionLoop } from './detection_loop';
 import {

@@ -1,4 +1,4 @@
-import { log } from '../../app/core/log';
+import { log } from '../../core/log';
 import { LinkLauncher, parseLaunchableLink, type OpenLinkOptions } from './types';
 
 /**

@@ -5,7 +5,7 @@ import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { SystemClipboard } from '../../../platform/clipboard/types';
 import { AppColors } from '../../config/theme/app_colors';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
 import './agent_wallet_card.css';
 

@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../../toolkit/navigator';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestingKeyValueStore } from '../../../platform/key_value_store/testing';
 import { createTestingSecretBox } from '../../../platform/secret_box/testing';
 import { StorageService } from '../../services/storage_service';
 import { ApiProvider, decodeBodyText } from './api_provider';
-import { createTestingApi, jsonAnswer, TEST_ORIGIN, useStubRoutes } from './testing_api';
+import { createTestingApi, jsonAnswer, TEST_ORIGIN, type SentRequest } from './testing_api';
 
 const TOKEN = 'bearer-token-0123456789';
 const ok = () => jsonAnswer(200, { success: true });
 
 afterEach(() => vi.restoreAllMocks());
+
+const headerOf = (request: SentRequest | undefined, name: string) => request?.headers.find(([key]) => key === name)?.[1];
 
 describe('ApiProvider requests', () => {
   it('sends GET to the base address, the prefix and the path, with the JSON headers only', async () => {
@@ -77,11 +77,11 @@ describe('ApiProvider answers', () => {
   });
 
   it.each([
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: Failed to fetch'],
-    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Erreur réseau: boom'],
-    ['an empty body', () => new Response('', { status: 200 }), /^Erreur réseau: .+/],
-    ['a body that is not JSON', () => jsonAnswer(200, '<html>502</html>'), /^Erreur réseau: .+/],
-    ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), /^Erreur réseau: .+/],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
+    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Erreur réseau: connexion impossible'],
+    ['an empty body', () => new Response('', { status: 200 }), 'Erreur réseau: réponse illisible du serveur'],
+    ['a body that is not JSON', () => jsonAnswer(200, '<html>502</html>'), 'Erreur réseau: réponse illisible du serveur'],
+    ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), 'Erreur réseau: réponse illisible du serveur'],
   ])('turns %s into a 500 answer, never an exception', async (_, backend, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api } = await createTestingApi(backend as () => Response);
@@ -120,108 +120,96 @@ describe('decodeBodyText', () => {
   });
 });
 
-describe('ApiProvider session expiry', () => {
-  const unauthorized = () => jsonAnswer(401, { detail: 'Token invalide' });
-  const screens = ['/splash', '/onboarding', '/login', '/register', '/main', '/notifications'];
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    useStubRoutes(screens);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => vi.useRealTimers());
-
-  async function signedIn() {
-    const setup = await createTestingApi(unauthorized, { token: TOKEN });
-    await setup.storage.setRefreshToken('refresh-token-abcdefgh');
-    await setup.storage.saveUserData({ first_name: 'Awa' });
-    await setup.storage.setLanguage('fr');
-    return setup;
-  }
-
-  it('on "/main" with a token: answer first, then the snackbar, the logout after 1500 ms and "/login" alone', async () => {
-    const { api, storage } = await signedIn();
-    void nav.replaceAll('/notifications');
-    void nav.push('/main');
-
-    const response = await api.get('/agent/stats/today');
-
-    expect(response.statusCode).toBe(401);
-    expect(response.errorMessage).toBeNull();
-    expect(snackbars.current.value).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('🔴 Token expiré ou invalide - Déconnexion nécessaire');
-
-    await vi.advanceTimersByTimeAsync(0);
-    expect(snackbars.current.value).toMatchObject({
-      title: 'Session expirée',
-      message: 'Votre session a expiré. Veuillez vous reconnecter.',
-      durationMs: 3000,
-    });
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(storage.isLoggedIn).toBe(true);
-
-    await vi.advanceTimersByTimeAsync(1);
-    expect(storage.hasKey('auth_token')).toBe(false);
-    expect(storage.hasKey('refresh_token')).toBe(false);
-    expect(storage.hasKey('user_data')).toBe(false);
-    expect(storage.language).toBe('fr');
-    expect(nav.currentRoute).toBe('/login');
-    expect(nav.stack.value).toHaveLength(1);
-  });
-
-  it.each(['/splash', '/onboarding', '/login', '/register'])('on %s leaves the session alone', async (route) => {
-    const { api, storage } = await signedIn();
-    void nav.replaceAll(route);
-    await api.get('/agent/me');
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(storage.token).toBe(TOKEN);
-    expect(snackbars.current.value).toBeNull();
-    expect(nav.currentRoute).toBe(route);
-    expect(console.log).not.toHaveBeenCalled();
-  });
-
-  it('leaves the session alone before the first route is shown (the start-up check handles it)', async () => {
-    const { api, storage } = await signedIn();
-    expect(nav.currentRoute).toBe('');
-    await api.get('/agent/me');
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(storage.token).toBe(TOKEN);
-    expect(snackbars.current.value).toBeNull();
-  });
-
-  it.each([
-    ['no token', undefined],
-    ['an empty token', ''],
-  ])('with %s does nothing', async (_, token) => {
-    const { api } = await createTestingApi(unauthorized, token === undefined ? {} : { token });
-    void nav.replaceAll('/main');
-    await api.get('/agent/me');
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(snackbars.current.value).toBeNull();
-    expect(nav.currentRoute).toBe('/main');
-  });
-
-  it('keeps the session when the 401 body is not JSON', async () => {
+describe('ApiProvider 401 answers', () => {
+  it.each<[string, () => Response, number, number]>([
+    ['a 401 with a JSON body', () => jsonAnswer(401, { detail: 'Token invalide' }), 401, 1],
+    ['a 401 whose body is not JSON (a transport failure: the session stays)', () => jsonAnswer(401, 'Unauthorized', 'text/plain'), 500, 0],
+    ['a 403', () => jsonAnswer(403, { detail: 'Interdit' }), 403, 0],
+  ])('after %s, the caller gets its answer and the session is told only of a readable 401', async (_, answer, status, calls) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { api, storage } = await createTestingApi(() => jsonAnswer(401, 'Unauthorized', 'text/plain'), { token: TOKEN });
-    void nav.replaceAll('/main');
-    expect((await api.get('/agent/me')).statusCode).toBe(500);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(storage.isLoggedIn).toBe(true);
-    expect(nav.currentRoute).toBe('/main');
+    const onUnauthorized = vi.fn();
+    const fetch = vi.fn<typeof globalThis.fetch>(async () => answer());
+    const storage = new StorageService(new TestingKeyValueStore(), createTestingSecretBox());
+    const response = await new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onUnauthorized }).get('/agent/me');
+    expect(onUnauthorized).toHaveBeenCalledTimes(calls);
+    expect(response.statusCode).toBe(status);
+  });
+});
+
+describe('ApiProvider shares identical GETs in flight', () => {
+  it('sends one request for two identical GETs and gives each caller its own answer', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { api, requests } = await createTestingApi(async () => {
+      await held;
+      return jsonAnswer(200, { success: true, data: { balance: 1000 } });
+    });
+    const first = api.get('/agent/float/balance');
+    const second = api.get('/agent/float/balance');
+    const other = api.get('/agent/stats/today');
+    release();
+    const [a, b] = await Promise.all([first, second, other]);
+    expect(requests.map((request) => request.path)).toEqual(['/agent/float/balance', '/agent/stats/today']);
+    expect(a).not.toBe(b);
+    expect(a?.data).toEqual(b?.data);
+    expect(a?.data).not.toBe(b?.data);
   });
 
-  it('navigates once for two 401s at the same time', async () => {
-    const { api, storage } = await signedIn();
-    void nav.replaceAll('/main');
-    const replaceAll = vi.spyOn(nav, 'replaceAll');
+  it('sends again once the first answer arrived, and never shares across tokens', async () => {
+    const { api, storage, requests } = await createTestingApi(ok, { token: TOKEN });
+    await api.get('/agent/me');
+    await api.get('/agent/me');
+    const before = api.get('/agent/me');
+    await storage.setToken('another-token-987654321');
+    await Promise.all([before, api.get('/agent/me')]);
+    expect(requests).toHaveLength(4);
+  });
 
-    await Promise.all([api.get('/agent/float/balance'), api.get('/agent/operations/recent')]);
-    await vi.advanceTimersByTimeAsync(1500);
+  it('never shares POSTs', async () => {
+    const { api, requests } = await createTestingApi(ok);
+    await Promise.all([api.post('/auth/logout', {}), api.post('/auth/logout', {})]);
+    expect(requests).toHaveLength(2);
+  });
+});
 
-    expect(replaceAll).toHaveBeenCalledOnce();
-    expect(replaceAll).toHaveBeenCalledWith('/login');
-    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
-    expect(storage.isLoggedIn).toBe(false);
+describe('ApiProvider money movements carry an Idempotency-Key', () => {
+  const path = '/agent/transfers/agent-to-agent';
+  const body = { recipient_agent_number: '2250000002', amount: 5000, pin: '1234', note: null };
+
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['a 502 page', () => jsonAnswer(502, { detail: 'Bad gateway' }), true],
+    ['a 500', () => jsonAnswer(500, { success: false, message: 'Erreur interne du serveur' }), true],
+    ['a refusal', () => jsonAnswer(400, { success: false, message: 'Code PIN incorrect' }), false],
+    ['a 200 refusal', () => jsonAnswer(200, { success: false, message: 'Solde insuffisant' }), false],
+    ['a success', () => jsonAnswer(200, { success: true, data: {} }), false],
+  ])('after %s, confirming the same operation again reuses the key: %s', async (_, firstAnswer, reused) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
+    const { api, requests } = await createTestingApi(() => (calls++ === 0 ? firstAnswer() : jsonAnswer(200, { success: true })));
+    await api.postMovement(path, body, ['2250000002', 5000]);
+    await api.postMovement(path, { ...body, pin: '4321' }, ['2250000002', 5000]);
+    const [first, second] = requests.map((request) => headerOf(request, 'Idempotency-Key'));
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second === first).toBe(reused);
+  });
+
+  it('gives another operation (other amount, other recipient, other path) its own key', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api, requests } = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
+    await api.postMovement(path, body, ['2250000002', 5000]);
+    await api.postMovement(path, body, ['2250000002', 5001]);
+    await api.postMovement(path, body, ['2250000003', 5000]);
+    await api.postMovement('/transfers', body, ['2250000002', 5000]);
+    const keys = requests.map((request) => headerOf(request, 'Idempotency-Key'));
+    expect(new Set(keys).size).toBe(4);
+  });
+
+  it('sends the key last and no key on plain requests', async () => {
+    const { api, requests } = await createTestingApi(ok, { token: TOKEN });
+    await api.post(path, body);
+    await api.postMovement(path, body, ['x']);
+    expect(headerOf(requests[0], 'Idempotency-Key')).toBeUndefined();
+    expect(requests[1]?.headers.map(([name]) => name)).toEqual(['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key']);
   });
 });

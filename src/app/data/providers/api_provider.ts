@@ -1,111 +1,128 @@
-import { nav } from '../../../toolkit/navigator';
-import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { API_PREFIX, apiOrigin } from '../../config/app_config';
-import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import type { StorageService } from '../../services/storage_service';
 import type { JsonMap, JsonValue } from '../json';
 import { ApiResponse } from './api_response';
+import { MoneyIntents, type MovementIntent } from './money_intents';
 
-/** A 401 on these screens belongs to the sign-in flow itself, not to an expired session. */
-const SESSION_FREE_ROUTES = ['/login', '/register', '/onboarding', '/splash'];
-export const SESSION_EXPIRED_SNACKBAR_MS = 3000;
-export const SESSION_EXPIRY_DELAY_MS = 1500;
+export const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
+export const UNREADABLE_ANSWER_MESSAGE = 'Erreur réseau: réponse illisible du serveur';
 
 export interface ApiProviderOptions {
   /** Replaces the browser's fetch; unit tests script the backend through it. */
   fetch?: typeof fetch;
   /** The backend's origin; the build-time one by default. */
   baseUrl?: string;
+  /** Told of every 401 answer whose body could be read; the session decides what it means. */
+  onUnauthorized?: () => void;
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
 
+interface Answer {
+  status: number;
+  body: JsonValue;
+}
+
 /**
  * The one HTTP client. Every outcome, transport failures included, comes back
  * as an ApiResponse: it never throws. It logs neither headers nor bodies.
+ * Identical GETs in flight share one exchange; each caller gets its own answer.
  */
 export class ApiProvider {
-  private readonly send: typeof fetch;
-  private readonly baseUrl: string;
+  private readonly _send: typeof fetch;
+  private readonly _baseUrl: string;
+  private readonly _onUnauthorized: () => void;
+  private readonly _pendingGets = new Map<string, Promise<Answer>>();
+  private readonly _intents = new MoneyIntents();
 
   constructor(
-    private readonly storage: StorageService,
+    private readonly _storage: StorageService,
     options: ApiProviderOptions = {},
   ) {
-    this.send = options.fetch ?? ((input, init) => fetch(input, init));
-    this.baseUrl = (options.baseUrl ?? apiOrigin()).replace(/\/+$/, '');
+    this._send = options.fetch ?? ((input, init) => fetch(input, init));
+    this._baseUrl = (options.baseUrl ?? apiOrigin()).replace(/\/+$/, '');
+    this._onUnauthorized = options.onUnauthorized ?? (() => {});
   }
 
   /** GET; `path` may carry a query string built (and encoded) by the caller. */
-  get(path: string): Promise<ApiResponse> {
-    return this._request('GET', path, null);
+  async get(path: string): Promise<ApiResponse> {
+    // The token is part of the key: an answer is never shared across sessions.
+    const key = `${this._storage.token ?? ''} ${path}`;
+    let pending = this._pendingGets.get(key);
+    if (!pending) {
+      pending = this._exchange('GET', path, null, null).finally(() => this._pendingGets.delete(key));
+      this._pendingGets.set(key, pending);
+    }
+    const answer = await pending;
+    return new ApiResponse(answer.status, structuredClone(answer.body));
   }
 
-  post(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._request('POST', path, body);
+  async post(path: string, body: JsonMap): Promise<ApiResponse> {
+    const answer = await this._exchange('POST', path, body, null);
+    return new ApiResponse(answer.status, answer.body);
   }
 
-  put(path: string, body: JsonMap): Promise<ApiResponse> {
-    return this._request('PUT', path, body);
+  async put(path: string, body: JsonMap): Promise<ApiResponse> {
+    const answer = await this._exchange('PUT', path, body, null);
+    return new ApiResponse(answer.status, answer.body);
   }
 
-  private async _request(method: Method, path: string, body: JsonMap | null): Promise<ApiResponse> {
+  /**
+   * A POST that moves money. It carries the Idempotency-Key of its intent (the
+   * same operation confirmed again: same path and `intent` parts), kept while
+   * the outcome is unknown, so a repeat after a lost answer moves nothing twice.
+   */
+  async postMovement(path: string, body: JsonMap, intent: MovementIntent): Promise<ApiResponse> {
+    const key = this._intents.keyFor(path, intent);
+    const answer = await this._exchange('POST', path, body, key);
+    const response = new ApiResponse(answer.status, answer.body);
+    this._intents.settle(path, intent, response);
+    return response;
+  }
+
+  private async _exchange(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {
+    let answer: Response;
     try {
-      const answer = await this.send(this.baseUrl + API_PREFIX + path, {
+      answer = await this._send(this._baseUrl + API_PREFIX + path, {
         method,
-        headers: this._headers(body !== null),
+        headers: this._headers(body !== null, idempotencyKey),
         body: body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
       });
+    } catch (error) {
+      return this._failure(method, path, error, CONNECTION_FAILED_MESSAGE);
+    }
+    try {
       return await this._handleResponse(answer);
     } catch (error) {
-      // The path only: a query string may carry what the agent typed.
-      log.error('Api', `${method} ${path.split('?')[0]}:`, error);
-      return new ApiResponse(500, { success: false, message: `Erreur réseau: ${errorText(error)}` });
+      return this._failure(method, path, error, UNREADABLE_ANSWER_MESSAGE);
     }
   }
 
+  private _failure(method: Method, path: string, error: unknown, message: string): Answer {
+    // The path only: a query string may carry what the agent typed.
+    log.error('Api', `${method} ${path.split('?')[0]}:`, error);
+    return { status: 500, body: { success: false, message } };
+  }
+
   /** Built for every request, so a token stored or deleted applies to the next one. */
-  private _headers(hasBody: boolean): [string, string][] {
+  private _headers(hasBody: boolean, idempotencyKey: string | null): [string, string][] {
     const headers: [string, string][] = [
       ['Content-Type', hasBody ? 'application/json; charset=utf-8' : 'application/json'],
       ['Accept', 'application/json'],
     ];
-    const token = this.storage.token;
+    const token = this._storage.token;
     if (token) headers.push(['Authorization', `Bearer ${token}`]);
+    if (idempotencyKey) headers.push(['Idempotency-Key', idempotencyKey]);
     return headers;
   }
 
   /** Decoding comes first: a 401 whose body is not JSON fails as a transport error and keeps the session. */
-  private async _handleResponse(answer: Response): Promise<ApiResponse> {
+  private async _handleResponse(answer: Response): Promise<Answer> {
     const text = decodeBodyText(new Uint8Array(await answer.arrayBuffer()), answer.headers.get('Content-Type'));
     const body = JSON.parse(text) as JsonValue;
-    if (answer.status === 401) this._applySessionExpiry();
-    return new ApiResponse(answer.status, body);
-  }
-
-  private _applySessionExpiry(): void {
-    // Before the first route is drawn the app is starting on the splash: the start-up check handles its own 401.
-    const route = nav.currentRoute || '/splash';
-    if (SESSION_FREE_ROUTES.some((excluded) => route.includes(excluded))) return;
-    if (!this.storage.isLoggedIn) return;
-    log.line('🔴 Token expiré ou invalide - Déconnexion nécessaire');
-    // A separate task, so the caller gets its answer first.
-    setTimeout(() => {
-      this._expireSession().catch((error: unknown) => log.error('Api', 'Fin de session impossible:', error));
-    }, 0);
-  }
-
-  private async _expireSession(): Promise<void> {
-    showSnackbar({
-      title: 'Session expirée',
-      message: 'Votre session a expiré. Veuillez vous reconnecter.',
-      durationMs: SESSION_EXPIRED_SNACKBAR_MS,
-    });
-    await new Promise((resolve) => setTimeout(resolve, SESSION_EXPIRY_DELAY_MS));
-    await this.storage.logout();
-    // Several 401s at once each run this; only the first finds another route and navigates.
-    if (nav.currentRoute !== '/login') void nav.replaceAll('/login');
+    if (answer.status === 401) this._onUnauthorized();
+    return { status: answer.status, body };
   }
 }
 

@@ -33,7 +33,7 @@ export function jsonAnswer(status: number, body: JsonValue | string, contentType
  * An ApiProvider on a fresh store whose fetch is answered by `backend`; every
  * request is recorded in `requests`. A `token` is stored before it returns.
  */
-export async function createTestingApi(backend: Backend, options: { token?: string } = {}) {
+export async function createTestingApi(backend: Backend, options: { token?: string; onUnauthorized?: () => void } = {}) {
   const storage = await new StorageService(new TestingKeyValueStore(), createTestingSecretBox()).init();
   if (options.token !== undefined) await storage.setToken(options.token);
   const requests: SentRequest[] = [];
@@ -42,7 +42,7 @@ export async function createTestingApi(backend: Backend, options: { token?: stri
     requests.push(request);
     return backend(request);
   });
-  const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN });
+  const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onUnauthorized: options.onUnauthorized });
   return { api, storage, requests, fetch };
 }
 

@@ -1,5 +1,5 @@
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { isJsonMap, type JsonValue } from '../json';
 import type { ChangePinRequest } from '../models/change_pin_request';
 import type { ApiProvider } from '../providers/api_provider';

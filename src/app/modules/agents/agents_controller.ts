@@ -4,7 +4,7 @@ import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonMap } from '../../data/json';
 import { AgentModel } from '../../data/models/agent_model';
 import { requireMap } from '../../data/models/json_read';

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { nav, type RoutePage } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
+import { AuthController } from '../../controllers/auth_controller';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, type Backend } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
@@ -20,10 +21,14 @@ const screens: [string, RoutePage][] = [
 
 /**
  * The sign-in routes with their real bindings (and empty views), on a store
- * and an ApiProvider answered by `backend`, registered as start-up does.
+ * and an ApiProvider answered by `backend`, registered and wired as start-up does.
  */
 export async function startSignInRoutes(backend: Backend, options: { token?: string } = {}) {
-  const setup = await createTestingApi(backend, options);
+  // A 401 reaches the session controller when the test registered one, as start-up wires it.
+  const onUnauthorized = () => {
+    if (registry.isRegistered(AuthController)) registry.find(AuthController).handleUnauthorized();
+  };
+  const setup = await createTestingApi(backend, { ...options, onUnauthorized });
   registry.put(StorageService, () => setup.storage);
   registry.put(CacheService, () => new CacheService(setup.storage));
   registry.put(ApiProvider, () => setup.api);

@@ -5,13 +5,13 @@ import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { showSnackbar, snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AppColors } from '../../config/theme/app_colors';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
+import { announceMoneyMoved } from '../../core/money_moved';
 import { isJsonMap, type JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
 import type { ApiResponse } from '../../data/providers/api_response';
 import { AppRoutes } from '../../routes/app_routes';
-import { HomeController } from '../home/home_controller';
 import type { ClientOperation } from './client_operation';
 import { checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
 import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
@@ -122,11 +122,8 @@ export abstract class ClientOperationController extends Controller {
     if (!confirmed || this.isClosed) return;
     this.isLoading.value = true;
     try {
-      const response = await this.api.post(operation.path, {
-        qr_code: code,
-        amount: parseAmount(amountText) ?? 0,
-        pin: this.pinController.value,
-      });
+      const amount = parseAmount(amountText) ?? 0;
+      const response = await this.api.postMovement(operation.path, { qr_code: code, amount, pin: this.pinController.value }, [code, amount]);
       if (!isConfirmed(response)) {
         this.notifyError(response.message || 'Une erreur est survenue');
         return;
@@ -140,10 +137,10 @@ export abstract class ClientOperationController extends Controller {
     }
   }
 
-  /** Refreshes the home balance, leaves this screen and shows the result over the one below. */
+  /** Tells every balance that money moved, leaves this screen and shows the result over the one below. */
   private finishSuccess(response: ApiResponse, client: JsonMap): void {
     const data = isJsonMap(response.data) ? response.data : {};
-    this.refreshHomeBalance();
+    announceMoneyMoved();
     // A showing snackbar would swallow a plain back and leave the filled form behind the result.
     snackbars.closeAll();
     if (this.routeEntry) nav.close(this.routeEntry);
@@ -155,15 +152,6 @@ export abstract class ClientOperationController extends Controller {
       ['Montant', `${displayText(data.amount)} XAF`],
     ];
     void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
-  }
-
-  private refreshHomeBalance(): void {
-    if (!registry.isRegistered(HomeController)) return;
-    try {
-      void registry.find(HomeController).loadAgentProfile();
-    } catch (error) {
-      log.warn(this.operation.tag, 'Solde de l’accueil non actualisé:', error);
-    }
   }
 
   protected notifySuccess(message: string): void {

@@ -11,7 +11,7 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
-import { HomeController } from '../home/home_controller';
+import { moneyMovedCount } from '../../core/money_moved';
 import { QrScannerView } from '../qr_scanner/views/qr_scanner_view';
 
 export const AWA: JsonMap = {
@@ -59,8 +59,9 @@ export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT 
   const backend = operationBackend(customers);
   const { api, requests } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
   registry.put(ApiProvider, () => api);
-  const home = { loadAgentProfile: vi.fn(async () => {}) };
-  registry.put(HomeController, () => home as unknown as HomeController);
+  const movedBefore = moneyMovedCount();
+  /** How many times this screen announced that money moved. */
+  const moneyMovements = () => moneyMovedCount() - movedBefore;
   const scanners = createTestingScannerFactory();
   const shown = vi.spyOn(snackbars, 'show');
   /** The snackbar asked for last (earlier ones may still be on screen), as "title: message". */
@@ -99,5 +100,5 @@ export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT 
 
   const fill = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
   const operationRequests = () => requests.filter((request) => request.path !== ApiPaths.clientInfo);
-  return { backend, requests, operationRequests, home, scanners, scan, fill, lastSnackbar, shown };
+  return { backend, requests, operationRequests, moneyMovements, scanners, scan, fill, lastSnackbar, shown };
 }

@@ -4,7 +4,8 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
+import { onMoneyMoved } from '../../core/money_moved';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { AdvertisementModel } from '../../data/models/advertisement_model';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
@@ -83,6 +84,8 @@ export class HomeController extends Controller {
   override onInit(): void {
     this._loadCachedData();
     void this.loadAllData();
+    // The wallet card shows the balance: it follows every movement at once.
+    this.onDispose(onMoneyMoved(() => void this.loadAgentProfile()));
   }
 
   async loadAllData(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { LinkLauncher, OpenLinkOptions } from '../../../platform/link_launcher/types';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { ContactConfig } from '../../config/contact_config';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 
 const { countryCode, nationalNumber } = ContactConfig.supportPhone;
 

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { isJsonList } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
 import { NotificationModel } from '../../data/models/notification_model';

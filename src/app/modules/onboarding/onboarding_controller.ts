@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { AppRoutes } from '../../routes/app_routes';
 import { StorageKeys, StorageService } from '../../services/storage_service';
 import { PageController } from './page_controller';

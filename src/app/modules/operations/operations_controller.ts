@@ -3,7 +3,7 @@ import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { buildOperationRow, readWholeNumber, type OperationRow } from './operation_rows';

@@ -6,7 +6,7 @@ import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AppColors } from '../../config/theme/app_colors';
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { readDate, readOptionalText, requireMap } from '../../data/models/json_read';

@@ -7,7 +7,7 @@ import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
 import { AuthRepository, currentAgentJson } from '../../data/repositories/auth_repository';

@@ -4,7 +4,7 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
 import { ServicesRepository } from '../../data/repositories/services_repository';

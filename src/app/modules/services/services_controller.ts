@@ -3,7 +3,7 @@ import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { isJsonList, type JsonMap, type JsonValue } from '../../data/json';
 import { readIdentifier, readText, requireMap } from '../../data/models/json_read';
 import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provider_model';

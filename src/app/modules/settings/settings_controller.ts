@@ -5,7 +5,7 @@ import { appearance } from '../../../toolkit/appearance';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { errorText } from '../../core/error_text';
-import { log } from '../../core/log';
+import { log } from '../../../core/log';
 import { AppRoutes } from '../../routes/app_routes';
 
 export const PreferenceKeys = { isDarkMode: 'isDarkMode', language: 'language' } as const;

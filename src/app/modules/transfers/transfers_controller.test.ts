@@ -137,19 +137,20 @@ describe('TransfersController filters', () => {
     await controller.refreshTransfers();
     expect(controller.isLoading.value).toBe(false);
     expect(ids(controller)).toEqual(['2', '3']);
-    expect(historyPaths(requests)).toHaveLength(3);
+    // The filter's request and the refresh ask the same page while both are in flight: one exchange.
+    expect(historyPaths(requests)).toHaveLength(2);
   });
 
   it('lets the latest chosen filter decide, whatever order the answers come in', async () => {
     const pending: ((response: Response) => void)[] = [];
     const { controller } = await start(() => new Promise((resolve) => pending.push(resolve)));
-    controller.filterTransfers('FLOAT');
+    controller.filterTransfers('COMPLETED');
     controller.filterTransfers('ALL');
-    expect(pending).toHaveLength(3);
-    pending[2]!(historyAnswer(all));
+    // The start and "ALL" ask the same page while it is in flight: they share one exchange.
+    expect(pending).toHaveLength(2);
+    pending[0]!(historyAnswer(all));
     await settled(controller);
-    pending[1]!(historyAnswer(all));
-    pending[0]!(historyAnswer([]));
+    pending[1]!(historyAnswer([]));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ids(controller)).toEqual(['1', '2', '3', '4']);
     expect(controller.isLoading.value).toBe(false);

@@ -147,8 +147,8 @@ describe('AgentDepositView', () => {
     expect((screen.getByLabelText('Montant à déposer (XAF)') as HTMLInputElement).value).toBe('10000');
   });
 
-  it('deposits, refreshes the home balance, and shows the confirmed amount over the screen that opened it, even while a snackbar shows', async () => {
-    const { scan, fill, operationRequests, backend, home } = await openDeposit();
+  it('deposits, announces that money moved, and shows the confirmed amount over the screen that opened it, even while a snackbar shows', async () => {
+    const { scan, fill, operationRequests, backend, moneyMovements } = await openDeposit();
     backend.operationAnswer = () => jsonAnswer(200, { success: true, data: { amount: 9999, client: { name: 'Awa T.' } } });
     await scan('ORVQR-AWA');
     fill('Montant à déposer (XAF)', '10000');
@@ -161,7 +161,7 @@ describe('AgentDepositView', () => {
     expect(sent?.path).toBe('/agent/operations/deposit');
     expect(sent?.body).toEqual({ qr_code: 'ORVQR-AWA', amount: 10000, pin: '1234' });
     expect(typeof (sent?.body as { amount: unknown }).amount).toBe('number');
-    expect(home.loadAgentProfile).toHaveBeenCalledTimes(1);
+    expect(moneyMovements()).toBe(1);
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.MAIN, AppRoutes.MAIN]);
     expect(nav.stack.value[1]?.kind).toBe('dialog');
     for (const text of ['Dépôt client', 'Awa T.', 'ORVL2250100001', '9999 XAF']) expect(within(dialog()).getByText(text)).toBeTruthy();
@@ -174,7 +174,7 @@ describe('AgentDepositView', () => {
     ['a 200 whose "success" is false', jsonAnswer(200, { success: false, message: 'PIN incorrect' }), 'Erreur: PIN incorrect'],
     ['a 422 without a message', jsonAnswer(422, { success: false }), 'Erreur: Une erreur est survenue'],
   ])('reports %s and keeps the filled form for another try', async (_case, answer, message) => {
-    const { scan, fill, backend, home, lastSnackbar } = await openDeposit();
+    const { scan, fill, backend, moneyMovements, lastSnackbar } = await openDeposit();
     backend.operationAnswer = () => answer;
     await scan('ORVQR-AWA');
     fill('Montant à déposer (XAF)', '10000');
@@ -184,6 +184,6 @@ describe('AgentDepositView', () => {
     await waitFor(() => expect(lastSnackbar()).toBe(message));
     expect(nav.currentRoute).toBe(AppRoutes.AGENT_DEPOSIT);
     expect((screen.getByLabelText('Code PIN') as HTMLInputElement).value).toBe('1234');
-    expect(home.loadAgentProfile).not.toHaveBeenCalled();
+    expect(moneyMovements()).toBe(0);
   });
 });

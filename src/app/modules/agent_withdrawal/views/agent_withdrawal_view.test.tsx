@@ -39,7 +39,7 @@ describe('AgentWithdrawalView', () => {
   });
 
   it('withdraws after a red confirmation without the fee, and shows the result over the opening screen', async () => {
-    const { operationRequests, home } = await withdrawalFor('ORVQR-JM', '10000');
+    const { operationRequests, moneyMovements } = await withdrawalFor('ORVQR-JM', '10000');
     expect(within(dialog()).getByRole('heading', { name: 'Confirmer le retrait' })).toBeTruthy();
     for (const text of ['Retrait client', 'Jean-Marc Aka', 'ORVL2250100002', '10000 XAF']) expect(within(dialog()).getByText(text)).toBeTruthy();
     const confirm = within(dialog()).getByRole('button', { name: 'Confirmer' });
@@ -49,7 +49,7 @@ describe('AgentWithdrawalView', () => {
     expect(operationRequests().map((request) => [request.path, request.body])).toEqual([
       ['/agent/operations/withdraw', { qr_code: 'ORVQR-JM', amount: 10000, pin: '1234' }],
     ]);
-    expect(home.loadAgentProfile).toHaveBeenCalledTimes(1);
+    expect(moneyMovements()).toBe(1);
     expect(nav.stack.value.filter((entry) => entry.kind === 'route').map((entry) => entry.name)).toEqual([AppRoutes.MAIN]);
     fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

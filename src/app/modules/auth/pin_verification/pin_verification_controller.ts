@@ -6,7 +6,7 @@ import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
 import { AppColors } from '../../../config/theme/app_colors';
 import { AuthController } from '../../../controllers/auth_controller';
-import { log } from '../../../core/log';
+import { log } from '../../../../core/log';
 import { isJsonMap } from '../../../data/json';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../routes/app_routes';

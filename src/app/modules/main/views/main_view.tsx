@@ -4,7 +4,7 @@ import { nav } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomBottomNavigationBar } from '../../../components/custom_bottom_navigation_bar';
-import { log } from '../../../core/log';
+import { log } from '../../../../core/log';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MainController } from '../main_controller';
 import { loadedTabView, MAIN_TABS, type MainTab } from '../main_tabs';

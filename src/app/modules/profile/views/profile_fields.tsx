@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
 import { describedBy, FieldFrame } from '../../../components/field_frame';
-import { log } from '../../../core/log';
+import { log } from '../../../../core/log';
 import type { TextInputController } from '../../../../toolkit/form';
 import { TextInput } from '../../../../toolkit/text_input';
 import { DEFAULT_BIRTH_DATE, EARLIEST_BIRTH_DATE, fromDateInputValue, toDateInputValue } from '../birth_date';

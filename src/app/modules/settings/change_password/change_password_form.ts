@@ -4,7 +4,7 @@ import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_q
 import { registry } from '../../../../toolkit/registry';
 import { AppColors } from '../../../config/theme/app_colors';
 import { errorText } from '../../../core/error_text';
-import { log } from '../../../core/log';
+import { log } from '../../../../core/log';
 import { ApiPaths } from '../../../data/providers/api_paths';
 import { ApiProvider } from '../../../data/providers/api_provider';
 import { confirmationRule, currentPasswordRule, newPasswordRule, refusalMessage } from './password_rules';

@@ -11,7 +11,7 @@ import { TextInput } from '../../../../../toolkit/text_input';
 import { PrimaryButton } from '../../../../components/buttons';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
 import { AppColors } from '../../../../config/theme/app_colors';
-import { log } from '../../../../core/log';
+import { log } from '../../../../../core/log';
 import { AuthRepository } from '../../../../data/repositories/auth_repository';
 import { changePin, hasPinErrors, PIN_LENGTH, validatePins, type PinErrors } from '../change_pin_form';
 import { describedBy, FieldFrame } from '../../../../components/field_frame';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestingKeyValueStore } from '../../platform/key_value_store/testing';
-import { createTestingSecretBox } from '../../platform/secret_box/testing';
-import { StorageService } from '../services/storage_service';
+import { TestingKeyValueStore } from '../platform/key_value_store/testing';
+import { createTestingSecretBox } from '../platform/secret_box/testing';
+import { StorageService } from '../app/services/storage_service';
 import { log } from './log';
 
 let printed: { sink: string; text: string }[];

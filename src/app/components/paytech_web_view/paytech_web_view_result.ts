@@ -1,0 +1,5 @@
+/**
+ * What the payment page hands back when it closes: paid (with the transaction
+ * id the page was given) or cancelled. The system back closes it with nothing.
+ */
+export type PayTechWebViewResult = { success: true; transaction_id: string } | { success: false; message: string };
