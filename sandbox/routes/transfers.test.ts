@@ -10,6 +10,10 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown) => api(sandbox).post(path, { token, body });
+/** Asymmetric matchers, typed as the values they stand for. */
+const anyText: unknown = expect.any(String);
+const anyNumber: unknown = expect.any(Number);
+const textWith = (part: string): unknown => expect.stringContaining(part);
 
 describe('agent-to-agent transfer', () => {
   it('names the recipient agent', async () => {
@@ -26,7 +30,7 @@ describe('agent-to-agent transfer', () => {
   ])('refuses %s with a "detail"', async (_case, number, status) => {
     const answer = await post('/agent/transfers/verify-recipient', { recipient_agent_number: number });
     expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ success: false, detail: expect.any(String) });
+    expect(answer.body).toMatchObject({ success: false, detail: anyText });
   });
 
   it('moves float between the two agents and writes both histories', async () => {
@@ -38,7 +42,7 @@ describe('agent-to-agent transfer', () => {
     expect(await moneySnapshot(sandbox, token)).toEqual({ ...sender, float: sender.float - 25_000, transactions: sender.transactions + 1, notifications: sender.notifications + 1 });
     expect(await moneySnapshot(sandbox, recipientToken)).toEqual({ ...recipient, float: recipient.float + 25_000, transactions: recipient.transactions + 1, notifications: recipient.notifications + 1 });
     const received = readList(await api(sandbox).get('/agent/float/history?limit=10', { token: recipientToken }), 'data')[0];
-    expect(received).toMatchObject({ type: 'FLOAT_DEPOSIT', amount: 25_000, status: 'COMPLETED', description: expect.stringContaining('Aminata Koné') });
+    expect(received).toMatchObject({ type: 'FLOAT_DEPOSIT', amount: 25_000, status: 'COMPLETED', description: textWith('Aminata Koné') });
     const sent = readList(await api(sandbox).get('/agent/services/history?limit=1', { token }), 'data')[0];
     expect(sent).toMatchObject({ service_type: 'transfer', client_name: 'Yao Kouassi', amount: 25_000 });
   });
@@ -62,8 +66,8 @@ describe('transfer to an account', () => {
   it.each([
     ['a customer account', 'ORVL2250100001', { is_valid: true, name: 'Awa Touré' }],
     ['another agent account', 'ORVL2250000002', { is_valid: true, name: 'Yao Kouassi' }],
-    ['an unknown account', 'ORVL9999999999', { is_valid: false, message: expect.any(String) }],
-    ['one’s own account', 'ORVL2250000001', { is_valid: false, message: expect.any(String) }],
+    ['an unknown account', 'ORVL9999999999', { is_valid: false, message: anyText }],
+    ['one’s own account', 'ORVL2250000001', { is_valid: false, message: anyText }],
     ['a malformed number', "ORVL' OR 1=1", { is_valid: false, message: 'Numéro de compte invalide' }],
   ])('validates %s', async (_case, accountNumber, data) => {
     const answer = await post('/transfers/validate-recipient', { account_number: accountNumber });
@@ -92,6 +96,18 @@ describe('transfer to an account', () => {
     });
   });
 
+  it('writes a history row and a notification on both sides when the account is an agent’s', async () => {
+    const sender = await moneySnapshot(sandbox, token);
+    const recipient = await moneySnapshot(sandbox, recipientToken);
+    const answer = await post('/transfers', { source_account_id: '1', destination_account_number: 'ORVL2250000002', amount: 20_000, description: null, pin: demoPin });
+    expect(answer.status).toBe(200);
+    expect(read(answer, 'data', 'fee')).toBe(100);
+    expect(await moneySnapshot(sandbox, token)).toEqual({ ...sender, float: sender.float - 20_100, transactions: sender.transactions + 1, notifications: sender.notifications + 1 });
+    expect(await moneySnapshot(sandbox, recipientToken)).toEqual({ ...recipient, float: recipient.float + 20_000, transactions: recipient.transactions + 1, notifications: recipient.notifications + 1 });
+    const sent = readList(await api(sandbox).get('/agent/transactions/history?page=1&limit=1', { token }), 'data', 'transfers')[0];
+    expect(sent).toMatchObject({ transaction_type: 'TRANSFER', amount: 20_000, fee: 100, total_amount: 20_100, recipient_name: 'Yao Kouassi', recipient_account_number: 'ORVL2250000002' });
+  });
+
   it.each([
     ['another agent’s account as source', { source_account_id: '2' }, 403],
     ['an unknown destination', { destination_account_number: 'ORVL0000000000' }, 404],
@@ -113,6 +129,46 @@ describe('transfer to an account', () => {
   });
 });
 
+describe('recipients who take no transfer', () => {
+  const suspendedAgent = '2250000006';
+  const agentWithSuspendedAccount = '2250000009';
+
+  it.each([
+    ['a suspended agent', suspendedAgent],
+    ['an active agent whose account is suspended', agentWithSuspendedAccount],
+  ])('refuses %s on the check and on the transfer, changing nothing', async (_case, number) => {
+    const checked = await post('/agent/transfers/verify-recipient', { recipient_agent_number: number });
+    expect(checked.status).toBe(400);
+    expect(checked.body).toMatchObject({ success: false, detail: anyText });
+    const before = await moneySnapshot(sandbox, token);
+    const sent = await post('/agent/transfers/agent-to-agent', { recipient_agent_number: number, amount: 1000, pin: demoPin, note: null });
+    expect(sent.status).toBe(400);
+    expect(await moneySnapshot(sandbox, token)).toEqual(before);
+  });
+
+  it.each([
+    ['a suspended agent’s active account', `ORVL${suspendedAgent}`],
+    ['an active agent’s suspended account', `ORVL${agentWithSuspendedAccount}`],
+    ['a customer’s suspended account', 'ORVL2250100006'],
+  ])('refuses %s on the validation and on the transfer, changing nothing', async (_case, accountNumber) => {
+    const validated = await post('/transfers/validate-recipient', { account_number: accountNumber });
+    expect(validated.status).toBe(200);
+    expect(read(validated, 'data')).toMatchObject({ is_valid: false, message: anyText });
+    const before = await moneySnapshot(sandbox, token);
+    const sent = await post('/transfers', { source_account_id: '1', destination_account_number: accountNumber, amount: 1000, description: null, pin: demoPin });
+    expect(sent.status).toBe(400);
+    expect(sent.body).toMatchObject({ success: false, message: anyText });
+    expect(await moneySnapshot(sandbox, token)).toEqual(before);
+  });
+
+  it('still lets a pending agent receive, as both paths did before', async () => {
+    const checked = await post('/agent/transfers/verify-recipient', { recipient_agent_number: '2250000003' });
+    expect(checked.status).toBe(200);
+    const validated = await post('/transfers/validate-recipient', { account_number: 'ORVL2250000003' });
+    expect(read(validated, 'data', 'is_valid')).toBe(true);
+  });
+});
+
 describe('transaction history', () => {
   it('lists every type and status with the fields TransferModel reads', async () => {
     const answer = await api(sandbox).get('/agent/transactions/history?page=1&limit=50', { token });
@@ -122,7 +178,7 @@ describe('transaction history', () => {
     for (const type of ['DEPOSIT', 'WITHDRAWAL', 'RECHARGE', 'BILL_PAYMENT', 'AGENT_TRANSFER', 'FLOAT_DEPOSIT']) expect(types).toContain(type);
     expect(new Set(transfers.map((transfer) => read(transfer, 'status')))).toEqual(new Set(['COMPLETED', 'PENDING', 'FAILED', 'CANCELLED']));
     for (const transfer of transfers) {
-      expect(transfer).toMatchObject({ id: expect.any(Number), transaction_ref: expect.any(String), amount: expect.any(Number), fee: expect.any(Number), total_amount: expect.any(Number), currency: 'XOF', created_at: expect.any(String) });
+      expect(transfer).toMatchObject({ id: anyNumber, transaction_ref: anyText, amount: anyNumber, fee: anyNumber, total_amount: anyNumber, currency: 'XOF', created_at: anyText });
       for (const value of Object.values(transfer as object)) expect(value).not.toBeNull();
     }
     expect(transfers.some((transfer) => read(transfer, 'transaction_type') === 'DEPOSIT' && /float/i.test(String(read(transfer, 'description'))))).toBe(true);

@@ -13,20 +13,31 @@ import { Fields, readJsonObject } from '../http/validation';
 interface AccountHolder {
   id: number;
   account_number: string;
-  status: string;
+  account_status: string;
   agent_id: number | null;
+  /** The holding agent's status; null for a customer's account. */
+  agent_status: string | null;
   holder_name: string;
 }
 
 function findAccountHolder(db: Db, accountNumber: string): AccountHolder | undefined {
   return db
     .prepare(
-      `SELECT ac.id, ac.account_number, ac.status, ac.agent_id,
+      `SELECT ac.id, ac.account_number, ac.status AS account_status, ac.agent_id, a.status AS agent_status,
               COALESCE(a.first_name || ' ' || a.last_name, cu.first_name || ' ' || cu.last_name) AS holder_name
          FROM accounts ac LEFT JOIN agents a ON a.id = ac.agent_id LEFT JOIN customers cu ON cu.id = ac.customer_id
         WHERE ac.account_number = ?`,
     )
     .get(accountNumber) as AccountHolder | undefined;
+}
+
+/**
+ * The one rule for every transfer, to an agent or to an account, checked
+ * when the recipient is verified and again when money is sent: the account
+ * must be active, and so must the agent who holds it.
+ */
+function acceptsTransfers(holder: AccountHolder): boolean {
+  return holder.account_status === 'ACTIVE' && (holder.agent_status === null || !isRefusedStatus(holder.agent_status));
 }
 
 const accountNumberRule = { missing: 'Numéro de compte requis', invalid: 'Numéro de compte invalide', max: 34 };
@@ -38,7 +49,8 @@ export const transferRoutes: RouteModule = (api, ctx, signedIn) => {
     const recipient = findAgentByNumber(db, agentNumber);
     if (!recipient) throw new ApiError(404, 'Agent destinataire introuvable');
     if (recipient.id === agentId) throw new ApiError(400, 'Vous ne pouvez pas transférer vers votre propre compte');
-    if (isRefusedStatus(recipient.status)) throw new ApiError(400, "Le compte de l'agent destinataire n'est pas actif");
+    const holder = findAccountHolder(db, recipient.account_number);
+    if (!holder || !acceptsTransfers(holder)) throw new ApiError(400, "Le compte de l'agent destinataire n'est pas actif");
     return recipient;
   };
   const agentNumberRule = { missing: 'Veuillez entrer le numéro agent', invalid: 'Le numéro agent doit contenir 10 chiffres', pattern: /^\d{10}$/ };
@@ -127,7 +139,7 @@ export const transferRoutes: RouteModule = (api, ctx, signedIn) => {
     const holder = findAccountHolder(db, accountNumber);
     if (!holder) return refuse('Aucun compte Orvela ne porte ce numéro');
     if (holder.agent_id === c.var.agent.id) return refuse('Vous ne pouvez pas transférer vers votre propre compte');
-    if (holder.status !== 'ACTIVE') return refuse("Ce compte n'accepte pas de transfert");
+    if (!acceptsTransfers(holder)) return refuse("Ce compte n'accepte pas de transfert");
     return ok(c, { is_valid: true, name: holder.holder_name, account_number: holder.account_number }, 'Destinataire valide');
   });
 
@@ -148,7 +160,7 @@ export const transferRoutes: RouteModule = (api, ctx, signedIn) => {
     const destination = findAccountHolder(db, destinationNumber);
     if (!destination) throw new ApiError(404, 'Compte destinataire introuvable');
     if (destination.agent_id === agentId) throw new ApiError(400, 'Vous ne pouvez pas transférer vers votre propre compte');
-    if (destination.status !== 'ACTIVE') throw new ApiError(400, "Ce compte n'accepte pas de transfert");
+    if (!acceptsTransfers(destination)) throw new ApiError(400, "Ce compte n'accepte pas de transfert");
     const fee = Math.max(fees.accountTransferMinimum, Math.ceil((amount * fees.accountTransferPercent) / 100));
     await checkAgentSecret(db, agentId, 'pin', pin);
     const result = db.transaction(() => {

@@ -50,6 +50,16 @@ export const seedCustomers = [
   { qr: 'ORVQR-4M6S2K8T1F5R', first: 'Adjoua', last: 'Yapi', phone: '+2250505111005', verified: true, account: 'ORVL2250100005', balance: 75_500 },
 ] as const;
 
+/**
+ * Holders whose accounts take no transfer: an active agent whose main account
+ * is suspended, and a customer whose account is. (The suspended agent
+ * 2250000006 above keeps an active account: the agent's status refuses it.)
+ */
+export const suspendedAccountHolders = {
+  agent: { number: '2250000009', code: 'AGT-ABJ-0009', first: 'Bakary', last: 'Traoré', phone: '+2250707000009', account: 'ORVL2250000009', balance: 130_000 },
+  customer: { qr: 'ORVQR-9P3X7L2K5W8Q', first: 'Rokia', last: 'Doumbia', phone: '+2250505111006', account: 'ORVL2250100006', balance: 40_000 },
+} as const;
+
 /** Every demo agent has the same PIN and password, so one hash of each serves them all. */
 let demoHashes: { pin: string; password: string } | undefined;
 
@@ -84,6 +94,28 @@ export function seedPeople(db: Db): void {
     const { lastInsertRowid } = insertCustomer.run(customer.first, customer.last, customer.phone, customer.verified ? 1 : 0, customer.qr, since);
     insertAccount.run(customer.account, null, lastInsertRowid, customer.balance, since);
   });
+  seedSuspendedAccounts(db, demoHashes);
+}
+
+function seedSuspendedAccounts(db: Db, hashes: { pin: string; password: string }): void {
+  const { agent, customer } = suspendedAccountHolders;
+  const since = daysAgo(200, 9, 0);
+  const insertAccount = db.prepare(
+    "INSERT INTO accounts (account_number, agent_id, customer_id, balance, status, created_at) VALUES (?, ?, ?, ?, 'SUSPENDED', ?)",
+  );
+  // No position: the agent stays out of the nearby-agents list.
+  const { lastInsertRowid: agentId } = db
+    .prepare(
+      `INSERT INTO agents (agent_number, agent_code, first_name, last_name, phone_number, email, minimum_balance, commission_rate,
+         commission_balance, status, is_verified, agency_id, pin_hash, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, NULL, 25000, 1, 0, 'ACTIVE', 1, 2, ?, ?, ?, ?)`,
+    )
+    .run(agent.number, agent.code, agent.first, agent.last, agent.phone, hashes.pin, hashes.password, since, since);
+  insertAccount.run(agent.account, agentId, null, agent.balance, since);
+  const { lastInsertRowid: customerId } = db
+    .prepare('INSERT INTO customers (first_name, last_name, phone_number, is_verified, qr_token, created_at) VALUES (?, ?, ?, 1, ?, ?)')
+    .run(customer.first, customer.last, customer.phone, customer.qr, since);
+  insertAccount.run(customer.account, null, customerId, customer.balance, since);
 }
 
 export function agentIdByNumber(db: Db, agentNumber: string): number {

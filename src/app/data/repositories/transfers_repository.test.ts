@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestingApi, jsonAnswer } from '../providers/testing_api';
+import { AccountTransferRequest } from '../models/transfer_requests';
+import { createTestingApi, jsonAnswer, type SentRequest } from '../providers/testing_api';
 import { TransfersRepository } from './transfers_repository';
 
 async function setUp() {
@@ -23,5 +24,40 @@ describe('TransfersRepository', () => {
     const { repository, requests } = await setUp();
     await repository.getMobileMoneyProviders();
     expect(requests[0]).toMatchObject({ method: 'GET', path: '/services/mobile-money/providers' });
+  });
+});
+
+describe('TransfersRepository, transfers to an account', () => {
+  const transfer = (amount = 10_000) => new AccountTransferRequest('1', 'ORVL2250100001', amount, '', '1234');
+  const keyOf = (request: SentRequest | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+
+  it('asks whether an account may receive, without an Idempotency-Key', async () => {
+    const { repository, requests } = await setUp();
+    await repository.validateRecipient('ORVL2250100001');
+    expect(requests[0]).toMatchObject({ method: 'POST', path: '/transfers/validate-recipient', body: { account_number: 'ORVL2250100001' } });
+    expect(keyOf(requests[0])).toBeUndefined();
+  });
+
+  it('sends the transfer with one key while its outcome is unknown, and a new one once it is settled', async () => {
+    const answers = [jsonAnswer(503, { success: false }), jsonAnswer(200, { success: true, data: {} }), jsonAnswer(200, { success: true, data: {} })];
+    const { api, requests } = await createTestingApi(() => answers.shift() ?? jsonAnswer(500, {}));
+    const repository = new TransfersRepository(api);
+    await repository.createTransfer(transfer());
+    await repository.createTransfer(transfer());
+    await repository.createTransfer(transfer());
+    expect(requests.map((request) => request.path)).toEqual(['/transfers', '/transfers', '/transfers']);
+    expect(requests[0]?.body).toEqual({ source_account_id: '1', destination_account_number: 'ORVL2250100001', amount: 10_000, description: null, pin: '1234' });
+    const [lost, repeated, next] = requests.map(keyOf);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(repeated).toBe(lost);
+    expect(next).not.toBe(lost);
+  });
+
+  it('gives another amount its own key', async () => {
+    const { api, requests } = await createTestingApi(() => jsonAnswer(502, { success: false }));
+    const repository = new TransfersRepository(api);
+    await repository.createTransfer(transfer(10_000));
+    await repository.createTransfer(transfer(10_001));
+    expect(keyOf(requests[1])).not.toBe(keyOf(requests[0]));
   });
 });

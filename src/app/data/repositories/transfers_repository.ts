@@ -1,12 +1,28 @@
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
+import type { AccountTransferRequest } from '../models/transfer_requests';
 
 export const TRANSFER_HISTORY_LIMIT = 50;
 
-/** The transfer area: the movements' history and the mobile-money operators. */
+/** The transfer area: transfers to an account, the movements' history and the mobile-money operators. */
 export class TransfersRepository {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
+
+  /** Asks whether an account may receive a transfer; the answer's "data" names its holder. */
+  validateRecipient(accountNumber: string): Promise<ApiResponse> {
+    return this._api.post(ApiPaths.validateAccountRecipient, { account_number: accountNumber });
+  }
+
+  /**
+   * Sends money to an account. Confirming the same transfer again (same
+   * source, recipient and amount) while the first outcome is unknown reuses
+   * its Idempotency-Key, so the money cannot move twice.
+   */
+  createTransfer(request: AccountTransferRequest): Promise<ApiResponse> {
+    const body = request.toJson();
+    return this._api.postMovement(ApiPaths.accountTransfer, body, [request.sourceAccountId, request.destinationAccountNumber.trim(), request.amount]);
+  }
 
   /** One page of the history; a status filter narrows it on the backend. */
   getTransferHistory(page: number, statusFilter?: string | null): Promise<ApiResponse> {
@@ -16,10 +32,10 @@ export class TransfersRepository {
     ];
     // Encoded like every query value, so a filter cannot add parameters of its own.
     if (statusFilter) pairs.push(['status_filter', statusFilter]);
-    return this.api.get(`${ApiPaths.transactionHistory}?${query(pairs)}`);
+    return this._api.get(`${ApiPaths.transactionHistory}?${query(pairs)}`);
   }
 
   getMobileMoneyProviders(): Promise<ApiResponse> {
-    return this.api.get(ApiPaths.mobileMoneyProviders);
+    return this._api.get(ApiPaths.mobileMoneyProviders);
   }
 }

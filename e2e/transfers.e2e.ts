@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { demoPin } from '../sandbox/config';
+import { openApp, type AppSession } from './support/browser';
+import { useJourney } from './support/journey';
+import type { TestSandbox } from './support/sandbox';
+import { signIn, skipOnboarding } from './support/sign_in';
+import { AgentTransferScreen, OrvelaTransferScreen, snackbar } from './pages/transfer_screens';
+
+const MERCHANT = '2250000001';
+const FLOAT = 1_250_000;
+const AGENT_TO_AGENT = '/api/v1/agent/transfers/agent-to-agent';
+const ACCOUNT_TRANSFER = '/api/v1/transfers';
+
+/** Pulls a column down with a finger, far enough to refresh it. */
+async function pullDown(page: Page, column: Locator): Promise<void> {
+  const box = await column.boundingBox();
+  if (!box) throw new Error('the column is not on screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeResult {
+  violations: { id: string; nodes: { target: string[] }[] }[];
+}
+
+/**
+ * The WCAG A and AA rules that the screen breaks, as "rule: element, …".
+ * Contrast is left out: the brand's colours (white on its greens and blues) are given.
+ */
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const result = await page.evaluate(() => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResult> } }).axe;
+    return axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'], rules: { 'color-contrast': { enabled: false } } });
+  });
+  return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+const homeTab = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil' });
+const grouped = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} XOF`;
+const sentTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
+
+describe('transfers: to another agent and to an account', () => {
+  let sandbox: TestSandbox;
+  let browser: Browser;
+
+  useJourney((journey) => ({ sandbox, browser } = journey));
+
+  async function signedIn(): Promise<AppSession> {
+    await sandbox.reset();
+    const session = await openApp(browser, 'about:blank');
+    await skipOnboarding(session.context);
+    await session.page.goto(sandbox.url);
+    await signIn(session.page, sandbox, MERCHANT);
+    await homeTab(session.page).getByTestId('wallet-balance').getByText(grouped(FLOAT)).waitFor();
+    return session;
+  }
+
+  it('sends float to agent 2250000002 after a check, refusing an unknown number, an edited number and a wrong PIN', async () => {
+    const session = await signedIn();
+    const { page, pageErrors, consoleLines } = session;
+    await homeTab(page).getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name: 'Transfert', exact: true }).click();
+    const transfer = new AgentTransferScreen(page);
+    await transfer.heading().waitFor();
+    await page.getByText('Transférez des fonds à un autre agent sans frais').waitFor();
+
+    // An unknown agent: the backend's own words, and no card.
+    await transfer.verify('2259999999');
+    await snackbar(page).getByText('Agent destinataire introuvable').waitFor();
+    expect(await transfer.recipientCard().count()).toBe(0);
+
+    await transfer.verify('2250000002');
+    const card = transfer.recipientCard();
+    for (const text of ['Yao Kouassi', 'AGT-ABJ-0002', '+2250505000002']) await card.getByText(text, { exact: true }).waitFor();
+    await snackbar(page).getByText('Agent: Yao Kouassi').waitFor();
+    expect(await accessibilityViolations(page)).toEqual([]);
+
+    // An edit after the check removes the card: the money can only go to the agent shown.
+    await transfer.number().click();
+    await transfer.number().press('End');
+    await transfer.number().press('Backspace');
+    await card.waitFor({ state: 'detached' });
+    await transfer.number().press('2');
+    expect(await transfer.number().inputValue()).toBe('2250000002');
+    expect(await card.count()).toBe(0);
+    await transfer.send('25000', demoPin);
+    await snackbar(page).getByText("Veuillez d'abord vérifier le destinataire").waitFor();
+    expect(sentTo(session, AGENT_TO_AGENT)).toBe(0);
+
+    await transfer.verify('2250000002');
+    await card.waitFor();
+    await transfer.send('25000', '9999', 'Avance de float');
+    await snackbar(page).getByText(/^Code PIN incorrect/).waitFor();
+    expect(await transfer.heading().isVisible()).toBe(true);
+    expect([await transfer.amount().inputValue(), await transfer.note().inputValue(), await transfer.pin().inputValue()]).toEqual(['25000', 'Avance de float', '9999']);
+    await card.waitFor();
+
+    await transfer.pin().fill(demoPin);
+    await transfer.submit().click();
+    await snackbar(page).getByText('Transfert effectué avec succès').waitFor();
+    await transfer.heading().waitFor({ state: 'detached' });
+    // The home wallet reloads on the announcement of the movement.
+    await homeTab(page).getByTestId('wallet-balance').getByText(grouped(FLOAT - 25_000)).waitFor();
+    expect(sentTo(session, AGENT_TO_AGENT)).toBe(2);
+
+    // The float tab and the history show the movement once refreshed.
+    await page.getByRole('tab', { name: 'Float' }).click();
+    const floatTab = page.getByRole('tabpanel', { name: 'Float' });
+    await floatTab.getByRole('list', { name: 'Historique Float' }).waitFor();
+    await pullDown(page, page.locator('#main-tab-2 .tab-page'));
+    await expect.poll(() => floatTab.getByRole('region', { name: 'Solde Float' }).textContent()).toContain(`Solde Float${FLOAT - 25_000} XOF`);
+
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: /Historique des transactions/ }).click();
+    await page.getByRole('heading', { name: 'Historique des transferts' }).waitFor();
+    const cards = page.getByRole('list').getByRole('button');
+    await cards.first().waitFor();
+    await pullDown(page, cards.first());
+    await cards.first().filter({ hasText: /^Transfert agentYao Kouassi-25000 XOFComplété/ }).waitFor();
+
+    expect(consoleLines.filter((line) => line.includes(demoPin))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  it('sends money to an account from an advertisement, checking the balance before the backend does', async () => {
+    const session = await signedIn();
+    const { page, pageErrors } = session;
+    await homeTab(page).getByRole('list', { name: 'Promotions' }).getByRole('button', { name: "Envoyez de l'argent vers un compte Orvela" }).click();
+    await page.getByRole('button', { name: 'Voir plus' }).click();
+    const transfer = new OrvelaTransferScreen(page);
+    await transfer.heading().waitFor();
+    await transfer.balanceCard().waitFor();
+    const balance = await transfer.balance();
+    expect(balance).toBe(FLOAT);
+
+    // A suspended account is refused at the validation.
+    await transfer.validate('ORVL2250100006');
+    await snackbar(page).getByText("Ce compte n'accepte pas de transfert").waitFor();
+    expect(await transfer.recipientBanner().count()).toBe(0);
+
+    await transfer.validate('ORVL2250100001');
+    await snackbar(page).getByText('Destinataire validé: Awa Touré').waitFor();
+    await transfer.recipientBanner().getByText('Destinataire: Awa Touré').waitFor();
+    expect(await accessibilityViolations(page)).toEqual([]);
+
+    // One franc above the balance stops here; the whole balance goes to the backend, which adds its fee.
+    await transfer.send(String(balance + 1), demoPin);
+    expect(await transfer.fieldErrors().allTextContents()).toEqual(['Solde insuffisant']);
+    expect(sentTo(session, ACCOUNT_TRANSFER)).toBe(0);
+    await transfer.send(String(balance), demoPin);
+    await snackbar(page).getByText(/^Solde insuffisant pour/).waitFor();
+    expect(await transfer.fieldErrors().count()).toBe(0);
+    expect(sentTo(session, ACCOUNT_TRANSFER)).toBe(1);
+
+    const answer = page.waitForResponse((response) => new URL(response.url()).pathname === ACCOUNT_TRANSFER);
+    await transfer.send('10000', demoPin, 'Remboursement');
+    const sent = (await (await answer).json()) as { data: { transaction_ref: string; fee: number } };
+    await transfer.resultDialog().waitFor();
+    await snackbar(page).getByText('Transfert effectué avec succès').waitFor();
+    expect(await transfer.resultValue('Référence').textContent()).toBe(sent.data.transaction_ref);
+    expect(await transfer.resultValue('Montant').textContent()).toBe('10000 XOF');
+    expect(await transfer.resultValue('Frais').textContent()).toBe(`${sent.data.fee} XOF`);
+    expect(sent.data.fee).toBe(50);
+    expect(await transfer.resultValue('Destinataire').textContent()).toBe('Awa Touré');
+    expect(await transfer.resultValue('Compte').textContent()).toBe('ORVL2250100001');
+    expect(await accessibilityViolations(page)).toEqual([]);
+    // Over the advertisement that opened the transfer; the transfer screen is gone.
+    expect(await transfer.heading().count()).toBe(0);
+    await transfer.resultDialog().getByRole('button', { name: 'Fermer' }).click();
+    await transfer.resultDialog().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Voir plus' }).waitFor();
+    expect(pageErrors).toEqual([]);
+    await session.context.close();
+  });
+
+  it('opens the same screen from an advertisement naming "/internal/transfer", empty at each entry', async () => {
+    await sandbox.reset();
+    const session = await openApp(browser, 'about:blank');
+    const { page, pageErrors } = session;
+    // The backend names the other route of the screen in this advertisement's action.
+    await page.route('**/api/v1/advertisements?*', async (route) => {
+      const answer = await route.fetch();
+      const text = (await answer.text()).replace('"/orvela-transfer"', '"/internal/transfer"');
+      await route.fulfill({ response: answer, body: text });
+    });
+    await skipOnboarding(session.context);
+    await page.goto(sandbox.url);
+    await signIn(page, sandbox, MERCHANT);
+    await homeTab(page).getByRole('list', { name: 'Promotions' }).getByRole('button', { name: "Envoyez de l'argent vers un compte Orvela" }).click();
+    const transfer = new OrvelaTransferScreen(page);
+    for (const entry of [1, 2]) {
+      await page.getByRole('button', { name: 'Voir plus' }).click();
+      await transfer.heading().waitFor();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/internal/transfer');
+      expect(await transfer.accountNumber().inputValue(), `entry ${entry}`).toBe('');
+      await transfer.validate('ORVL2250100001');
+      await transfer.recipientBanner().waitFor();
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await transfer.heading().waitFor({ state: 'detached' });
+    }
+    expect(pageErrors).toEqual([]);
+    await session.context.close();
+  });
+});

@@ -1,0 +1,134 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../toolkit/controller';
+import { FormKey, TextInputController } from '../../../toolkit/form';
+import { nav, type StackEntry } from '../../../toolkit/navigator';
+import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { log } from '../../../core/log';
+import { announceMoneyMoved } from '../../core/money_moved';
+import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
+import { requireMap } from '../../data/models/json_read';
+import { AgentTransferRequest } from '../../data/models/transfer_requests';
+import { ApiPaths } from '../../data/providers/api_paths';
+import type { ApiProvider } from '../../data/providers/api_provider';
+import { parseAmount } from '../client_operation/operation_rules';
+import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferAmount, validateAgentTransferPin } from './agent_transfer_rules';
+import { bodyText, isConfirmed, notify, TRANSFER_SNACKBAR_MS } from './transfer_outcome';
+
+/**
+ * Float sent to another agent. The recipient is checked with the backend
+ * first and shown; any edit of the number drops that check, so the money can
+ * only go to the agent whose name the agent saw.
+ */
+export class AgentTransferController extends Controller {
+  readonly isSubmitting = signal(false);
+  readonly isVerifying = signal(false);
+  /** The agent the last successful check named, for the number now in the field; null otherwise. */
+  readonly recipient = signal<AgentRecipientModel | null>(null);
+  readonly recipientNumberController = new TextInputController();
+  readonly amountController = new TextInputController();
+  readonly noteController = new TextInputController();
+  readonly pinController = new TextInputController();
+  readonly formKey = new FormKey();
+
+  /** The screen's route: the controller is created at the screen's first draw, under its own route. */
+  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
+  /** A check or a transfer is running: a second tap starts nothing. */
+  private _busy = false;
+
+  constructor(private readonly _api: ApiProvider) {
+    super();
+  }
+
+  override onInit(): void {
+    let shown = this.recipientNumberController.value;
+    this.onDispose(
+      this.recipientNumberController.text.subscribe((text) => {
+        if (text === shown) return;
+        shown = text;
+        this.recipient.value = null;
+      }),
+    );
+  }
+
+  override onClose(): void {
+    this.recipientNumberController.dispose();
+    this.amountController.dispose();
+    this.noteController.dispose();
+    this.pinController.dispose();
+  }
+
+  validateAgentNumber = (text: string): string | null => validateAgentNumber(text);
+
+  validateAmount = (text: string): string | null => validateAgentTransferAmount(text);
+
+  validatePin = (text: string): string | null => validateAgentTransferPin(text);
+
+  async verifyRecipient(): Promise<void> {
+    if (this._busy) return;
+    const typed = this.recipientNumberController.value;
+    const number = typed.trim();
+    if (number.length !== AGENT_NUMBER_LENGTH) {
+      notify('error', 'Erreur', 'Veuillez entrer un numéro agent valide (10 chiffres)');
+      return;
+    }
+    this._busy = true;
+    this.isVerifying.value = true;
+    this.recipient.value = null;
+    try {
+      const response = await this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: number });
+      if (this.isClosed) return;
+      if (!isConfirmed(response)) {
+        notify('error', 'Erreur', bodyText(response, 'detail') ?? bodyText(response, 'message') ?? 'Agent non trouvé');
+        return;
+      }
+      const recipient = AgentRecipientModel.fromJson(requireMap(response.data, 'destinataire'));
+      // Edited while the check ran: the answer names the agent of another number.
+      if (this.recipientNumberController.value !== typed) return;
+      this.recipient.value = recipient;
+      notify('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`, TRANSFER_SNACKBAR_MS);
+    } catch (error) {
+      log.error('VerifyRecipient', 'Erreur:', error);
+      notify('error', 'Erreur', 'Impossible de vérifier le destinataire');
+    } finally {
+      this._busy = false;
+      this.isVerifying.value = false;
+    }
+  }
+
+  async submitTransfer(): Promise<void> {
+    if (this._busy) return;
+    if (!this.formKey.validate()) return;
+    if (!this.recipient.value) {
+      notify('error', 'Erreur', "Veuillez d'abord vérifier le destinataire");
+      return;
+    }
+    this._busy = true;
+    this.isSubmitting.value = true;
+    try {
+      const amount = parseAmount(this.amountController.value) ?? 0;
+      const number = this.recipientNumberController.value;
+      const request = new AgentTransferRequest(number, amount, this.pinController.value, this.noteController.value);
+      const response = await this._api.postMovement(ApiPaths.agentToAgent, request.toJson(), [number.trim(), amount]);
+      if (!isConfirmed(response)) {
+        notify('error', 'Erreur', bodyText(response, 'message') ?? 'Une erreur est survenue', TRANSFER_SNACKBAR_MS);
+        return;
+      }
+      this._finishSuccess();
+    } catch (error) {
+      log.error('AgentTransfer', 'Erreur:', error);
+      notify('error', 'Erreur', "Impossible d'effectuer le transfert", TRANSFER_SNACKBAR_MS);
+    } finally {
+      this._busy = false;
+      this.isSubmitting.value = false;
+    }
+  }
+
+  /** Tells every balance that money moved and leaves the screen, even if a snackbar was showing. */
+  private _finishSuccess(): void {
+    announceMoneyMoved();
+    // A showing snackbar would swallow a plain back and leave the filled form on screen.
+    snackbars.closeAll();
+    if (this._routeEntry) nav.close(this._routeEntry);
+    notify('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
+  }
+}

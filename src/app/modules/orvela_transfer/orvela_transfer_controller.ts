@@ -1,0 +1,190 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../toolkit/controller';
+import { FormKey, TextInputController } from '../../../toolkit/form';
+import { nav, type StackEntry } from '../../../toolkit/navigator';
+import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { log } from '../../../core/log';
+import { errorText } from '../../core/error_text';
+import { announceMoneyMoved } from '../../core/money_moved';
+import { isJsonList, isJsonMap } from '../../data/json';
+import { AccountModel } from '../../data/models/account_model';
+import { AccountTransferResultModel, RecipientValidationModel } from '../../data/models/account_transfer_models';
+import { requireMap } from '../../data/models/json_read';
+import { AccountTransferRequest } from '../../data/models/transfer_requests';
+import type { ApiResponse } from '../../data/providers/api_response';
+import type { HomeRepository } from '../../data/repositories/home_repository';
+import type { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { isConfirmed, notify, TRANSFER_SNACKBAR_MS } from '../agent_transfer/transfer_outcome';
+import { parseAmount } from '../client_operation/operation_rules';
+import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
+import { showTransferSuccessDialog } from './views/transfer_success_dialog';
+
+/**
+ * Money from the agent's main account to another Orvela account. The account
+ * is validated first; any edit of its number drops that validation, so the
+ * money only goes to the holder whose name was shown.
+ */
+export class OrvelaTransferController extends Controller {
+  readonly formKey = new FormKey();
+  readonly accountNumberController = new TextInputController();
+  readonly amountController = new TextInputController();
+  readonly descriptionController = new TextInputController();
+  readonly pinController = new TextInputController();
+  /** The source account; null until loaded (the balance card stays hidden). */
+  readonly mainAccount = signal<AccountModel | null>(null);
+  readonly isSubmitting = signal(false);
+  readonly isValidating = signal(false);
+  readonly isRecipientValidated = signal(false);
+  readonly recipientName = signal('');
+  readonly isPinVisible = signal(false);
+
+  /** The screen's route: the controller is created at the screen's first draw, under its own route. */
+  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
+  /** A validation or a transfer is running: a second tap starts nothing. */
+  private _busy = false;
+
+  constructor(
+    private readonly _transfers: TransfersRepository,
+    private readonly _home: HomeRepository,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.loadMainAccount();
+    let shown = this.accountNumberController.value;
+    this.onDispose(
+      this.accountNumberController.text.subscribe((text) => {
+        if (text === shown) return;
+        shown = text;
+        this._clearValidation();
+      }),
+    );
+  }
+
+  override onClose(): void {
+    this.accountNumberController.dispose();
+    this.amountController.dispose();
+    this.descriptionController.dispose();
+    this.pinController.dispose();
+  }
+
+  /** The first account of "/accounts"; a failure only leaves the balance unknown. */
+  async loadMainAccount(): Promise<void> {
+    try {
+      const response = await this._home.getMainAccount();
+      const accounts = response.data;
+      if (this.isClosed || !response.isSuccessStatus || !isJsonList(accounts) || accounts.length === 0) return;
+      this.mainAccount.value = AccountModel.fromJson(requireMap(accounts[0], 'compte principal'));
+    } catch (error) {
+      log.error('OrvelaTransfer', 'Erreur chargement compte:', error);
+    }
+  }
+
+  validateAccountNumber = (text: string): string | null => validateAccountNumber(text);
+
+  validateAmount = (text: string): string | null => validateTransferAmount(text, this.mainAccount.value?.balance ?? null);
+
+  validatePin = (text: string): string | null => validateTransferPin(text);
+
+  togglePinVisibility(): void {
+    this.isPinVisible.value = !this.isPinVisible.value;
+  }
+
+  async validateRecipient(): Promise<void> {
+    if (this._busy) return;
+    const typed = this.accountNumberController.value;
+    const accountNumber = typed.trim();
+    if (accountNumber === '') {
+      notify('error', 'Erreur', 'Veuillez entrer un numéro de compte');
+      return;
+    }
+    this._busy = true;
+    this.isValidating.value = true;
+    this._clearValidation();
+    try {
+      const response = await this._transfers.validateRecipient(accountNumber);
+      if (this.isClosed) return;
+      if (!response.isSuccessStatus || response.body === null) {
+        notify('error', 'Erreur', response.errorMessage ?? 'Impossible de valider le destinataire');
+        return;
+      }
+      const data = response.data;
+      const validation = isJsonMap(data) ? RecipientValidationModel.fromJson(data) : null;
+      if (!validation?.isValid) {
+        notify('error', 'Erreur', validation?.message ?? 'Destinataire invalide');
+        return;
+      }
+      // Edited while the validation ran: the answer is about another account.
+      if (this.accountNumberController.value !== typed) return;
+      const name = validation.name || 'Utilisateur';
+      this.isRecipientValidated.value = true;
+      this.recipientName.value = name;
+      notify('success', 'Succès', `Destinataire validé: ${name}`);
+    } catch (error) {
+      notify('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
+    } finally {
+      this._busy = false;
+      this.isValidating.value = false;
+    }
+  }
+
+  async submitTransfer(): Promise<void> {
+    if (this._busy) return;
+    if (!this.formKey.validate()) return;
+    if (!this.isRecipientValidated.value) {
+      notify('warning', 'Erreur', "Veuillez valider le destinataire d'abord");
+      return;
+    }
+    const account = this.mainAccount.value;
+    if (!account) {
+      notify('error', 'Erreur', 'Compte source non disponible');
+      return;
+    }
+    this._busy = true;
+    this.isSubmitting.value = true;
+    try {
+      const amount = parseAmount(this.amountController.value) ?? 0;
+      const request = new AccountTransferRequest(account.id, this.accountNumberController.value, amount, this.descriptionController.value, this.pinController.value);
+      const response = await this._transfers.createTransfer(request);
+      if (!isConfirmed(response)) {
+        notify('error', 'Erreur', response.errorMessage ?? 'Échec du transfert');
+        return;
+      }
+      this._finishSuccess(response, request);
+    } catch (error) {
+      notify('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
+    } finally {
+      this._busy = false;
+      this.isSubmitting.value = false;
+    }
+  }
+
+  /** Tells every balance that money moved, leaves the screen and shows the result over the one below. */
+  private _finishSuccess(response: ApiResponse, request: AccountTransferRequest): void {
+    const result = AccountTransferResultModel.fromJson(response.data);
+    const recipientName = this.recipientName.value;
+    announceMoneyMoved();
+    // A showing snackbar would swallow a plain back and leave the filled form behind the result.
+    snackbars.closeAll();
+    if (this._routeEntry) nav.close(this._routeEntry);
+    notify('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
+    void this._showTransferSuccessDialog(result, recipientName, request.destinationAccountNumber.trim());
+  }
+
+  /** An answer without its recipient shows the holder that was validated and the number sent. */
+  private _showTransferSuccessDialog(result: AccountTransferResultModel, validatedName: string, sentNumber: string): Promise<void> {
+    return showTransferSuccessDialog({
+      reference: result.transactionRef,
+      amount: result.amount,
+      fee: result.fee,
+      recipientName: result.recipientName || validatedName,
+      recipientAccountNumber: result.recipientAccountNumber || sentNumber,
+    });
+  }
+
+  private _clearValidation(): void {
+    this.isRecipientValidated.value = false;
+    this.recipientName.value = '';
+  }
+}

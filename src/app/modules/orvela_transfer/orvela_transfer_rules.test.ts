@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { formatBalance, validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
+
+describe('transfer-to-account field rules', () => {
+  it.each([
+    ['', 'Numéro de compte requis'],
+    ['orvl2250100001', 'Le numéro doit commencer par ORVL'],
+    [' ORVL2250100001', 'Le numéro doit commencer par ORVL'],
+    ['ORVL22501', 'Numéro de compte invalide'],
+    ['ORVL225010', null],
+    ['ORVL2250100001', null],
+    ['ORVL' + '9'.repeat(40), null],
+  ])('account number %j gives %j', (text, message) => {
+    expect(validateAccountNumber(text)).toBe(message);
+  });
+
+  it.each<[string, number | null, string | null]>([
+    ['', 5000, 'Montant requis'],
+    ['abc', 5000, 'Montant invalide'],
+    ['0', 5000, 'Montant invalide'],
+    ['5000', 5000, null],
+    ['5001', 5000, 'Solde insuffisant'],
+    ['5001', null, null],
+    ['1', 5000, null],
+  ])('amount %j with a balance of %j gives %j', (text, balance, message) => {
+    expect(validateTransferAmount(text, balance)).toBe(message);
+  });
+
+  it.each([
+    ['', 'Code PIN requis'],
+    ['123', 'Le PIN doit contenir 4 à 6 chiffres'],
+    ['1234', null],
+    ['12345', null],
+    ['123456', null],
+    ['1234567', 'Le PIN doit contenir 4 à 6 chiffres'],
+  ])('PIN %j gives %j', (text, message) => {
+    expect(validateTransferPin(text)).toBe(message);
+  });
+
+  it.each([
+    [1_250_000, '1250000 XOF'],
+    [5000.6, '5001 XOF'],
+    [0, '0 XOF'],
+  ])('writes a balance of %j as %j', (balance, text) => {
+    expect(formatBalance(balance)).toBe(text);
+  });
+});

@@ -1,0 +1,148 @@
+import { mdiCash, mdiCheckCircle, mdiEye, mdiEyeOff, mdiLock, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
+import { useId } from 'preact/hooks';
+import { digitsOnly, maxLength } from '../../../../toolkit/form';
+import { Icon } from '../../../../toolkit/icon';
+import { TextInput, useFormField } from '../../../../toolkit/text_input';
+import { useController } from '../../../../toolkit/use_controller';
+import { CustomTextField } from '../../../components/custom_text_field';
+import { describedBy, FieldFrame } from '../../../components/field_frame';
+import { ScreenScaffold } from '../../../components/screen_scaffold';
+import { AppColors } from '../../../config/theme/app_colors';
+import { MultilineField, write } from '../../agent_transfer/views/multiline_field';
+import { ButtonSpinner, TransferInfo } from '../../agent_transfer/views/transfer_parts';
+import { OrvelaTransferController } from '../orvela_transfer_controller';
+import { DESCRIPTION_MAX_LENGTH, formatBalance, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
+import './orvela_transfer_view.css';
+
+const AMOUNT_FILTERS = [digitsOnly];
+const PIN_FILTERS = [digitsOnly, maxLength(PIN_MAX_LENGTH)];
+
+/** Money from the main account to another Orvela account, after the account is validated. */
+export function OrvelaTransferView() {
+  const controller = useController(OrvelaTransferController);
+  const account = controller.mainAccount.value;
+  const validating = controller.isValidating.value;
+  const submitting = controller.isSubmitting.value;
+  return (
+    <ScreenScaffold title="Envoyer de l'argent">
+      <form class="orvela-transfer" noValidate onSubmit={(event) => event.preventDefault()}>
+        {account && (
+          <section class="orvela-balance" aria-label="Solde disponible">
+            <span>Solde disponible</span>
+            <strong>{formatBalance(account.balance)}</strong>
+          </section>
+        )}
+        <div class="orvela-account-line">
+          <AccountNumberField controller={controller} />
+          <button type="button" class="orvela-validate" disabled={validating} aria-label="Valider" onClick={() => void controller.validateRecipient()}>
+            {validating ? <ButtonSpinner /> : 'Valider'}
+          </button>
+        </div>
+        {controller.isRecipientValidated.value && (
+          <p class="orvela-recipient">
+            <Icon path={mdiCheckCircle} color={AppColors.success} />
+            {`Destinataire: ${controller.recipientName.value}`}
+          </p>
+        )}
+        <CustomTextField
+          form={controller.formKey}
+          controller={controller.amountController}
+          label="Montant (XOF)"
+          hint="0"
+          prefixIcon={mdiCash}
+          keyboard="number"
+          filters={AMOUNT_FILTERS}
+          validator={controller.validateAmount}
+          autoComplete="off"
+        />
+        <MultilineField
+          controller={controller.descriptionController}
+          label="Description (optionnel)"
+          hint="Ex: Remboursement, Cadeau..."
+          icon={mdiNoteTextOutline}
+          rows={2}
+          maxLength={DESCRIPTION_MAX_LENGTH}
+        />
+        <PinField controller={controller} />
+        <TransferInfo text="Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant." />
+        <button
+          type="button"
+          class="orvela-send"
+          disabled={submitting}
+          aria-busy={submitting ? 'true' : undefined}
+          aria-label="Envoyer"
+          onClick={() => void controller.submitTransfer()}
+        >
+          {submitting ? (
+            <ButtonSpinner />
+          ) : (
+            <>
+              <Icon path={mdiSend} />
+              <span>Envoyer</span>
+            </>
+          )}
+        </button>
+      </form>
+    </ScreenScaffold>
+  );
+}
+
+/** The recipient's account number; the keyboard proposes capitals without forcing them. */
+function AccountNumberField({ controller }: { controller: OrvelaTransferController }) {
+  const id = useId();
+  const input = controller.accountNumberController;
+  const field = useFormField(controller.formKey, input, controller.validateAccountNumber);
+  const error = field.error.value;
+  return (
+    <FieldFrame id={id} label="Numéro de compte destinataire" prefixIcon={mdiWalletOutline} error={error}>
+      <input
+        id={id}
+        class="text-field-input"
+        type="text"
+        inputMode="text"
+        autoCapitalize="characters"
+        autoComplete="off"
+        spellcheck={false}
+        placeholder="ORVLXXXXXXXXXXXX"
+        value={input.text.value}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, error)}
+        onInput={(event) => write(input, event.currentTarget.value)}
+      />
+    </FieldFrame>
+  );
+}
+
+/** The PIN, hidden unless the eye at its end shows it. */
+function PinField({ controller }: { controller: OrvelaTransferController }) {
+  const id = useId();
+  const field = useFormField(controller.formKey, controller.pinController, controller.validatePin);
+  const error = field.error.value;
+  const visible = controller.isPinVisible.value;
+  return (
+    <FieldFrame id={id} label="Code PIN" prefixIcon={mdiLock} error={error}>
+      <TextInput
+        id={id}
+        class="text-field-input"
+        controller={controller.pinController}
+        type={visible ? 'text' : 'password'}
+        inputMode="numeric"
+        placeholder="••••"
+        filters={PIN_FILTERS}
+        autoComplete="off"
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, error)}
+      />
+      <button
+        type="button"
+        class="icon-button orvela-pin-eye"
+        aria-label={visible ? 'Masquer le code PIN' : 'Afficher le code PIN'}
+        aria-pressed={visible}
+        onClick={() => controller.togglePinVisibility()}
+      >
+        {/* An open eye while the PIN is hidden: it offers to show it. */}
+        <Icon path={visible ? mdiEyeOff : mdiEye} />
+      </button>
+    </FieldFrame>
+  );
+}
