@@ -109,6 +109,7 @@ describe('answers of the create requests', () => {
   it.each<[string, JsonMap, string, string | null]>([
     ['every field', { transaction_id: 'JNW-1', reference: 'JNW-1', payment_method: 'Wave CI' }, 'JNW-1', 'Wave CI'],
     ['a null reference and no method', { transaction_id: 'JNW-1', reference: null }, '', null],
+    ['a numeric reference, as text', { reference: 20240101, payment_method: 'Wave CI' }, '20240101', 'Wave CI'],
   ])('a payout with %s', (_case, json, reference, paymentMethod) => {
     const model = JoonapayWithdrawalModel.fromJson(json);
     expect([model.reference, model.paymentMethod]).toEqual([reference, paymentMethod]);

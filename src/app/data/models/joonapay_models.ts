@@ -1,6 +1,6 @@
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../json';
 import type { ApiResponse } from '../providers/api_response';
-import { readOptionalText, readText, requireMap } from './json_read';
+import { readIdentifier, readOptionalIdentifier, readText, requireMap } from './json_read';
 
 /*
  * The Joonapay answers carry their fields at the top level, beside "success",
@@ -108,8 +108,13 @@ export class JoonapayWithdrawalModel {
     readonly paymentMethod: string | null,
   ) {}
 
+  /** Lenient: the payout has already started when this is read, so no field may turn it into a failure. */
   static fromJson(json: JsonMap): JoonapayWithdrawalModel {
-    return new JoonapayWithdrawalModel(readText(json, 'transaction_id'), readText(json, 'reference'), readOptionalText(json, 'payment_method'));
+    return new JoonapayWithdrawalModel(
+      readIdentifier(json, 'transaction_id'),
+      readIdentifier(json, 'reference'),
+      readOptionalIdentifier(json, 'payment_method'),
+    );
   }
 
   toJson(): JsonMap {
