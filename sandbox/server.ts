@@ -9,6 +9,7 @@ import { securityLimits } from './config';
 import type { RouteModule, SandboxContext, SandboxEnv } from './context';
 import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
+import { frameSources } from './checkout/frame_origins';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
 import { apiPrefix } from './http/paths';
@@ -59,7 +60,7 @@ const appPolicy = [
   "img-src 'self' data: blob:",
   "font-src 'self'",
   "connect-src 'self'",
-  "frame-src 'self'",
+  `frame-src ${frameSources()}`,
   "media-src 'self' blob:",
   "worker-src 'self'",
   "manifest-src 'self'",

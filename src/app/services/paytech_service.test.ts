@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../data/json';
-import { createTestingApi, jsonAnswer } from '../data/providers/testing_api';
+import { createTestingApi, jsonAnswer, type SentRequest } from '../data/providers/testing_api';
 import { PayTechService, type PayTechResult } from './paytech_service';
 
 async function setUp(status = 200, body: JsonValue | string = { success: true, data: {} }) {
@@ -119,6 +119,7 @@ describe('PayTechService results', () => {
     ['the backend message', 400, { success: false, message: 'Solde insuffisant' }, 'Solde insuffisant'],
     ['the message of a refused status, even with success true', 422, { success: true, message: 'Numéro invalide' }, 'Numéro invalide'],
     ['the default for a non-boolean success', 200, { success: 'true', data }, "Échec de l'initiation du dépôt"],
+    ['the default for an empty message', 403, { success: false, message: '', detail: 'Interdit' }, "Échec de l'initiation du dépôt"],
   ])('refuses with %s', async (_, status, body, message) => {
     const { paytech } = await setUp(status, body);
     await expect(deposit(paytech)).resolves.toEqual({ success: false, message });
@@ -144,5 +145,32 @@ describe('PayTechService results', () => {
     expect(result.success).toBe(false);
     expect(result.success === false && result.message).toMatch(message);
     expect(errors).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PayTechService as a money movement', () => {
+  const keyOf = (request: SentRequest | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+  const deposit = (paytech: PayTechService, amount = 5000) => paytech.initiateDeposit({ phone: '0701020304', amount, paymentMethod: 'Wave CI' });
+
+  it('sends every request with an Idempotency-Key', async () => {
+    const { paytech, requests } = await setUp();
+    await deposit(paytech);
+    await paytech.initiateWithdrawal({ phone: '0505050505', amount: 2000, paymentMethod: 'Mtn Money CI' });
+    await paytech.initiateInterNetworkTransfer({ sourcePhone: '07', sourceNetwork: 'Wave CI', destinationPhone: '05', destinationNetwork: 'Wave CI', amount: 1 });
+    expect(requests.map(keyOf)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), expect.any(String), expect.any(String)]);
+    expect(new Set(requests.map(keyOf)).size).toBe(3);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['keeps the key when the same deposit is confirmed again after a 503', 503, 5000, true],
+    ['takes a new key after a refusal, which settled the first one', 422, 5000, false],
+    ['takes a new key for another amount', 503, 6000, false],
+  ])('%s', async (_, firstStatus, secondAmount, sameKey) => {
+    let answers = 0;
+    const backend = await createTestingApi(() => jsonAnswer(answers++ === 0 ? firstStatus : 201, { success: answers > 1, data: {} }));
+    const paytech = new PayTechService(backend.api);
+    await deposit(paytech);
+    await deposit(paytech, secondAmount);
+    expect(keyOf(backend.requests[0]) === keyOf(backend.requests[1])).toBe(sameKey);
   });
 });

@@ -4,6 +4,7 @@ import type { JsonMap, JsonValue } from '../data/json';
 import { requireMap } from '../data/models/json_read';
 import type { ApiProvider } from '../data/providers/api_provider';
 import { ApiPaths } from '../data/providers/api_paths';
+import type { MovementIntent } from '../data/providers/money_intents';
 
 /** The backend started the operation; the listed keys of its "data" are copied (null when absent). */
 export interface PayTechStarted {
@@ -44,7 +45,7 @@ export interface InterNetworkTransferRequest {
 
 /** Mobile-money operations the backend carries out with the PayTech gateway. Never throws. */
 export class PayTechService {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
 
   /** Starts a wallet-to-account deposit; "redirect_url" is the payment page. */
   initiateDeposit(request: PayTechDepositRequest): Promise<PayTechResult> {
@@ -53,6 +54,7 @@ export class PayTechService {
     return this._initiate(
       ApiPaths.paytechDeposit,
       body,
+      [request.paymentMethod, request.phone, request.amount, request.customerName ?? ''],
       ['transaction_id', 'redirect_url', 'token', 'amount', 'payment_method'],
       "Échec de l'initiation du dépôt",
     );
@@ -63,6 +65,7 @@ export class PayTechService {
     return this._initiate(
       ApiPaths.paytechWithdraw,
       { phone: request.phone, amount: request.amount, payment_method: request.paymentMethod },
+      [request.paymentMethod, request.phone, request.amount],
       ['transaction_id', 'transfer_id', 'amount', 'payment_method', 'state'],
       "Échec de l'initiation du retrait",
     );
@@ -79,22 +82,29 @@ export class PayTechService {
         destination_network: request.destinationNetwork,
         amount: request.amount,
       },
+      [request.sourceNetwork, request.sourcePhone, request.destinationNetwork, request.destinationPhone, request.amount],
       ['transaction_id', 'redirect_url', 'token', 'amount', 'source_network', 'destination_network', 'instructions'],
       "Échec de l'initiation du transfert",
     );
   }
 
+  /**
+   * Sent as a money movement: confirming the same operation again after a
+   * lost answer (`intent`: same networks, numbers and amount) reuses its
+   * Idempotency-Key, so the gateway starts it once.
+   */
   private async _initiate(
     path: string,
     body: JsonMap,
+    intent: MovementIntent,
     startedKeys: readonly string[],
     refusalMessage: string,
   ): Promise<PayTechResult> {
     try {
-      const response = await this.api.post(path, body);
+      const response = await this._api.postMovement(path, body, intent);
       const answer = requireMap(response.body, 'PayTech answer');
       if (!response.isSuccessStatus || answer.success !== true) {
-        return { success: false, message: typeof answer.message === 'string' ? answer.message : refusalMessage };
+        return { success: false, message: typeof answer.message === 'string' && answer.message !== '' ? answer.message : refusalMessage };
       }
       const data = requireMap(answer.data, 'PayTech "data"');
       const started: PayTechStarted = { success: true };

@@ -1,0 +1,48 @@
+/** What an embedded payment page tells the screen that shows it. */
+export interface PaymentPageListener {
+  /** A load of the payment address began in the frame (the first one, or a retry). */
+  onPageStarted(): void;
+  /** A page finished loading in the frame: its address when the app may read it (its own origin), else null. */
+  onPageFinished(address: string | null): void;
+  /** The frame could not load the page; `description` says why, in French. */
+  onLoadError(description: string): void;
+  /** The payment window shows a page whose address the app may read. */
+  onWindowAddress(address: string): void;
+  /** A return page announced its address, from the frame or from the window. */
+  onAnnouncedAddress(address: string): void;
+  /** The payment window was closed by the payer or the system. */
+  onWindowClosed(): void;
+}
+
+export interface PaymentPageCloseOptions {
+  /**
+   * Step back over the browser history entries the frame's own navigations
+   * added, so that the next system back acts on the app again. Only when the
+   * page closes itself: after a system back the browser already stands before them.
+   */
+  restoreHistory: boolean;
+}
+
+/** One payment page on screen: its frame, its window if one was opened, and what they announce. */
+export interface PaymentPageSession {
+  /** Loads the payment address in a frame inside `container`. */
+  showIn(container: HTMLElement): void;
+  /** Loads the payment address again in a new frame. */
+  reload(): void;
+  /**
+   * Opens the payment address in a new window (or brings back the one already
+   * open). Call it from the tap: browsers block windows opened later. False
+   * when the browser refused to open it.
+   */
+  openWindow(): boolean;
+  /** Ends the session: the frame goes, the window closes, nothing is reported any more. Idempotent. */
+  close(options: PaymentPageCloseOptions): void;
+}
+
+/** Shows gateway payment pages inside the app and reports where they go. */
+export abstract class PaymentWebViewHost {
+  abstract open(address: string, listener: PaymentPageListener): PaymentPageSession;
+}
+
+/** The channel on which the return pages post their address. */
+export const PAYMENT_RETURN_CHANNEL = 'orvela-payment';

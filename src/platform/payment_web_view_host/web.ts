@@ -1,0 +1,236 @@
+import { log } from '../../core/log';
+import {
+  PAYMENT_RETURN_CHANNEL,
+  PaymentWebViewHost,
+  type PaymentPageCloseOptions,
+  type PaymentPageListener,
+  type PaymentPageSession,
+} from './types';
+
+/** How often the payment window's address is read while it is open. */
+export const WINDOW_POLL_MS = 500;
+
+/** The window opened for a payment, as far as the app uses it. */
+export interface PaymentWindow {
+  readonly closed: boolean;
+  opener: unknown;
+  readonly location: { readonly href: string; replace(url: string): void };
+  close(): void;
+  focus(): void;
+}
+
+/** The parts of the browser a payment page uses; tests give stand-ins. */
+export interface PaymentPageEnvironment {
+  readonly document: Document;
+  readonly history: Pick<History, 'length' | 'go'>;
+  isOnline(): boolean;
+  /** An empty new window, opened from the current tap; null when the browser blocks it. */
+  openBlankWindow(): PaymentWindow | null;
+  /** Calls `listener` when the device loses its connection; returns the way to stop. */
+  onOffline(listener: () => void): () => void;
+  /** Listens on a broadcast channel; null where the browser has none. */
+  listenOnChannel(name: string, onMessage: (data: unknown) => void): (() => void) | null;
+  every(ms: number, callback: () => void): () => void;
+}
+
+export function browserEnvironment(target: Window = window): PaymentPageEnvironment {
+  return {
+    document: target.document,
+    history: target.history,
+    isOnline: () => target.navigator.onLine,
+    openBlankWindow: () => target.open('', '_blank'),
+    onOffline: (listener) => {
+      target.addEventListener('offline', listener);
+      return () => target.removeEventListener('offline', listener);
+    },
+    listenOnChannel: (name, onMessage) => {
+      if (typeof BroadcastChannel !== 'function') return null;
+      const channel = new BroadcastChannel(name);
+      channel.onmessage = (event: MessageEvent<unknown>) => onMessage(event.data);
+      return () => channel.close();
+    },
+    every: (ms, callback) => {
+      const handle = target.setInterval(callback, ms);
+      return () => target.clearInterval(handle);
+    },
+  };
+}
+
+/**
+ * The browser's history entries a frame adds. In Chromium every navigation
+ * inside a frame after its first page adds an entry to the tab's history;
+ * once the frame is gone those entries remain and a system back on them does
+ * nothing. Counting them lets the page step back over them when it closes.
+ */
+export class FrameHistory {
+  private _seenLength: number;
+  private _added = 0;
+  /** False once a load left the length unchanged after the frame had added entries. */
+  private _known = true;
+
+  constructor(private readonly _history: Pick<History, 'length' | 'go'>) {
+    this._seenLength = _history.length;
+  }
+
+  /** After each page the frame finished loading. */
+  frameLoaded(): void {
+    const length = this._history.length;
+    if (length > this._seenLength) {
+      this._added += length - this._seenLength;
+    } else if (this._added > 0) {
+      // A step back inside the frame or a page replacing another: where the tab stands is no longer known.
+      this._known = false;
+    }
+    this._seenLength = length;
+  }
+
+  /** Steps back over the added entries, only when that surely lands where the frame started. */
+  restore(): void {
+    if (this._added > 0 && this._known) this._history.go(-this._added);
+    this._added = 0;
+  }
+}
+
+/** Reads an address the app may read: its own pages; null for another origin's page or a blank one. */
+function readableAddress(read: () => string | undefined): string | null {
+  try {
+    const address = read();
+    return address && address !== 'about:blank' ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+class WebPaymentPageSession implements PaymentPageSession {
+  private readonly _frameHistory: FrameHistory;
+  private _container: HTMLElement | null = null;
+  private _frame: HTMLIFrameElement | null = null;
+  private _window: PaymentWindow | null = null;
+  private _lastWindowAddress: string | null = null;
+  private _stopWatchingWindow: (() => void) | null = null;
+  private _loading = false;
+  private _closed = false;
+  private readonly _stopChannel: (() => void) | null;
+  private readonly _stopOffline: () => void;
+
+  constructor(
+    private readonly _env: PaymentPageEnvironment,
+    private readonly _address: string,
+    private readonly _listener: PaymentPageListener,
+  ) {
+    this._frameHistory = new FrameHistory(_env.history);
+    this._stopChannel = _env.listenOnChannel(PAYMENT_RETURN_CHANNEL, (data) => {
+      if (!this._closed && typeof data === 'string') this._listener.onAnnouncedAddress(data);
+    });
+    if (!this._stopChannel) log.warn('Payment', 'BroadcastChannel indisponible: seule l’adresse des pages signale la fin du paiement');
+    this._stopOffline = _env.onOffline(() => {
+      if (!this._closed && this._loading) this._fail('aucune connexion Internet');
+    });
+  }
+
+  showIn(container: HTMLElement): void {
+    if (this._closed) return;
+    this._container = container;
+    this._load();
+  }
+
+  reload(): void {
+    if (this._closed || !this._container) return;
+    this._load();
+  }
+
+  openWindow(): boolean {
+    if (this._closed) return false;
+    if (this._window && !this._window.closed) {
+      this._window.focus();
+      return true;
+    }
+    const opened = this._env.openBlankWindow();
+    if (!opened) return false;
+    // The gateway's page gets no handle on the app's window; the app keeps its own on the new one.
+    opened.opener = null;
+    opened.location.replace(this._address);
+    this._window = opened;
+    this._lastWindowAddress = null;
+    this._stopWatchingWindow?.();
+    this._stopWatchingWindow = this._env.every(WINDOW_POLL_MS, () => this._watchWindow());
+    return true;
+  }
+
+  close(options: PaymentPageCloseOptions): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._removeFrame();
+    this._stopChannel?.();
+    this._stopOffline();
+    this._stopWatchingWindow?.();
+    if (this._window && !this._window.closed) this._window.close();
+    this._window = null;
+    if (options.restoreHistory) this._frameHistory.restore();
+  }
+
+  /** A new frame each time: a frame's first page adds no history entry. */
+  private _load(): void {
+    this._removeFrame();
+    if (!this._env.isOnline()) {
+      this._fail('aucune connexion Internet');
+      return;
+    }
+    const container = this._container;
+    if (!container) return;
+    const frame = this._env.document.createElement('iframe');
+    frame.title = 'Page de paiement';
+    frame.className = 'payment-frame';
+    frame.addEventListener('load', () => this._onFrameLoad(frame));
+    this._frame = frame;
+    this._loading = true;
+    this._listener.onPageStarted();
+    frame.src = this._address;
+    container.append(frame);
+  }
+
+  private _onFrameLoad(frame: HTMLIFrameElement): void {
+    if (this._closed || frame !== this._frame) return;
+    this._loading = false;
+    this._frameHistory.frameLoaded();
+    this._listener.onPageFinished(readableAddress(() => frame.contentWindow?.location.href));
+  }
+
+  private _fail(description: string): void {
+    this._loading = false;
+    this._removeFrame();
+    this._listener.onLoadError(description);
+  }
+
+  private _watchWindow(): void {
+    const opened = this._window;
+    if (this._closed || !opened) return;
+    if (opened.closed) {
+      this._stopWatchingWindow?.();
+      this._stopWatchingWindow = null;
+      this._window = null;
+      this._listener.onWindowClosed();
+      return;
+    }
+    const address = readableAddress(() => opened.location.href);
+    if (address === null || address === this._lastWindowAddress) return;
+    this._lastWindowAddress = address;
+    this._listener.onWindowAddress(address);
+  }
+
+  private _removeFrame(): void {
+    this._frame?.remove();
+    this._frame = null;
+  }
+}
+
+/** Payment pages in an `<iframe>`, or in a window opened from a tap when the gateway refuses frames. */
+export class WebPaymentWebViewHost extends PaymentWebViewHost {
+  constructor(private readonly _env: PaymentPageEnvironment = browserEnvironment()) {
+    super();
+  }
+
+  override open(address: string, listener: PaymentPageListener): PaymentPageSession {
+    return new WebPaymentPageSession(this._env, address, listener);
+  }
+}
