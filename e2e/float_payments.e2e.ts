@@ -5,10 +5,14 @@ import { openApp, type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
 import type { TestSandbox } from './support/sandbox';
 import { signIn, skipOnboarding } from './support/sign_in';
-import { FloatPayoutScreen, FloatTab } from './pages/float_screens';
+import { pressBack } from './pages/phone';
+import { FloatPayoutScreen, FloatTab, FloatTopUpScreen } from './pages/float_screens';
 
 const AGENT = '2250000001';
 const PAYOUT = '/api/v1/joonapay/agent/float/withdrawal/create';
+const STATUS = /^\/api\/v1\/joonapay\/agent\/float\/deposit\/JNP-/;
+/** The app asks for the payment's status every 8 seconds; the journeys move the page's clock on rather than wait. */
+const POLL_MS = 8000;
 
 describe('float top-up and payout through Joonapay', () => {
   let sandbox: TestSandbox;
@@ -23,6 +27,8 @@ describe('float top-up and payout through Joonapay', () => {
     const session = await openApp(browser, 'about:blank');
     sessions.push(session);
     await skipOnboarding(session.context);
+    // Time runs as usual until a journey moves it on.
+    await session.page.clock.install();
     await session.page.goto(sandbox.url);
     await signIn(session.page, sandbox, AGENT);
     const floatTab = new FloatTab(session.page);
@@ -32,6 +38,61 @@ describe('float top-up and payout through Joonapay', () => {
   }
 
   const sentTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path);
+  const statusChecks = (session: AppSession) => session.requests.filter((address) => STATUS.test(new URL(address).pathname)).length;
+
+  /** From the float tab: the amount, "Continuer", the checkout's `choice`, back on the screen with the poll running. */
+  async function topUpThroughCheckout(session: AppSession, floatTab: FloatTab, choice: 'Payer' | 'Échouer' | 'Annuler'): Promise<FloatTopUpScreen> {
+    await floatTab.topUpCard().click();
+    const topUp = new FloatTopUpScreen(session.page);
+    await topUp.heading().waitFor();
+    await topUp.start('5000');
+    await topUp.choose(choice);
+    await topUp.waiting().waitFor();
+    expect(await topUp.continueButton().isDisabled()).toBe(true);
+    return topUp;
+  }
+
+  it('tops the float up: the checkout paid, the backend confirms it at the next check and the float tab shows the new balance', async () => {
+    const { session, floatTab } = await onFloatTab();
+    const { page } = session;
+    const before = await floatTab.balance();
+    const topUp = await topUpThroughCheckout(session, floatTab, 'Payer');
+    expect(statusChecks(session)).toBe(0);
+
+    await page.clock.fastForward(POLL_MS);
+    const dialog = topUp.dialog('Float rechargé !');
+    await dialog.getByText('Votre solde float a été mis à jour avec succès.').waitFor();
+    expect(statusChecks(session)).toBe(1);
+    await dialog.getByRole('button', { name: 'Terminé' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await topUp.heading().count()).toBe(0);
+
+    await floatTab.pullToRefresh();
+    await expect.poll(() => floatTab.balance()).toBe(before + 5000);
+    await page.clock.fastForward(5 * POLL_MS);
+    expect(statusChecks(session)).toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each(['Échouer', 'Annuler'] as const)('reports a checkout ended with "%s" as failed and lets the agent start again', async (choice) => {
+    const { session, floatTab } = await onFloatTab();
+    const { page } = session;
+    const before = await floatTab.balance();
+    const topUp = await topUpThroughCheckout(session, floatTab, choice);
+
+    await page.clock.fastForward(POLL_MS);
+    await page.getByText('Paiement échoué ou annulé').waitFor();
+    await topUp.linkGenerated().waitFor();
+    expect(await topUp.continueButton().isEnabled()).toBe(true);
+    await page.clock.fastForward(3 * POLL_MS);
+    expect(statusChecks(session)).toBe(1);
+
+    await pressBack(page);
+    await topUp.heading().waitFor({ state: 'detached' });
+    await floatTab.pullToRefresh();
+    await expect.poll(() => floatTab.balance()).toBe(before);
+    expect(session.pageErrors).toEqual([]);
+  });
 
   it('pays part of the float out: a wrong number is refused on the spot, a right one shows the reference and the float drops', async () => {
     const { session, floatTab } = await onFloatTab();
