@@ -2,8 +2,8 @@ import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import { AppColors } from '../../../config/theme/app_colors';
 
 /** Red, shade 700: darker than the brand red, so white text reads well on it. */
-export const JOONAPAY_ERROR_BACKGROUND = '#d32f2f';
-export const JOONAPAY_ERROR_MS = 5000;
+const JOONAPAY_ERROR_BACKGROUND = '#d32f2f';
+const JOONAPAY_ERROR_MS = 5000;
 
 /** The float screens' error: "Erreur" on dark red, for five seconds. */
 export function showJoonapayError(message: string): void {

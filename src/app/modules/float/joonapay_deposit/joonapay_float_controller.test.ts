@@ -155,6 +155,20 @@ describe('JoonapayFloatController: the top-up request', () => {
     expect([controller.isLoading.value, controller.isPolling.value]).toEqual([false, false]);
   });
 
+  it('opens no page and tells nothing when the screen was left before the top-up was created', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { controller, route, openPaymentPage, snackbarTexts } = await setUp(() => new Promise<Response>((resolve) => (answer = resolve)));
+    controller.amountController.value = '5000';
+    const done = controller.initiateDeposit();
+    nav.close(route);
+    answer(jsonAnswer(201, CREATED));
+    await done;
+    await advanceTicks(2);
+    expect(openPaymentPage).not.toHaveBeenCalled();
+    expect(snackbarTexts()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('opens no page for an empty link and polls at once', async () => {
     const { controller, openPaymentPage, checks } = await setUp(() => jsonAnswer(201, { ...CREATED, payment_link: null }));
     controller.amountController.value = '5000';

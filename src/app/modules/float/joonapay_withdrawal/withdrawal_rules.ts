@@ -1,6 +1,6 @@
 /** An optional "+" then 8 to 15 digits, once the spaces are gone. */
 const PHONE = /^\+?\d{8,15}$/;
-export const MINIMUM_PIN_LENGTH = 4;
+const MINIMUM_PIN_LENGTH = 4;
 
 export function validatePhone(text: string | null | undefined): string | null {
   if (text === null || text === undefined || text === '') return 'Numéro requis';
