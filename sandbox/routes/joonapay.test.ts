@@ -13,7 +13,8 @@ describe('Joonapay float deposit', () => {
   it('answers the transaction id and the payment link at the top level', async () => {
     const answer = await create(5000);
     expect(answer.status).toBe(201);
-    expect(answer.body).toMatchObject({ success: true, transaction_id: expect.stringMatching(/^JNP-/), status: 'PENDING' });
+    expect(answer.body).toMatchObject({ success: true, status: 'PENDING' });
+    expect(readText(answer, 'transaction_id')).toMatch(/^JNP-/);
     const link = new URL(readText(answer, 'payment_link'));
     expect(link.origin).toBe(sandbox.url);
     const page = await request(sandbox, 'GET', link.pathname);
@@ -33,7 +34,9 @@ describe('Joonapay float deposit', () => {
       ...Array.from({ length: 5 }, () => status(transactionId)),
     ]);
     for (let poll = 0; poll < 5; poll += 1) {
-      expect((await status(transactionId)).body).toMatchObject({ payment_status: 'PAID', status: 'COMPLETED', paid_at: expect.any(String) });
+      const polled = await status(transactionId);
+      expect(polled.body).toMatchObject({ payment_status: 'PAID', status: 'COMPLETED' });
+      expect(typeof read(polled, 'paid_at')).toBe('string');
     }
     const after = await moneySnapshot(sandbox, token);
     expect(after.float).toBe(before.float + 40_000);
@@ -80,7 +83,8 @@ describe('Joonapay float withdrawal', () => {
   it('lists the active payment methods at the top level', async () => {
     const list = await methods();
     expect(list.map((method) => read(method, 'name'))).toEqual(['Orange Money CI', 'MTN MoMo CI', 'Moov Money CI', 'Wave CI']);
-    expect(list[0]).toMatchObject({ uuid: expect.stringMatching(/^[0-9a-f-]{36}$/), is_active: true });
+    expect(list[0]).toMatchObject({ is_active: true });
+    expect(read(list[0], 'uuid')).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('debits the float and answers reference and method name', async () => {
@@ -88,8 +92,25 @@ describe('Joonapay float withdrawal', () => {
     const wave = (await methods())[3];
     const answer = await withdraw({ amount: 25_000, phone: '+07 07 07 07 07', payment_method_uuid: read(wave, 'uuid'), pin: demoPin });
     expect(answer.status).toBe(201);
-    expect(answer.body).toMatchObject({ success: true, transaction_id: expect.stringMatching(/^JNW-/), reference: expect.stringMatching(/^JNW-/), payment_method: 'Wave CI' });
+    expect(answer.body).toMatchObject({ success: true, payment_method: 'Wave CI' });
+    for (const key of ['transaction_id', 'reference']) expect(readText(answer, key)).toMatch(/^JNW-/);
     expect(await moneySnapshot(sandbox, token)).toEqual({ ...before, float: before.float - 25_000, transactions: before.transactions + 1, notifications: before.notifications + 1 });
+  });
+
+  it('debits each payout once, and gives a failed one back once however often it is settled', async () => {
+    const before = await moneySnapshot(sandbox, token);
+    const uuid = read((await methods())[1], 'uuid');
+    const first = await withdraw({ amount: 10_000, phone: '+2250505050505', payment_method_uuid: uuid, pin: demoPin });
+    const second = await withdraw({ amount: 15_000, phone: '+2250505050505', payment_method_uuid: uuid, pin: demoPin });
+    expect([first.status, second.status]).toEqual([201, 201]);
+    expect(readText(first, 'reference')).not.toBe(readText(second, 'reference'));
+    expect((await moneySnapshot(sandbox, token)).float).toBe(before.float - 25_000);
+
+    const settle = (outcome: string) => request(sandbox, 'POST', '/__test/gateway/settle', { body: { transaction_id: readText(first, 'transaction_id'), outcome } });
+    expect((await settle('FAILED')).body).toMatchObject({ settled: true, state: 'FAILED' });
+    expect((await settle('FAILED')).body).toMatchObject({ settled: false });
+    expect((await settle('PAID')).body).toMatchObject({ settled: false, state: 'FAILED' });
+    expect((await moneySnapshot(sandbox, token)).float).toBe(before.float - 15_000);
   });
 
   it('answers 422 with a list "detail" naming every invalid field, changing nothing', async () => {
@@ -131,7 +152,10 @@ describe('float tab', () => {
     expect(days).toContain(today);
     expect(days.some((day) => day < today)).toBe(true);
     expect([...days].sort().reverse()).toEqual(days);
-    for (const item of history) expect(item).toMatchObject({ type: 'FLOAT_DEPOSIT', description: expect.any(String), amount: expect.any(Number), status: expect.any(String) });
+    for (const item of history) {
+      expect(read(item, 'type')).toBe('FLOAT_DEPOSIT');
+      expect([typeof read(item, 'description'), typeof read(item, 'amount'), typeof read(item, 'status')]).toEqual(['string', 'number', 'string']);
+    }
     expect(new Set(history.map((item) => read(item, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED', 'PENDING']));
   });
 });

@@ -26,6 +26,8 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.AGENT_TRANSFER, load: () => import('../modules/agent_transfer/agent_transfer_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.AGENT_DEPOSIT, load: () => import('../modules/agent_deposit/agent_deposit_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.AGENT_WITHDRAWAL, load: () => import('../modules/agent_withdrawal/agent_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
+  { name: AppRoutes.FLOAT_DEPOSIT, load: () => import('../modules/float/joonapay_deposit/joonapay_float_page').then((module) => module.page), transition: 'rightToLeft' },
+  { name: AppRoutes.FLOAT_WITHDRAWAL, load: () => import('../modules/float/joonapay_withdrawal/joonapay_float_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.SETTINGS, load: () => import('../modules/settings/settings_page').then((module) => module.page) },
   { name: AppRoutes.CHANGE_PIN, load: () => import('../modules/profile/change_pin/change_pin_page').then((module) => module.page) },
   { name: AppRoutes.QR_SCANNER, load: () => import('../modules/qr_scanner/qr_scanner_page').then((module) => module.page), transition: 'downToUp' },

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { demoPin } from '../sandbox/config';
+import { openApp, type AppSession } from './support/browser';
+import { useJourney } from './support/journey';
+import type { TestSandbox } from './support/sandbox';
+import { signIn, skipOnboarding } from './support/sign_in';
+import { pressBack } from './pages/phone';
+import { FloatPayoutScreen, FloatTab, FloatTopUpScreen } from './pages/float_screens';
+
+const AGENT = '2250000001';
+const PAYOUT = '/api/v1/joonapay/agent/float/withdrawal/create';
+const STATUS = /^\/api\/v1\/joonapay\/agent\/float\/deposit\/JNP-/;
+/** The app asks for the payment's status every 8 seconds; the journeys move the page's clock on rather than wait. */
+const POLL_MS = 8000;
+
+describe('float top-up and payout through Joonapay', () => {
+  let sandbox: TestSandbox;
+  let browser: Browser;
+  const sessions: AppSession[] = [];
+
+  useJourney((journey) => ({ sandbox, browser } = journey));
+
+  /** A fresh demo database, signed in, on the float tab. */
+  async function onFloatTab(): Promise<{ session: AppSession; floatTab: FloatTab }> {
+    await sandbox.reset();
+    const session = await openApp(browser, 'about:blank');
+    sessions.push(session);
+    await skipOnboarding(session.context);
+    // Time runs as usual until a journey moves it on.
+    await session.page.clock.install();
+    await session.page.goto(sandbox.url);
+    await signIn(session.page, sandbox, AGENT);
+    const floatTab = new FloatTab(session.page);
+    await floatTab.open();
+    await expect.poll(() => floatTab.balance()).toBeGreaterThan(0);
+    return { session, floatTab };
+  }
+
+  const sentTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path);
+  const statusChecks = (session: AppSession) => session.requests.filter((address) => STATUS.test(new URL(address).pathname)).length;
+
+  /** From the float tab: the amount, "Continuer", the checkout's `choice`, back on the screen with the poll running. */
+  async function topUpThroughCheckout(session: AppSession, floatTab: FloatTab, choice: 'Payer' | 'Échouer' | 'Annuler'): Promise<FloatTopUpScreen> {
+    await floatTab.topUpCard().click();
+    const topUp = new FloatTopUpScreen(session.page);
+    await topUp.heading().waitFor();
+    await topUp.start('5000');
+    await topUp.choose(choice);
+    await topUp.waiting().waitFor();
+    expect(await topUp.continueButton().isDisabled()).toBe(true);
+    return topUp;
+  }
+
+  it('tops the float up: the checkout paid, the backend confirms it at the next check and the float tab shows the new balance', async () => {
+    const { session, floatTab } = await onFloatTab();
+    const { page } = session;
+    const before = await floatTab.balance();
+    const topUp = await topUpThroughCheckout(session, floatTab, 'Payer');
+    expect(statusChecks(session)).toBe(0);
+
+    await page.clock.fastForward(POLL_MS);
+    const dialog = topUp.dialog('Float rechargé !');
+    await dialog.getByText('Votre solde float a été mis à jour avec succès.').waitFor();
+    expect(statusChecks(session)).toBe(1);
+    await dialog.getByRole('button', { name: 'Terminé' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await topUp.heading().count()).toBe(0);
+
+    await floatTab.pullToRefresh();
+    await expect.poll(() => floatTab.balance()).toBe(before + 5000);
+    await page.clock.fastForward(5 * POLL_MS);
+    expect(statusChecks(session)).toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it.each(['Échouer', 'Annuler'] as const)('reports a checkout ended with "%s" as failed and lets the agent start again', async (choice) => {
+    const { session, floatTab } = await onFloatTab();
+    const { page } = session;
+    const before = await floatTab.balance();
+    const topUp = await topUpThroughCheckout(session, floatTab, choice);
+
+    await page.clock.fastForward(POLL_MS);
+    await page.getByText('Paiement échoué ou annulé').waitFor();
+    await topUp.linkGenerated().waitFor();
+    expect(await topUp.continueButton().isEnabled()).toBe(true);
+    await page.clock.fastForward(3 * POLL_MS);
+    expect(statusChecks(session)).toBe(1);
+
+    await pressBack(page);
+    await topUp.heading().waitFor({ state: 'detached' });
+    await floatTab.pullToRefresh();
+    await expect.poll(() => floatTab.balance()).toBe(before);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('pays part of the float out: a wrong number is refused on the spot, a right one shows the reference and the float drops', async () => {
+    const { session, floatTab } = await onFloatTab();
+    const { page } = session;
+    const before = await floatTab.balance();
+    await floatTab.payoutCard().click();
+    const payout = new FloatPayoutScreen(page);
+    await payout.heading().waitFor();
+    await payout.method('Wave CI').click();
+
+    await payout.fill('25000', '07 07 ab 07 07', demoPin);
+    await payout.confirm().click();
+    expect(await payout.fieldErrors().allTextContents()).toEqual(['Numéro invalide (ex: +2250707070707)']);
+    expect(sentTo(session, PAYOUT)).toEqual([]);
+
+    await payout.phone().fill('07 07 07 07 07');
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === PAYOUT);
+    await payout.confirm().click();
+    const { reference } = (await (await answered).json()) as { reference: string };
+    expect(reference).toMatch(/^JNW-/);
+    const dialog = payout.dialog();
+    for (const text of ['25000 XOF', 'Wave CI', '07 07 07 07 07', reference]) await dialog.getByText(text, { exact: true }).waitFor();
+    expect(sentTo(session, PAYOUT)).toHaveLength(1);
+
+    await dialog.getByRole('button', { name: 'Compris' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await payout.heading().count()).toBe(0);
+    await floatTab.pullToRefresh();
+    await expect.poll(() => floatTab.balance()).toBe(before - 25_000);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('prints no PIN on the console', () => {
+    const lines = sessions.flatMap((session) => session.consoleLines);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes(demoPin))).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../../toolkit/controller';
+import { FormKey, TextInputController } from '../../../../toolkit/form';
+import { nav, type StackEntry } from '../../../../toolkit/navigator';
+import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { log } from '../../../../core/log';
+import { errorText } from '../../../core/error_text';
+import { announceMoneyMoved } from '../../../core/money_moved';
+import {
+  isJoonapaySuccess,
+  JoonapayWithdrawalModel,
+  joonapayFailureMessage,
+  readJoonapayPaymentMethods,
+  type JoonapayPaymentMethodModel,
+} from '../../../data/models/joonapay_models';
+import { requireMap } from '../../../data/models/json_read';
+import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
+import { showJoonapayError } from '../joonapay_deposit/joonapay_feedback';
+import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
+import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
+import { internationalPhone, validatePhone, validatePin } from './withdrawal_rules';
+
+/**
+ * Pays part of the float out to a mobile-money number: operator, amount,
+ * number and PIN, one request. The backend debits the float at once and only
+ * says the payout has started.
+ */
+export class JoonapayFloatWithdrawalController extends Controller {
+  readonly amountController = new TextInputController();
+  readonly phoneController = new TextInputController();
+  readonly pinController = new TextInputController();
+  readonly formKey = new FormKey();
+  readonly isSubmitting = signal(false);
+  readonly isLoadingMethods = signal(false);
+  readonly paymentMethods = signal<readonly JoonapayPaymentMethodModel[]>([]);
+  readonly selectedMethod = signal<JoonapayPaymentMethodModel | null>(null);
+
+  /** The screen's route, closed once the payout has started. */
+  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
+
+  constructor(private readonly _repository: JoonapayRepository) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.loadPaymentMethods();
+  }
+
+  override onClose(): void {
+    this.amountController.dispose();
+    this.phoneController.dispose();
+    this.pinController.dispose();
+  }
+
+  validateAmount = (text: string): string | null => validateJoonapayAmount(text);
+
+  validatePhone = (text: string): string | null => validatePhone(text);
+
+  validatePin = (text: string): string | null => validatePin(text);
+
+  /** A refused answer keeps the list; an empty list offers the reload button. */
+  async loadPaymentMethods(): Promise<void> {
+    if (this.isLoadingMethods.value) return;
+    this.isLoadingMethods.value = true;
+    try {
+      const methods = readJoonapayPaymentMethods(await this._repository.getPaymentMethods());
+      if (methods && !this.isClosed) this.paymentMethods.value = methods;
+    } catch (error) {
+      log.error('FloatWithdrawal', 'Chargement méthodes:', error);
+    } finally {
+      this.isLoadingMethods.value = false;
+    }
+  }
+
+  selectMethod(method: JoonapayPaymentMethodModel): void {
+    this.selectedMethod.value = method;
+  }
+
+  async initiateWithdrawal(): Promise<void> {
+    if (this.isSubmitting.value) return;
+    if (!this.formKey.validate()) return;
+    const method = this.selectedMethod.value;
+    if (!method) {
+      this._snackError('Sélectionnez un opérateur Mobile Money');
+      return;
+    }
+    const amount = parseJoonapayAmount(this.amountController.value);
+    const phone = this.phoneController.value.trim();
+    const pin = this.pinController.value.trim();
+    if (amount === null) return;
+    this.isSubmitting.value = true;
+    try {
+      const response = await this._repository.createFloatWithdrawal({ amount, phone: internationalPhone(phone), paymentMethodUuid: method.uuid, pin });
+      if (!isJoonapaySuccess(response)) {
+        this._snackError(joonapayFailureMessage(response, 'Erreur lors du retrait'));
+        return;
+      }
+      const payout = JoonapayWithdrawalModel.fromJson(requireMap(response.body, 'Joonapay payout'));
+      this._finishSuccess(amount, payout.paymentMethod ?? method.name, phone, payout.reference);
+    } catch (error) {
+      this._snackError(`Erreur réseau : ${errorText(error)}`);
+    } finally {
+      this.isSubmitting.value = false;
+    }
+  }
+
+  /** The float moved: balances are told, the form is emptied, and the result shows over the float tab. */
+  private _finishSuccess(amount: number, methodName: string, phone: string, reference: string): void {
+    announceMoneyMoved();
+    this._reset();
+    // A showing snackbar would swallow a plain back and leave the screen behind the result.
+    snackbars.closeAll();
+    if (this._routeEntry) nav.close(this._routeEntry);
+    void showWithdrawalStartedDialog({ amount, methodName, phone, reference });
+  }
+
+  private _reset(): void {
+    this.amountController.clear();
+    this.phoneController.clear();
+    this.pinController.clear();
+    this.selectedMethod.value = null;
+  }
+
+  private _snackError(message: string): void {
+    showJoonapayError(message);
+  }
+}

@@ -1,0 +1,117 @@
+import { mdiAlertCircleOutline, mdiArrowUp, mdiCash, mdiLock, mdiPhone, mdiRefresh } from '@mdi/js';
+import { PrimaryButton } from '../../../../components/buttons';
+import { CustomTextField } from '../../../../components/custom_text_field';
+import { ScreenScaffold } from '../../../../components/screen_scaffold';
+import { AppColors } from '../../../../config/theme/app_colors';
+import { digitsOnly, maxLength } from '../../../../../toolkit/form';
+import { Icon } from '../../../../../toolkit/icon';
+import { useController } from '../../../../../toolkit/use_controller';
+import { JoonapayFloatWithdrawalController } from '../joonapay_float_withdrawal_controller';
+import '../../joonapay_deposit/views/joonapay_screens.css';
+
+const AMOUNT_FILTERS = [digitsOnly];
+const PIN_FILTERS = [digitsOnly, maxLength(6)];
+
+/** "/float/withdrawal": the float paid out to a mobile-money number. */
+export function JoonapayFloatWithdrawalView() {
+  const controller = useController(JoonapayFloatWithdrawalController);
+  return (
+    <ScreenScaffold title="Retrait Float">
+      <div class="joonapay-page">
+        <section class="joonapay-banner">
+          <Icon path={mdiArrowUp} size={32} />
+          <div>
+            <h2 class="joonapay-banner-title">Retrait vers Mobile Money</h2>
+            <p class="joonapay-banner-text">
+              Transférez votre float vers un compte Mobile Money. Le montant sera débité de votre float immédiatement.
+            </p>
+          </div>
+        </section>
+        <MethodSelector controller={controller} />
+        <form class="joonapay-card" noValidate onSubmit={(event) => event.preventDefault()}>
+          <CustomTextField
+            form={controller.formKey}
+            controller={controller.amountController}
+            label="Montant"
+            hint="Ex : 5000"
+            prefixIcon={mdiCash}
+            suffixText="XOF"
+            keyboard="number"
+            filters={AMOUNT_FILTERS}
+            validator={controller.validateAmount}
+            autoComplete="off"
+          />
+          <p class="joonapay-note">Minimum : 1 000 XOF</p>
+          <CustomTextField
+            form={controller.formKey}
+            controller={controller.phoneController}
+            label="Numéro Mobile Money destinataire"
+            hint="+225 07 07 07 07 07"
+            prefixIcon={mdiPhone}
+            keyboard="phone"
+            validator={controller.validatePhone}
+            autoComplete="off"
+          />
+          <CustomTextField
+            form={controller.formKey}
+            controller={controller.pinController}
+            label="Code PIN agent"
+            hint="••••"
+            prefixIcon={mdiLock}
+            keyboard="number"
+            obscureText
+            filters={PIN_FILTERS}
+            validator={controller.validatePin}
+            autoComplete="off"
+          />
+          <div class="joonapay-warning">
+            <Icon path={mdiAlertCircleOutline} color={AppColors.orange} size={20} />
+            <p>Le montant sera débité de votre float immédiatement. En cas d'échec, le float sera remboursé automatiquement.</p>
+          </div>
+          <PrimaryButton text="Confirmer le retrait" isLoading={controller.isSubmitting.value} onPressed={() => void controller.initiateWithdrawal()} />
+        </form>
+      </div>
+    </ScreenScaffold>
+  );
+}
+
+/** The operators the backend lists, as chips; a spinner while they load, a reload button when there are none. */
+function MethodSelector({ controller }: { controller: JoonapayFloatWithdrawalController }) {
+  const methods = controller.paymentMethods.value;
+  const selected = controller.selectedMethod.value;
+  let content;
+  if (controller.isLoadingMethods.value) {
+    content = <span class="toolkit-spinner joonapay-methods-loading" role="progressbar" aria-label="Chargement des opérateurs" />;
+  } else if (methods.length > 0) {
+    content = (
+      <div class="joonapay-methods" role="group" aria-labelledby="joonapay-methods-caption">
+        {methods.map((method) => (
+          <button
+            key={method.uuid}
+            type="button"
+            class="joonapay-method"
+            aria-pressed={selected?.uuid === method.uuid}
+            onClick={() => controller.selectMethod(method)}
+          >
+            {method.name}
+          </button>
+        ))}
+      </div>
+    );
+  } else {
+    content = (
+      <button type="button" class="joonapay-text-button" onClick={() => void controller.loadPaymentMethods()}>
+        <Icon path={mdiRefresh} size={20} />
+        Recharger les méthodes
+      </button>
+    );
+  }
+  return (
+    <section class="joonapay-card" aria-labelledby="joonapay-methods-caption">
+      <h2 id="joonapay-methods-caption" class="joonapay-caption">
+        OPÉRATEUR DESTINATAIRE
+      </h2>
+      {content}
+    </section>
+  );
+}
