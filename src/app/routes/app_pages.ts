@@ -25,7 +25,7 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.AGENT_WITHDRAWAL, load: () => import('../modules/agent_withdrawal/agent_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.SETTINGS, load: () => import('../modules/settings/settings_page').then((module) => module.page) },
   { name: AppRoutes.CHANGE_PIN, load: () => import('../modules/profile/change_pin/change_pin_page').then((module) => module.page) },
-  { name: AppRoutes.QR_SCANNER, load: () => import('../modules/qr_scanner/qr_scanner_page').then((module) => module.page), transition: 'downToUp' },
+  { name: AppRoutes.QR_SCANNER, load: () => import('../modules/qr_scanner/qr_scanner_page').then((module) => module.loadPage()), transition: 'downToUp' },
   { name: AppRoutes.USER_GUIDE, load: () => import('../modules/information/user_guide_page').then((module) => module.page) },
   { name: AppRoutes.SUPPORT, load: () => import('../modules/information/support_page').then((module) => module.page) },
   { name: AppRoutes.ABOUT, load: () => import('../modules/information/about_page').then((module) => module.page) },

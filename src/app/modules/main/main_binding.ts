@@ -1,4 +1,5 @@
-import { WebLocationService } from '../../../platform/location/web';
+import { LocationService } from '../../../platform/location/types';
+import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { registry } from '../../../toolkit/registry';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AgentRepository } from '../../data/repositories/agent_repository';
@@ -29,7 +30,7 @@ export function MainBinding(): void {
   registry.lazyPut(FloatController, () => new FloatController());
   registry.lazyPut(AgentServicesController, () => new AgentServicesController());
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
-  registry.lazyPut(AgentsController, () => new AgentsController(new WebLocationService()));
+  registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService)));
   registry.lazyPut(TransfersRepository, () => new TransfersRepository(api()));
   // The same instance for the whole run; a later session gets it with its own movements.
   const transfersExisted = registry.isRegistered(TransfersController);
@@ -37,6 +38,6 @@ export function MainBinding(): void {
   if (transfersExisted) transfers.startSession();
   registry.lazyPut(ServicesRepository, () => new ServicesRepository());
   registry.put(ServicesController, () => new ServicesController(), { permanent: true });
-  registry.put(SettingsController, () => new SettingsController(), { permanent: true });
+  registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
   registry.lazyPut(ProfileController, () => new ProfileController());
 }
