@@ -6,6 +6,7 @@ import { AgentRepository } from '../../data/repositories/agent_repository';
 import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
+import { NotificationRepository } from '../../data/repositories/notification_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import { HomeController } from '../home/home_controller';
 import { AgentsController } from '../agents/agents_controller';
@@ -22,7 +23,7 @@ import { MainController } from './main_controller';
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
-  registry.lazyPut(MainController, () => new MainController());
+  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
   registry.lazyPut(HomeRepository, () => new HomeRepository(api()));
   registry.lazyPut(HomeController, () => new HomeController());

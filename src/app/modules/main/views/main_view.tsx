@@ -24,6 +24,7 @@ export function MainView() {
     <div class="main-shell">
       <CustomAppBar
         title={controller.getPageTitle()}
+        unreadCount={controller.unreadCount}
         onNotifications={() => void nav.push(AppRoutes.NOTIFICATIONS)}
         onSettings={() => void nav.push(AppRoutes.SETTINGS)}
       />
