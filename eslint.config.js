@@ -57,7 +57,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // This rule assumes React's state model, where what a hook returns is never written. A Preact
+      // signal (useSignal) and a text input controller exist to be written: the rule would flag every one.
+      'react-hooks/immutability': 'off',
+    },
   },
   { files: ['src/toolkit/**', 'src/platform/**'], rules: layer('toolkit-platform-independent', [appCode, webPlatform]) },
   { files: ['src/app/**'], rules: layer('web-platform-in-main-only', [webPlatform]) },
