@@ -1,5 +1,6 @@
 import { h, render } from 'preact';
 import './app/config/theme/fonts';
+import 'virtual:theme.css';
 import './app/config/theme/theme.css';
 import { registry } from './toolkit/registry';
 import { nav } from './toolkit/navigator';
