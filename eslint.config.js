@@ -8,6 +8,8 @@ const layer = (rule, patterns) => ({
   'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ ...group, message: `[${rule}] ${group.message}` })) }],
 });
 
+const classMembers = ['classProperty', 'classMethod', 'accessor', 'parameterProperty'];
+
 const appCode = { regex: '(^|/)app/', message: 'the toolkit and the platform import nothing from src/app/.' };
 const webPlatform = {
   regex: '(^|/)platform/[^/]+/web$',
@@ -40,11 +42,12 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unnecessary-condition': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      // Class members only: a key of a JSON shape or of a test probe on window follows its own naming.
       '@typescript-eslint/naming-convention': [
         'error',
-        { selector: 'memberLike', modifiers: ['private'], format: null, leadingUnderscore: 'require' },
-        { selector: 'memberLike', modifiers: ['protected'], format: null, leadingUnderscore: 'forbid' },
-        { selector: 'memberLike', modifiers: ['public'], format: null, leadingUnderscore: 'forbid', filter: { regex: '^_(start|close)$', match: false } },
+        { selector: classMembers, modifiers: ['private'], format: null, leadingUnderscore: 'require' },
+        { selector: classMembers, modifiers: ['protected'], format: null, leadingUnderscore: 'forbid' },
+        { selector: classMembers, modifiers: ['public'], format: null, leadingUnderscore: 'forbid', filter: { regex: '^_(start|close)$', match: false } },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
