@@ -2,7 +2,7 @@ import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
 
-export const TRANSFER_HISTORY_LIMIT = 50;
+const TRANSFER_HISTORY_LIMIT = 50;
 
 /** The transfer area: the movements' history and the mobile-money operators. */
 export class TransfersRepository {

@@ -7,7 +7,7 @@ import { errorText } from '../../core/error_text';
 import { log } from '../../../core/log';
 import { AppRoutes } from '../../routes/app_routes';
 
-export const PreferenceKeys = { isDarkMode: 'isDarkMode', language: 'language' } as const;
+const PreferenceKeys = { isDarkMode: 'isDarkMode', language: 'language' } as const;
 
 /**
  * The settings menu's actions, and the theme mode taken from the platform
