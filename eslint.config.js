@@ -10,7 +10,7 @@ const classMembers = ['classProperty', 'classMethod', 'accessor', 'parameterProp
  * rule that applies to it, because a file's last matching block decides the
  * whole restricted-imports setting. Static imports and re-exports are checked
  * by no-restricted-imports, `import()` by the same patterns in
- * no-restricted-syntax. Patterns match the specifier as written, with or
+ * no-restricted-syntax. Patterns match the import path as written, with or
  * without a file extension.
  */
 const EXTENSION = '(\\.[cm]?[jt]sx?)?$';
