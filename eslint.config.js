@@ -3,28 +3,62 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-/** One restricted-import rule per layer; each message names the layer rule it enforces. */
-const layer = (rule, patterns) => ({
-  'no-restricted-imports': ['error', { patterns: patterns.map((group) => ({ ...group, message: `[${rule}] ${group.message}` })) }],
-});
+const classMembers = ['classProperty', 'classMethod', 'accessor', 'parameterProperty'];
 
-const appCode = { regex: '(^|/)app/', message: 'the toolkit and the platform import nothing from src/app/.' };
-const webPlatform = {
-  regex: '(^|/)platform/[^/]+/web$',
-  message: 'only src/main.ts wires the platform web implementations; others receive them by their contract.',
+/*
+ * Layer rules. Each names what it keeps out of a layer; a layer lists every
+ * rule that applies to it, because a file's last matching block decides the
+ * whole restricted-imports setting. Static imports and re-exports are checked
+ * by no-restricted-imports, `import()` by the same patterns in
+ * no-restricted-syntax. Patterns match the import path as written, with or
+ * without a file extension.
+ */
+const EXTENSION = '(\\.[cm]?[jt]sx?)?$';
+
+const rules = {
+  toolkitPlatformIndependent: {
+    name: 'toolkit-platform-independent',
+    regex: '(^|/)app(/|$)',
+    message: 'the toolkit and the platform import nothing from src/app/.',
+  },
+  coreIndependent: {
+    name: 'core-independent',
+    regex: '(^|/)(app|toolkit|platform)(/|$)',
+    message: 'src/core is imported by every layer and imports none of them.',
+  },
+  webPlatformInMainOnly: {
+    name: 'web-platform-in-main-only',
+    regex: `(^|/)platform/[^/]+/web${EXTENSION}`,
+    message: 'only src/main.ts wires the platform web implementations; others receive them by their contract.',
+  },
+  viewsCallNoBackend: {
+    name: 'views-call-no-backend',
+    regex: `(^|/)data/(repositories|providers)/(?!api_paths${EXTENSION})`,
+    message: 'views and shared components read controllers; they never import a repository or a provider.',
+  },
+  dataKnowsNoScreens: {
+    name: 'data-knows-no-screens',
+    regex: `(^|/)(toolkit/(navigator|navigator_host|route_context)${EXTENSION}|toolkit/overlays/|modules/|components/|controllers/|routes/)`,
+    message: 'data (providers, repositories, models) knows no navigator, overlay or screen; it reports through results and callbacks.',
+  },
+  sandboxIndependent: {
+    name: 'sandbox-independent',
+    regex: `(^|/)src/(?!app/data/providers/api_paths${EXTENSION})`,
+    message: 'the sandbox imports nothing from src/ but the shared endpoint table.',
+  },
 };
-const dataAccess = {
-  regex: '(^|/)data/(repositories|providers)/(?!api_paths$)',
-  message: 'views and shared components read controllers; they never import a repository or a provider.',
-};
-const screensFromData = {
-  regex: '(^|/)toolkit/(navigator|overlays/.*)$',
-  message: 'data (providers, repositories, models) knows no navigator and no overlay; it reports through results and callbacks.',
-};
-const appFromSandbox = {
-  regex: '(^|/)src/(?!app/data/providers/api_paths$)',
-  message: 'the sandbox imports nothing from src/ but the shared endpoint table.',
-};
+
+const layer = (...applied) => ({
+  'no-restricted-imports': ['error', { patterns: applied.map(({ name, regex, message }) => ({ regex, message: `[${name}] ${message}` })) }],
+  'no-restricted-syntax': [
+    'error',
+    // A slash would end the selector's regular expression: it is written as \x2F.
+    ...applied.map(({ name, regex, message }) => ({
+      selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+      message: `[${name}] ${message}`,
+    })),
+  ],
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'dev-dist/**', 'e2e/.artifacts/**'] },
@@ -40,11 +74,12 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unnecessary-condition': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      // Class members only: a key of a JSON shape or of a test probe on window follows its own naming.
       '@typescript-eslint/naming-convention': [
         'error',
-        { selector: 'memberLike', modifiers: ['private'], format: null, leadingUnderscore: 'require' },
-        { selector: 'memberLike', modifiers: ['protected'], format: null, leadingUnderscore: 'forbid' },
-        { selector: 'memberLike', modifiers: ['public'], format: null, leadingUnderscore: 'forbid', filter: { regex: '^_(start|close)$', match: false } },
+        { selector: classMembers, modifiers: ['private'], format: null, leadingUnderscore: 'require' },
+        { selector: classMembers, modifiers: ['protected'], format: null, leadingUnderscore: 'forbid' },
+        { selector: classMembers, modifiers: ['public'], format: null, leadingUnderscore: 'forbid', filter: { regex: '^_(start|close)$', match: false } },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -57,16 +92,22 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // This rule assumes React's state model, where what a hook returns is never written. A Preact
+      // signal (useSignal) and a text input controller exist to be written: the rule would flag every one.
+      'react-hooks/immutability': 'off',
+    },
   },
-  { files: ['src/toolkit/**', 'src/platform/**'], rules: layer('toolkit-platform-independent', [appCode, webPlatform]) },
-  { files: ['src/app/**'], rules: layer('web-platform-in-main-only', [webPlatform]) },
-  {
-    files: ['src/app/**/views/**', 'src/app/components/**'],
-    rules: layer('views-call-no-backend', [webPlatform, dataAccess]),
-  },
-  { files: ['src/app/data/**'], rules: layer('data-knows-no-screens', [webPlatform, screensFromData]) },
-  { files: ['sandbox/**'], rules: layer('sandbox-independent', [appFromSandbox]) },
+  { files: ['src/toolkit/**', 'src/platform/**'], rules: layer(rules.toolkitPlatformIndependent, rules.webPlatformInMainOnly) },
+  { files: ['src/core/**'], rules: layer(rules.coreIndependent) },
+  { files: ['src/app/**'], rules: layer(rules.webPlatformInMainOnly) },
+  { files: ['src/app/**/views/**', 'src/app/components/**'], rules: layer(rules.webPlatformInMainOnly, rules.viewsCallNoBackend) },
+  { files: ['src/app/data/**'], rules: layer(rules.webPlatformInMainOnly, rules.dataKnowsNoScreens) },
+  { files: ['sandbox/**'], rules: layer(rules.sandboxIndependent) },
   // Tests wire fakes and real implementations alike.
-  { files: ['**/*.test.{ts,tsx}', 'src/main.ts', 'src/test_setup.ts', '**/testing*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/main.ts', 'src/test_setup.ts', '**/testing*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
 );

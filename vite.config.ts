@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { mdiIconModules } from './build/mdi_icon_modules.ts';
+import { themeCssModule } from './build/theme_css_module.ts';
 
 /** Addresses the service worker must never answer with the app's page. */
 const notAppPages = [/^\/api\//, /^\/sandbox\//, /^\/paytech\//, /^\/__test\//];
@@ -10,6 +11,7 @@ const notAppPages = [/^\/api\//, /^\/sandbox\//, /^\/paytech\//, /^\/__test\//];
 export default defineConfig({
   plugins: [
     mdiIconModules(),
+    themeCssModule(),
     preact(),
     VitePWA({
       registerType: 'autoUpdate',

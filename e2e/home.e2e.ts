@@ -184,7 +184,7 @@ describe('home tab', () => {
     await first.context.close();
   });
 
-  it('with a failing backend, shows the cached data or the banner and the specified snackbars, never an uncaught error', async () => {
+  it('with a failing backend, shows the cached data or the banner, snackbars titled "Erreur", "Succès" or "Session expirée" with a readable text, and no uncaught error', async () => {
     const session = await signedIn();
     const { page, pageErrors } = session;
     const login = page.getByLabel('Numéro Marchand', { exact: true });

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { seedCustomers } from '../sandbox/seed/people';
 import { launchBrowser, openApp, type AppSession } from './support/browser';
@@ -20,6 +20,7 @@ import { pressBack } from './pages/phone';
 
 const MERCHANT = '2250000001';
 const LOOKUP = '/api/v1/agent/operations/get-client-info';
+const VERIFY_SMS_CODE = '/api/v1/agent/auth/verify-sms-code';
 
 function customer(firstName: string) {
   const found = seedCustomers.find((candidate) => candidate.first === firstName);
@@ -36,29 +37,31 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
   let origin: string;
   let folder: string;
   const browsers: Browser[] = [];
-  const sessions: AppSession[] = [];
+  /** Stops what beforeAll started, also when it failed half-way. */
+  let stopSandbox = () => Promise.resolve();
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
-    origin = new URL(sandbox.url).origin;
     folder = mkdtempSync(join(tmpdir(), 'orvela-camera-'));
+    sandbox = await startTestSandbox();
+    stopSandbox = () => sandbox.close();
+    origin = new URL(sandbox.url).origin;
   });
   afterAll(async () => {
     for (const browser of browsers) await browser.close();
-    await sandbox?.close();
+    await stopSandbox();
     rmSync(folder, { recursive: true, force: true });
   });
 
-  /** A browser whose camera films `qrText` (or an empty scene), signed in on the home tab. */
-  async function signedInWithCamera(qrText: string | undefined, name: string): Promise<AppSession> {
+  /** A browser whose camera films `qrText` (or an empty scene), signed in on the home tab; `watch` sees the page before it loads. */
+  async function signedInWithCamera(qrText: string | undefined, name: string, watch?: (page: Page) => void): Promise<AppSession> {
     const video = join(folder, `${name}.y4m`);
     writeFakeCameraVideo(video, { qrText });
     const browser = await launchBrowser({ fakeCameraFile: video });
     browsers.push(browser);
     const session = await openApp(browser, 'about:blank', { permissions: ['camera'] });
-    sessions.push(session);
     await skipOnboarding(session.context);
     await recordCameraStreams(session.page);
+    watch?.(session.page);
     await session.page.goto(sandbox.url);
     await signIn(session.page, sandbox, MERCHANT);
     await walletBalance(session.page);
@@ -169,9 +172,30 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     expect(pageErrors).toEqual([]);
   });
 
-  it('prints neither the PIN nor a sign-in code on the console', async () => {
-    const lines = sessions.flatMap((session) => session.consoleLines);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.filter((line) => line.includes(demoPin))).toEqual([]);
+  it('prints neither the PIN, the SMS code nor a session token on the console, from the sign-in to a deposit', async () => {
+    const signInAnswer: { verified?: Promise<Response> } = {};
+    const { page, consoleLines } = await signedInWithCamera(AWA.qr, 'secrets', (watched) => {
+      signInAnswer.verified = watched.waitForResponse((response) => response.url().endsWith(VERIFY_SMS_CODE));
+    });
+    const answer = await signInAnswer.verified;
+    if (!answer) throw new Error('the sign-in was not watched');
+    const { sms_code: code } = answer.request().postDataJSON() as { sms_code: string };
+    const { data } = (await answer.json()) as { data: { access_token: string; refresh_token: string } };
+
+    await homeAction(page, 'Dépôt').click();
+    const deposit = new ClientOperationScreen(page, DEPOSIT_LABELS);
+    await deposit.scanButton().click();
+    await deposit.customerCard().waitFor({ timeout: 20_000 });
+    await deposit.fillForm('5000', demoPin);
+    await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
+    await page.getByRole('heading', { name: 'Dépôt Réussi ✓' }).waitFor();
+
+    const secrets = { pin: demoPin, code, accessToken: data.access_token, refreshToken: data.refresh_token };
+    // Each secret was really seen, so the check below cannot pass on an empty value.
+    expect(secrets.code).toMatch(/^\d{6}$/);
+    expect([secrets.accessToken.length, secrets.refreshToken.length].every((length) => length >= 32)).toBe(true);
+    expect(consoleLines.length).toBeGreaterThan(0);
+    const printed = Object.entries(secrets).filter(([, secret]) => consoleLines.some((line) => line.includes(secret)));
+    expect(printed.map(([name]) => name)).toEqual([]);
   });
 });

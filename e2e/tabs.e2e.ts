@@ -155,9 +155,9 @@ describe('operations, float and merchant-services tabs', () => {
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    // The history screen arrives with another branch; until then the route opens the not-found screen.
     await operations.panel.getByRole('button', { name: 'Voir tout' }).click();
-    await expect.poll(() => pathname(page)).toBe('/transfers/history');
+    await page.getByRole('heading', { name: 'Historique des transferts', level: 1 }).waitFor();
+    expect(pathname(page)).toBe('/transfers/history');
     await page.getByRole('tablist').waitFor({ state: 'hidden' });
     // Back first closes a snackbar on screen (the sign-in one may still show): let it go first.
     await expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 }).toBe('');

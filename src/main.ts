@@ -1,11 +1,13 @@
 import { h, render } from 'preact';
 import './app/config/theme/fonts';
+import 'virtual:theme.css';
 import './app/config/theme/theme.css';
 import { registry } from './toolkit/registry';
 import { nav } from './toolkit/navigator';
 import { webOrientationLock } from './platform/orientation/web';
 import { WebKeyValueStore } from './platform/key_value_store/web';
 import { createWebSecretBox } from './platform/secret_box/web';
+import { ColorScheme } from './platform/color_scheme/types';
 import { WebColorScheme } from './platform/color_scheme/web';
 import { LinkLauncher } from './platform/link_launcher/types';
 import { WebLinkLauncher } from './platform/link_launcher/web';
@@ -13,6 +15,11 @@ import { SystemClipboard } from './platform/clipboard/types';
 import { WebClipboard } from './platform/clipboard/web';
 import { PaymentWebViewHost } from './platform/payment_web_view_host/types';
 import { WebPaymentWebViewHost } from './platform/payment_web_view_host/web';
+import { LocationService } from './platform/location/types';
+import { WebLocationService } from './platform/location/web';
+import { PlatformPreferences } from './platform/platform_preferences/types';
+import { WebPlatformPreferences } from './platform/platform_preferences/web';
+import { BarcodeScanners } from './platform/barcode_scanner/types';
 import { StorageService } from './app/services/storage_service';
 import { CacheService } from './app/services/cache_service';
 import { ApiProvider } from './app/data/providers/api_provider';
@@ -29,6 +36,7 @@ async function main(): Promise<void> {
   await webOrientationLock.lockPortrait();
   if (matchMedia('(prefers-reduced-motion: reduce)').matches) nav.transitionMs = 0;
 
+  registerPlatform();
   const storage = await new StorageService(new WebKeyValueStore(), createWebSecretBox()).init();
   registry.put(StorageService, () => storage);
   registry.put(CacheService, () => new CacheService(registry.find(StorageService)));
@@ -37,18 +45,27 @@ async function main(): Promise<void> {
     () => new ApiProvider(storage, { onUnauthorized: () => registry.find(AuthController).handleUnauthorized() }),
   );
   registry.put(NotificationRepository, () => new NotificationRepository(api));
-  const colorScheme = new WebColorScheme();
+  const colorScheme = registry.find(ColorScheme);
   registry.put(ThemeService, () => new ThemeService(colorScheme));
   registry.put(LanguageService, () => new LanguageService());
   registry.put(PayTechService, () => new PayTechService(registry.find(ApiProvider)));
   registry.put(AuthController, () => new AuthController());
-  registry.put(LinkLauncher, () => new WebLinkLauncher());
-  registry.put(SystemClipboard, () => new WebClipboard());
-  registry.put(PaymentWebViewHost, () => new WebPaymentWebViewHost());
 
   const root = document.getElementById('app');
   if (!root) throw new Error('#app is missing from index.html');
   render(h(OrvelaApp, { colorScheme }), root);
+}
+
+/** The device facilities, each under its contract: nothing else in the app names a web implementation. */
+function registerPlatform(): void {
+  registry.put(ColorScheme, () => new WebColorScheme());
+  registry.put(LinkLauncher, () => new WebLinkLauncher());
+  registry.put(SystemClipboard, () => new WebClipboard());
+  registry.put(LocationService, () => new WebLocationService());
+  registry.put(PlatformPreferences, () => new WebPlatformPreferences());
+  registry.put(PaymentWebViewHost, () => new WebPaymentWebViewHost());
+  // The camera code travels in its own chunk, fetched when the scanner first opens.
+  registry.put(BarcodeScanners, () => ({ load: () => import('./platform/barcode_scanner/web').then((module) => module.createWebBarcodeScanner) }));
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { swipe } from './touch';
 
-export const ONBOARDING_TITLES = ['Gérez votre argent facilement', 'Services multiples', 'Sécurisé et fiable'] as const;
+const ONBOARDING_TITLES = ['Gérez votre argent facilement', 'Services multiples', 'Sécurisé et fiable'] as const;
 
 export class OnboardingScreen {
   constructor(private readonly page: Page) {}

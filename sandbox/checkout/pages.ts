@@ -3,7 +3,7 @@ import { francs } from '../format';
 
 /** HTML of the simulated gateway pages. Nothing here runs inline script: the CSP forbids it. */
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 

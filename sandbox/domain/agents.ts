@@ -38,7 +38,7 @@ const selectAgent = `
     JOIN accounts ac ON ac.agent_id = a.id
     LEFT JOIN agencies g ON g.id = a.agency_id`;
 
-export function findAgentById(db: Db, id: number): AgentRecord | undefined {
+function findAgentById(db: Db, id: number): AgentRecord | undefined {
   return db.prepare(`${selectAgent} WHERE a.id = ?`).get(id) as AgentRecord | undefined;
 }
 

@@ -30,7 +30,7 @@ export function isBackendPath(path: string): boolean {
 }
 
 /** The file under `root` that a URL path names, or undefined when it would leave `root`. */
-export function fileUnder(root: string, urlPath: string): string | undefined {
+function fileUnder(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -53,7 +53,7 @@ function cacheControlFor(urlPath: string): string {
 }
 
 /** Answers one file with its type, cache rule and validator; 304 when the caller has it. */
-export function sendFile(c: Context, file: string, cacheControl: string): Response {
+function sendFile(c: Context, file: string, cacheControl: string): Response {
   const stats = statSync(file);
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
   const headers = {

@@ -13,7 +13,7 @@ import { LanguageService } from './services/language_service';
 import { ThemeService } from './services/theme_service';
 import { AppTranslations } from './translations/app_translations';
 
-export const APP_TITLE = 'Orvela Marchand';
+const APP_TITLE = 'Orvela Marchand';
 
 /**
  * The root object: applies the theme mode, the locale and the translations

@@ -16,7 +16,7 @@ export const localeName = (locale: Locale): string => `${locale.languageCode}_${
  * translation tables. Until a mode is set here directly, the root follows the
  * mode it is given by the theme service.
  */
-export class Appearance {
+class Appearance {
   /** Mode set on the toolkit directly; once set it wins over the theme service. */
   readonly themeModeOverride = signal<ThemeMode | null>(null);
   /** Mode the root object was given (the theme service's). */

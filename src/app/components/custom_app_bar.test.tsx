@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/preact';
-import { registry } from '../../toolkit/registry';
-import { NotificationRepository } from '../data/repositories/notification_repository';
+import { act, render, screen } from '@testing-library/preact';
+import { signal } from '@preact/signals';
 import { CustomAppBar, unreadBadgeText } from './custom_app_bar';
 
 describe('unread badge', () => {
@@ -16,21 +15,16 @@ describe('unread badge', () => {
     expect(unreadBadgeText(count)).toBe(text);
   });
 
-  it('loads the count once when the bar is built and keeps it across redraws', async () => {
-    let calls = 0;
-    registry.put(NotificationRepository, () => ({ getUnreadCount: async () => (++calls, 7) }) as unknown as NotificationRepository);
+  it('shows the count of the signal it is given and follows its changes', () => {
+    const unread = signal(7);
     const noop = () => {};
-    const { rerender } = render(<CustomAppBar title="Accueil Marchand" onNotifications={noop} onSettings={noop} />);
-    expect(await screen.findByText('7')).toBeTruthy();
-    rerender(<CustomAppBar title="Gestion Float" onNotifications={noop} onSettings={noop} />);
-    expect(screen.getByRole('button', { name: 'Notifications, 7 non lues' })).toBeTruthy();
-    expect(calls).toBe(1);
-  });
+    render(<CustomAppBar title="Accueil Marchand" unreadCount={unread} onNotifications={noop} onSettings={noop} />);
+    expect(screen.getByRole('button', { name: 'Notifications, 7 non lues' }).textContent).toBe('7');
 
-  it('leaves the badge hidden when the count cannot be loaded', async () => {
-    registry.put(NotificationRepository, () => ({ getUnreadCount: () => Promise.reject(new Error('offline')) }) as unknown as NotificationRepository);
-    render(<CustomAppBar title="Accueil Marchand" onNotifications={() => {}} onSettings={() => {}} />);
-    await Promise.resolve();
-    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    void act(() => void (unread.value = 150));
+    expect(screen.getByRole('button', { name: 'Notifications, 99+ non lues' }).textContent).toBe('99+');
+
+    void act(() => void (unread.value = 0));
+    expect(screen.getByRole('button', { name: 'Notifications' }).textContent).toBe('');
   });
 });

@@ -1,10 +1,6 @@
 import { mdiBellOutline, mdiCogOutline, mdiWallet } from '@mdi/js';
-import { useSignal } from '@preact/signals';
-import { useEffect } from 'preact/hooks';
+import type { ReadonlySignal } from '@preact/signals';
 import { Icon } from '../../toolkit/icon';
-import { registry } from '../../toolkit/registry';
-import { log } from '../../core/log';
-import { NotificationRepository } from '../data/repositories/notification_repository';
 import './custom_app_bar.css';
 
 /** The badge's text: hidden at 0, the number below 100, "99+" from 100 on. */
@@ -15,22 +11,14 @@ export function unreadBadgeText(count: number): string | null {
 
 interface CustomAppBarProps {
   title: string;
+  /** Unread notifications, as the shell's controller knows them. */
+  unreadCount: ReadonlySignal<number>;
   onNotifications: () => void;
   onSettings: () => void;
 }
 
-/** The shell's title bar; the unread count is loaded once, when the bar is first built. */
-export function CustomAppBar({ title, onNotifications, onSettings }: CustomAppBarProps) {
-  const unreadCount = useSignal(0);
-  useEffect(() => {
-    registry
-      .find(NotificationRepository)
-      .getUnreadCount()
-      .then(
-        (count) => (unreadCount.value = count),
-        (error: unknown) => log.warn('Notifications', 'compteur non lu indisponible', error),
-      );
-  }, []);
+/** The shell's title bar. */
+export function CustomAppBar({ title, unreadCount, onNotifications, onSettings }: CustomAppBarProps) {
   const badge = unreadBadgeText(unreadCount.value);
   return (
     <header class="custom-app-bar">

@@ -17,8 +17,8 @@ interface FieldFrameProps {
   children: ComponentChildren;
 }
 
-export const fieldErrorId = (id: string) => `${id}-error`;
-export const fieldHelperId = (id: string) => `${id}-helper`;
+const fieldErrorId = (id: string) => `${id}-error`;
+const fieldHelperId = (id: string) => `${id}-helper`;
 
 /** The look every form field shares: a label above a filled box, the message or helper line under it. */
 export function FieldFrame({ id, label, prefixIcon, error, helper, disabled = false, boxClass, children }: FieldFrameProps) {

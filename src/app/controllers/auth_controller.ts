@@ -12,8 +12,8 @@ import { AuthRepository, currentAgentJson } from '../data/repositories/auth_repo
 import { AppRoutes } from '../routes/app_routes';
 import { StorageService } from '../services/storage_service';
 
-export const SESSION_EXPIRED_SNACKBAR_MS = 3000;
-export const SESSION_EXPIRY_DELAY_MS = 1500;
+const SESSION_EXPIRED_SNACKBAR_MS = 3000;
+const SESSION_EXPIRY_DELAY_MS = 1500;
 
 /** A 401 on these screens belongs to the sign-in flow itself, not to an expired session. */
 const SESSION_FREE_ROUTES: readonly string[] = [AppRoutes.LOGIN, '/register', AppRoutes.ONBOARDING, AppRoutes.SPLASH];

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createTestingScannerFactory } from '../../platform/barcode_scanner/testing';
+import { BarcodeScanners } from '../../platform/barcode_scanner/types';
+import { registry } from '../../toolkit/registry';
 import { AppPages } from './app_pages';
 import { AppRoutes } from './app_routes';
 
@@ -11,6 +14,8 @@ describe('AppPages', () => {
   });
 
   it('loads every listed screen with its view', async () => {
+    // The scanner's page waits for the platform's cameras, which start-up registers.
+    registry.put(BarcodeScanners, () => ({ load: () => Promise.resolve(createTestingScannerFactory().factory) }));
     for (const route of AppPages) {
       const page = await route.load();
       expect(typeof page.view, route.name).toBe('function');

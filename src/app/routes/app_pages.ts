@@ -30,7 +30,7 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.FLOAT_WITHDRAWAL, load: () => import('../modules/float/joonapay_withdrawal/joonapay_float_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.SETTINGS, load: () => import('../modules/settings/settings_page').then((module) => module.page) },
   { name: AppRoutes.CHANGE_PIN, load: () => import('../modules/profile/change_pin/change_pin_page').then((module) => module.page) },
-  { name: AppRoutes.QR_SCANNER, load: () => import('../modules/qr_scanner/qr_scanner_page').then((module) => module.page), transition: 'downToUp' },
+  { name: AppRoutes.QR_SCANNER, load: () => import('../modules/qr_scanner/qr_scanner_page').then((module) => module.loadPage()), transition: 'downToUp' },
   { name: AppRoutes.USER_GUIDE, load: () => import('../modules/information/user_guide_page').then((module) => module.page) },
   { name: AppRoutes.SUPPORT, load: () => import('../modules/information/support_page').then((module) => module.page) },
   { name: AppRoutes.ABOUT, load: () => import('../modules/information/about_page').then((module) => module.page) },

@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import type { StorageService } from './storage_service';
 
 /** How long a cached answer is shown: an age of exactly this is still valid. */
-export const CACHE_VALIDITY_MS = 300_000;
+const CACHE_VALIDITY_MS = 300_000;
 
 const DATA_PREFIX = 'cache_';
 const TIME_PREFIX = 'cache_ts_';

@@ -2,7 +2,7 @@ import type { KeyValueStore, StoredValue } from '../../platform/key_value_store/
 import type { SecretBox } from '../../platform/secret_box/types';
 import { log } from '../../core/log';
 
-export const STORE_NAME = 'orvela_storage';
+const STORE_NAME = 'orvela_storage';
 
 export const StorageKeys = {
   token: 'auth_token',

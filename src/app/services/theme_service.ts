@@ -1,6 +1,5 @@
 import { signal } from '@preact/signals';
 import type { ColorScheme } from '../../platform/color_scheme/types';
-import { WebColorScheme } from '../../platform/color_scheme/web';
 import type { ThemeMode } from '../../toolkit/appearance';
 import { Controller } from '../../toolkit/controller';
 import { registry } from '../../toolkit/registry';
@@ -13,7 +12,7 @@ export class ThemeService extends Controller {
   readonly themeMode = signal<ThemeMode>('light');
   readonly isDarkMode = signal(false);
 
-  constructor(private readonly _colorScheme: ColorScheme = new WebColorScheme()) {
+  constructor(private readonly _colorScheme: ColorScheme) {
     super();
   }
 

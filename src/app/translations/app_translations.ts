@@ -2,8 +2,6 @@ import type { TranslationTables } from '../../toolkit/appearance';
 import { enUS } from './en_us';
 import { frFR } from './fr_fr';
 
-export type { TranslationKey } from './fr_fr';
-
 /** The translation tables handed to the root object, keyed by locale name. */
 export const AppTranslations = {
   keys: {

@@ -73,6 +73,14 @@ export interface BarcodeScanner {
 
 export type BarcodeScannerFactory = (options: BarcodeScannerOptions, onDetect: DetectionListener) => BarcodeScanner;
 
+/**
+ * Where the scanner screen finds the platform's cameras; start-up registers
+ * it. The camera code is loaded when a scanner first opens, not with the app.
+ */
+export abstract class BarcodeScanners {
+  abstract load(): Promise<BarcodeScannerFactory>;
+}
+
 export const NO_CAPABILITIES: ScannerCapabilities = { torch: false, switchCamera: false };
 
 export function initialScannerState(facing: CameraFacing): ScannerState {

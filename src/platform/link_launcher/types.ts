@@ -1,5 +1,5 @@
 /** The kinds of link handed to the system: web pages, the dialer and the mail application. */
-export const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:'];
+const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:'];
 
 export interface OpenLinkOptions {
   /** Open outside the application (the browser or the app that owns the link), never in its own page. */

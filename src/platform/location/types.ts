@@ -17,16 +17,16 @@ export interface GeoPosition {
   timestamp: number;
 }
 
-/** The device's location service. */
-export interface LocationService {
+/** The device's location service; a class, so that start-up registers the platform's one under it. */
+export abstract class LocationService {
   /** False when the device cannot give a position at all. */
-  isLocationServiceEnabled(): Promise<boolean>;
+  abstract isLocationServiceEnabled(): Promise<boolean>;
   /** The current permission, without asking the agent. */
-  checkPermission(): Promise<LocationPermission>;
+  abstract checkPermission(): Promise<LocationPermission>;
   /** Asks the agent; resolves with the answer. */
-  requestPermission(): Promise<LocationPermission>;
+  abstract requestPermission(): Promise<LocationPermission>;
   /** The current position with the default settings; rejects when none can be had. */
-  getCurrentPosition(): Promise<GeoPosition>;
+  abstract getCurrentPosition(): Promise<GeoPosition>;
 }
 
 /** A position known only by its coordinates (for instance one read back from the cache). */

@@ -4,7 +4,10 @@ export interface PreferenceReader {
   getString(key: string): string | null;
 }
 
-/** The platform's own small preference store, apart from "orvela_storage"; the app only reads it. */
-export interface PlatformPreferences {
-  open(): Promise<PreferenceReader>;
+/**
+ * The platform's own small preference store, apart from "orvela_storage"; the
+ * app only reads it. A class, so that start-up registers the platform's one under it.
+ */
+export abstract class PlatformPreferences {
+  abstract open(): Promise<PreferenceReader>;
 }

@@ -20,7 +20,7 @@ export interface Snackbar extends Required<Omit<SnackbarOptions, 'backgroundColo
   readonly colorText: string | undefined;
 }
 
-export const DEFAULT_SNACKBAR_MS = 3000;
+const DEFAULT_SNACKBAR_MS = 3000;
 
 let nextId = 1;
 

@@ -6,17 +6,17 @@ import { registry } from '../../../toolkit/registry';
 import { SystemClipboard } from '../../../platform/clipboard/types';
 import { AppColors } from '../../config/theme/app_colors';
 import { log } from '../../../core/log';
+import { groupThousands, roundHalfAwayFromZero } from '../../../core/numbers';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
 import './agent_wallet_card.css';
 
-export const BALANCE_MASK = '••••••';
+const BALANCE_MASK = '••••••';
 /** Performance mark set the first time a balance is drawn, to compare with the shell's first frame. */
-export const BALANCE_RENDERED_MARK = 'orvela:balance-rendered';
+const BALANCE_RENDERED_MARK = 'orvela:balance-rendered';
 
 /** Whole francs (halves away from zero), a space before every group of three digits, then " XOF". */
 export function formatBalance(amount: number): string {
-  const whole = Math.sign(amount) * Math.round(Math.abs(amount));
-  return `${String(whole).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1 ')} XOF`;
+  return `${groupThousands(roundHalfAwayFromZero(amount))} XOF`;
 }
 
 /** The commission chip's text, or null when there is no commission to show. */
@@ -45,7 +45,7 @@ export function statusChip(status: string): StatusChip {
 }
 
 /** Copies the merchant number and says so; a refused copy is said too. */
-export async function copyAgentNumber(agentNumber: string): Promise<void> {
+async function copyAgentNumber(agentNumber: string): Promise<void> {
   try {
     await registry.find(SystemClipboard).writeText(agentNumber);
   } catch (error) {

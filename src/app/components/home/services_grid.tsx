@@ -15,7 +15,7 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 /** The icon of an icon key; the grid icon for any other key. */
-export function getIconData(key: string): string {
+function getIconData(key: string): string {
   return ICONS[key] ?? mdiViewGridOutline;
 }
 

@@ -1,6 +1,6 @@
 /**
- * The colours and shadows screens use directly, as CSS texts. theme.css
- * declares the theme's share of them as custom properties, with the same values.
+ * The palette: the colours and shadows screens use directly, as CSS texts.
+ * The themes' custom properties are generated from it (see theme_css.ts).
  */
 const light = {
   background: '#f5f5f5',

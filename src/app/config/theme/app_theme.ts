@@ -1,4 +1,5 @@
-import { AppColors, type ThemeDependentColors } from './app_colors';
+// Also loaded by the Vite config (through theme_css.ts), so its imports name their extension.
+import { AppColors, type ThemeDependentColors } from './app_colors.ts';
 
 export type TextStyleName =
   | 'displayLarge'
@@ -23,7 +24,7 @@ export interface TextStyle {
   readonly color: string;
 }
 
-/** Each colour of a theme; theme.css names it `--color-` plus the key in kebab case. */
+/** Each colour of a theme; the generated style sheet names it `--color-` plus the key in kebab case. */
 export interface ThemeColors extends ThemeDependentColors {
   readonly primary: string;
   readonly primary10: string;
@@ -46,7 +47,7 @@ export interface ThemeColors extends ThemeDependentColors {
   readonly smallText: string;
 }
 
-/** Each shadow of a theme; theme.css names it `--shadow-` plus the key in kebab case. */
+/** Each shadow of a theme; the generated style sheet names it `--shadow-` plus the key in kebab case. */
 export interface ThemeShadows {
   readonly light: string;
   readonly medium: string;
@@ -62,6 +63,9 @@ export interface ThemeData {
   readonly shadows: ThemeShadows;
   readonly textTheme: { readonly [name in TextStyleName]: TextStyle };
 }
+
+/** Poppins ships with the app; the system fonts stand in while it loads. */
+export const FONT_STACK = "'Poppins', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 const TYPE_SCALE: { readonly [name in TextStyleName]: readonly [size: number, weight: FontWeight, lineHeight: number] } = {
   displayLarge: [32, 700, 1.25],
@@ -79,9 +83,14 @@ const TYPE_SCALE: { readonly [name in TextStyleName]: readonly [size: number, we
 
 const SMALL_STYLES: ReadonlySet<TextStyleName> = new Set(['bodySmall', 'labelSmall']);
 
+/** The theme colour a text style is drawn in. */
+export function textColorRole(name: TextStyleName): 'text' | 'smallText' {
+  return SMALL_STYLES.has(name) ? 'smallText' : 'text';
+}
+
 function textTheme(colors: ThemeColors): ThemeData['textTheme'] {
   const entries = Object.entries(TYPE_SCALE).map(([name, [fontSize, fontWeight, lineHeight]]) => {
-    const color = SMALL_STYLES.has(name as TextStyleName) ? colors.smallText : colors.text;
+    const color = colors[textColorRole(name as TextStyleName)];
     return [name, { fontFamily: 'Poppins', fontSize, fontWeight, lineHeight, color } satisfies TextStyle];
   });
   return Object.fromEntries(entries) as ThemeData['textTheme'];
@@ -121,7 +130,7 @@ function buildTheme(mode: 'light' | 'dark'): ThemeData {
   return Object.freeze({ mode, colors: Object.freeze(colors), shadows: Object.freeze(shadows), textTheme: textTheme(colors) });
 }
 
-/** The two themes the root object applies; theme.css carries the same values for the screens. */
+/** The two themes; the style sheet generated from them at build time gives the screens the same values. */
 export const AppTheme = {
   lightTheme: buildTheme('light'),
   darkTheme: buildTheme('dark'),

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
+import { parseDecimal } from '../../../core/numbers';
 
 /*
  * Typed readers for records built from untrusted JSON. Absent keys and null
@@ -46,7 +47,7 @@ export function readOptionalIdentifier(map: JsonMap, key: string): string | null
 export function readDecimal(map: JsonMap, key: string): number {
   const value = map[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDecimalText(value) ?? 0;
+  if (typeof value === 'string') return parseDecimal(value) ?? 0;
   return 0;
 }
 
@@ -55,7 +56,7 @@ export function readOptionalDecimal(map: JsonMap, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? parseDecimalText(value) : null;
+  return typeof value === 'string' ? parseDecimal(value) : null;
 }
 
 /** A JSON integer; `fallback` when absent or null; any other value (a fraction, a text) throws. */
@@ -87,15 +88,6 @@ export function readDate(map: JsonMap, key: string): Date | null {
 /** A date as ISO-8601 text (UTC, milliseconds), or null. */
 export function writeDate(date: Date | null): string | null {
   return date ? date.toISOString() : null;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function parseDecimalText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : null;
 }
 
 // Date, optional time ("T" or a space) with optional seconds and fraction, optional "Z" or ±hh[[:]mm].

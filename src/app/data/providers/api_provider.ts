@@ -5,8 +5,8 @@ import type { JsonMap, JsonValue } from '../json';
 import { ApiResponse } from './api_response';
 import { MoneyIntents, type MovementIntent } from './money_intents';
 
-export const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
-export const UNREADABLE_ANSWER_MESSAGE = 'Erreur réseau: réponse illisible du serveur';
+const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
+const UNREADABLE_ANSWER_MESSAGE = 'Erreur réseau: réponse illisible du serveur';
 
 export interface ApiProviderOptions {
   /** Replaces the browser's fetch; unit tests script the backend through it. */

@@ -33,7 +33,7 @@ function intentName(path: string, intent: MovementIntent): string {
 }
 
 /** 128 random bits as 32 hex digits; getRandomValues works outside secure contexts too (a phone on the LAN). */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

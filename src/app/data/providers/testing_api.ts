@@ -1,5 +1,9 @@
 import { vi } from 'vitest';
 import { TestingKeyValueStore } from '../../../platform/key_value_store/testing';
+import { TestingLocationService } from '../../../platform/location/testing';
+import { LocationService } from '../../../platform/location/types';
+import { TestingPlatformPreferences } from '../../../platform/platform_preferences/testing';
+import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { createTestingSecretBox } from '../../../platform/secret_box/testing';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
@@ -38,7 +42,7 @@ export async function createTestingApi(backend: Backend, options: { token?: stri
   if (options.token !== undefined) await storage.setToken(options.token);
   const requests: SentRequest[] = [];
   const fetch = vi.fn<typeof globalThis.fetch>(async (input, init) => {
-    const request = toSentRequest(String(input), init ?? {});
+    const request = toSentRequest(addressOf(input), init ?? {});
     requests.push(request);
     return backend(request);
   });
@@ -47,12 +51,15 @@ export async function createTestingApi(backend: Backend, options: { token?: stri
 }
 
 /**
- * The start-up services a route binding relies on (store, cache, API client),
- * registered over `backend`. Repositories that make their own client reach the
- * same backend through the global fetch.
+ * The start-up services a route binding relies on (store, cache, API client,
+ * the platform's testing facilities), registered over `backend`. Repositories
+ * that make their own client reach the same backend through the global fetch.
+ * A test that scripts a facility registers its own before calling this.
  */
 export async function registerStartupServices(backend: Backend) {
   const testing = await createTestingApi(backend);
+  registry.put(LocationService, () => new TestingLocationService());
+  registry.put(PlatformPreferences, () => new TestingPlatformPreferences());
   registry.put(StorageService, () => testing.storage);
   registry.put(CacheService, () => new CacheService(testing.storage));
   registry.put(ApiProvider, () => testing.api);
@@ -63,7 +70,12 @@ export async function registerStartupServices(backend: Backend) {
 /** Routes that open an empty screen, so navigation can be followed without the real screens. */
 export function useStubRoutes(names: readonly string[]): void {
   const view = () => null;
-  nav.configure({ routes: names.map((name) => ({ name, load: async () => ({ view }) })), notFound: view });
+  nav.configure({ routes: names.map((name) => ({ name, load: () => Promise.resolve({ view }) })), notFound: view });
+}
+
+function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  return input instanceof URL ? input.href : input.url;
 }
 
 function toSentRequest(url: string, init: RequestInit): SentRequest {

@@ -4,7 +4,7 @@ import { requireMap } from '../models/json_read';
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 
-export const NOTIFICATIONS_LIMIT = 100;
+const NOTIFICATIONS_LIMIT = 100;
 
 /** One answer of the notifications list. */
 export interface NotificationsPage {

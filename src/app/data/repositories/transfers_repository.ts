@@ -3,7 +3,7 @@ import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
 import type { AccountTransferRequest } from '../models/transfer_requests';
 
-export const TRANSFER_HISTORY_LIMIT = 50;
+const TRANSFER_HISTORY_LIMIT = 50;
 
 /** The transfer area: transfers to an account, the movements' history and the mobile-money operators. */
 export class TransfersRepository {

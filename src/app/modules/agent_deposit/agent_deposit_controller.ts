@@ -3,7 +3,7 @@ import { ApiPaths } from '../../data/providers/api_paths';
 import type { ClientOperation } from '../client_operation/client_operation';
 import { ClientOperationController } from '../client_operation/client_operation_controller';
 
-export const CLIENT_DEPOSIT: ClientOperation = {
+const CLIENT_DEPOSIT: ClientOperation = {
   tag: 'Deposit',
   path: ApiPaths.clientDeposit,
   typeLabel: 'Dépôt client',

@@ -4,9 +4,9 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { readInteger } from '../../data/models/json_read';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { readWholeNumber } from '../operations/operation_rows';
 import { buildServiceRow, type ServiceRow } from './service_rows';
 
 const BILL_PAYMENT_ARGUMENTS = { categoryId: 'bill_payment', categoryName: 'Paiement de Factures' } as const;
@@ -31,9 +31,9 @@ export class AgentServicesController extends Controller {
       const stats = resultData(await this.agents.getTodayStats(), 'today stats');
       if (this.isClosed) return;
       if (stats) {
-        this.totalRecharges.value = readWholeNumber(stats, 'total_recharges');
-        this.totalBills.value = readWholeNumber(stats, 'total_bills');
-        this.totalCommissions.value = readWholeNumber(stats, 'total_commissions');
+        this.totalRecharges.value = readInteger(stats, 'total_recharges');
+        this.totalBills.value = readInteger(stats, 'total_bills');
+        this.totalCommissions.value = readInteger(stats, 'total_commissions');
       }
       const rows = resultRows(await this.agents.getServicesHistory(), 'services history', buildServiceRow);
       if (this.isClosed) return;

@@ -4,7 +4,7 @@ import type { ClientOperation } from '../client_operation/client_operation';
 import { ClientOperationController } from '../client_operation/client_operation_controller';
 import { checkAmount, parseAmount, readBalance, withdrawalBalanceError } from '../client_operation/operation_rules';
 
-export const CLIENT_WITHDRAWAL: ClientOperation = {
+const CLIENT_WITHDRAWAL: ClientOperation = {
   tag: 'Withdrawal',
   path: ApiPaths.clientWithdrawal,
   typeLabel: 'Retrait client',

@@ -1,8 +1,8 @@
 import type { JsonMap, JsonValue } from '../../data/json';
 
-export const MINIMUM_AMOUNT = 100;
+const MINIMUM_AMOUNT = 100;
 /** The fee announced on a withdrawal; the backend computes the one it charges. */
-export const WITHDRAWAL_FEE_RATE = 0.01;
+const WITHDRAWAL_FEE_RATE = 0.01;
 
 const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
 

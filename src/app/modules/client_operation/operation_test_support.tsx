@@ -32,7 +32,7 @@ export const JEAN_MARC: JsonMap = {
 };
 
 /** A scripted backend: customers by QR text; the operation's answer is set by each test. */
-export function operationBackend(customers: Record<string, JsonMap>) {
+function operationBackend(customers: Record<string, JsonMap>) {
   const backend = {
     operationAnswer: (request: SentRequest): Response => {
       const body = request.body as JsonMap;

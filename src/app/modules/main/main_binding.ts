@@ -1,10 +1,12 @@
-import { WebLocationService } from '../../../platform/location/web';
+import { LocationService } from '../../../platform/location/types';
+import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { registry } from '../../../toolkit/registry';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AgentRepository } from '../../data/repositories/agent_repository';
 import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
+import { NotificationRepository } from '../../data/repositories/notification_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import { HomeController } from '../home/home_controller';
 import { AgentsController } from '../agents/agents_controller';
@@ -21,7 +23,7 @@ import { MainController } from './main_controller';
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
-  registry.lazyPut(MainController, () => new MainController());
+  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
   registry.lazyPut(HomeRepository, () => new HomeRepository(api()));
   registry.lazyPut(HomeController, () => new HomeController());
@@ -29,7 +31,7 @@ export function MainBinding(): void {
   registry.lazyPut(FloatController, () => new FloatController());
   registry.lazyPut(AgentServicesController, () => new AgentServicesController());
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
-  registry.lazyPut(AgentsController, () => new AgentsController(new WebLocationService()));
+  registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService)));
   registry.lazyPut(TransfersRepository, () => new TransfersRepository(api()));
   // The same instance for the whole run; a later session gets it with its own movements.
   const transfersExisted = registry.isRegistered(TransfersController);
@@ -37,6 +39,6 @@ export function MainBinding(): void {
   if (transfersExisted) transfers.startSession();
   registry.lazyPut(ServicesRepository, () => new ServicesRepository());
   registry.put(ServicesController, () => new ServicesController(), { permanent: true });
-  registry.put(SettingsController, () => new SettingsController(), { permanent: true });
+  registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
   registry.lazyPut(ProfileController, () => new ProfileController());
 }

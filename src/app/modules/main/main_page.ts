@@ -3,7 +3,7 @@ import { MainBinding } from './main_binding';
 import { preloadTabViews } from './main_tabs';
 import { MainView } from './views/main_view';
 
-export const page: RoutePage = { view: MainView, binding: MainBinding };
+const page: RoutePage = { view: MainView, binding: MainBinding };
 
 /** The shell with its tabs' screens loaded, so a cached dashboard shows in the shell's first frame. */
 export async function loadPage(): Promise<RoutePage> {

@@ -12,7 +12,7 @@ export interface OnboardingPage {
   description: string;
 }
 
-export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
+const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   {
     title: 'Gérez votre argent facilement',
     description: 'Envoyez, recevez et gérez votre argent en toute sécurité avec Orvela',
@@ -27,7 +27,7 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   },
 ];
 
-export const PAGE_ANIMATION_MS = 300;
+const PAGE_ANIMATION_MS = 300;
 
 /** The three introduction pages shown until the agent finishes or skips them once. */
 export class OnboardingController extends Controller {

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../data/json';
+import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
 import { _formatTime } from './operations_format';
 
@@ -25,12 +25,4 @@ export function buildOperationRow(operation: JsonMap): OperationRow {
     time: _formatTime(operation.created_at),
     createdAt: readIdentifier(operation, 'created_at'),
   };
-}
-
-/** A figure of the day: 0 when absent; anything but a whole number fails the load. */
-export function readWholeNumber(data: JsonMap, key: string): number {
-  const value: JsonValue | undefined = data[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`"${key}": expected a whole number`);
-  return value;
 }

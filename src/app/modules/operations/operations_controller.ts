@@ -4,9 +4,10 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { readInteger } from '../../data/models/json_read';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { buildOperationRow, readWholeNumber, type OperationRow } from './operation_rows';
+import { buildOperationRow, type OperationRow } from './operation_rows';
 
 /** The operations tab: the day's figures and the ten most recent client operations, loaded once. */
 export class OperationsController extends Controller {
@@ -27,8 +28,8 @@ export class OperationsController extends Controller {
       const stats = resultData(await this.agents.getTodayStats(), 'today stats');
       if (this.isClosed) return;
       if (stats) {
-        this.totalOperations.value = readWholeNumber(stats, 'total_operations');
-        this.totalCommissions.value = readWholeNumber(stats, 'total_commissions');
+        this.totalOperations.value = readInteger(stats, 'total_operations');
+        this.totalCommissions.value = readInteger(stats, 'total_commissions');
       }
       const rows = resultRows(await this.agents.getRecentOperations(), 'recent operations', buildOperationRow);
       if (this.isClosed) return;

@@ -1,3 +1,4 @@
+import { groupThousands, parseDecimal, roundHalfAwayFromZero } from '../../../core/numbers';
 import type { JsonValue } from '../../data/json';
 import { readDate } from '../../data/models/json_read';
 
@@ -42,15 +43,7 @@ export function _formatTime(createdAt: JsonValue | undefined): string {
   return written ? `${twoDigits(written.hour)}:${twoDigits(written.minute)}` : '';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
-
 /** A whole amount with a space between groups of three digits: "1234567.4" gives "1 234 567"; not a number gives "0". */
 export function _formatAmount(text: string | null | undefined): string {
-  const trimmed = (text ?? '0').trim();
-  const parsed = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
-  const number = Number.isFinite(parsed) ? parsed : 0;
-  // Halves away from zero, and no "-0" for a small negative amount.
-  const whole = Math.sign(number) * Math.round(Math.abs(number)) || 0;
-  return String(whole).replace(THOUSANDS, '$1 ');
+  return groupThousands(roundHalfAwayFromZero(parseDecimal(text ?? '0') ?? 0));
 }

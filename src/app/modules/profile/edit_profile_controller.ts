@@ -17,8 +17,8 @@ import { birthDateJson, formatBirthDate, isSelectableBirthDate } from './birth_d
 import { isValidEmail } from './email_rule';
 
 const TAG = 'EditProfile';
-export const SAVED_SNACKBAR_MS = 3000;
-export const REFUSED_SNACKBAR_MS = 4000;
+const SAVED_SNACKBAR_MS = 3000;
+const REFUSED_SNACKBAR_MS = 4000;
 
 const firstCharacter = (text: string) => Array.from(text.trim())[0] ?? '';
 

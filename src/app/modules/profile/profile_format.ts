@@ -1,9 +1,5 @@
+import { roundHalfAwayFromZero } from '../../../core/numbers';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
-
-/** Rounds halves away from zero, as the profile's amounts are shown. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 const firstCharacter = (text: string) => Array.from(text)[0] ?? '';
 
@@ -17,9 +13,9 @@ export function initials(profile: AgentProfileModel | null): string {
   return (firstCharacter(profile.firstName) + firstCharacter(profile.lastName)).toUpperCase();
 }
 
-/** A whole number of francs, no digit grouping: "1234568 XOF". */
+/** A whole number of francs (halves away from zero), no digit grouping: "1234568 XOF". */
 export function formatWholeXof(amount: number): string {
-  return `${roundHalfAway(amount)} XOF`;
+  return `${roundHalfAwayFromZero(amount)} XOF`;
 }
 
 export function formattedBalance(profile: AgentProfileModel | null): string {

@@ -42,7 +42,7 @@ export interface ServiceHistoryRow {
 
 const HISTORY_LABELS: Readonly<Record<string, string>> = { recharge: 'Recharge', bill: 'Facture', transfer: 'Transfert agent' };
 
-export function historyRow(item: JsonMap): ServiceHistoryRow {
+function historyRow(item: JsonMap): ServiceHistoryRow {
   const type = readText(item, 'service_type');
   return {
     service_type: type,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestingPlatformPreferences } from '../../../platform/platform_preferences/testing';
-import { WebPlatformPreferences } from '../../../platform/platform_preferences/web';
+import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { appearance, type ThemeMode } from '../../../toolkit/appearance';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
@@ -54,10 +54,10 @@ describe('SettingsController.loadSettings', () => {
 
 describe('settings registration', () => {
   it('reads the preferences once per process: at the first shell entry, not on later entries or settings visits', async () => {
+    const preferences = new TestingPlatformPreferences({ isDarkMode: true });
+    registry.put(PlatformPreferences, () => preferences);
     await registerStartupServices(() => jsonAnswer(200, { success: true, data: [] }));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const preferences = new TestingPlatformPreferences({ isDarkMode: true });
-    vi.spyOn(WebPlatformPreferences.prototype, 'open').mockImplementation(() => preferences.open());
     useStubRoutes([AppRoutes.MAIN, AppRoutes.SETTINGS, AppRoutes.LOGIN]);
     const enter = (name: string, binding: () => void) => {
       void (name === AppRoutes.SETTINGS ? nav.push(name) : nav.replaceAll(name));

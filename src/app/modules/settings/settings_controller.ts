@@ -1,6 +1,5 @@
 import { signal } from '@preact/signals';
 import type { PlatformPreferences } from '../../../platform/platform_preferences/types';
-import { WebPlatformPreferences } from '../../../platform/platform_preferences/web';
 import { appearance } from '../../../toolkit/appearance';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
@@ -8,7 +7,7 @@ import { errorText } from '../../core/error_text';
 import { log } from '../../../core/log';
 import { AppRoutes } from '../../routes/app_routes';
 
-export const PreferenceKeys = { isDarkMode: 'isDarkMode', language: 'language' } as const;
+const PreferenceKeys = { isDarkMode: 'isDarkMode', language: 'language' } as const;
 
 /**
  * The settings menu's actions, and the theme mode taken from the platform
@@ -19,7 +18,7 @@ export class SettingsController extends Controller {
   readonly isDarkMode = signal(false);
   readonly language = signal('fr');
 
-  constructor(private readonly _preferences: PlatformPreferences = new WebPlatformPreferences()) {
+  constructor(private readonly _preferences: PlatformPreferences) {
     super();
   }
 

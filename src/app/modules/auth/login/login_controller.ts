@@ -13,7 +13,7 @@ import { AppRoutes } from '../../../routes/app_routes';
 const AGENT_NUMBER_LENGTH = 10;
 const ONLY_DIGITS = /^[0-9]+$/;
 /** Shown when the backend does not say where the code went. */
-export const UNKNOWN_PHONE = 'votre numéro';
+const UNKNOWN_PHONE = 'votre numéro';
 
 /** What the SMS screen receives from the login screen. */
 export interface SmsVerificationArguments {

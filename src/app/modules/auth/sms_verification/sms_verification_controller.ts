@@ -15,7 +15,7 @@ import { clearCacheOfAnotherAgent } from './previous_agent_cache';
 import { readSignInSession, type SignInSession } from './sign_in_session';
 
 export const CODE_LENGTH = 6;
-export const RESEND_DELAY_SECONDS = 60;
+const RESEND_DELAY_SECONDS = 60;
 const TICK_MS = 1000;
 
 /** The SMS code screen: verifies the code, stores the session, and offers a resend after a countdown. */

@@ -6,7 +6,7 @@ import { displayText } from '../operation_rules';
 import './customer_card.css';
 
 /** The initial shown in the avatar: of the first name, else of the full name; empty when neither has a letter. */
-export function customerInitial(client: JsonMap): string {
+function customerInitial(client: JsonMap): string {
   const name = displayText(client.first_name).trim() || displayText(client.full_name).trim();
   return Array.from(name)[0]?.toUpperCase() ?? '';
 }

@@ -6,7 +6,7 @@ import './operation_dialogs.css';
 export type InfoRows = readonly (readonly [label: string, value: string])[];
 
 /** One line of an operation dialog: the label in a narrow grey column, the value wrapping beside it. */
-export function _infoRow(label: string, value: string): VNode {
+function _infoRow(label: string, value: string): VNode {
   return (
     <div class="info-row" key={label}>
       <span class="info-row-label">{label}</span>

@@ -1,7 +1,7 @@
 import { mdiWallet } from '@mdi/js';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ContactConfig } from '../../../config/contact_config';
-import { IconBadge } from '../../settings/views/settings_tile';
+import { IconBadge } from '../../../components/settings_tile';
 import './information.css';
 import './about_view.css';
 

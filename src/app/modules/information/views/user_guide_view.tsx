@@ -1,6 +1,6 @@
 import { mdiCellphone, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiReceiptTextOutline, mdiShieldCheckOutline, mdiSwapHorizontal, mdiWalletOutline } from '@mdi/js';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
-import { IconBadge } from '../../settings/views/settings_tile';
+import { IconBadge } from '../../../components/settings_tile';
 import './information.css';
 import './user_guide_view.css';
 

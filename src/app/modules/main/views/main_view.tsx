@@ -11,7 +11,7 @@ import { loadedTabView, MAIN_TABS, type MainTab } from '../main_tabs';
 import './main_view.css';
 
 /** Performance mark set when the shell is first mounted (before its first frame is painted). */
-export const SHELL_MOUNTED_MARK = 'orvela:shell-mounted';
+const SHELL_MOUNTED_MARK = 'orvela:shell-mounted';
 
 /** The signed-in shell: title bar, the five tabs kept alive side by side, bottom navigation. */
 export function MainView() {
@@ -24,6 +24,7 @@ export function MainView() {
     <div class="main-shell">
       <CustomAppBar
         title={controller.getPageTitle()}
+        unreadCount={controller.unreadCount}
         onNotifications={() => void nav.push(AppRoutes.NOTIFICATIONS)}
         onSettings={() => void nav.push(AppRoutes.SETTINGS)}
       />

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../../data/json';
-import { createTestingApi, jsonAnswer } from '../../../data/providers/testing_api';
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../../toolkit/navigator';
+import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../../toolkit/registry';
+import { ApiPaths } from '../../../data/providers/api_paths';
+import { createTestingApi, jsonAnswer, type Backend } from '../../../data/providers/testing_api';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
-import { changePin, hasPinErrors, validatePins, type PinErrors, type PinInputs } from './change_pin_form';
+import { AppRoutes } from '../../../routes/app_routes';
+import { ChangePinForm, hasPinErrors, validatePins, type PinErrors, type PinInputs } from './change_pin_form';
 
 const none: PinErrors = { current: null, next: null, confirmation: null };
 
@@ -25,29 +29,75 @@ describe('validatePins', () => {
   });
 });
 
-describe('changePin', () => {
-  async function answering(status: number, body: JsonValue) {
-    const { api, requests } = await createTestingApi(() => jsonAnswer(status, body));
-    return { repository: new AuthRepository(api), requests };
+describe('ChangePinForm', () => {
+  async function openForm(backend: Backend) {
+    const { api, requests } = await createTestingApi(backend);
+    const view = () => null;
+    nav.configure({ routes: [AppRoutes.MAIN, AppRoutes.CHANGE_PIN].map((name) => ({ name, load: () => Promise.resolve({ view }) })), notFound: view });
+    void nav.replaceAll(AppRoutes.MAIN);
+    void nav.push(AppRoutes.CHANGE_PIN);
+    const entry = nav.topRoute.value;
+    registry.runBinding(entry?.id ?? '', () => registry.lazyPut(ChangePinForm, () => new ChangePinForm(new AuthRepository(api))));
+    return { form: registry.find(ChangePinForm), entry, requests };
   }
 
-  it('posts both PINs as typed', async () => {
-    const { repository, requests } = await answering(200, { success: true });
-    await expect(changePin(repository, '0012', '9876')).resolves.toEqual({ changed: true });
-    expect(requests[0]).toMatchObject({ method: 'POST', path: '/users/change-pin', body: { old_pin: '0012', new_pin: '9876' } });
+  function fill(form: ChangePinForm, current: string, next: string, confirmation: string) {
+    form.current.value = current;
+    form.next.value = next;
+    form.confirmation.value = confirmation;
+  }
+
+  it('posts both PINs as typed, once for two taps, then closes its screen and says so', async () => {
+    const { form, requests } = await openForm(() => jsonAnswer(200, { success: true }));
+    fill(form, '0012', '9876', '9876');
+    const first = form.submit();
+    const second = form.submit();
+    await Promise.all([first, second]);
+
+    expect(requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
+      { method: 'POST', path: ApiPaths.changePin, body: { old_pin: '0012', new_pin: '9876' } },
+    ]);
+    expect(nav.currentRoute).toBe(AppRoutes.MAIN);
+    expect(form.isClosed).toBe(true);
+    expect(snackbars.current.value).toMatchObject({ title: 'Succès', message: 'Code PIN modifié avec succès' });
   });
 
-  it.each<[string, number, JsonValue, string]>([
-    ['the backend detail', 400, { detail: 'Code PIN incorrect' }, 'Code PIN incorrect'],
-    ['the fixed text without a body', 500, null, 'Impossible de modifier le code PIN'],
-    ['the fixed text without a detail', 422, { message: 'Refusé' }, 'Impossible de modifier le code PIN'],
-  ])('a refusal shows %s', async (_, status, body, message) => {
-    const { repository } = await answering(status, body);
-    await expect(changePin(repository, '1234', '5678')).resolves.toEqual({ changed: false, message });
+  it.each<[string, Backend, string]>([
+    ['the backend detail', () => jsonAnswer(400, { detail: 'Code PIN incorrect' }), 'Code PIN incorrect'],
+    ['the fixed text without a body', () => jsonAnswer(500, null), 'Impossible de modifier le code PIN'],
+    ['the fixed text without a detail', () => jsonAnswer(422, { message: 'Refusé' }), 'Impossible de modifier le code PIN'],
+    ['a generic text for a detail that is not text', () => jsonAnswer(422, { detail: [{ msg: 'invalide' }] }), 'Une erreur est survenue'],
+  ])('a refusal keeps the screen and shows %s', async (_, backend, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { form } = await openForm(backend);
+    fill(form, '1234', '5678', '5678');
+    await form.submit();
+
+    expect(snackbars.current.value).toMatchObject({ title: 'Erreur', message });
+    expect(nav.currentRoute).toBe(AppRoutes.CHANGE_PIN);
+    expect([form.isSubmitting.value, form.current.value]).toEqual([false, '1234']);
   });
 
-  it('fails on a detail that is not text', async () => {
-    const { repository } = await answering(422, { detail: [{ msg: 'invalide' }] });
-    await expect(changePin(repository, '1234', '5678')).rejects.toThrow();
+  it('sends nothing while an input is wrong, and shows each error under its input', async () => {
+    const { form, requests } = await openForm(() => jsonAnswer(200, { success: true }));
+    fill(form, '123', '5678', '5679');
+    await form.submit();
+    expect(form.errors.value).toEqual({ ...none, current: 'Le PIN doit contenir 4 chiffres', confirmation: 'Les PINs ne correspondent pas' });
+    expect(requests).toEqual([]);
+  });
+
+  it('still tells the outcome when the agent left the screen while the change was on its way', async () => {
+    let answer: (response: Response) => void = () => {};
+    const { form, requests } = await openForm(() => new Promise<Response>((resolve) => (answer = resolve)));
+    fill(form, '1234', '5678', '5678');
+    const sent = form.submit();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    nav.back();
+    expect(form.isClosed).toBe(true);
+
+    answer(jsonAnswer(200, { success: true }));
+    await sent;
+    expect(nav.currentRoute).toBe(AppRoutes.MAIN);
+    expect(snackbars.current.value).toMatchObject({ title: 'Succès', message: 'Code PIN modifié avec succès' });
   });
 });

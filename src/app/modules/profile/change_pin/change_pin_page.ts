@@ -1,5 +1,5 @@
 import type { RoutePage } from '../../../../toolkit/navigator';
+import { ChangePinBinding } from './change_pin_binding';
 import { ChangePinView } from './views/change_pin_view';
 
-/** No binding: the screen finds the session repository the shell registered. */
-export const page: RoutePage = { view: ChangePinView };
+export const page: RoutePage = { view: ChangePinView, binding: ChangePinBinding };

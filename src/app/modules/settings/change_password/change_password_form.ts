@@ -10,7 +10,7 @@ import { ApiProvider } from '../../../data/providers/api_provider';
 import { confirmationRule, currentPasswordRule, newPasswordRule, refusalMessage } from './password_rules';
 
 export const PASSWORD_CHANGED = 'Votre mot de passe a été changé avec succès';
-export const SUCCESS_SNACKBAR_MS = 3000;
+const SUCCESS_SNACKBAR_MS = 3000;
 export const FAILURE_SNACKBAR_MS = 4000;
 
 /**

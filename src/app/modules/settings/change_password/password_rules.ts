@@ -1,6 +1,6 @@
 import { isJsonList, isJsonMap, type JsonValue } from '../../../data/json';
 
-export const NEW_PASSWORD_MIN_LENGTH = 8;
+const NEW_PASSWORD_MIN_LENGTH = 8;
 export const CHANGE_PASSWORD_FAILED = 'Impossible de changer le mot de passe';
 
 /** Length in characters of the text as typed (before any trimming). */

@@ -1,7 +1,7 @@
 import { mdiFaceAgent, mdiFileDocumentOutline, mdiHelpCircleOutline, mdiInformationOutline, mdiLockOutline, mdiShieldAccountOutline } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { SettingsController } from '../settings_controller';
-import { SettingsTile } from './settings_tile';
+import { SettingsTile } from '../../../components/settings_tile';
 import './settings_view.css';
 
 interface TileEntry {

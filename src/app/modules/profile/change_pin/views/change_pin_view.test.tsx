@@ -8,6 +8,7 @@ import { AppColors } from '../../../../config/theme/app_colors';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../../../data/providers/testing_api';
 import { AuthRepository } from '../../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../../routes/app_routes';
+import { ChangePinBinding } from '../change_pin_binding';
 import { ChangePinView } from './change_pin_view';
 
 let lines: string[];
@@ -17,8 +18,8 @@ async function openScreen(answer: (request: SentRequest) => Response | Promise<R
   registry.put(AuthRepository, () => new AuthRepository(api));
   nav.configure({
     routes: [
-      { name: AppRoutes.MAIN, load: async () => ({ view: () => <p>shell</p> }) },
-      { name: AppRoutes.CHANGE_PIN, load: async () => ({ view: ChangePinView }) },
+      { name: AppRoutes.MAIN, load: () => Promise.resolve({ view: () => <p>shell</p> }) },
+      { name: AppRoutes.CHANGE_PIN, load: () => Promise.resolve({ view: ChangePinView, binding: ChangePinBinding }) },
     ],
     notFound: () => null,
   });
@@ -29,7 +30,7 @@ async function openScreen(answer: (request: SentRequest) => Response | Promise<R
   return { requests };
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, text: string) => fireEvent.input(field(label), { target: { value: text } });
 
 function fill(current: string, next: string, confirmation: string) {

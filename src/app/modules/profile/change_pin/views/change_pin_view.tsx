@@ -1,67 +1,33 @@
 import { mdiEye, mdiEyeOff, mdiInformationOutline, mdiLock, mdiLockClock, mdiLockOutline } from '@mdi/js';
 import { useSignal, type Signal } from '@preact/signals';
-import { useEffect, useId, useMemo } from 'preact/hooks';
-import { digitsOnly, maxLength, TextInputController } from '../../../../../toolkit/form';
+import { useId } from 'preact/hooks';
+import { digitsOnly, maxLength, type TextInputController } from '../../../../../toolkit/form';
 import { Icon } from '../../../../../toolkit/icon';
-import { nav } from '../../../../../toolkit/navigator';
-import { showSnackbar } from '../../../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../../../toolkit/registry';
-import { useRouteEntry } from '../../../../../toolkit/route_context';
 import { TextInput } from '../../../../../toolkit/text_input';
+import { useController } from '../../../../../toolkit/use_controller';
 import { PrimaryButton } from '../../../../components/buttons';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
 import { AppColors } from '../../../../config/theme/app_colors';
-import { log } from '../../../../../core/log';
-import { AuthRepository } from '../../../../data/repositories/auth_repository';
-import { changePin, hasPinErrors, PIN_LENGTH, validatePins, type PinErrors } from '../change_pin_form';
+import { ChangePinForm, PIN_LENGTH } from '../change_pin_form';
 import { describedBy, FieldFrame } from '../../../../components/field_frame';
 import './change_pin_view.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(PIN_LENGTH)];
-const noErrors: PinErrors = { current: null, next: null, confirmation: null };
 
-const showResult = (title: 'Succès' | 'Erreur', message: string) =>
-  showSnackbar({ title, message, backgroundColor: title === 'Succès' ? AppColors.success : AppColors.error, colorText: AppColors.white });
-
-/** Replaces the agent's PIN; the screen keeps its own state. */
+/** Replaces the agent's PIN; the form owns the inputs, the errors and the request. */
 export function ChangePinView() {
-  const entry = useRouteEntry();
-  const inputs = useMemo(() => ({ current: new TextInputController(), next: new TextInputController(), confirmation: new TextInputController() }), []);
-  useEffect(() => () => Object.values(inputs).forEach((input) => input.dispose()), [inputs]);
-  const errors = useSignal<PinErrors>(noErrors);
-  const submitting = useSignal(false);
-
-  const submit = async () => {
-    const found = validatePins({ current: inputs.current.value, next: inputs.next.value, confirmation: inputs.confirmation.value });
-    errors.value = found;
-    if (hasPinErrors(found) || submitting.value) return;
-    submitting.value = true;
-    try {
-      const result = await changePin(registry.find(AuthRepository), inputs.current.value, inputs.next.value);
-      if (result.changed) {
-        if (entry) nav.close(entry);
-        showResult('Succès', 'Code PIN modifié avec succès');
-      } else {
-        showResult('Erreur', result.message);
-      }
-    } catch (error) {
-      log.error('ChangePin', 'Changement du code PIN impossible:', error);
-      showResult('Erreur', 'Une erreur est survenue');
-    } finally {
-      submitting.value = false;
-    }
-  };
-
+  const form = useController(ChangePinForm);
+  const errors = form.errors.value;
   return (
     <ScreenScaffold title="Changer le code PIN" bodyClass="change-pin">
       <p class="change-pin-info">
         <Icon path={mdiInformationOutline} color={AppColors.secondary} />
         Votre code PIN doit contenir 4 chiffres. Ne le partagez jamais.
       </p>
-      <PinField label="Code PIN actuel" icon={mdiLockOutline} input={inputs.current} error={errors.value.current} />
-      <PinField label="Nouveau code PIN" icon={mdiLock} input={inputs.next} error={errors.value.next} />
-      <PinField label="Confirmer le nouveau PIN" icon={mdiLockClock} input={inputs.confirmation} error={errors.value.confirmation} />
-      <PrimaryButton class="change-pin-submit" height={50} text="Modifier le code PIN" isLoading={submitting.value} onPressed={() => void submit()} />
+      <PinField label="Code PIN actuel" icon={mdiLockOutline} input={form.current} error={errors.current} />
+      <PinField label="Nouveau code PIN" icon={mdiLock} input={form.next} error={errors.next} />
+      <PinField label="Confirmer le nouveau PIN" icon={mdiLockClock} input={form.confirmation} error={errors.confirmation} />
+      <PrimaryButton class="change-pin-submit" height={50} text="Modifier le code PIN" isLoading={form.isSubmitting.value} onPressed={() => void form.submit()} />
     </ScreenScaffold>
   );
 }

@@ -6,7 +6,7 @@ import { useRouteEntry } from '../../../../../toolkit/route_context';
 import { PrimaryButton } from '../../../../components/buttons';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
 import { ChangePasswordForm } from '../change_password_form';
-import { TintedBox } from '../../views/tinted_box';
+import { TintedBox } from '../../../../components/tinted_box';
 import { PasswordField } from './password_field';
 import './change_password_view.css';
 

@@ -1,6 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
-import { TintedIcon } from '../../../components/tinted_icon';
-import { Icon } from '../../../../toolkit/icon';
+import { TintedIcon } from './tinted_icon';
+import { Icon } from '../../toolkit/icon';
 import './settings_tile.css';
 
 /** A green icon on a light green rounded square. */

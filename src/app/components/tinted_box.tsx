@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { Icon } from '../../../../toolkit/icon';
+import { Icon } from '../../toolkit/icon';
 import './tinted_box.css';
 
 /** A light green box headed by a green icon and title. */
