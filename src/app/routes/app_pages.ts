@@ -19,6 +19,7 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.EDIT_PROFILE, load: () => import('../modules/profile/edit_profile_page').then((module) => module.page) },
   { name: AppRoutes.CHANGE_PASSWORD, load: () => import('../modules/settings/change_password/change_password_page').then((module) => module.page) },
   { name: AppRoutes.SERVICE_DETAILS, load: () => import('../modules/services/service_details_page').then((module) => module.page) },
+  { name: AppRoutes.RECHARGE, load: () => import('../modules/recharge/recharge_page').then((module) => module.page) },
   { name: AppRoutes.TRANSFER_HISTORY, load: () => import('../modules/transfers/transfer_history_page').then((module) => module.page) },
   { name: AppRoutes.NOTIFICATIONS, load: () => import('../modules/notifications/notifications_page').then((module) => module.page) },
   { name: AppRoutes.AGENT_DEPOSIT, load: () => import('../modules/agent_deposit/agent_deposit_page').then((module) => module.page), transition: 'rightToLeft' },
