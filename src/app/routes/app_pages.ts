@@ -20,6 +20,8 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.CHANGE_PASSWORD, load: () => import('../modules/settings/change_password/change_password_page').then((module) => module.page) },
   { name: AppRoutes.SERVICE_DETAILS, load: () => import('../modules/services/service_details_page').then((module) => module.page) },
   { name: AppRoutes.RECHARGE, load: () => import('../modules/recharge/recharge_page').then((module) => module.page) },
+  { name: AppRoutes.PURCHASES, load: () => import('../modules/purchases/purchases_page').then((module) => module.page) },
+  { name: AppRoutes.PURCHASE_DETAILS, load: () => import('../modules/purchases/purchase_details_page').then((module) => module.page) },
   { name: AppRoutes.TRANSFER_HISTORY, load: () => import('../modules/transfers/transfer_history_page').then((module) => module.page) },
   { name: AppRoutes.NOTIFICATIONS, load: () => import('../modules/notifications/notifications_page').then((module) => module.page) },
   { name: AppRoutes.AGENT_DEPOSIT, load: () => import('../modules/agent_deposit/agent_deposit_page').then((module) => module.page), transition: 'rightToLeft' },
