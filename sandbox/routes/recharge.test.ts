@@ -28,6 +28,11 @@ describe('recharge catalogue', () => {
     expect(units.find((product) => read(product, 'name') === 'MTN 1000')).toMatchObject({ operator_id: 'op_mtn_ci', operator_code: 'MTN_CI', operator_name: 'MTN', amount: 1000, validity_days: null });
     expect(bundles[0]).toMatchObject({ validity_days: expect.any(Number), value: expect.any(String) });
     for (const product of products) expect(Number.isInteger(read(product, 'amount'))).toBe(true);
+    // Both forms a product card draws: with and without a validity, with and without a description.
+    expect(products.some((product) => read(product, 'validity_days') === null)).toBe(true);
+    expect(products.some((product) => typeof read(product, 'validity_days') === 'number')).toBe(true);
+    expect(products.some((product) => typeof read(product, 'description') === 'string')).toBe(true);
+    expect(products.find((product) => read(product, 'name') === 'MTN Pass Nuit 2 Go')).not.toHaveProperty('description');
   });
 
   it.each([
@@ -85,8 +90,11 @@ describe('recharge sale', () => {
 describe('purchases history', () => {
   it('lists seeded sales of every status, newest first', async () => {
     const history = readList(await get('/recharge/history'), 'data');
-    expect(new Set(history.map((sale) => read(sale, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED', 'PENDING']));
-    for (const sale of history) expect(sale).toMatchObject({ id: expect.any(String), amount: expect.any(Number), created_at: expect.any(String) });
+    expect(new Set(history.map((sale) => read(sale, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED', 'PENDING', 'CANCELLED']));
+    for (const sale of history) {
+      expect(sale).toMatchObject({ id: expect.any(String), reference: expect.any(String), amount: expect.any(Number), currency: 'XOF', created_at: expect.any(String) });
+      expect(sale).toMatchObject({ phone_number: expect.any(String), product_name: expect.any(String), operator_name: expect.any(String) });
+    }
     const dates = history.map((sale) => readText(sale, 'created_at'));
     expect([...dates].sort().reverse()).toEqual(dates);
   });
