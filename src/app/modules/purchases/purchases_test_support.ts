@@ -8,7 +8,7 @@ import { CacheService } from '../../services/cache_service';
 import { PURCHASES_CACHE_KEY } from './purchases_controller';
 
 /** A sale in the backend's form. */
-export const sale = (id: string, fields: JsonMap = {}): JsonMap => ({
+const sale = (id: string, fields: JsonMap = {}): JsonMap => ({
   id,
   reference: `RCH-${id}`,
   amount: 1000,

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 
-export const MIN_PHONE_LENGTH = 8;
-export const MIN_PIN_LENGTH = 4;
+const MIN_PHONE_LENGTH = 8;
+const MIN_PIN_LENGTH = 4;
 export const MAX_PIN_LENGTH = 6;
 
 /**

@@ -30,10 +30,10 @@ export const MTN_PRODUCTS = [
   product('f_semaine', { name: 'MTN Pass Semaine 1,5 Go', type: 'FORFAITS', value: '1,5 Go', description: 'Internet valable 7 jours', validity_days: 7 }),
 ];
 
-export type Answer = (request: SentRequest) => Response | Promise<Response>;
+type Answer = (request: SentRequest) => Response | Promise<Response>;
 
 /** A scripted catalogue; each answer can be replaced by a test. */
-export function catalogueBackend() {
+function catalogueBackend() {
   const backend = {
     operators: (() => jsonAnswer(200, { success: true, data: [MTN, ORANGE] })) as Answer,
     products: ((request) => {

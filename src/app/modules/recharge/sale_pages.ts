@@ -6,8 +6,8 @@ import { RechargeConfirmationPage } from './views/recharge_confirmation_page';
 import { RechargePhoneInputPage } from './views/recharge_phone_input_page';
 
 /** Names in the stack only: these pages belong to the sale and have no address of their own. */
-export const PHONE_INPUT_PAGE = 'recharge-phone-input';
-export const CONFIRMATION_PAGE = 'recharge-confirmation';
+const PHONE_INPUT_PAGE = 'recharge-phone-input';
+const CONFIRMATION_PAGE = 'recharge-confirmation';
 
 const asText = (result: unknown): string | undefined => (typeof result === 'string' ? result : undefined);
 

@@ -5,7 +5,7 @@ import type { PurchaseModel } from '../../../data/models/purchase_model';
 import { _formatDateTime, _getServiceIcon, _getServiceTypeLabel, formatPurchaseAmount, purchaseStatus } from '../purchase_display';
 
 /** A status label on its colour at 10 %. */
-export function PurchaseStatusBadge({ status }: { status: string }) {
+function PurchaseStatusBadge({ status }: { status: string }) {
   const { badge, color } = purchaseStatus(status);
   return (
     <span class="purchase-status" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>

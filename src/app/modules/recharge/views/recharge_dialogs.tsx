@@ -6,7 +6,7 @@ import { PrimaryButton, SecondaryButton } from '../../../components/buttons';
 import type { SaleReceipt } from '../recharge_rules';
 import './recharge_dialogs.css';
 
-export const PROGRESS_TEXT = 'Traitement en cours...';
+const PROGRESS_TEXT = 'Traitement en cours...';
 
 /** A spinner and its text that neither a tap outside nor back closes; returns what closes exactly it. */
 export function showSaleProgress(): () => void {
