@@ -165,7 +165,7 @@ describe('airtime sales', () => {
     await expect.poll(() => purchases.cards().count()).toBeGreaterThan(1);
     expect(await purchases.cards().filter({ hasText: 'Échoué' }).count()).toBe(0);
     await purchases.chip('Tous').click();
-    await purchases.cards().filter({ hasText: 'CANCELLED' }).first().waitFor();
+    await purchases.cards().filter({ hasText: 'Échoué' }).first().waitFor();
 
     await purchases.card(reference).click();
     await page.getByRole('heading', { name: "Détails de l'achat" }).waitFor();

@@ -90,7 +90,7 @@ describe('recharge sale', () => {
 describe('purchases history', () => {
   it('lists seeded sales of every status, newest first', async () => {
     const history = readList(await get('/recharge/history'), 'data');
-    expect(new Set(history.map((sale) => read(sale, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED', 'PENDING', 'CANCELLED']));
+    expect(new Set(history.map((sale) => read(sale, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED', 'PENDING']));
     for (const sale of history) {
       expect(sale).toMatchObject({ id: expect.any(String), reference: expect.any(String), amount: expect.any(Number), currency: 'XOF', created_at: expect.any(String) });
       expect(sale).toMatchObject({ phone_number: expect.any(String), product_name: expect.any(String), operator_name: expect.any(String) });

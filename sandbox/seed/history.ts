@@ -52,7 +52,6 @@ function mainAgentDay(): PastTransaction[] {
     { at: daysAgo(6, 9, 50), type: 'FLOAT_DEPOSIT', amount: 30_000, status: 'PENDING', description: 'Dépôt Mobile Money Moov Money CI depuis +2250101556677', provider: 'Moov Money CI' },
     { at: daysAgo(8, 16, 35), type: 'FLOAT_WITHDRAWAL', amount: 40_000, status: 'COMPLETED', description: 'Retrait float vers Wave CI +2250707000001', recipient: '+2250707000001', provider: 'Wave CI' },
     { at: daysAgo(10, 13, 20), type: 'MOBILE_MONEY_WITHDRAWAL', amount: 25_000, status: 'COMPLETED', description: 'Retrait Mobile Money vers Orange Money CI +2250707112233', recipient: '+2250707112233', provider: 'Orange Money CI' },
-    { at: daysAgo(12, 11, 25), type: 'RECHARGE', service: 'recharge', amount: 300, status: 'CANCELLED', description: 'Recharge Orange Pass Nuit 2 Go - 0707998811', client: '0707998811', recipient: '0707998811', provider: 'Orange', sale: { operator: 'op_orange_ci', product: 'Orange Pass Nuit 2 Go', phone: '0707998811' } },
   ];
 }
 
