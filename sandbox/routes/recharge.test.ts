@@ -5,6 +5,11 @@ let sandbox: TestSandbox;
 let token: string;
 useSandbox('each', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
+// Asymmetric matchers are typed any; held as unknown they keep the objects below typed.
+const anyText: unknown = expect.any(String);
+const anyNumber: unknown = expect.any(Number);
+const saleReference: unknown = expect.stringMatching(/^RCH-/);
+
 const get = (path: string) => api(sandbox).get(path, { token });
 const sell = (body: Record<string, unknown>) =>
   api(sandbox).post('/agent/recharge/sell', { token, body: { operator: 'MTN', phone_number: '0505050505', amount: 1000.0, pin: demoPin, ...body } });
@@ -14,7 +19,7 @@ describe('recharge catalogue', () => {
     const operators = readList(await get('/agent/recharge/operators'), 'data');
     expect(operators.map((operator) => read(operator, 'code'))).toEqual(['ORANGE_CI', 'MTN_CI', 'MOOV_CI']);
     for (const operator of operators) {
-      expect(operator).toMatchObject({ id: expect.any(String), name: expect.any(String) });
+      expect(operator).toMatchObject({ id: anyText, name: anyText });
       expect((await request(sandbox, 'GET', new URL(readText(operator, 'logo')).pathname)).status).toBe(200);
     }
   });
@@ -26,8 +31,13 @@ describe('recharge catalogue', () => {
     expect(units.length).toBeGreaterThan(2);
     expect(bundles.length).toBeGreaterThan(1);
     expect(units.find((product) => read(product, 'name') === 'MTN 1000')).toMatchObject({ operator_id: 'op_mtn_ci', operator_code: 'MTN_CI', operator_name: 'MTN', amount: 1000, validity_days: null });
-    expect(bundles[0]).toMatchObject({ validity_days: expect.any(Number), value: expect.any(String) });
+    expect(bundles[0]).toMatchObject({ validity_days: anyNumber, value: anyText });
     for (const product of products) expect(Number.isInteger(read(product, 'amount'))).toBe(true);
+    // Both forms a product card draws: with and without a validity, with and without a description.
+    expect(products.some((product) => read(product, 'validity_days') === null)).toBe(true);
+    expect(products.some((product) => typeof read(product, 'validity_days') === 'number')).toBe(true);
+    expect(products.some((product) => typeof read(product, 'description') === 'string')).toBe(true);
+    expect(products.find((product) => read(product, 'name') === 'MTN Pass Nuit 2 Go')).not.toHaveProperty('description');
   });
 
   it.each([
@@ -44,10 +54,10 @@ describe('recharge sale', () => {
     const before = await moneySnapshot(sandbox, token);
     const answer = await sell({});
     expect(answer.status).toBe(200);
-    expect(read(answer, 'data')).toMatchObject({ reference: expect.stringMatching(/^RCH-/), amount: 1000, operator: 'MTN_CI', product_name: 'MTN 1000', commission: 15 });
+    expect(read(answer, 'data')).toMatchObject({ reference: saleReference, amount: 1000, operator: 'MTN_CI', product_name: 'MTN 1000', commission: 15 });
     expect(await moneySnapshot(sandbox, token)).toEqual({ ...before, float: before.float - 1000, transactions: before.transactions + 1, notifications: before.notifications + 1 });
     const history = readList(await get('/recharge/history'), 'data');
-    expect(history[0]).toMatchObject({ id: expect.any(String), reference: read(answer, 'data', 'reference'), product_name: 'MTN 1000', operator_name: 'MTN', phone_number: '0505050505', amount: 1000, currency: 'XOF', status: 'COMPLETED' });
+    expect(history[0]).toMatchObject({ id: anyText, reference: read(answer, 'data', 'reference'), product_name: 'MTN 1000', operator_name: 'MTN', phone_number: '0505050505', amount: 1000, currency: 'XOF', status: 'COMPLETED' });
   });
 
   it.each([
@@ -86,7 +96,10 @@ describe('purchases history', () => {
   it('lists seeded sales of every status, newest first', async () => {
     const history = readList(await get('/recharge/history'), 'data');
     expect(new Set(history.map((sale) => read(sale, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED', 'PENDING']));
-    for (const sale of history) expect(sale).toMatchObject({ id: expect.any(String), amount: expect.any(Number), created_at: expect.any(String) });
+    for (const sale of history) {
+      expect(sale).toMatchObject({ id: anyText, reference: anyText, amount: anyNumber, currency: 'XOF', created_at: anyText });
+      expect(sale).toMatchObject({ phone_number: anyText, product_name: anyText, operator_name: anyText });
+    }
     const dates = history.map((sale) => readText(sale, 'created_at'));
     expect([...dates].sort().reverse()).toEqual(dates);
   });

@@ -69,9 +69,10 @@ const operators: ReadonlyArray<[string, string, string, string]> = [
 
 const creditAmounts = [200, 500, 1000, 2000, 5000];
 
-// [suffix, name, amount, value, description, validity days]
-const bundles: ReadonlyArray<[string, string, number, string, string, number]> = [
+// [suffix, name, amount, value, description (none for one), validity days]
+const bundles: ReadonlyArray<[string, string, number, string, string | null, number]> = [
   ['jour', 'Pass Jour 300 Mo', 200, '300 Mo', 'Internet valable 24 heures', 1],
+  ['nuit', 'Pass Nuit 2 Go', 300, '2 Go', null, 1],
   ['semaine', 'Pass Semaine 1,5 Go', 1000, '1,5 Go', 'Internet valable 7 jours', 7],
   ['mois', 'Pass Mois 6 Go', 5000, '6 Go', 'Internet et 30 min d’appels valables 30 jours', 30],
 ];

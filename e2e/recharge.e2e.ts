@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoPin } from '../sandbox/config';
+import { openApp, type AppSession } from './support/browser';
+import { useJourney } from './support/journey';
+import type { TestSandbox } from './support/sandbox';
+import { signIn, skipOnboarding } from './support/sign_in';
+import { PurchasesScreen, RechargeScreen } from './pages/recharge_screen';
+import { pressBack } from './pages/phone';
+
+const MERCHANT = '2250000001';
+const CUSTOMER = '0707889900';
+/** Not the demo agents' PIN (1234). */
+const WRONG_PIN = '9999';
+
+interface Probe {
+  spinners: string[];
+  snackbars: string[];
+}
+
+declare global {
+  interface Window {
+    rechargeProbe?: Probe;
+  }
+}
+
+/** Records, from the first script of every page, each catalogue spinner and each snackbar that ever shows. */
+async function installProbe(session: AppSession): Promise<void> {
+  await session.context.addInitScript(() => {
+    const probe: Probe = { spinners: [], snackbars: [] };
+    window.rechargeProbe = probe;
+    new MutationObserver(() => {
+      for (const spinner of document.querySelectorAll<HTMLElement>('[role="progressbar"][aria-label^="Chargement des"]:not([data-seen])')) {
+        spinner.dataset.seen = 'true';
+        probe.spinners.push(spinner.getAttribute('aria-label') ?? '');
+      }
+      for (const bar of document.querySelectorAll<HTMLElement>('.snackbar:not([data-seen])')) {
+        bar.dataset.seen = 'true';
+        probe.snackbars.push(`${bar.querySelector('.snackbar-title')?.textContent ?? ''}: ${bar.querySelector('.snackbar-message')?.textContent ?? ''}`);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const readProbe = (page: Page): Promise<Probe> => page.evaluate(() => window.rechargeProbe as Probe);
+const homeTab = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil' });
+const rechargeButton = (page: Page) => homeTab(page).getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name: 'Recharge', exact: true });
+
+async function walletBalance(page: Page): Promise<number> {
+  const text = await page.getByTestId('wallet-balance').textContent({ timeout: 15_000 });
+  return Number((text ?? '').replace(/\D/g, ''));
+}
+
+describe('airtime sales', () => {
+  let sandbox: TestSandbox;
+  let browser: Browser;
+  let origin: string;
+
+  useJourney((journey) => ({ sandbox, browser, origin } = journey));
+
+  async function signedIn(): Promise<AppSession> {
+    const session = await openApp(browser, 'about:blank');
+    await skipOnboarding(session.context);
+    await installProbe(session);
+    await session.page.goto(sandbox.url);
+    await signIn(session.page, sandbox, MERCHANT);
+    await walletBalance(session.page);
+    return session;
+  }
+
+  const foreign = (requests: string[]) => requests.filter((address) => !address.startsWith(origin) && !/^(data|blob|about):/.test(address));
+
+  it('sells airtime from the home screen to "Recharge réussie !" with the backend\'s reference, and the home balance drops by the amount', async () => {
+    const { page, context, requests, pageErrors, consoleLines } = await signedIn();
+    const before = await walletBalance(page);
+    const recharge = new RechargeScreen(page);
+
+    await rechargeButton(page).click();
+    await recharge.title().waitFor();
+    expect(await recharge.operators().getByRole('button').allTextContents()).toEqual(['Orange', 'MTN', 'Moov Africa']);
+    await recharge.operator('MTN').click();
+    const answer = await recharge.sell('MTN 1000', CUSTOMER, demoPin);
+    expect(answer.status).toBe(200);
+    const reference = answer.body.data?.reference ?? '';
+    expect(reference).toMatch(/^RCH-/);
+
+    const result = await recharge.result('Recharge réussie !');
+    await result.getByText(`Référence: ${reference}`, { exact: true }).waitFor();
+    await result.getByText('1000 XOF', { exact: true }).waitFor();
+    await result.getByRole('button', { name: 'Terminer' }).click();
+    // Still on the operator's products, ready for the next customer.
+    await recharge.title('MTN').waitFor();
+    await recharge.product('MTN 1000').waitFor();
+
+    await recharge.back().click();
+    await recharge.title().waitFor();
+    await pressBack(page);
+    await homeTab(page).waitFor();
+    await expect.poll(() => walletBalance(page)).toBe(before - 1000);
+    expect(consoleLines.filter((line) => line.includes(demoPin))).toEqual([]);
+    expect(consoleLines.some((line) => line.includes(`Recharge réussie: ${reference}`))).toBe(true);
+    expect(foreign(requests)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the backend\'s "detail" for a refused sale, from the merchant-services card, and moves nothing', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    const before = await walletBalance(page);
+    const recharge = new RechargeScreen(page);
+
+    await page.getByRole('tab', { name: 'Services' }).click();
+    await page.getByRole('button', { name: /Vente de Recharge/ }).click();
+    await recharge.title().waitFor();
+    await recharge.operator('Orange').click();
+    await recharge.tab('Forfaits').click();
+    const answer = await recharge.sell('Orange Pass Nuit 2 Go', CUSTOMER, WRONG_PIN);
+    expect(answer.status).toBe(400);
+    const detail = String(answer.body.detail);
+    const result = await recharge.result('Erreur');
+    await result.getByText(detail, { exact: true }).waitFor();
+    expect(await page.getByText('Recharge réussie !').count()).toBe(0);
+    await result.getByRole('button', { name: 'OK' }).click();
+    await result.waitFor({ state: 'detached' });
+    await recharge.title('Orange').waitFor();
+
+    await recharge.back().click();
+    await pressBack(page);
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    expect(await walletBalance(page)).toBe(before);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('lists the sale in "Mes achats", where search and chips filter it, and a tap opens its details', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    const recharge = new RechargeScreen(page);
+    await rechargeButton(page).click();
+    await recharge.title().waitFor();
+    await recharge.operator('MTN').click();
+    const answer = await recharge.sell('MTN 500', CUSTOMER, demoPin);
+    const reference = answer.body.data?.reference ?? '';
+    await (await recharge.result('Recharge réussie !')).getByRole('button', { name: 'Nouvelle recharge' }).click();
+    await recharge.operators().waitFor();
+    await pressBack(page);
+
+    // No screen links to the history: the agent reaches it from its advertisement.
+    await homeTab(page).getByRole('button', { name: 'Retrouvez vos ventes de crédit' }).click();
+    await page.getByRole('button', { name: 'Voir plus' }).click();
+    const purchases = new PurchasesScreen(page);
+    await purchases.title().waitFor();
+    await purchases.card(reference).waitFor();
+    expect(await purchases.cards().first().textContent()).toContain(reference);
+    const card = await purchases.card(reference).textContent();
+    for (const text of ['MTN 500', '-500 XOF', 'Complété', 'Crédit téléphonique']) expect(card).toContain(text);
+
+    await purchases.search().fill(reference.toLowerCase());
+    await expect.poll(() => purchases.cards().count()).toBe(1);
+    await purchases.chip('Échoués').click();
+    await purchases.empty().waitFor();
+    await purchases.chip('Complétés').click();
+    await purchases.card(reference).waitFor();
+    await purchases.clearSearch().click();
+    expect(await purchases.search().inputValue()).toBe('');
+    await expect.poll(() => purchases.cards().count()).toBeGreaterThan(1);
+    expect(await purchases.cards().filter({ hasText: 'Échoué' }).count()).toBe(0);
+    await purchases.chip('Tous').click();
+    await purchases.cards().filter({ hasText: 'Échoué' }).first().waitFor();
+
+    await purchases.card(reference).click();
+    await page.getByRole('heading', { name: "Détails de l'achat" }).waitFor();
+    await page.getByRole('heading', { name: 'Achat complété' }).waitFor();
+    expect(await purchases.detailRows('Informations')).toMatchObject({ Référence: reference, 'Type de service': 'Crédit téléphonique', Montant: '500 XOF' });
+    expect(await purchases.detailRows('Détails supplémentaires')).toEqual({ 'Phone Number': CUSTOMER, Operator: 'MTN', Product: 'MTN 500' });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('still shows the last operators and products when the backend stops answering, without a spinner or an error', async () => {
+    const { page, context, pageErrors } = await signedIn();
+    const recharge = new RechargeScreen(page);
+    await rechargeButton(page).click();
+    await recharge.operator('Moov Africa').click();
+    await recharge.product('Moov Africa 2000').waitFor();
+    await recharge.back().click();
+    await recharge.title().waitFor();
+    await pressBack(page);
+    await homeTab(page).waitFor();
+
+    const blocked: string[] = [];
+    await context.route('**/api/v1/agent/recharge/**', async (route) => {
+      blocked.push(new URL(route.request().url()).pathname);
+      await route.abort('internetdisconnected');
+    });
+    const seenBefore = await readProbe(page);
+    await rechargeButton(page).click();
+    await recharge.operator('Moov Africa').click();
+    await recharge.product('Moov Africa 2000').waitFor();
+    await recharge.tab('Forfaits').click();
+    await recharge.product('Moov Africa Pass Semaine 1,5 Go').waitFor();
+    await expect.poll(() => blocked).toEqual(expect.arrayContaining(['/api/v1/agent/recharge/operators', '/api/v1/agent/recharge/products']));
+
+    const seen = await readProbe(page);
+    expect(seen.spinners.slice(seenBefore.spinners.length)).toEqual([]);
+    expect(seen.snackbars.filter((line) => line.startsWith('Erreur'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

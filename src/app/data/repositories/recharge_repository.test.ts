@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { createTestingApi, jsonAnswer, type SentRequest } from '../providers/testing_api';
+import { RechargeRepository } from './recharge_repository';
+
+const header = (request: SentRequest | undefined, name: string) => request?.headers.find(([key]) => key === name)?.[1];
+const sale = { operator: 'MTN', phoneNumber: '0505050505', amount: 1000, pin: '1234' };
+
+async function setUp(statuses: number[] = [200]) {
+  let call = 0;
+  const { api, requests } = await createTestingApi(() => jsonAnswer(statuses[Math.min(call++, statuses.length - 1)] ?? 200, { success: true, data: [] }));
+  return { repository: new RechargeRepository(api), requests };
+}
+
+describe('RechargeRepository', () => {
+  it.each([
+    ['a plain id', 'op_mtn_ci', '/agent/recharge/products?operator_id=op_mtn_ci'],
+    ['an id that tries to add parameters, encoded', 'op&limit=1 x', '/agent/recharge/products?operator_id=op%26limit%3D1%20x'],
+  ])('asks the products of %s', async (_, id, path) => {
+    const { repository, requests } = await setUp();
+    await repository.getProducts(id);
+    expect(requests[0]).toMatchObject({ method: 'GET', path });
+  });
+
+  it('asks the operators', async () => {
+    const { repository, requests } = await setUp();
+    await repository.getOperators();
+    expect(requests[0]).toMatchObject({ method: 'GET', path: '/agent/recharge/operators' });
+  });
+
+  it('sells with the four keys and an Idempotency-Key', async () => {
+    const { repository, requests } = await setUp();
+    await repository.sell(sale);
+    expect(requests[0]).toMatchObject({ method: 'POST', path: '/agent/recharge/sell', body: { operator: 'MTN', phone_number: '0505050505', amount: 1000, pin: '1234' } });
+    expect(header(requests[0], 'Idempotency-Key')).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('sends the same key again after an unknown outcome, a new one after an answer', async () => {
+    const { repository, requests } = await setUp([502, 200, 200]);
+    await repository.sell(sale);
+    await repository.sell(sale);
+    await repository.sell(sale);
+    const [lost, repeated, next] = requests.map((request) => header(request, 'Idempotency-Key'));
+    expect(repeated).toBe(lost);
+    expect(next).not.toBe(repeated);
+  });
+});

@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { PurchaseDetailsView } from './views/purchase_details_view';
+
+/** Read-only, given its purchase as the route's argument: nothing to register. */
+export const page: RoutePage = { view: PurchaseDetailsView };

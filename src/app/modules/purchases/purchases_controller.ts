@@ -1,0 +1,124 @@
+import { computed, signal } from '@preact/signals';
+import { log } from '../../../core/log';
+import { Controller } from '../../../toolkit/controller';
+import { TextInputController } from '../../../toolkit/form';
+import { nav } from '../../../toolkit/navigator';
+import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
+import { isJsonList } from '../../data/json';
+import { requireMap } from '../../data/models/json_read';
+import { PurchaseModel } from '../../data/models/purchase_model';
+import type { PurchaseRepository } from '../../data/repositories/purchase_repository';
+import { AppRoutes } from '../../routes/app_routes';
+import type { CacheService } from '../../services/cache_service';
+
+const TAG = 'Purchases';
+export const PURCHASES_CACHE_KEY = 'purchases_history';
+
+/** The status chips, in order. */
+export const PURCHASE_FILTERS = [
+  { label: 'Tous', value: 'ALL' },
+  { label: 'Complétés', value: 'COMPLETED' },
+  { label: 'En cours', value: 'PENDING' },
+  { label: 'Échoués', value: 'FAILED' },
+] as const;
+
+/**
+ * The purchases a status and a search text keep, in list order: the status
+ * compared exactly ("ALL" keeps all), the text (lower case, not trimmed)
+ * found in the name, the reference or the service type.
+ */
+export function applyPurchaseFilters(purchases: readonly PurchaseModel[], filter: string, search: string): PurchaseModel[] {
+  const text = search.toLowerCase();
+  return purchases.filter(
+    (purchase) =>
+      (filter === 'ALL' || purchase.status === filter) &&
+      (text === '' || [purchase.serviceName, purchase.transactionRef, purchase.serviceType].some((field) => field.toLowerCase().includes(text))),
+  );
+}
+
+/**
+ * "Mes achats": the cached list at once, then the backend's. A failed request
+ * leaves the list on screen and the cache as they were.
+ */
+export class PurchasesController extends Controller {
+  readonly purchases = signal<readonly PurchaseModel[]>([]);
+  readonly isLoading = signal(false);
+  readonly selectedFilter = signal<string>('ALL');
+  readonly searchController = new TextInputController();
+  /** What the search field holds; the clear button shows while it is not empty. */
+  readonly searchQuery = computed(() => this.searchController.text.value);
+  /** Every change of the filter, the search text or the list applies at once. */
+  readonly filteredPurchases = computed(() => applyPurchaseFilters(this.purchases.value, this.selectedFilter.value, this.searchQuery.value));
+
+  /** Only the latest load may set the list and clear the flag. */
+  private _latestLoad = 0;
+
+  constructor(
+    private readonly _repository: PurchaseRepository,
+    private readonly _cache: CacheService,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this._loadCachedPurchases();
+    void this.loadPurchases();
+  }
+
+  override onClose(): void {
+    this.searchController.dispose();
+  }
+
+  async loadPurchases(): Promise<void> {
+    const load = ++this._latestLoad;
+    this.isLoading.value = true;
+    try {
+      const result = await this._repository.getPurchases();
+      if (load !== this._latestLoad) return;
+      if (!result.ok) {
+        log.error(TAG, `Erreur chargement: ${result.reason}`);
+        this._sayFailedWhenEmpty();
+        return;
+      }
+      this.purchases.value = result.purchases;
+      await this._cache.saveCache(PURCHASES_CACHE_KEY, result.purchases);
+      log.success(TAG, `${result.purchases.length} achats chargés`);
+    } catch (error) {
+      log.error(TAG, 'Erreur chargement:', error);
+      this._sayFailedWhenEmpty();
+    } finally {
+      if (load === this._latestLoad) this.isLoading.value = false;
+    }
+  }
+
+  /** Pull-to-refresh. */
+  refreshPurchases(): Promise<void> {
+    return this.loadPurchases();
+  }
+
+  filterPurchases(filter: string): void {
+    this.selectedFilter.value = filter;
+  }
+
+  clearSearch(): void {
+    this.searchController.clear();
+  }
+
+  showPurchaseDetails(purchase: PurchaseModel): void {
+    void nav.push(AppRoutes.PURCHASE_DETAILS, purchase);
+  }
+
+  private _loadCachedPurchases(): void {
+    const cached = this._cache.getCache(PURCHASES_CACHE_KEY);
+    if (!isJsonList(cached)) return;
+    try {
+      this.purchases.value = cached.map((item) => PurchaseModel.fromJson(requireMap(item, 'purchase')));
+    } catch (error) {
+      log.error(TAG, 'Erreur cache:', error);
+    }
+  }
+
+  private _sayFailedWhenEmpty(): void {
+    if (this.purchases.value.length === 0 && !this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les achats' });
+  }
+}

@@ -1,0 +1,44 @@
+import { mdiClockOutline, mdiShapeOutline } from '@mdi/js';
+import { Icon } from '../../../../toolkit/icon';
+import { TintedIcon } from '../../../components/tinted_icon';
+import type { PurchaseModel } from '../../../data/models/purchase_model';
+import { _formatDateTime, _getServiceIcon, _getServiceTypeLabel, formatPurchaseAmount, purchaseStatus } from '../purchase_display';
+
+/** A status label on its colour at 10 %. */
+function PurchaseStatusBadge({ status }: { status: string }) {
+  const { badge, color } = purchaseStatus(status);
+  return (
+    <span class="purchase-status" style={{ color, background: `color-mix(in srgb, ${color} 10%, transparent)` }}>
+      {badge}
+    </span>
+  );
+}
+
+export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
+  const { color } = purchaseStatus(purchase.status);
+  return (
+    <button type="button" class="purchase-card" onClick={onTap}>
+      <span class="purchase-card-main">
+        <TintedIcon path={_getServiceIcon(purchase.serviceType)} color={color} />
+        <span class="purchase-card-texts">
+          <span class="purchase-card-name">{purchase.serviceName}</span>
+          <span class="purchase-card-reference">{purchase.transactionRef}</span>
+        </span>
+        <span class="purchase-card-figures">
+          <span class="purchase-card-amount">{`-${formatPurchaseAmount(purchase.amount, purchase.currency)}`}</span>
+          <PurchaseStatusBadge status={purchase.status} />
+        </span>
+      </span>
+      <span class="purchase-card-line">
+        <span class="purchase-card-type">
+          <Icon path={mdiShapeOutline} size={14} />
+          {_getServiceTypeLabel(purchase.serviceType)}
+        </span>
+        <span class="purchase-card-date">
+          <Icon path={mdiClockOutline} size={14} />
+          {_formatDateTime(purchase.createdAt)}
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,90 @@
+import { mdiCheck, mdiClose, mdiMagnify, mdiShoppingOutline } from '@mdi/js';
+import { Icon } from '../../../../toolkit/icon';
+import { TextInput } from '../../../../toolkit/text_input';
+import { useController } from '../../../../toolkit/use_controller';
+import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { TitleBar } from '../../../components/screen_scaffold';
+import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
+import { PURCHASE_FILTERS, PurchasesController } from '../purchases_controller';
+import { _buildPurchaseCard } from './purchase_card';
+import './purchases_view.css';
+
+/** "Mes achats": search, status chips and the purchase cards; a card opens its details. */
+export function PurchasesView() {
+  const controller = useController(PurchasesController);
+  return (
+    <div class="screen purchases">
+      <TitleBar title="Mes achats" />
+      <SearchField controller={controller} />
+      <FilterChips controller={controller} />
+      <PurchasesBody controller={controller} />
+    </div>
+  );
+}
+
+function SearchField({ controller }: { controller: PurchasesController }) {
+  return (
+    <div class="purchases-search">
+      <Icon path={mdiMagnify} color="var(--color-text-secondary)" />
+      <TextInput
+        class="purchases-search-input"
+        controller={controller.searchController}
+        type="search"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder="Rechercher un achat..."
+        aria-label="Rechercher un achat"
+      />
+      {controller.searchQuery.value !== '' && (
+        <button type="button" class="icon-button" aria-label="Effacer la recherche" onClick={() => controller.clearSearch()}>
+          <Icon path={mdiClose} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function FilterChips({ controller }: { controller: PurchasesController }) {
+  const selected = controller.selectedFilter.value;
+  return (
+    <div class="purchases-filters" role="group" aria-label="Filtres">
+      {PURCHASE_FILTERS.map(({ label, value }) => {
+        const isSelected = value === selected;
+        return (
+          <button
+            key={value}
+            type="button"
+            class={`purchases-filter${isSelected ? ' selected' : ''}`}
+            aria-pressed={isSelected}
+            onClick={isSelected ? undefined : () => controller.filterPurchases(value)}
+          >
+            {isSelected && <Icon path={mdiCheck} size={16} />}
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PurchasesBody({ controller }: { controller: PurchasesController }) {
+  const shown = controller.filteredPurchases.value;
+  if (controller.isLoading.value && controller.purchases.value.length === 0) return <ScreenLoading label="Chargement des achats" />;
+  if (shown.length === 0) {
+    return (
+      <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
+        <ScreenEmpty icon={mdiShoppingOutline} title="Aucun achat" text="Vos achats apparaîtront ici" />
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
+      <ul class="purchases-list" aria-label="Achats">
+        {shown.map((purchase, index) => (
+          <li key={`${index}-${purchase.id}`}>{_buildPurchaseCard(purchase, () => controller.showPurchaseDetails(purchase))}</li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}

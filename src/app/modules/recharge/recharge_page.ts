@@ -1,0 +1,5 @@
+import type { RoutePage } from '../../../toolkit/navigator';
+import { RechargeBinding } from './recharge_binding';
+import { RechargeView } from './views/recharge_view';
+
+export const page: RoutePage = { view: RechargeView, binding: RechargeBinding };

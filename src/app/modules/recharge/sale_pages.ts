@@ -1,0 +1,30 @@
+import { nav } from '../../../toolkit/navigator';
+import { registry } from '../../../toolkit/registry';
+import type { RechargeProductModel } from '../../data/models/recharge_product_model';
+import { RechargeConfirmationController, RechargePhoneInputController } from './sale_page_controllers';
+import { RechargeConfirmationPage } from './views/recharge_confirmation_page';
+import { RechargePhoneInputPage } from './views/recharge_phone_input_page';
+
+/** Names in the stack only: these pages belong to the sale and have no address of their own. */
+const PHONE_INPUT_PAGE = 'recharge-phone-input';
+const CONFIRMATION_PAGE = 'recharge-confirmation';
+
+const asText = (result: unknown): string | undefined => (typeof result === 'string' ? result : undefined);
+
+/** Opens the number page; resolves with the trimmed number, or nothing when the agent cancels. */
+export async function askPhoneNumber(product: RechargeProductModel): Promise<string | undefined> {
+  const page = {
+    view: RechargePhoneInputPage,
+    binding: () => registry.lazyPut(RechargePhoneInputController, () => new RechargePhoneInputController(product)),
+  };
+  return asText(await nav.pushPage(PHONE_INPUT_PAGE, page, { args: product, transition: 'rightToLeft' }));
+}
+
+/** Opens the confirmation page; resolves with the trimmed PIN, or nothing when the agent cancels. */
+export async function askSalePin(product: RechargeProductModel, phoneNumber: string): Promise<string | undefined> {
+  const page = {
+    view: RechargeConfirmationPage,
+    binding: () => registry.lazyPut(RechargeConfirmationController, () => new RechargeConfirmationController(product, phoneNumber)),
+  };
+  return asText(await nav.pushPage(CONFIRMATION_PAGE, page, { args: product, transition: 'rightToLeft' }));
+}

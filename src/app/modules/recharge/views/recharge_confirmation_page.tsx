@@ -1,0 +1,105 @@
+import { mdiCash, mdiEye, mdiEyeOff, mdiInformationOutline, mdiLock, mdiPhone, mdiReceiptTextOutline, mdiShoppingOutline, mdiSimOutline } from '@mdi/js';
+import { useId } from 'preact/hooks';
+import { digitsOnly, maxLength } from '../../../../toolkit/form';
+import { Icon } from '../../../../toolkit/icon';
+import { TextInput, useFormField } from '../../../../toolkit/text_input';
+import { useController } from '../../../../toolkit/use_controller';
+import { describedBy, FieldFrame } from '../../../components/field_frame';
+import { ScreenScaffold } from '../../../components/screen_scaffold';
+import { TintedIcon } from '../../../components/tinted_icon';
+import { MAX_PIN_LENGTH, wholeAmount } from '../recharge_rules';
+import { RechargeConfirmationController } from '../sale_page_controllers';
+import { SaleActions, SaleNote } from './sale_parts';
+
+const PIN_FILTERS = [digitsOnly, maxLength(MAX_PIN_LENGTH)];
+
+/** Second page of a sale: the summary, and the agent's PIN that validates it. */
+export function RechargeConfirmationPage() {
+  const controller = useController(RechargeConfirmationController);
+  const { product } = controller;
+  const submitting = controller.isSubmitting.value;
+  const description = product.description ?? '';
+  return (
+    <ScreenScaffold title="Confirmer la vente" onLeading={() => controller.cancel()}>
+      <form
+        class="sale-page"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          controller.handleConfirm();
+        }}
+      >
+        <div class="sale-summary-heading">
+          <TintedIcon path={mdiReceiptTextOutline} radius="round" box={64} iconSize={32} />
+          <h2>Récapitulatif de la transaction</h2>
+        </div>
+        <section class="sale-summary" aria-label="Récapitulatif">
+          <dl>
+          {_buildDetailRow('Produit', product.name, mdiShoppingOutline)}
+          {_buildDetailRow('Opérateur', product.operator_name ?? 'N/A', mdiSimOutline)}
+          {_buildDetailRow('Numéro bénéficiaire', controller.phoneNumber, mdiPhone)}
+          {_buildDetailRow('Montant', `${wholeAmount(product.amount)} XOF`, mdiCash, true)}
+            {description !== '' && _buildDetailRow('Description', description, mdiInformationOutline)}
+          </dl>
+        </section>
+        <h2 class="sale-section-title">Authentification</h2>
+        <PinField controller={controller} />
+        <SaleNote text="Votre code PIN est requis pour valider cette transaction" />
+        <SaleActions
+          confirmText="Valider la vente"
+          isBusy={submitting}
+          onCancel={() => controller.cancel()}
+          onConfirm={() => controller.handleConfirm()}
+        />
+      </form>
+    </ScreenScaffold>
+  );
+}
+
+/** One summary line: its icon on a tinted square, a small grey label and the value; the amount stands out. */
+function _buildDetailRow(label: string, value: string, icon: string, highlighted = false) {
+  return (
+    <div class={`sale-summary-row${highlighted ? ' highlighted' : ''}`} key={label}>
+      <TintedIcon path={icon} box={40} iconSize={20} radius={10} />
+      <div class="sale-summary-texts">
+        <dt>{label}</dt>
+        <dd>{value}</dd>
+      </div>
+    </div>
+  );
+}
+
+/** Up to six digits, hidden until the eye shows them. */
+function PinField({ controller }: { controller: RechargeConfirmationController }) {
+  const id = useId();
+  const field = useFormField(controller.formKey, controller.pinController, controller.validatePin);
+  const error = field.error.value;
+  const hidden = controller.hidePin.value;
+  return (
+    <FieldFrame id={id} label="Code PIN Agent" prefixIcon={mdiLock} error={error}>
+      <TextInput
+        id={id}
+        class="text-field-input"
+        controller={controller.pinController}
+        type={hidden ? 'password' : 'text'}
+        inputMode="numeric"
+        autoComplete="off"
+        enterKeyHint="done"
+        placeholder="Entrez votre code PIN"
+        maxLength={MAX_PIN_LENGTH}
+        filters={PIN_FILTERS}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={describedBy(id, error)}
+      />
+      <button
+        type="button"
+        class="icon-button sale-pin-eye"
+        aria-label={hidden ? 'Afficher le code PIN' : 'Masquer le code PIN'}
+        onClick={() => controller.togglePinVisibility()}
+      >
+        {/* An open eye while the PIN is hidden: it offers to show it. */}
+        <Icon path={hidden ? mdiEye : mdiEyeOff} />
+      </button>
+    </FieldFrame>
+  );
+}
