@@ -12,7 +12,7 @@ import { WebLinkLauncher } from './platform/link_launcher/web';
 import { SystemClipboard } from './platform/clipboard/types';
 import { WebClipboard } from './platform/clipboard/web';
 import { PaymentWebViewHost } from './platform/payment_web_view_host/types';
-import { WebPaymentWebViewHost } from './platform/payment_web_view_host/web';
+import { DeferredPaymentWebViewHost } from './platform/payment_web_view_host/deferred';
 import { StorageService } from './app/services/storage_service';
 import { CacheService } from './app/services/cache_service';
 import { ApiProvider } from './app/data/providers/api_provider';
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   registry.put(AuthController, () => new AuthController());
   registry.put(LinkLauncher, () => new WebLinkLauncher());
   registry.put(SystemClipboard, () => new WebClipboard());
-  registry.put(PaymentWebViewHost, () => new WebPaymentWebViewHost());
+  registry.put(PaymentWebViewHost, () => new DeferredPaymentWebViewHost(() => import('./platform/payment_web_view_host/web').then((web) => new web.WebPaymentWebViewHost())));
 
   const root = document.getElementById('app');
   if (!root) throw new Error('#app is missing from index.html');
