@@ -198,6 +198,9 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
       await fillDeposit(screen, '2500');
       await continueToPayment(page, screen);
       const payment = new PaymentPage(page);
+      // The frame loaded the refusal, not the checkout.
+      await page.getByText('Chargement du paiement...').waitFor({ state: 'detached' });
+      expect(await payment.frame().getByRole('button', { name: 'Payer' }).count()).toBe(0);
       const opened = context.waitForEvent('page');
       await payment.newWindowButton().click();
       const checkout = await opened;
