@@ -14,7 +14,7 @@ import { WebLinkLauncher } from './platform/link_launcher/web';
 import { SystemClipboard } from './platform/clipboard/types';
 import { WebClipboard } from './platform/clipboard/web';
 import { PaymentWebViewHost } from './platform/payment_web_view_host/types';
-import { WebPaymentWebViewHost } from './platform/payment_web_view_host/web';
+import { DeferredPaymentWebViewHost } from './platform/payment_web_view_host/deferred';
 import { LocationService } from './platform/location/types';
 import { WebLocationService } from './platform/location/web';
 import { PlatformPreferences } from './platform/platform_preferences/types';
@@ -63,7 +63,11 @@ function registerPlatform(): void {
   registry.put(SystemClipboard, () => new WebClipboard());
   registry.put(LocationService, () => new WebLocationService());
   registry.put(PlatformPreferences, () => new WebPlatformPreferences());
-  registry.put(PaymentWebViewHost, () => new WebPaymentWebViewHost());
+  // The frame and window host travels in its own chunk, fetched when a payment page first opens.
+  registry.put(
+    PaymentWebViewHost,
+    () => new DeferredPaymentWebViewHost(() => import('./platform/payment_web_view_host/web').then((web) => new web.WebPaymentWebViewHost())),
+  );
   // The camera code travels in its own chunk, fetched when the scanner first opens.
   registry.put(BarcodeScanners, () => ({ load: () => import('./platform/barcode_scanner/web').then((module) => module.createWebBarcodeScanner) }));
 }

@@ -7,16 +7,20 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/**
+ * Markup that reads the same as HTML and as XHTML (closed empty elements, the
+ * XHTML namespace), so a page can also be served as application/xhtml+xml.
+ */
 function page(title: string, body: string, options: { script?: string; brand?: string } = {}): string {
   const script = options.script ? `\n<script src="${options.script}" defer></script>` : '';
-  return `<!doctype html>
-<html lang="fr">
+  return `<!DOCTYPE html>
+<html xmlns="http://www.w3.org/1999/xhtml" lang="fr">
 <head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>${escapeHtml(title)}</title>
-<link rel="icon" href="data:,">
-<link rel="stylesheet" href="/sandbox/checkout/checkout.css">${script}
+<link rel="icon" href="data:," />
+<link rel="stylesheet" href="/sandbox/checkout/checkout.css" />${script}
 </head>
 <body class="${options.brand ?? 'neutral'}">
 <main>
@@ -55,6 +59,7 @@ ${paymentRows(payment)}
 </section>
 <p class="hint">Page de paiement simulée du bac à sable : aucun argent réel ne circule.</p>
 <form method="post" action="${path}/pay"><button type="submit" class="primary">Payer</button></form>
+<form method="post" action="${path}/fail"><button type="submit" class="danger">Échouer</button></form>
 <a class="button secondary" href="/paytech/cancel?payment=${encodeURIComponent(token)}">Annuler</a>`,
     { brand: 'paytech' },
   );

@@ -1,8 +1,8 @@
 // Tells the app, whichever window or frame it watches from, where the payment ended.
-(function announceReturn() {
-  if (typeof BroadcastChannel !== 'function') {
+(function announceReturn(scope) {
+  if (typeof scope.BroadcastChannel !== 'function') {
     console.warn('[Paiement] BroadcastChannel indisponible : seule l’adresse de la page signale la fin du paiement.');
     return;
   }
-  new BroadcastChannel('orvela-payment').postMessage(location.href);
-})();
+  new scope.BroadcastChannel('orvela-payment').postMessage(scope.location.href);
+})(globalThis);

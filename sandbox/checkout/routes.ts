@@ -3,6 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import type { Api, SandboxContext } from '../context';
+import { failureBody } from '../http/envelope';
+import { isLoopbackRequest } from '../http/loopback';
+import { Fields, readJsonObject } from '../http/validation';
 import { findPaymentByCheckoutToken, settlePayment, type GatewayOutcome, type GatewayPayment } from '../domain/gateway';
 import { joonapayCheckoutPage, notFoundPage, offerPage, paymentNotFoundPage, paytechCheckoutPage, returnPage, settledPage } from './pages';
 
@@ -18,6 +21,21 @@ function html(c: Context, body: string, status: 200 | 404 = 200): Response {
   return c.html(body, status);
 }
 
+/**
+ * A checkout that refuses to be framed, as some gateways do. It is the same
+ * markup served as XHTML, which keeps the policy it carries instead of the
+ * one every HTML page gets.
+ */
+const refusingPolicy = "default-src 'none'; style-src 'self'; img-src data:; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+
+function refusingFrames(c: Context, body: string): Response {
+  return c.body(body, 200, {
+    'Content-Type': 'application/xhtml+xml; charset=utf-8',
+    'Content-Security-Policy': refusingPolicy,
+    'Cache-Control': 'no-store',
+  });
+}
+
 /** Where the gateway sends the payer back: always the app's own origin, so the app sees the address. */
 function returnAddress(payment: GatewayPayment): string {
   const outcome = payment.state === 'PAID' ? 'success' : 'cancel';
@@ -27,6 +45,8 @@ function returnAddress(payment: GatewayPayment): string {
 /** The simulated gateway pages, their return pages and the demo offer pages. */
 export function checkoutRoutes(app: Api, ctx: SandboxContext): void {
   const { db } = ctx;
+  /** Test mode: PayTech checkouts refuse to be shown in a frame. */
+  let refuseFraming = false;
 
   const pendingPayment = (c: Context, gateway: GatewayPayment['gateway']): GatewayPayment | undefined => {
     const payment = findPaymentByCheckoutToken(db, c.req.param('token') ?? '');
@@ -36,7 +56,8 @@ export function checkoutRoutes(app: Api, ctx: SandboxContext): void {
   const showCheckout = (gateway: GatewayPayment['gateway'], render: (payment: GatewayPayment, token: string) => string) => (c: Context) => {
     const payment = pendingPayment(c, gateway);
     if (!payment) return html(c, paymentNotFoundPage(), 404);
-    return html(c, payment.state === 'PENDING' ? render(payment, c.req.param('token') ?? '') : settledPage(payment));
+    const body = payment.state === 'PENDING' ? render(payment, c.req.param('token') ?? '') : settledPage(payment);
+    return refuseFraming && gateway === 'PAYTECH' ? refusingFrames(c, body) : html(c, body);
   };
 
   /** Settles once; a second submission only redirects to where the first one ended. */
@@ -57,6 +78,7 @@ export function checkoutRoutes(app: Api, ctx: SandboxContext): void {
 
   app.get('/sandbox/paytech/checkout/:token', showCheckout('PAYTECH', paytechCheckoutPage));
   app.post('/sandbox/paytech/checkout/:token/pay', submit('PAYTECH', 'PAID'));
+  app.post('/sandbox/paytech/checkout/:token/fail', submit('PAYTECH', 'FAILED'));
   app.get('/sandbox/joonapay/checkout/:token', showCheckout('JOONAPAY', joonapayCheckoutPage));
   app.post('/sandbox/joonapay/checkout/:token/pay', submit('JOONAPAY', 'PAID'));
   app.post('/sandbox/joonapay/checkout/:token/fail', submit('JOONAPAY', 'FAILED'));
@@ -70,6 +92,14 @@ export function checkoutRoutes(app: Api, ctx: SandboxContext): void {
     if (payment) settlePayment(db, payment.id, 'CANCELLED');
     return html(c, returnPage('cancel'));
   });
+
+  if (ctx.testMode) {
+    app.post('/__test/gateway/framing', async (c) => {
+      if (!isLoopbackRequest(c)) return c.json(failureBody('Réservé aux appels depuis cette machine'), 403);
+      refuseFraming = new Fields(await readJsonObject(c)).boolean('refuse', '"refuse" (booléen) requis');
+      return c.json({ success: true, refuse: refuseFraming });
+    });
+  }
 
   app.get('/sandbox/offres/:slug', (c) => {
     const body = offerPage(c.req.param('slug'));

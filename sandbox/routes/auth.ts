@@ -1,6 +1,7 @@
 import { securityLimits } from '../config';
 import type { RouteModule, SandboxContext } from '../context';
 import { agentJson, findAgentByNumber, requireAgentRecord, type AgentRecord } from '../domain/agents';
+import { recordPinVerified } from '../domain/pin_confirmations';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/paths';
@@ -74,6 +75,7 @@ export const authRoutes: RouteModule = (api, ctx, signedIn) => {
   api.post(route('verifyPin'), signedIn, async (c) => {
     const pin = new Fields(await readJsonObject(c)).pin();
     await checkAgentSecret(db, c.var.agent.id, 'pin', pin);
+    recordPinVerified(db, c.req.header('authorization'));
     return ok(c, { verified: true }, 'PIN vérifié');
   });
 

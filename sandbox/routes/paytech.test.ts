@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { api, moneySnapshot, read, readList, readText, request, useSandbox, type TestSandbox } from '../test_support/harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAYOUT_NEEDS_PIN } from '../domain/pin_confirmations';
+import { api, demoPin, moneySnapshot, read, readList, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -15,7 +16,9 @@ describe('PayTech deposit', () => {
   it('answers a checkout page on this origin for the app to open', async () => {
     const answer = await startDeposit();
     expect(answer.status).toBe(201);
-    expect(read(answer, 'data')).toMatchObject({ transaction_id: expect.stringMatching(/^PTD-/), token: expect.any(String), amount: 15_000, payment_method: 'Orange Money CI' });
+    expect(readText(answer, 'data', 'transaction_id')).toMatch(/^PTD-/);
+    expect(readText(answer, 'data', 'token')).not.toBe('');
+    expect(read(answer, 'data')).toMatchObject({ amount: 15_000, payment_method: 'Orange Money CI' });
     const redirect = new URL(readText(answer, 'data', 'redirect_url'));
     expect(redirect.origin).toBe(sandbox.url);
     expect(redirect.pathname).toMatch(/^\/sandbox\/paytech\/checkout\/[A-Za-z0-9_-]+$/);
@@ -23,26 +26,44 @@ describe('PayTech deposit', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(page.text).toContain('>Payer</button>');
+    expect(page.text).toContain(`<form method="post" action="${redirect.pathname}/fail"><button type="submit" class="danger">Échouer</button></form>`);
     expect(page.text).toMatch(/<a [^>]*href="\/paytech\/cancel\?payment=[A-Za-z0-9_-]+"[^>]*>Annuler<\/a>/);
     expect(page.text).toContain('15 000 XOF');
     expect(hasInlineScript(page.text)).toBe(false);
   });
 
-  it('credits the float once when "Payer" is submitted twice, ending on /paytech/success by redirect', async () => {
+  it('credits the float once however often it is paid, its return page loaded, its cancel link followed or its status read', async () => {
     const before = await moneySnapshot(sandbox, token);
     const path = checkoutPath(await startDeposit());
+    const cancelLink = /href="(\/paytech\/cancel\?payment=[^"]+)"/.exec((await request(sandbox, 'GET', path)).text)?.[1] ?? '';
     const first = await request(sandbox, 'POST', `${path}/pay`);
     const second = await request(sandbox, 'POST', `${path}/pay`);
-    for (const answer of [first, second]) {
+    const failedLater = await request(sandbox, 'POST', `${path}/fail`);
+    for (const answer of [first, second, failedLater]) {
       expect(answer.status).toBe(302);
-      expect(answer.headers.get('location')).toMatch(/^\/paytech\/success\?reference=PTD-/);
+      expect(answer.headers.get('location')).toMatch(/^\/paytech\/success\?reference=PTD-[^&]+&status=paid$/);
     }
+    const returnAddress = first.headers.get('location') ?? '';
+    for (const address of [returnAddress, returnAddress, cancelLink]) expect((await request(sandbox, 'GET', address)).status).toBe(200);
+    await latestTransfer();
+    await latestTransfer();
     const after = await moneySnapshot(sandbox, token);
     expect(after.float).toBe(before.float + 15_000);
     expect(after.transactions).toBe(before.transactions + 1);
     expect(await latestTransfer()).toMatchObject({ transaction_type: 'FLOAT_DEPOSIT', status: 'COMPLETED', provider: 'Orange Money CI' });
     const again = await request(sandbox, 'GET', path);
     expect(again.text).toContain('déjà été effectué');
+  });
+
+  it('fails through "Échouer", ending on the cancel page by redirect, with nothing credited', async () => {
+    const before = await moneySnapshot(sandbox, token);
+    const path = checkoutPath(await startDeposit());
+    const failed = await request(sandbox, 'POST', `${path}/fail`);
+    expect(failed.status).toBe(302);
+    expect(failed.headers.get('location')).toMatch(/^\/paytech\/cancel\?reference=PTD-[^&]+&status=failed$/);
+    expect(await latestTransfer()).toMatchObject({ status: 'FAILED' });
+    expect((await request(sandbox, 'POST', `${path}/pay`)).headers.get('location')).toMatch(/^\/paytech\/cancel\?/);
+    expect((await moneySnapshot(sandbox, token)).float).toBe(before.float);
   });
 
   it('cancels through the plain "Annuler" link, after which paying does nothing', async () => {
@@ -90,7 +111,40 @@ describe('return pages', () => {
   it('serves the announcing script', async () => {
     const script = await request(sandbox, 'GET', '/sandbox/checkout/return_page.js');
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
-    expect(script.text).toContain("new BroadcastChannel('orvela-payment').postMessage(location.href)");
+    expect(script.text).toContain("new scope.BroadcastChannel('orvela-payment').postMessage(scope.location.href)");
+  });
+});
+
+describe('a checkout that refuses frames (test mode)', () => {
+  const refuse = (value: boolean) => request(sandbox, 'POST', '/__test/gateway/framing', { body: { refuse: value } });
+  afterEach(async () => {
+    await refuse(false);
+  });
+
+  it('serves the same checkout with frame-ancestors none while asked, and the usual page again after', async () => {
+    const path = checkoutPath(await startDeposit());
+    expect(read(await refuse(true), 'refuse')).toBe(true);
+    const refusing = await request(sandbox, 'GET', path);
+    expect(refusing.status).toBe(200);
+    expect(refusing.headers.get('content-type')).toBe('application/xhtml+xml; charset=utf-8');
+    expect(refusing.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'$/);
+    expect(refusing.headers.get('content-security-policy')).not.toContain('script-src');
+    expect(refusing.text).toContain('<html xmlns="http://www.w3.org/1999/xhtml" lang="fr">');
+    expect(refusing.text).toContain('>Payer</button>');
+    expect(hasInlineScript(refusing.text)).toBe(false);
+    // The return pages are the app's own and may still be framed.
+    expect((await request(sandbox, 'GET', '/paytech/success')).headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'$/);
+
+    await refuse(false);
+    const usual = await request(sandbox, 'GET', path);
+    expect(usual.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(usual.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'$/);
+  });
+
+  it('refuses a setting that is not a boolean', async () => {
+    const answer = await request(sandbox, 'POST', '/__test/gateway/framing', { body: { refuse: 'yes' } });
+    expect(answer.status).toBe(422);
+    expect(read(answer, 'success')).toBe(false);
   });
 });
 
@@ -105,7 +159,9 @@ describe('PayTech inter-network transfer', () => {
       amount: 20_000.0,
     });
     expect(answer.status).toBe(201);
-    expect(read(answer, 'data')).toMatchObject({ transaction_id: expect.stringMatching(/^PTI-/), source_network: 'Orange Money CI', destination_network: 'Wave CI', instructions: expect.any(String) });
+    expect(readText(answer, 'data', 'transaction_id')).toMatch(/^PTI-/);
+    expect(readText(answer, 'data', 'instructions')).not.toBe('');
+    expect(read(answer, 'data')).toMatchObject({ source_network: 'Orange Money CI', destination_network: 'Wave CI' });
     expect((await request(sandbox, 'POST', `${checkoutPath(answer)}/pay`)).status).toBe(302);
     expect(await latestTransfer()).toMatchObject({ transaction_type: 'INTER_NETWORK_TRANSFER', status: 'COMPLETED', commission: 300 });
     expect((await moneySnapshot(sandbox, token)).float).toBe(before.float);
@@ -113,31 +169,76 @@ describe('PayTech inter-network transfer', () => {
 });
 
 describe('PayTech withdrawal', () => {
-  const withdraw = (amount: number) => post('/paytech/withdraw', { phone: '0707123456', amount, payment_method: 'Mtn Money CI' });
+  const withdraw = (amount: number, session = token) =>
+    api(sandbox).post('/paytech/withdraw', { token: session, body: { phone: '0707123456', amount, payment_method: 'Mtn Money CI' } });
+  const verifyPin = (pin: string, session = token) => api(sandbox).post('/auth/verify-pin', { token: session, body: { pin } });
 
-  it('takes the amount at once and answers the ids and state', async () => {
-    const before = await moneySnapshot(sandbox, token);
-    const answer = await withdraw(30_000);
-    expect(answer.status).toBe(201);
-    expect(read(answer, 'data')).toMatchObject({ transaction_id: expect.stringMatching(/^PTW-/), transfer_id: expect.stringMatching(/^PTX-/), amount: 30_000, payment_method: 'Mtn Money CI', state: 'PENDING' });
-    expect((await moneySnapshot(sandbox, token)).float).toBe(before.float - 30_000);
+  describe('without a PIN verified by the same session in the last 5 minutes', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['no verification at all', async () => {}],
+      ['a wrong PIN', () => verifyPin('9999')],
+      ['a PIN verified by another sign-in of the same agent', async () => verifyPin(demoPin, await signIn(sandbox))],
+      [
+        'a PIN verified more than 5 minutes ago',
+        async () => {
+          await verifyPin(demoPin);
+          vi.useFakeTimers({ toFake: ['Date'] });
+          vi.setSystemTime(Date.now() + 5 * 60_000 + 1000);
+        },
+      ],
+    ])('refuses with 403 after %s, moving nothing', async (_, before) => {
+      await before();
+      const snapshot = await moneySnapshot(sandbox, token);
+      const answer = await withdraw(30_000);
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual({ success: false, message: PAYOUT_NEEDS_PIN, detail: PAYOUT_NEEDS_PIN });
+      expect(await moneySnapshot(sandbox, token)).toEqual(snapshot);
+    });
+
+    it('accepts a payout within the 5 minutes', async () => {
+      expect((await verifyPin(demoPin)).status).toBe(200);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 5 * 60_000 - 1000);
+      expect((await withdraw(1000)).status).toBe(201);
+    });
   });
 
-  it('gives the money back once when the payout fails', async () => {
-    const before = await moneySnapshot(sandbox, token);
-    const reference = readText(await withdraw(30_000), 'data', 'transaction_id');
-    const settle = () => request(sandbox, 'POST', '/__test/gateway/settle', { body: { transaction_id: reference, outcome: 'FAILED' } });
-    expect(read(await settle(), 'settled')).toBe(true);
-    expect(read(await settle(), 'settled')).toBe(false);
-    expect((await moneySnapshot(sandbox, token)).float).toBe(before.float);
-    expect(await latestTransfer()).toMatchObject({ transaction_type: 'MOBILE_MONEY_WITHDRAWAL', status: 'FAILED' });
-  });
+  describe('with the PIN just verified', () => {
+    beforeEach(async () => {
+      expect((await verifyPin(demoPin)).status).toBe(200);
+    });
 
-  it('refuses more than the available float, changing nothing', async () => {
-    const before = await moneySnapshot(sandbox, token);
-    const answer = await withdraw(1_200_001);
-    expect(answer.status).toBe(400);
-    expect(read(answer, 'message')).toMatch(/^Solde insuffisant/);
-    expect(await moneySnapshot(sandbox, token)).toEqual(before);
+    it('takes the amount at once and answers the ids and state, leaving the payout PENDING until it is settled', async () => {
+      const before = await moneySnapshot(sandbox, token);
+      const answer = await withdraw(30_000);
+      expect(answer.status).toBe(201);
+      expect(readText(answer, 'data', 'transaction_id')).toMatch(/^PTW-/);
+      expect(readText(answer, 'data', 'transfer_id')).toMatch(/^PTX-/);
+      expect(read(answer, 'data')).toMatchObject({ amount: 30_000, payment_method: 'Mtn Money CI', state: 'PENDING' });
+      expect((await moneySnapshot(sandbox, token)).float).toBe(before.float - 30_000);
+      expect(await latestTransfer()).toMatchObject({ transaction_type: 'MOBILE_MONEY_WITHDRAWAL', status: 'PENDING' });
+    });
+
+    it('gives the money back once when the payout fails', async () => {
+      const before = await moneySnapshot(sandbox, token);
+      const reference = readText(await withdraw(30_000), 'data', 'transaction_id');
+      const settle = () => request(sandbox, 'POST', '/__test/gateway/settle', { body: { transaction_id: reference, outcome: 'FAILED' } });
+      expect(read(await settle(), 'settled')).toBe(true);
+      expect(read(await settle(), 'settled')).toBe(false);
+      expect((await moneySnapshot(sandbox, token)).float).toBe(before.float);
+      expect(await latestTransfer()).toMatchObject({ transaction_type: 'MOBILE_MONEY_WITHDRAWAL', status: 'FAILED' });
+    });
+
+    it('refuses more than the available float, changing nothing', async () => {
+      const before = await moneySnapshot(sandbox, token);
+      const answer = await withdraw(1_200_001);
+      expect(answer.status).toBe(400);
+      expect(read(answer, 'message')).toMatch(/^Solde insuffisant/);
+      expect(await moneySnapshot(sandbox, token)).toEqual(before);
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import type { Context } from 'hono';
 import { createGatewayPayment, type NewGatewayPayment } from '../domain/gateway';
 import { notify, spendFloat } from '../domain/ledger';
+import { requireRecentPin } from '../domain/pin_confirmations';
 import { francs } from '../format';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
@@ -68,6 +69,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
   });
 
   api.post(route('paytechWithdraw'), signedIn, async (c) => {
+    requireRecentPin(db, c.req.header('authorization'));
     const fields = new Fields(await readJsonObject(c));
     const receiverPhone = phone(fields, 'phone');
     const amount = fields.amount('amount', amountRule);

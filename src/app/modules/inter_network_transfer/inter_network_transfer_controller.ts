@@ -1,0 +1,103 @@
+import { signal } from '@preact/signals';
+import { FormKey, TextInputController } from '../../../toolkit/form';
+import type { PayTechService } from '../../services/paytech_service';
+import { amountChecks, firstProblem, formatXof, shortTransaction } from '../mobile_money/gateway_form';
+import { showGatewayError } from '../mobile_money/gateway_snackbars';
+import { GatewayScreenController, type PaymentPageOpener } from '../mobile_money/gateway_screen_controller';
+import { MOBILE_MONEY_NETWORKS } from '../mobile_money/mobile_money_networks';
+import { showGatewayResult } from '../mobile_money/views/gateway_result_dialog';
+
+/**
+ * Money from a wallet on one network to a wallet on another (or the same):
+ * the payer confirms on the payment page. The two selections are independent.
+ */
+export class InterNetworkTransferController extends GatewayScreenController {
+  readonly sourceNetwork = signal<string | null>(null);
+  readonly destinationNetwork = signal<string | null>(null);
+  readonly sourcePhoneController = new TextInputController();
+  readonly destinationPhoneController = new TextInputController();
+  readonly amountController = new TextInputController();
+  readonly networks = signal(MOBILE_MONEY_NETWORKS);
+  readonly formKey = new FormKey();
+
+  constructor(
+    private readonly _payTech: PayTechService,
+    private readonly _openPaymentPage: PaymentPageOpener,
+  ) {
+    super();
+  }
+
+  override onClose(): void {
+    this.sourcePhoneController.dispose();
+    this.destinationPhoneController.dispose();
+    this.amountController.dispose();
+  }
+
+  selectSource(code: string): void {
+    this.sourceNetwork.value = code;
+  }
+
+  selectDestination(code: string): void {
+    this.destinationNetwork.value = code;
+  }
+
+  initiateTransfer(): Promise<void> {
+    return this.exclusive(async () => {
+      const source = this.sourceNetwork.value;
+      const destination = this.destinationNetwork.value;
+      const sourcePhone = this.sourcePhoneController.value.trim();
+      const destinationPhone = this.destinationPhoneController.value.trim();
+      const amountText = this.amountController.value.trim();
+      const problem = firstProblem([
+        [source === null, 'Veuillez sélectionner le réseau source'],
+        [destination === null, 'Veuillez sélectionner le réseau destinataire'],
+        [sourcePhone === '', 'Veuillez entrer le numéro source'],
+        [destinationPhone === '', 'Veuillez entrer le numéro destinataire'],
+        ...amountChecks(amountText),
+      ]);
+      if (problem !== null) {
+        showGatewayError(problem);
+        return;
+      }
+      if (source === null || destination === null) return;
+      const amount = Number.parseFloat(amountText);
+      await this.runPayment(
+        this._openPaymentPage,
+        { refusal: "Échec de l'initiation du transfert", cancelTitle: 'Transfert annulé', cancelled: 'Le transfert a été annulé' },
+        () =>
+          this._payTech.initiateInterNetworkTransfer({
+            sourcePhone,
+            sourceNetwork: source,
+            destinationPhone,
+            destinationNetwork: destination,
+            amount,
+          }),
+        (transactionId) => this._showSuccessDialog(destination, destinationPhone, source, transactionId, amount),
+      );
+    });
+  }
+
+  protected override clearForm(): void {
+    this.sourcePhoneController.clear();
+    this.destinationPhoneController.clear();
+    this.amountController.clear();
+    this.sourceNetwork.value = null;
+    this.destinationNetwork.value = null;
+  }
+
+  private _showSuccessDialog(destination: string, destinationPhone: string, source: string, transactionId: string, amount: number): void {
+    void showGatewayResult({
+      kind: 'paid',
+      title: 'Transfert réussi !',
+      subtitle: 'Le transfert inter-réseau est en cours',
+      rows: [
+        ['Montant', formatXof(amount)],
+        ['De', source],
+        ['Vers', destination],
+        ['Destinataire', destinationPhone],
+        ['Transaction', shortTransaction(transactionId)],
+      ],
+      buttonText: 'Terminé',
+    });
+  }
+}

@@ -1,0 +1,15 @@
+import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
+import { AppColors } from '../../config/theme/app_colors';
+
+/** How long a backend refusal stays on screen. */
+export const REFUSAL_MS = 5000;
+
+/** White text on red. */
+export function showGatewayError(message: string, durationMs?: number): void {
+  showSnackbar({ title: 'Erreur', message, backgroundColor: AppColors.error, colorText: AppColors.white, durationMs });
+}
+
+/** Dark text on amber, for a payment that did not happen and a refused payout. */
+export function showGatewayWarning(title: string, message: string, durationMs?: number): void {
+  showSnackbar({ title, message, backgroundColor: AppColors.warning, colorText: AppColors.light.text, durationMs });
+}

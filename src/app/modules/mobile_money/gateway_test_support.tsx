@@ -1,0 +1,89 @@
+import { expect, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { PaymentWebViewHost } from '../../../platform/payment_web_view_host/types';
+import { TestingPaymentWebViewHost } from '../../../platform/payment_web_view_host/testing';
+import { nav } from '../../../toolkit/navigator';
+import { NavigatorHost } from '../../../toolkit/navigator_host';
+import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../toolkit/registry';
+import { moneyMovedCount } from '../../core/money_moved';
+import type { JsonMap, JsonValue } from '../../data/json';
+import { ApiProvider } from '../../data/providers/api_provider';
+import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
+import { AppPages } from '../../routes/app_pages';
+import { AppRoutes } from '../../routes/app_routes';
+import { PayTechService } from '../../services/paytech_service';
+
+/** On the app's origin, so the page frames it. */
+export const CHECKOUT = `${location.origin}/sandbox/paytech/checkout/tok-1`;
+export const SUCCESS_PAGE = 'https://app.test/paytech/success?reference=x';
+export const CANCEL_PAGE = 'https://app.test/paytech/cancel?payment=tok-1';
+
+/** A scripted backend: each path answers what the test set, and every request is kept. */
+export type Answers = Record<string, (request: SentRequest) => Response | Promise<Response>>;
+
+export const started = (data: JsonMap, status = 201) => () => jsonAnswer(status, { success: true, message: 'OK', data });
+export const refused = (status: number, body: JsonValue) => () => jsonAnswer(status, body);
+
+type GatewayRoute = typeof AppRoutes.MOBILE_MONEY_DEPOSIT | typeof AppRoutes.MOBILE_MONEY_WITHDRAWAL | typeof AppRoutes.INTER_NETWORK_TRANSFER;
+
+/**
+ * The screen's real route over a stand-in home screen, the real payment page
+ * on a scripted frame, and a scripted backend; returns what a person's
+ * actions and a test's checks need.
+ */
+export async function openGatewayScreen(route: GatewayRoute, title: string, answers: Answers) {
+  const { api, requests } = await createTestingApi(
+    (request) => (answers[request.path] ?? (() => jsonAnswer(404, { success: false, message: 'inconnu' })))(request),
+    { token: 'tok-test-0123456789' },
+  );
+  registry.put(ApiProvider, () => api);
+  registry.put(PayTechService, () => new PayTechService(api));
+  const host = new TestingPaymentWebViewHost();
+  registry.put(PaymentWebViewHost, () => host);
+  const movedBefore = moneyMovedCount();
+  const shown = vi.spyOn(snackbars, 'show');
+  const definition = AppPages.find((candidate) => candidate.name === route);
+  if (!definition) throw new Error(`${route} is not in the route table`);
+  const Home = () => <p>Accueil Marchand</p>;
+  nav.configure({ routes: [{ name: AppRoutes.MAIN, load: () => Promise.resolve({ view: Home }) }, definition], notFound: Home });
+  render(<NavigatorHost />);
+  void nav.push(AppRoutes.MAIN);
+  void nav.push(route);
+  // The first test of a file also compiles the route's module.
+  await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5000 });
+
+  const fill = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
+  const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label).value;
+  const choose = (group: string, network: string) =>
+    fireEvent.click(within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { name: network }));
+  const press = (button: string) => fireEvent.click(screen.getByRole('button', { name: button }));
+  /** Every snackbar asked for, as "title: message". */
+  const snackbarTexts = () => shown.mock.calls.map(([options]) => `${options.title}: ${options.message}`);
+  const lastSnackbar = () => shown.mock.calls.at(-1)?.[0] ?? null;
+  /** The payment page opened and drawn, its frame handed over. */
+  const paymentPage = async () => {
+    await waitFor(() => expect(host.sessions.at(-1)?.container).toBeTruthy());
+    return host.current;
+  };
+  const routes = () => nav.stack.value.map((entry) => (entry.kind === 'route' ? entry.name : entry.kind));
+  return {
+    requests,
+    host,
+    fill,
+    field,
+    choose,
+    press,
+    snackbarTexts,
+    lastSnackbar,
+    paymentPage,
+    routes,
+    moneyMovements: () => moneyMovedCount() - movedBefore,
+    pathsSent: () => requests.map((request) => request.path),
+  };
+}
+
+/** Waits for the form to be back after the progress view. */
+export async function formShown(button: string): Promise<void> {
+  await screen.findByRole('button', { name: button });
+}

@@ -1,0 +1,158 @@
+import { signal } from '@preact/signals';
+import { FormKey, TextInputController } from '../../../toolkit/form';
+import { nav, type StackEntry } from '../../../toolkit/navigator';
+import { errorText } from '../../core/error_text';
+import { announceMoneyMoved } from '../../core/money_moved';
+import { isJsonMap } from '../../data/json';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
+import type { PayTechService } from '../../services/paytech_service';
+import { amountChecks, firstProblem, formatXof, requireText, shortTransaction } from './gateway_form';
+import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
+import { GatewayScreenController } from './gateway_screen_controller';
+import { MOBILE_MONEY_NETWORKS } from './mobile_money_networks';
+import { showGatewayResult } from './views/gateway_result_dialog';
+import { openPayoutPinDialog, type PayoutPinPrompt } from './views/payout_pin_dialog';
+
+const PIN_PATTERN = /^\d{4,6}$/;
+
+/**
+ * Sends money from the agent's account to a wallet, whose owner confirms on
+ * the phone. The payout request carries no PIN, so the agent's PIN is checked
+ * first: a wrong one sends nothing.
+ */
+export class MobileMoneyWithdrawalController extends GatewayScreenController implements PayoutPinPrompt {
+  readonly selectedNetwork = signal<string | null>(null);
+  readonly phoneController = new TextInputController();
+  readonly amountController = new TextInputController();
+  readonly networks = signal(MOBILE_MONEY_NETWORKS);
+  readonly formKey = new FormKey();
+  /** The PIN question before the payout. */
+  readonly pinController = new TextInputController();
+  readonly pinProblem = signal<string | null>(null);
+  readonly isCheckingPin = signal(false);
+  private _pinQuestion: StackEntry | null = null;
+
+  constructor(
+    private readonly _payTech: PayTechService,
+    private readonly _auth: AuthRepository,
+  ) {
+    super();
+  }
+
+  override onClose(): void {
+    this.phoneController.dispose();
+    this.amountController.dispose();
+    this.pinController.dispose();
+  }
+
+  selectNetwork(code: string): void {
+    this.selectedNetwork.value = code;
+  }
+
+  initiateWithdrawal(): Promise<void> {
+    return this.exclusive(async () => {
+      const network = this.selectedNetwork.value;
+      const phone = this.phoneController.value.trim();
+      const amountText = this.amountController.value.trim();
+      const problem = firstProblem([
+        [network === null, 'Veuillez sélectionner un réseau'],
+        [phone === '', 'Veuillez entrer votre numéro de téléphone'],
+        ...amountChecks(amountText),
+      ]);
+      if (problem !== null) {
+        showGatewayError(problem);
+        return;
+      }
+      if (network === null) return;
+      const amount = Number.parseFloat(amountText);
+      this.pinController.clear();
+      this.pinProblem.value = null;
+      this._pinQuestion = openPayoutPinDialog(this, [
+        ['Montant', formatXof(amount)],
+        ['Réseau', network],
+        ['Numéro', phone],
+      ]);
+      const confirmed = await this._pinQuestion.result;
+      this._pinQuestion = null;
+      this.pinController.clear();
+      if (confirmed !== true || this.isClosed) return;
+      await this._sendPayout(network, phone, amount);
+    });
+  }
+
+  protected override clearForm(): void {
+    this.phoneController.clear();
+    this.amountController.clear();
+    this.selectedNetwork.value = null;
+  }
+
+  /** The question's "Confirmer": an accepted PIN closes it and lets the payout go; a refused one is told under the field. */
+  async confirmPin(): Promise<void> {
+    const question = this._pinQuestion;
+    if (!question || this.isCheckingPin.value) return;
+    this.isCheckingPin.value = true;
+    this.pinProblem.value = null;
+    try {
+      const refusal = await this._checkPin(this.pinController.value);
+      if (refusal === null) {
+        nav.close(question, true);
+        return;
+      }
+      this.pinProblem.value = refusal;
+      this.pinController.clear();
+    } catch (error) {
+      this.reportFailure(error);
+    } finally {
+      this.isCheckingPin.value = false;
+    }
+  }
+
+  /** Null when the backend accepted the PIN; otherwise the text to show under the field. */
+  private async _checkPin(pin: string): Promise<string | null> {
+    if (!PIN_PATTERN.test(pin)) return 'Veuillez entrer votre code PIN';
+    const response = await this._auth.verifyPin(pin);
+    if (response.isSuccessStatus && isJsonMap(response.body) && response.body.success === true) return null;
+    return response.errorMessage ?? 'Code PIN incorrect';
+  }
+
+  private async _sendPayout(network: string, phone: string, amount: number): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const result = await this._payTech.initiateWithdrawal({ paymentMethod: network, phone, amount });
+      if (!result.success) {
+        showGatewayWarning('Erreur', result.message || "Échec de l'initiation du retrait", REFUSAL_MS);
+        return;
+      }
+      let transactionId: string;
+      try {
+        transactionId = requireText(result, 'transaction_id');
+        requireText(result, 'transfer_id');
+      } catch (error) {
+        // The backend said the payout started: the balances show it, and a second payout is not sent blindly.
+        announceMoneyMoved();
+        throw new Error(`${errorText(error)} ; vérifiez l'historique avant de réessayer`, { cause: error });
+      }
+      this.finishSuccess(() => this._showSuccessDialog(network, phone, transactionId, amount));
+    } catch (error) {
+      this.reportFailure(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  private _showSuccessDialog(network: string, phone: string, transactionId: string, amount: number): void {
+    void showGatewayResult({
+      kind: 'started',
+      title: 'Retrait initié !',
+      subtitle: 'Vous allez recevoir une notification sur votre téléphone',
+      rows: [
+        ['Montant', formatXof(amount)],
+        ['Réseau', network],
+        ['Numéro', phone],
+        ['Transaction', shortTransaction(transactionId)],
+      ],
+      note: "Validez le retrait avec votre code PIN pour recevoir l'argent",
+      buttonText: 'Compris',
+    });
+  }
+}

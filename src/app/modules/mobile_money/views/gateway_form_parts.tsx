@@ -1,0 +1,72 @@
+import { mdiCash, mdiPhone } from '@mdi/js';
+import type { ComponentChildren } from 'preact';
+import { CustomTextField } from '../../../components/custom_text_field';
+import { ScreenLoading } from '../../../components/screen_states';
+import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
+import { Icon } from '../../../../toolkit/icon';
+import './gateway_form_parts.css';
+
+/** A sample mobile number: digits only, ten at most. */
+export const PHONE_HINT = '0701020304';
+const PHONE_FILTERS = [digitsOnly, maxLength(10)];
+const AMOUNT_FILTERS = [digitsOnly];
+
+/** The tinted box at the top of a mobile-money form. */
+export function InfoBox({ icon, color, children }: { icon: string; color: string; children: ComponentChildren }) {
+  return (
+    <div class="gateway-info" style={{ '--info-accent': color }}>
+      <Icon path={icon} color={color} />
+      <p>{children}</p>
+    </div>
+  );
+}
+
+export function PhoneField({ form, controller, label }: { form: FormKey; controller: TextInputController; label: string }) {
+  return (
+    <CustomTextField
+      form={form}
+      controller={controller}
+      label={label}
+      hint={PHONE_HINT}
+      prefixIcon={mdiPhone}
+      keyboard="phone"
+      filters={PHONE_FILTERS}
+      autoComplete="off"
+    />
+  );
+}
+
+export function AmountField({ form, controller, label }: { form: FormKey; controller: TextInputController; label: string }) {
+  return (
+    <CustomTextField
+      form={form}
+      controller={controller}
+      label={label}
+      hint="1000"
+      prefixIcon={mdiCash}
+      suffixText="XOF"
+      helperText="Montant minimum: 100 XOF"
+      keyboard="number"
+      filters={AMOUNT_FILTERS}
+      autoComplete="off"
+    />
+  );
+}
+
+/** The full-width submit button in the screen's colour. */
+export function GatewaySubmit({ text, color, onPressed }: { text: string; color: string; onPressed: () => void }) {
+  return (
+    <button type="button" class="gateway-submit" style={{ background: color }} onClick={onPressed}>
+      {text}
+    </button>
+  );
+}
+
+/** What the body shows while a request runs. */
+export function GatewayProgress() {
+  return <ScreenLoading label="Opération en cours" />;
+}
+
+export function SectionTitle({ children }: { children: ComponentChildren }) {
+  return <h2 class="gateway-section-title">{children}</h2>;
+}

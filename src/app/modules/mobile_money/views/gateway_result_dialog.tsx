@@ -1,0 +1,56 @@
+import { mdiCheckCircle, mdiClockOutline, mdiInformationOutline } from '@mdi/js';
+import { Icon } from '../../../../toolkit/icon';
+import { nav } from '../../../../toolkit/navigator';
+import { AppColors } from '../../../config/theme/app_colors';
+import './gateway_result_dialog.css';
+
+export type DetailRows = readonly (readonly [label: string, value: string])[];
+
+export interface GatewayResultOptions {
+  /** Paid on the payment page, or a payout started that the wallet's owner still confirms. */
+  readonly kind: 'paid' | 'started';
+  readonly title: string;
+  readonly subtitle: string;
+  readonly rows: DetailRows;
+  /** A last hint under the rows (the payout's). */
+  readonly note?: string;
+  readonly buttonText: string;
+}
+
+/** A label on the left, the value in bold on the right. */
+function detailRow(label: string, value: string) {
+  return (
+    <div class="gateway-result-row" key={label}>
+      <span>{label}</span>
+      <strong>{value}</strong>
+    </div>
+  );
+}
+
+/** The result of a gateway operation, as wide as the screen; only its button closes it. */
+export async function showGatewayResult(options: GatewayResultOptions): Promise<void> {
+  await nav.showDialog(
+    (close) => (
+      <div class={`toolkit-dialog gateway-result gateway-result-${options.kind}`} role="dialog" aria-modal="true" aria-labelledby="gateway-result-title">
+        <span class="gateway-result-badge">
+          <Icon path={options.kind === 'paid' ? mdiCheckCircle : mdiClockOutline} size={64} color={AppColors.success} />
+        </span>
+        <h2 id="gateway-result-title" class="gateway-result-title">
+          {options.title}
+        </h2>
+        <p class="gateway-result-subtitle">{options.subtitle}</p>
+        <div class="gateway-result-rows">{options.rows.map(([label, value]) => detailRow(label, value))}</div>
+        {options.note && (
+          <p class="gateway-result-note">
+            <Icon path={mdiInformationOutline} size={18} color={AppColors.success} />
+            <span>{options.note}</span>
+          </p>
+        )}
+        <button type="button" class="gateway-result-button" onClick={() => close()}>
+          {options.buttonText}
+        </button>
+      </div>
+    ),
+    { dismissible: false },
+  );
+}

@@ -1,0 +1,81 @@
+import { mdiLock } from '@mdi/js';
+import { CustomTextField } from '../../../components/custom_text_field';
+import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
+import { nav, type StackEntry } from '../../../../toolkit/navigator';
+import { DialogFrame } from '../../../../toolkit/overlays/dialog';
+import type { DetailRows } from './gateway_result_dialog';
+import './payout_pin_dialog.css';
+
+const PIN_FILTERS = [digitsOnly, maxLength(6)];
+
+/** What the PIN question reads and calls. */
+export interface PayoutPinPrompt {
+  readonly formKey: FormKey;
+  readonly pinController: TextInputController;
+  readonly pinProblem: { readonly value: string | null };
+  readonly isCheckingPin: { readonly value: boolean };
+  confirmPin(): Promise<void>;
+}
+
+/**
+ * The PIN question before a payout, with what will be sent. It closes with
+ * true only once the PIN was accepted, with false on "Annuler"; a tap outside
+ * does not close it.
+ */
+export function openPayoutPinDialog(prompt: PayoutPinPrompt, rows: DetailRows): StackEntry {
+  return nav.openOverlay<boolean>('dialog', (close) => <PayoutPinDialog prompt={prompt} rows={rows} onCancel={() => close(false)} />, {
+    dismissible: false,
+  });
+}
+
+function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; rows: DetailRows; onCancel: () => void }) {
+  const checking = prompt.isCheckingPin.value;
+  const problem = prompt.pinProblem.value;
+  return (
+    <DialogFrame
+      title="Confirmer le retrait"
+      actions={
+        <>
+          <button type="button" class="toolkit-text-button" disabled={checking} onClick={onCancel}>
+            Annuler
+          </button>
+          <button
+            type="button"
+            class="toolkit-filled-button payout-pin-confirm"
+            disabled={checking}
+            aria-busy={checking ? 'true' : undefined}
+            onClick={() => void prompt.confirmPin()}
+          >
+            Confirmer
+          </button>
+        </>
+      }
+    >
+      <div class="payout-pin-rows">
+        {rows.map(([label, value]) => (
+          <div class="payout-pin-row" key={label}>
+            <span>{label}</span>
+            <strong>{value}</strong>
+          </div>
+        ))}
+      </div>
+      <CustomTextField
+        form={prompt.formKey}
+        controller={prompt.pinController}
+        label="Code PIN"
+        hint="****"
+        prefixIcon={mdiLock}
+        keyboard="number"
+        obscureText
+        filters={PIN_FILTERS}
+        autoComplete="off"
+        onSubmitted={() => void prompt.confirmPin()}
+      />
+      {problem && (
+        <p class="payout-pin-problem" role="alert">
+          {problem}
+        </p>
+      )}
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DeferredPaymentWebViewHost } from './deferred';
+import { TestingPaymentWebViewHost } from './testing';
+import type { PaymentPageListener } from './types';
+
+function listener(): PaymentPageListener & { errors: string[] } {
+  const errors: string[] = [];
+  return {
+    errors,
+    onPageStarted: () => {},
+    onPageFinished: () => {},
+    onLoadError: (description) => errors.push(description),
+    onWindowAddress: () => {},
+    onAnnouncedAddress: () => {},
+    onWindowClosed: () => {},
+  };
+}
+
+function deferred() {
+  let arrive: (host: TestingPaymentWebViewHost) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const host = new DeferredPaymentWebViewHost(() => new Promise((resolve, reject) => ((arrive = resolve), (fail = reject))));
+  return { host, arrive, fail };
+}
+
+describe('DeferredPaymentWebViewHost', () => {
+  it('starts a page opened before the implementation arrived, in the frame place it was given', async () => {
+    const { host, arrive } = deferred();
+    const session = host.open('https://gateway.test/pay', listener());
+    const container = document.createElement('div');
+    session.showIn(container);
+    expect(session.openWindow()).toBe(false);
+    const real = new TestingPaymentWebViewHost();
+    arrive(real);
+    await vi.waitFor(() => expect(real.sessions).toHaveLength(1));
+    expect(real.current.address).toBe('https://gateway.test/pay');
+    expect(real.current.container).toBe(container);
+    session.close({ restoreHistory: true });
+    expect(real.current.closedWith).toEqual({ restoreHistory: true });
+    // Once arrived, pages go straight to it.
+    host.open('https://gateway.test/second', listener());
+    expect(real.sessions.map((opened) => opened.address)).toEqual(['https://gateway.test/pay', 'https://gateway.test/second']);
+  });
+
+  it('opens nothing for a page closed before the implementation arrived', async () => {
+    const { host, arrive } = deferred();
+    host.open('https://gateway.test/pay', listener()).close({ restoreHistory: false });
+    const real = new TestingPaymentWebViewHost();
+    arrive(real);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(real.sessions).toEqual([]);
+  });
+
+  it('reports a failed load to the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { host, fail } = deferred();
+    const page = listener();
+    host.open('https://gateway.test/pay', page);
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(page.errors).toEqual(['la page de paiement ne peut pas être chargée']));
+  });
+});
