@@ -154,7 +154,7 @@ describe('database file', () => {
       first.close();
       const second = createSandbox({ dbPath, log: () => undefined });
       expect(floatOf(second.db)).toBe(7);
-      expect(second.db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }]);
+      expect(second.db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }, { version: 2 }]);
       second.close();
       const reset = createSandbox({ dbPath, reset: true, log: () => undefined });
       expect(floatOf(reset.db)).toBe(1_250_000);

@@ -5,12 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { every } from 'hono/combine';
 import { securityLimits } from './config';
 import type { RouteModule, SandboxContext, SandboxEnv } from './context';
 import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
+import { idempotency } from './http/idempotency';
 import { apiPrefix } from './http/paths';
 import { requireAgent } from './http/session';
 import { isBackendPath, serveApp, serveFolder } from './http/static_files';
@@ -129,7 +131,8 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   api.use('*', apiNoStore);
   api.use('*', chaos(context, options.chaosSeed === undefined ? Math.random : seededRandom(options.chaosSeed)));
   api.use('*', bodyLimit({ maxSize: securityLimits.maxBodyBytes, onError: (c) => c.json(failureBody('Requête trop volumineuse'), 413) }));
-  const signedIn = requireAgent(context);
+  // Every signed-in request honours an Idempotency-Key; only money movements store one.
+  const signedIn = every(requireAgent(context), idempotency(context));
   for (const register of apiModules) register(api, context, signedIn);
 
   const app = new Hono<SandboxEnv>();

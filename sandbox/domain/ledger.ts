@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { francs } from '../format';
 import { availableFloat, requireAgentRecord, type AgentRecord } from './agents';
 import { ApiError } from '../http/envelope';
+import { claimRequestKey } from './idempotency_keys';
 import { newReference } from '../security';
 import { nowIso } from '../time';
 
@@ -99,6 +100,7 @@ export function recordTransaction(db: Db, row: NewTransaction): RecordedTransact
       createdAt,
       row.status === 'COMPLETED' ? createdAt : null,
     );
+  claimRequestKey(db, reference);
   return { id: Number(result.lastInsertRowid), reference, createdAt };
 }
 
