@@ -13,6 +13,7 @@ import { checkoutRoutes } from './checkout/routes';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
 import { idempotency } from './http/idempotency';
+import { parsePublicOrigin } from './http/origin';
 import { apiPrefix } from './http/paths';
 import { requireAgent } from './http/session';
 import { isBackendPath, serveApp, serveFolder } from './http/static_files';
@@ -40,6 +41,8 @@ export interface SandboxOptions {
   /** Starts with chaos on; test mode only. */
   chaos?: boolean;
   chaosSeed?: number;
+  /** Origin of the absolute addresses answered (payment pages, images); the listening address by default. */
+  publicUrl?: string;
   /** The built app served at "/"; null serves no app. */
   staticDir?: string | null;
   log?: (line: string) => void;
@@ -116,7 +119,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     log,
     runtime: { chaos: options.chaos === true, chaosModes: null },
     lastSmsCodes: new Map(),
-    fallbackOrigin: 'http://127.0.0.1',
+    publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
     reseed: () => reseed(db),
   };
 
@@ -169,7 +172,7 @@ export async function startSandbox(options: SandboxOptions & { host?: string; po
   }
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  sandbox.context.fallbackOrigin = url;
+  if (options.publicUrl === undefined) sandbox.context.publicOrigin = url;
   let closed: Promise<void> | undefined;
   return {
     url,

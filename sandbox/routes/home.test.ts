@@ -30,7 +30,7 @@ describe('advertisements', () => {
     expect(new Set(ads.map((ad) => String(read(ad, 'action_type')).toLowerCase()))).toEqual(new Set(['internal_route', 'external_link', 'service']));
   });
 
-  it('builds absolute addresses from the Host the caller used, and serves every image', async () => {
+  it('builds absolute addresses from its own origin whatever Host the caller sends, and serves every image', async () => {
     const ads = readList(await get('/advertisements?placement=HOME&limit=10'), 'data');
     for (const ad of ads) {
       const image = readText(ad, 'image_url');
@@ -41,7 +41,8 @@ describe('advertisements', () => {
     }
     const path = '/api/v1/advertisements?placement=HOME&limit=10';
     const otherHost = await rawGet(sandbox, path, { Host: 'phone.lan:8080', Authorization: `Bearer ${token}` });
-    expect(otherHost.text).toContain('"http://phone.lan:8080/uploads/ads/');
+    expect(otherHost.text).not.toContain('phone.lan');
+    expect(otherHost.text).toContain(`"${sandbox.url}/uploads/ads/`);
     const spoofed = await rawGet(sandbox, path, { Host: 'evil_host.example', Authorization: `Bearer ${token}` });
     expect(spoofed.status).toBe(200);
     expect(spoofed.text).not.toContain('evil_host');
