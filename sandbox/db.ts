@@ -21,6 +21,8 @@ export function openDatabase(path: string, options: { reset?: boolean } = {}): D
   }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // A commit is on disk before its answer is sent: NORMAL would let a power cut undo answered movements.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   migrate(db);

@@ -74,6 +74,15 @@ const appPolicy = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+/** The camera (QR codes) and the location (nearby agents) for our own pages; every other powerful feature off. */
+const permissionsPolicy = [
+  'camera=(self)',
+  'geolocation=(self)',
+  ...['microphone', 'payment', 'usb', 'serial', 'hid', 'midi', 'display-capture', 'accelerometer', 'gyroscope', 'magnetometer', 'xr-spatial-tracking', 'idle-detection'].map(
+    (feature) => `${feature}=()`,
+  ),
+].join(', ');
+
 const apiModules: readonly RouteModule[] = [
   authRoutes,
   profileRoutes,
@@ -90,11 +99,18 @@ const apiModules: readonly RouteModule[] = [
   rechargeRoutes,
 ];
 
-/** Every answer refuses type sniffing; every HTML page carries the strict policy. */
+/**
+ * Every answer refuses type sniffing and sends no referrer (addresses may
+ * carry payment tokens); every HTML page carries the strict policies.
+ */
 const securityHeaders: MiddlewareHandler = async (c, next) => {
   await next();
   c.res.headers.set('X-Content-Type-Options', 'nosniff');
-  if (c.res.headers.get('Content-Type')?.startsWith('text/html')) c.res.headers.set('Content-Security-Policy', appPolicy);
+  c.res.headers.set('Referrer-Policy', 'no-referrer');
+  if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
+    c.res.headers.set('Content-Security-Policy', appPolicy);
+    c.res.headers.set('Permissions-Policy', permissionsPolicy);
+  }
 };
 
 const apiNoStore: MiddlewareHandler = async (c, next) => {
