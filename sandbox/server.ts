@@ -10,6 +10,7 @@ import { securityLimits } from './config';
 import type { RouteModule, SandboxContext, SandboxEnv } from './context';
 import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
+import { hasLedgerBaseline, recordLedgerBaseline } from './domain/ledger_check';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
 import { idempotency } from './http/idempotency';
@@ -129,6 +130,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.dbPath, { reset: options.reset });
   if (!isSeeded(db)) seedDemoData(db);
+  if (!hasLedgerBaseline(db)) recordLedgerBaseline(db);
   const context: SandboxContext = {
     db,
     testMode: options.test === true,
@@ -136,7 +138,10 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     runtime: { chaos: options.chaos === true, chaosModes: null },
     lastSmsCodes: new Map(),
     publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
-    reseed: () => reseed(db),
+    reseed: () => {
+      reseed(db);
+      recordLedgerBaseline(db);
+    },
   };
 
   const onError: ErrorHandler<SandboxEnv> = (error, c) => {
