@@ -3,6 +3,7 @@ import { log } from '../../core/log';
 import type { JsonMap, JsonValue } from '../data/json';
 import { requireMap } from '../data/models/json_read';
 import type { ApiProvider } from '../data/providers/api_provider';
+import type { MovementIntent } from '../data/providers/money_intents';
 import { ApiPaths } from '../data/providers/api_paths';
 
 /** The backend started the operation; the listed keys of its "data" are copied (null when absent). */
@@ -44,7 +45,7 @@ export interface InterNetworkTransferRequest {
 
 /** Mobile-money operations the backend carries out with the PayTech gateway. Never throws. */
 export class PayTechService {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
 
   /** Starts a wallet-to-account deposit; "redirect_url" is the payment page. */
   initiateDeposit(request: PayTechDepositRequest): Promise<PayTechResult> {
@@ -53,6 +54,7 @@ export class PayTechService {
     return this._initiate(
       ApiPaths.paytechDeposit,
       body,
+      [request.phone, request.amount, request.paymentMethod],
       ['transaction_id', 'redirect_url', 'token', 'amount', 'payment_method'],
       "Échec de l'initiation du dépôt",
     );
@@ -63,6 +65,7 @@ export class PayTechService {
     return this._initiate(
       ApiPaths.paytechWithdraw,
       { phone: request.phone, amount: request.amount, payment_method: request.paymentMethod },
+      [request.phone, request.amount, request.paymentMethod],
       ['transaction_id', 'transfer_id', 'amount', 'payment_method', 'state'],
       "Échec de l'initiation du retrait",
     );
@@ -79,19 +82,22 @@ export class PayTechService {
         destination_network: request.destinationNetwork,
         amount: request.amount,
       },
+      [request.sourcePhone, request.sourceNetwork, request.destinationPhone, request.destinationNetwork, request.amount],
       ['transaction_id', 'redirect_url', 'token', 'amount', 'source_network', 'destination_network', 'instructions'],
       "Échec de l'initiation du transfert",
     );
   }
 
+  /** `intent` is what makes two confirmations the same payment, so a resend after a lost answer starts nothing new. */
   private async _initiate(
     path: string,
     body: JsonMap,
+    intent: MovementIntent,
     startedKeys: readonly string[],
     refusalMessage: string,
   ): Promise<PayTechResult> {
     try {
-      const response = await this.api.post(path, body);
+      const response = await this._api.postMovement(path, body, intent);
       const answer = requireMap(response.body, 'PayTech answer');
       if (!response.isSuccessStatus || answer.success !== true) {
         return { success: false, message: typeof answer.message === 'string' ? answer.message : refusalMessage };
