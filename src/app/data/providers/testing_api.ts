@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { TestingKeyValueStore } from '../../../platform/key_value_store/testing';
 import { createTestingSecretBox } from '../../../platform/secret_box/testing';
+import type { SecretBox } from '../../../platform/secret_box/types';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
 import { CacheService } from '../../services/cache_service';
@@ -33,12 +34,12 @@ export function jsonAnswer(status: number, body: JsonValue | string, contentType
  * An ApiProvider on a fresh store whose fetch is answered by `backend`; every
  * request is recorded in `requests`. A `token` is stored before it returns.
  */
-export async function createTestingApi(backend: Backend, options: { token?: string; onUnauthorized?: () => void } = {}) {
-  const storage = await new StorageService(new TestingKeyValueStore(), createTestingSecretBox()).init();
+export async function createTestingApi(backend: Backend, options: { token?: string; onUnauthorized?: () => void; secretBox?: SecretBox } = {}) {
+  const storage = await new StorageService(new TestingKeyValueStore(), options.secretBox ?? createTestingSecretBox()).init();
   if (options.token !== undefined) await storage.setToken(options.token);
   const requests: SentRequest[] = [];
   const fetch = vi.fn<typeof globalThis.fetch>(async (input, init) => {
-    const request = toSentRequest(String(input), init ?? {});
+    const request = toSentRequest(input instanceof Request ? input.url : input.toString(), init ?? {});
     requests.push(request);
     return backend(request);
   });
@@ -63,7 +64,7 @@ export async function registerStartupServices(backend: Backend) {
 /** Routes that open an empty screen, so navigation can be followed without the real screens. */
 export function useStubRoutes(names: readonly string[]): void {
   const view = () => null;
-  nav.configure({ routes: names.map((name) => ({ name, load: async () => ({ view }) })), notFound: view });
+  nav.configure({ routes: names.map((name) => ({ name, load: () => Promise.resolve({ view }) })), notFound: view });
 }
 
 function toSentRequest(url: string, init: RequestInit): SentRequest {
