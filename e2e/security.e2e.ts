@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
+import { demoPin } from '../sandbox/config';
 import { seedCustomers } from '../sandbox/seed/people';
-import { openApp, type AppSession } from './support/browser';
+import { launchBrowser, openApp, type AppSession } from './support/browser';
+import { writeFakeCameraVideo } from './support/fake_camera';
+import { ClientOperationScreen, DEPOSIT_LABELS } from './pages/client_operation_screen';
 import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
@@ -148,6 +154,68 @@ describe('secrets and personal data on the phone', () => {
     await page.reload();
     await new LoginScreen(page).waitForIt();
     expect(await page.evaluate(() => localStorage.getItem('orvela_storage:auth_token'))).toBeNull();
+  });
+
+  describe('a deposit whose answer is lost after the sandbox moved the money', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'orvela-lost-answer-'));
+    let cameraBrowser: Browser | undefined;
+    afterAll(async () => {
+      await cameraBrowser?.close();
+      rmSync(folder, { recursive: true, force: true });
+    });
+
+    it('confirmed again, moves the money once and shows the first result', async () => {
+      const awa = seedCustomers[0];
+      const video = join(folder, 'awa.y4m');
+      writeFakeCameraVideo(video, { qrText: awa.qr });
+      cameraBrowser = await launchBrowser({ fakeCameraFile: video });
+      const session = await openApp(cameraBrowser, 'about:blank', { permissions: ['camera'] });
+      sessions.push(session);
+      const { page, pageErrors } = session;
+      await skipOnboarding(session.context);
+      await page.goto(sandbox.url);
+      await signIn(page, sandbox, MERCHANT);
+      const balanceOf = async () => Number(((await walletBalance(page).textContent({ timeout: 15_000 })) ?? '').replace(/\D/g, ''));
+      const before = await balanceOf();
+
+      await page.getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name: 'Dépôt', exact: true }).click();
+      const deposit = new ClientOperationScreen(page, DEPOSIT_LABELS);
+      await deposit.scanButton().click();
+      await deposit.customerCard().getByText('Awa Touré', { exact: true }).waitFor({ timeout: 20_000 });
+      await deposit.fillForm('5000', demoPin);
+
+      // The request reaches the sandbox, which moves the money; the connection then drops before the answer.
+      const sent: Request[] = [];
+      await page.route(
+        '**/api/v1/agent/operations/deposit',
+        async (route) => {
+          sent.push(route.request());
+          await route.fetch();
+          await route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
+      await page.getByText('Erreur réseau: connexion impossible').waitFor();
+      await deposit.heading().waitFor();
+
+      // The agent confirms the same deposit again.
+      await deposit.submit().click();
+      const repeated = page.waitForResponse((response) => response.url().endsWith('/api/v1/agent/operations/deposit'));
+      await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
+      const answer = await repeated;
+      await page.getByRole('heading', { name: 'Dépôt Réussi ✓' }).waitFor();
+
+      const firstKey = sent[0]?.headers()['idempotency-key'];
+      expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
+      expect(answer.request().headers()['idempotency-key']).toBe(firstKey);
+      expect(answer.headers()['idempotent-replayed']).toBe('true');
+      await deposit.dialog().getByText('5000 XAF', { exact: true }).waitFor();
+      await deposit.dialog().getByRole('button', { name: 'OK' }).click();
+      await expect.poll(balanceOf).toBe(before - 5000);
+      expect(await sandbox.ledgerProblems()).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
   });
 
   it('prints no token on the console', () => {
