@@ -83,7 +83,8 @@ describe('serving the built app', () => {
   it('answers unknown API paths in the JSON envelope', async () => {
     const answer = await api(sandbox).post('/nothing/here', { body: {} });
     expect(answer.status).toBe(404);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(read(answer, 'success')).toBe(false);
+    expect(typeof read(answer, 'message')).toBe('string');
   });
 
   it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e/secret.txt', '/..%5csecret.txt'])('never serves a file outside the app folder: %s', async (path) => {

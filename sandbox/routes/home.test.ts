@@ -60,7 +60,8 @@ describe('services catalogue', () => {
   it('lists active and inactive categories with text ids and codes, one in mixed case', async () => {
     const categories = readList(await get('/services/categories'), 'data');
     for (const category of categories) {
-      expect(category).toMatchObject({ id: expect.any(String), name: expect.any(String), code: expect.any(String), is_active: expect.any(Boolean), display_order: expect.any(Number), subcategories_count: expect.any(Number) });
+      const kinds = ['id', 'name', 'code', 'is_active', 'display_order', 'subcategories_count'].map((key) => typeof read(category, key));
+      expect(kinds).toEqual(['string', 'string', 'string', 'boolean', 'number', 'number']);
     }
     expect(categories.some((category) => read(category, 'is_active') === false)).toBe(true);
     expect(categories.map((category) => read(category, 'code'))).toEqual(expect.arrayContaining(['Mobile_Money', 'airtime', 'paytv', 'bills']));
@@ -100,6 +101,7 @@ describe('services catalogue', () => {
   it('lists the mobile-money providers as MobileMoneyProviderModel reads them', async () => {
     const providers = readList(await get('/services/mobile-money/providers'), 'data');
     expect(providers.map((provider) => read(provider, 'name'))).toEqual(['Wave', 'Orange Money', 'MTN Money', 'Moov Money']);
-    expect(providers[0]).toMatchObject({ id: 'mm_wave', code: 'WAVE', is_active: true, deposit_fee_percent: 0, withdrawal_fee_percent: 1, min_amount: 100, max_amount: 1_500_000, country_code: 'CI', logo: expect.stringMatching(/^http:\/\//) });
+    expect(providers[0]).toMatchObject({ id: 'mm_wave', code: 'WAVE', is_active: true, deposit_fee_percent: 0, withdrawal_fee_percent: 1, min_amount: 100, max_amount: 1_500_000, country_code: 'CI' });
+    expect(readText(providers[0], 'logo')).toMatch(/^http:\/\//);
   });
 });

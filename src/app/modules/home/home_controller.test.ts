@@ -18,9 +18,9 @@ beforeEach(async () => {
   ({ answers, cache, requests } = await setUpHomeBackend());
 });
 
-async function startController(): Promise<HomeController> {
+function startController(): Promise<HomeController> {
   registry.lazyPut(HomeController, () => new HomeController());
-  return registry.find(HomeController);
+  return Promise.resolve(registry.find(HomeController));
 }
 
 const category = (fields: JsonMap): JsonMap => ({ id: 'c', name: 'Catégorie', code: 'other', is_active: true, ...fields });
