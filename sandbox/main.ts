@@ -77,13 +77,7 @@ async function main(): Promise<void> {
     chaos: options.chaos,
     chaosSeed: options.chaosSeed,
   });
-  if (options.test) console.log(`Test mode: /__test helpers on, chaos ${options.chaos ? 'on' : 'off'}.`);
-  else for (const line of demoBanner()) console.log(line);
-  if (options.publicUrl === undefined && wildcardHosts.has(options.host)) {
-    console.log(`Addresses handed out (payment pages, images) use ${sandbox.url}: pass --public-url with this machine's address for phones on the network.`);
-  }
-  console.log(`Sandbox ready at ${sandbox.url}`);
-
+  // Stopping is wired before anything is announced: a signal sent as soon as "ready" shows must find it.
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
@@ -93,6 +87,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+
+  if (options.test) console.log(`Test mode: /__test helpers on, chaos ${options.chaos ? 'on' : 'off'}.`);
+  else for (const line of demoBanner()) console.log(line);
+  if (options.publicUrl === undefined && wildcardHosts.has(options.host)) {
+    console.log(`Addresses handed out (payment pages, images) use ${sandbox.url}: pass --public-url with this machine's address for phones on the network.`);
+  }
+  console.log(`Sandbox ready at ${sandbox.url}`);
 }
 
 main().catch((error: unknown) => {
