@@ -23,8 +23,8 @@ export interface SandboxContext {
   runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null };
   /** Last SMS code per merchant number, kept only in test mode. */
   lastSmsCodes: Map<string, string>;
-  /** Origin used when a request carries no usable Host header. */
-  fallbackOrigin: string;
+  /** Origin of every absolute address the sandbox answers (payment pages, images). */
+  publicOrigin: string;
   /** Deletes everything and seeds the demo data again. */
   reseed(): void;
 }

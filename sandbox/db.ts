@@ -8,7 +8,10 @@ export type Db = Database.Database;
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** Ordered schema steps; a database records the last one applied in "schema_version". */
-const migrations: ReadonlyArray<{ version: number; file: string }> = [{ version: 1, file: 'schema.sql' }];
+const migrations: ReadonlyArray<{ version: number; file: string }> = [
+  { version: 1, file: 'schema.sql' },
+  { version: 2, file: 'schema_2.sql' },
+];
 
 /** Opens (creating when needed) the database file and brings its schema up to date. */
 export function openDatabase(path: string, options: { reset?: boolean } = {}): Db {
@@ -18,6 +21,8 @@ export function openDatabase(path: string, options: { reset?: boolean } = {}): D
   }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // A commit is on disk before its answer is sent: NORMAL would let a power cut undo answered movements.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   migrate(db);
@@ -44,6 +49,7 @@ function migrate(db: Db): void {
 
 /** Tables holding demo data, children before parents so rows can be deleted in this order. */
 const dataTables = [
+  'idempotency_keys',
   'gateway_payments',
   'recharge_sales',
   'notifications',

@@ -16,8 +16,8 @@ interface Run {
 function run(args: string[]): Run {
   const child = spawn(join('node_modules', '.bin', 'tsx'), ['sandbox/main.ts', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return { child, output: () => output, exited };
 }
@@ -67,6 +67,8 @@ describe('sandbox command line', () => {
     [['--chaos'], /--chaos is a test-mode switch/],
     [['--port', 'eighty'], /Invalid --port/],
     [['--verbose'], /Unknown option/],
+    [['--public-url', 'ftp://files.example'], /Invalid --public-url: only http and https/],
+    [['--public-url', 'http://192.168.1.20:8080/app'], /Invalid --public-url: an origin is expected/],
   ])('refuses %j', async (args, message) => {
     const sandbox = run(args);
     expect(await sandbox.exited).toBe(2);

@@ -1,6 +1,9 @@
 import { parseArgs } from 'node:util';
 import { defaultDbPath, defaultHost, defaultPort, defaultStaticDir, demoBanner } from './config';
+import { parsePublicOrigin } from './http/origin';
 import { startSandbox } from './server';
+
+const wildcardHosts: ReadonlySet<string> = new Set(['0.0.0.0', '::', '[::]']);
 
 const usage = `Usage: tsx sandbox/main.ts [options]
   --host <address>      address to listen on (default ${defaultHost})
@@ -8,6 +11,8 @@ const usage = `Usage: tsx sandbox/main.ts [options]
   --db <file>           SQLite database file (default ${defaultDbPath})
   --reset               wipe the database back to the demo data
   --static <dir>        built app served at "/" (default ${defaultStaticDir})
+  --public-url <url>    origin of the addresses handed out (payment pages, images),
+                        for instance http://192.168.1.20:8080 (default: the listening address)
   --test                enable the loopback-only /__test helpers
   --chaos               answer API calls with random failures (needs --test)
   --chaos-seed <n>      replay the same sequence of chaos answers
@@ -28,6 +33,7 @@ function readOptions() {
         db: { type: 'string', default: defaultDbPath },
         reset: { type: 'boolean', default: false },
         static: { type: 'string', default: defaultStaticDir },
+        'public-url': { type: 'string' },
         test: { type: 'boolean', default: false },
         chaos: { type: 'boolean', default: false },
         'chaos-seed': { type: 'string' },
@@ -45,9 +51,17 @@ function readOptions() {
   const port = Number(values.port);
   if (!/^\d{1,5}$/.test(values.port) || port > 65535) fail(`Invalid --port: ${values.port}`);
   if (values.chaos && !values.test) fail('--chaos is a test-mode switch: add --test.');
+  const publicUrl = values['public-url'];
+  if (publicUrl !== undefined) {
+    try {
+      parsePublicOrigin(publicUrl);
+    } catch (error) {
+      fail(`Invalid --public-url: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
   const seedText = values['chaos-seed'];
   if (seedText !== undefined && !/^\d{1,10}$/.test(seedText)) fail(`Invalid --chaos-seed: ${seedText}`);
-  return { ...values, port, chaosSeed: seedText === undefined ? undefined : Number(seedText) };
+  return { ...values, port, publicUrl, chaosSeed: seedText === undefined ? undefined : Number(seedText) };
 }
 
 async function main(): Promise<void> {
@@ -58,14 +72,12 @@ async function main(): Promise<void> {
     dbPath: options.db,
     reset: options.reset,
     staticDir: options.static,
+    publicUrl: options.publicUrl,
     test: options.test,
     chaos: options.chaos,
     chaosSeed: options.chaosSeed,
   });
-  if (options.test) console.log(`Test mode: /__test helpers on, chaos ${options.chaos ? 'on' : 'off'}.`);
-  else for (const line of demoBanner()) console.log(line);
-  console.log(`Sandbox ready at ${sandbox.url}`);
-
+  // Stopping is wired before anything is announced: a signal sent as soon as "ready" shows must find it.
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
@@ -75,6 +87,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+
+  if (options.test) console.log(`Test mode: /__test helpers on, chaos ${options.chaos ? 'on' : 'off'}.`);
+  else for (const line of demoBanner()) console.log(line);
+  if (options.publicUrl === undefined && wildcardHosts.has(options.host)) {
+    console.log(`Addresses handed out (payment pages, images) use ${sandbox.url}: pass --public-url with this machine's address for phones on the network.`);
+  }
+  console.log(`Sandbox ready at ${sandbox.url}`);
 }
 
 main().catch((error: unknown) => {

@@ -8,6 +8,10 @@ import { api, rawGet, read, request, signIn, startTestSandbox, type TestSandbox 
 const appPolicy =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self'; connect-src 'self'; frame-src 'self'; media-src 'self' blob:; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'";
 
+/** The camera for QR codes and the location for nearby agents; every other powerful feature is off. */
+const permissionsPolicy =
+  'camera=(self), geolocation=(self), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=(), accelerometer=(), gyroscope=(), magnetometer=(), xr-spatial-tracking=(), idle-detection=()';
+
 describe('serving the built app', () => {
   let sandbox: TestSandbox;
   let outside: string;
@@ -35,6 +39,15 @@ describe('serving the built app', () => {
     expect(page.headers.get('content-security-policy')).toBe(appPolicy);
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
     expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(page.headers.get('permissions-policy')).toBe(permissionsPolicy);
+  });
+
+  it.each([
+    ['an API answer', '/api/v1/unknown'],
+    ['an asset', '/assets/index-4f2a9c.js'],
+  ])('sends no referrer from %s either', async (_case, path) => {
+    expect((await request(sandbox, 'GET', path)).headers.get('referrer-policy')).toBe('no-referrer');
   });
 
   it.each([
@@ -70,7 +83,8 @@ describe('serving the built app', () => {
   it('answers unknown API paths in the JSON envelope', async () => {
     const answer = await api(sandbox).post('/nothing/here', { body: {} });
     expect(answer.status).toBe(404);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(read(answer, 'success')).toBe(false);
+    expect(typeof read(answer, 'message')).toBe('string');
   });
 
   it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e/secret.txt', '/..%5csecret.txt'])('never serves a file outside the app folder: %s', async (path) => {
@@ -154,7 +168,7 @@ describe('database file', () => {
       first.close();
       const second = createSandbox({ dbPath, log: () => undefined });
       expect(floatOf(second.db)).toBe(7);
-      expect(second.db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }]);
+      expect(second.db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }, { version: 2 }]);
       second.close();
       const reset = createSandbox({ dbPath, reset: true, log: () => undefined });
       expect(floatOf(reset.db)).toBe(1_250_000);

@@ -5,13 +5,17 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { every } from 'hono/combine';
 import { securityLimits } from './config';
 import type { RouteModule, SandboxContext, SandboxEnv } from './context';
 import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
 import { frameSources } from './checkout/frame_origins';
+import { hasLedgerBaseline, recordLedgerBaseline } from './domain/ledger_check';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
+import { idempotency } from './http/idempotency';
+import { parsePublicOrigin } from './http/origin';
 import { apiPrefix } from './http/paths';
 import { requireAgent } from './http/session';
 import { isBackendPath, serveApp, serveFolder } from './http/static_files';
@@ -39,6 +43,8 @@ export interface SandboxOptions {
   /** Starts with chaos on; test mode only. */
   chaos?: boolean;
   chaosSeed?: number;
+  /** Origin of the absolute addresses answered (payment pages, images); the listening address by default. */
+  publicUrl?: string;
   /** The built app served at "/"; null serves no app. */
   staticDir?: string | null;
   log?: (line: string) => void;
@@ -70,6 +76,15 @@ const appPolicy = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+/** The camera (QR codes) and the location (nearby agents) for our own pages; every other powerful feature off. */
+const permissionsPolicy = [
+  'camera=(self)',
+  'geolocation=(self)',
+  ...['microphone', 'payment', 'usb', 'serial', 'hid', 'midi', 'display-capture', 'accelerometer', 'gyroscope', 'magnetometer', 'xr-spatial-tracking', 'idle-detection'].map(
+    (feature) => `${feature}=()`,
+  ),
+].join(', ');
+
 const apiModules: readonly RouteModule[] = [
   authRoutes,
   profileRoutes,
@@ -86,11 +101,18 @@ const apiModules: readonly RouteModule[] = [
   rechargeRoutes,
 ];
 
-/** Every answer refuses type sniffing; every HTML page carries the strict policy. */
+/**
+ * Every answer refuses type sniffing and sends no referrer (addresses may
+ * carry payment tokens); every HTML page carries the strict policies.
+ */
 const securityHeaders: MiddlewareHandler = async (c, next) => {
   await next();
   c.res.headers.set('X-Content-Type-Options', 'nosniff');
-  if (c.res.headers.get('Content-Type')?.startsWith('text/html')) c.res.headers.set('Content-Security-Policy', appPolicy);
+  c.res.headers.set('Referrer-Policy', 'no-referrer');
+  if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
+    c.res.headers.set('Content-Security-Policy', appPolicy);
+    c.res.headers.set('Permissions-Policy', permissionsPolicy);
+  }
 };
 
 const apiNoStore: MiddlewareHandler = async (c, next) => {
@@ -109,14 +131,18 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.dbPath, { reset: options.reset });
   if (!isSeeded(db)) seedDemoData(db);
+  if (!hasLedgerBaseline(db)) recordLedgerBaseline(db);
   const context: SandboxContext = {
     db,
     testMode: options.test === true,
     log,
     runtime: { chaos: options.chaos === true, chaosModes: null },
     lastSmsCodes: new Map(),
-    fallbackOrigin: 'http://127.0.0.1',
-    reseed: () => reseed(db),
+    publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
+    reseed: () => {
+      reseed(db);
+      recordLedgerBaseline(db);
+    },
   };
 
   const onError: ErrorHandler<SandboxEnv> = (error, c) => {
@@ -130,7 +156,8 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   api.use('*', apiNoStore);
   api.use('*', chaos(context, options.chaosSeed === undefined ? Math.random : seededRandom(options.chaosSeed)));
   api.use('*', bodyLimit({ maxSize: securityLimits.maxBodyBytes, onError: (c) => c.json(failureBody('Requête trop volumineuse'), 413) }));
-  const signedIn = requireAgent(context);
+  // Every signed-in request honours an Idempotency-Key; only money movements store one.
+  const signedIn = every(requireAgent(context), idempotency(context));
   for (const register of apiModules) register(api, context, signedIn);
 
   const app = new Hono<SandboxEnv>();
@@ -167,7 +194,7 @@ export async function startSandbox(options: SandboxOptions & { host?: string; po
   }
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  sandbox.context.fallbackOrigin = url;
+  if (options.publicUrl === undefined) sandbox.context.publicOrigin = url;
   let closed: Promise<void> | undefined;
   return {
     url,

@@ -19,6 +19,9 @@ export interface TestSandbox {
   reset(): Promise<void>;
   /** Calls a test-mode helper of the sandbox. */
   testCall(path: string, body?: unknown): Promise<unknown>;
+  /** What the ledger check finds wrong with the balances (nothing, when every one is explained by its history). */
+  ledgerProblems(): Promise<string[]>;
+  /** Stops the sandbox; fails when the journeys left a balance its history does not explain. */
   close(): Promise<void>;
 }
 
@@ -43,10 +46,17 @@ export async function startTestSandbox(options: { chaos?: boolean } = {}): Promi
     return response.json();
   };
 
+  const ledgerProblems = async (): Promise<string[]> => {
+    const report = (await testCall('/__test/ledger')) as { problems?: unknown };
+    if (!Array.isArray(report.problems)) throw new Error('the sandbox answered no ledger report');
+    return report.problems.map(String);
+  };
+
   return {
     url,
     output,
     testCall,
+    ledgerProblems,
     async smsCode(agentNumber) {
       const answer = (await testCall(`/__test/sms-code/${encodeURIComponent(agentNumber)}`)) as { code?: unknown };
       if (typeof answer.code !== 'string') throw new Error(`no SMS code for ${agentNumber}`);
@@ -62,8 +72,12 @@ export async function startTestSandbox(options: { chaos?: boolean } = {}): Promi
       await testCall('/__test/reset', {});
     },
     async close() {
+      // Every journey file, chaotic or not, must leave balances its history explains.
+      let problems: string[] = [];
+      if (child.exitCode === null) problems = await ledgerProblems().catch((error: unknown) => [`no ledger report: ${String(error)}`]);
       await stop(child);
       rmSync(folder, { recursive: true, force: true });
+      if (problems.length > 0) throw new Error(`the ledger is inconsistent after these journeys:\n${problems.join('\n')}`);
     },
   };
 }

@@ -2,7 +2,8 @@ import type { Db } from '../db';
 import { francs } from '../format';
 import { newToken, sha256 } from '../security';
 import { nowIso } from '../time';
-import { addCommission, commissionFor, creditAccount, notify, recordTransaction, setTransactionStatus, type NewTransaction } from './ledger';
+import { commissionFor } from './fees';
+import { addCommission, creditAccount, notify, recordTransaction, setTransactionStatus, type NewTransaction } from './ledger';
 
 /**
  * Payments run through the simulated PayTech and Joonapay gateways. Money

@@ -1,19 +1,31 @@
 import type { Context } from 'hono';
 import type { SandboxContext } from '../context';
 
-const hostPattern = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
 /**
- * The origin the caller reached us at, for the absolute addresses we answer
- * (logos, payment pages). A Host header that is not a plain host[:port] is
- * not echoed back.
+ * The origin of the absolute addresses answered to a request (logos, payment
+ * pages): the sandbox's configured public origin. The caller's Host header is
+ * never used, so nobody can make the sandbox hand out links to another site.
  */
-export function requestOrigin(c: Context, ctx: SandboxContext): string {
-  const host = c.req.header('host');
-  return host && hostPattern.test(host) ? `http://${host}` : ctx.fallbackOrigin;
+export function requestOrigin(_c: Context, ctx: SandboxContext): string {
+  return ctx.publicOrigin;
 }
 
 /** Completes stored addresses written as "{origin}/path". */
 export function withOrigin(stored: string | null, origin: string): string | null {
   return stored === null ? null : stored.replaceAll('{origin}', origin);
+}
+
+/** An http(s) address without path, query or credentials, as its origin; throws on anything else. */
+export function parsePublicOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`only http and https addresses are served: ${text}`);
+  if (url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+    throw new Error(`an origin is expected (scheme, host and port only): ${text}`);
+  }
+  return url.origin;
 }

@@ -1,8 +1,9 @@
-import { amountLimits, fees } from '../config';
+import { amountLimits } from '../config';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { fullName, requireAgentRecord, type AgentRecord } from '../domain/agents';
-import { addCommission, commissionFor, creditAccount, debitAccount, notify, recordTransaction, spendFloat } from '../domain/ledger';
+import { clientWithdrawalFee, commissionFor } from '../domain/fees';
+import { addCommission, creditAccount, debitAccount, notify, recordTransaction, spendFloat } from '../domain/ledger';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { francs } from '../format';
 import { ApiError, ok } from '../http/envelope';
@@ -141,7 +142,7 @@ export const clientOperationRoutes: RouteModule = (api, ctx, signedIn) => {
 
   api.post(route('clientWithdrawal'), signedIn, async (c) => {
     const { amount, customer } = await readOperation(db, c.var.agent.id, await readJsonObject(c));
-    const fee = Math.ceil((amount * fees.clientWithdrawalPercent) / 100);
+    const fee = clientWithdrawalFee(amount);
     const operation = db.transaction(() => {
       const agent = requireAgentRecord(db, c.var.agent.id);
       const { balance } = db.prepare('SELECT balance FROM accounts WHERE id = ?').get(customer.account_id) as { balance: number };

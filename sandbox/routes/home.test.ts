@@ -30,7 +30,7 @@ describe('advertisements', () => {
     expect(new Set(ads.map((ad) => String(read(ad, 'action_type')).toLowerCase()))).toEqual(new Set(['internal_route', 'external_link', 'service']));
   });
 
-  it('builds absolute addresses from the Host the caller used, and serves every image', async () => {
+  it('builds absolute addresses from its own origin whatever Host the caller sends, and serves every image', async () => {
     const ads = readList(await get('/advertisements?placement=HOME&limit=10'), 'data');
     for (const ad of ads) {
       const image = readText(ad, 'image_url');
@@ -41,7 +41,8 @@ describe('advertisements', () => {
     }
     const path = '/api/v1/advertisements?placement=HOME&limit=10';
     const otherHost = await rawGet(sandbox, path, { Host: 'phone.lan:8080', Authorization: `Bearer ${token}` });
-    expect(otherHost.text).toContain('"http://phone.lan:8080/uploads/ads/');
+    expect(otherHost.text).not.toContain('phone.lan');
+    expect(otherHost.text).toContain(`"${sandbox.url}/uploads/ads/`);
     const spoofed = await rawGet(sandbox, path, { Host: 'evil_host.example', Authorization: `Bearer ${token}` });
     expect(spoofed.status).toBe(200);
     expect(spoofed.text).not.toContain('evil_host');
@@ -59,7 +60,8 @@ describe('services catalogue', () => {
   it('lists active and inactive categories with text ids and codes, one in mixed case', async () => {
     const categories = readList(await get('/services/categories'), 'data');
     for (const category of categories) {
-      expect(category).toMatchObject({ id: expect.any(String), name: expect.any(String), code: expect.any(String), is_active: expect.any(Boolean), display_order: expect.any(Number), subcategories_count: expect.any(Number) });
+      const kinds = ['id', 'name', 'code', 'is_active', 'display_order', 'subcategories_count'].map((key) => typeof read(category, key));
+      expect(kinds).toEqual(['string', 'string', 'string', 'boolean', 'number', 'number']);
     }
     expect(categories.some((category) => read(category, 'is_active') === false)).toBe(true);
     expect(categories.map((category) => read(category, 'code'))).toEqual(expect.arrayContaining(['Mobile_Money', 'airtime', 'paytv', 'bills']));
@@ -99,6 +101,7 @@ describe('services catalogue', () => {
   it('lists the mobile-money providers as MobileMoneyProviderModel reads them', async () => {
     const providers = readList(await get('/services/mobile-money/providers'), 'data');
     expect(providers.map((provider) => read(provider, 'name'))).toEqual(['Wave', 'Orange Money', 'MTN Money', 'Moov Money']);
-    expect(providers[0]).toMatchObject({ id: 'mm_wave', code: 'WAVE', is_active: true, deposit_fee_percent: 0, withdrawal_fee_percent: 1, min_amount: 100, max_amount: 1_500_000, country_code: 'CI', logo: expect.stringMatching(/^http:\/\//) });
+    expect(providers[0]).toMatchObject({ id: 'mm_wave', code: 'WAVE', is_active: true, deposit_fee_percent: 0, withdrawal_fee_percent: 1, min_amount: 100, max_amount: 1_500_000, country_code: 'CI' });
+    expect(readText(providers[0], 'logo')).toMatch(/^http:\/\//);
   });
 });

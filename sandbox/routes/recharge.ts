@@ -1,7 +1,8 @@
 import { amountLimits } from '../config';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
-import { addCommission, commissionFor, notify, recordTransaction, spendFloat } from '../domain/ledger';
+import { commissionFor } from '../domain/fees';
+import { addCommission, notify, recordTransaction, spendFloat } from '../domain/ledger';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { francs } from '../format';
 import { ApiError, ok } from '../http/envelope';

@@ -1,5 +1,6 @@
 import type { Api, SandboxContext } from '../context';
 import { findPaymentByReference, settlePayment, type GatewayOutcome } from '../domain/gateway';
+import { checkLedger } from '../domain/ledger_check';
 import { ApiError, failureBody } from '../http/envelope';
 import { CHAOS_MODES, type ChaosMode } from '../http/chaos';
 import { isLoopbackRequest } from '../http/loopback';
@@ -45,6 +46,8 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
     ctx.runtime.chaosModes = readChaosModes(body.modes);
     return c.json({ success: true, chaos: ctx.runtime.chaos, modes: ctx.runtime.chaosModes ?? CHAOS_MODES });
   });
+
+  app.get('/__test/ledger', (c) => c.json(checkLedger(db)));
 
   app.post('/__test/gateway/settle', async (c) => {
     const fields = new Fields(await readJsonObject(c));

@@ -1,7 +1,8 @@
-import { amountLimits, fees } from '../config';
+import { amountLimits } from '../config';
 import type { RouteModule } from '../context';
 import type { Db } from '../db';
 import { findAgentByNumber, fullName, type AgentRecord } from '../domain/agents';
+import { accountTransferFee } from '../domain/fees';
 import { creditAccount, notify, recordTransaction, spendFloat } from '../domain/ledger';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { francs } from '../format';
@@ -161,7 +162,7 @@ export const transferRoutes: RouteModule = (api, ctx, signedIn) => {
     if (!destination) throw new ApiError(404, 'Compte destinataire introuvable');
     if (destination.agent_id === agentId) throw new ApiError(400, 'Vous ne pouvez pas transférer vers votre propre compte');
     if (!acceptsTransfers(destination)) throw new ApiError(400, "Ce compte n'accepte pas de transfert");
-    const fee = Math.max(fees.accountTransferMinimum, Math.ceil((amount * fees.accountTransferPercent) / 100));
+    const fee = accountTransferFee(amount);
     await checkAgentSecret(db, agentId, 'pin', pin);
     const result = db.transaction(() => {
       const agent = spendFloat(db, agentId, amount + fee, `Solde insuffisant pour ${francs(amount)} plus ${francs(fee)} de frais`);

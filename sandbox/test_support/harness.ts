@@ -101,7 +101,7 @@ export async function signIn(sandbox: TestSandbox, agentNumber = '2250000001'): 
   return readText(verified, 'data', 'access_token');
 }
 
-async function resetSandbox(sandbox: TestSandbox): Promise<void> {
+export async function resetSandbox(sandbox: TestSandbox): Promise<void> {
   const answer = await request(sandbox, 'POST', '/__test/reset');
   if (answer.status !== 200) throw new Error(`reset answered ${answer.status}`);
 }

@@ -67,15 +67,42 @@ describe('AuthController start-up check', () => {
   });
 });
 
-describe('AuthController ends a session it cannot confirm', () => {
+describe('AuthController ends a session the backend refuses', () => {
+  const cases: [string, () => Response | Promise<Response>][] = [
+    ['"success" false', () => jsonAnswer(200, { success: false, data: { agent } })],
+    ['a refusal with a client-error status', () => jsonAnswer(404, { success: false, message: 'Agent introuvable' })],
+    ['status 403', () => jsonAnswer(403, { success: true, data: { agent } })],
+    ['a 401 on the splash screen', () => jsonAnswer(401, { detail: 'Token expiré' })],
+  ];
+
+  it.each(cases)('%s', async (_, me) => {
+    const { requests, controller, storage } = await start(me);
+
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/login'));
+
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /agent/me', 'POST /auth/logout']);
+    expect(requests[1]?.body).toEqual({});
+    for (const key of ['auth_token', 'refresh_token', 'user_data']) expect(storage.hasKey(key)).toBe(false);
+    expect(storage.language).toBe('fr');
+    expect(storage.read('has_seen_onboarding')).toBe(true);
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
+    expect(controller.currentAgent.value).toBeNull();
+    expect(controller.isLoggedIn.value).toBe(false);
+    expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('AuthController keeps a session it could not check', () => {
   const cases: [string, () => Response | Promise<Response>, string][] = [
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), ''],
+    ['a 500', () => jsonAnswer(500, { success: false, message: 'Erreur interne du serveur' }), ''],
+    ['a 502 page from a proxy', () => jsonAnswer(502, '<html><body>Bad Gateway</body></html>', 'text/html'), ''],
+    ['a 503 with a refusal in JSON', () => jsonAnswer(503, { success: false, message: 'Maintenance' }), ''],
+    ['a 429', () => jsonAnswer(429, { success: false, message: 'Trop de requêtes' }), ''],
+    ['an answer that is not JSON', () => jsonAnswer(200, 'Service temporairement indisponible'), ''],
     ['an answer without "agent"', () => jsonAnswer(200, { success: true, data: {} }), '❌ [Auth] agentData est null'],
     ['an answer without "data"', () => jsonAnswer(200, { success: true }), '❌ [Auth] agentData est null'],
-    ['"success" false', () => jsonAnswer(200, { success: false, data: { agent } }), ''],
     ['"success" as text', () => jsonAnswer(200, { success: 'true', data: { agent } }), ''],
-    ['status 403', () => jsonAnswer(403, { success: true, data: { agent } }), ''],
-    ['a 401 on the splash screen', () => jsonAnswer(401, { detail: 'Token expiré' }), ''],
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), ''],
     [
       'an agent that fromJson refuses',
       () => jsonAnswer(200, { success: true, data: { agent: { ...agent, agent_number: 701020304 } } }),
@@ -89,20 +116,33 @@ describe('AuthController ends a session it cannot confirm', () => {
   ];
 
   it.each(cases)('%s', async (_, me, line) => {
+    vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
     const { requests, controller, storage } = await start(me);
 
-    await vi.waitFor(() => expect(nav.currentRoute).toBe('/login'));
+    await vi.waitFor(() => expect(lines.some((printed) => printed.includes('Session conservée'))).toBe(true));
 
-    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /agent/me', 'POST /auth/logout']);
-    expect(requests[1]?.body).toEqual({});
-    for (const key of ['auth_token', 'refresh_token', 'user_data']) expect(storage.hasKey(key)).toBe(false);
-    expect(storage.language).toBe('fr');
-    expect(storage.read('has_seen_onboarding')).toBe(true);
-    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
-    expect(controller.currentAgent.value).toBeNull();
-    expect(controller.isLoggedIn.value).toBe(false);
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /agent/me']);
+    expect(storage.token).toBe(TOKEN);
+    expect(storage.read('refresh_token')).toBe('refresh-token-abcdefgh');
+    expect(storage.read('user_data')).toEqual(agent);
+    expect(nav.currentRoute).toBe('/splash');
+    // The last agent the phone knew stands in until the backend answers again.
+    expect(controller.currentAgent.value).toMatchObject({ id: '7', firstName: 'Awa' });
+    expect(controller.isLoggedIn.value).toBe(true);
     if (line) expect(lines).toContain(line);
     expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('keeps the session without a stored agent to stand in', async () => {
+    const setup = await createTestingApi(backend(() => Promise.reject(new TypeError('Failed to fetch'))), { token: TOKEN });
+    registry.put(StorageService, () => setup.storage);
+    registry.put(ApiProvider, () => setup.api);
+    void nav.replaceAll('/splash');
+    const controller = registry.put(AuthController, () => new AuthController());
+    await vi.waitFor(() => expect(lines.some((printed) => printed.includes('Session conservée'))).toBe(true));
+    expect(setup.storage.token).toBe(TOKEN);
+    expect(controller.currentAgent.value).toBeNull();
+    expect(nav.currentRoute).toBe('/splash');
   });
 });
 

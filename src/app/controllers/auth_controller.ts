@@ -10,7 +10,7 @@ import { requireMap } from '../data/models/json_read';
 import { ApiProvider } from '../data/providers/api_provider';
 import { AuthRepository, currentAgentJson } from '../data/repositories/auth_repository';
 import { AppRoutes } from '../routes/app_routes';
-import { StorageService } from '../services/storage_service';
+import { StorageKeys, StorageService } from '../services/storage_service';
 
 const SESSION_EXPIRED_SNACKBAR_MS = 3000;
 const SESSION_EXPIRY_DELAY_MS = 1500;
@@ -18,9 +18,16 @@ const SESSION_EXPIRY_DELAY_MS = 1500;
 /** A 401 on these screens belongs to the sign-in flow itself, not to an expired session. */
 const SESSION_FREE_ROUTES: readonly string[] = [AppRoutes.LOGIN, '/register', AppRoutes.ONBOARDING, AppRoutes.SPLASH];
 
+/** What the start-up check learned: the agent, a refusal, or nothing either way. */
+type SessionCheck = { kind: 'confirmed'; agent: AgentProfileModel } | { kind: 'refused' } | { kind: 'unknown'; reason: string };
+
+/** Statuses that say "try later", not "this session is over". */
+const RETRY_LATER_STATUSES: ReadonlySet<number> = new Set([408, 425, 429]);
+
 /**
  * The session for the whole run: at start it confirms a stored session with
- * the backend and ends it when that fails; it owns the one sign-out sequence.
+ * the backend, ends it when the backend refuses it, and keeps it when the
+ * backend could not be asked; it owns the one sign-out sequence.
  */
 export class AuthController extends Controller {
   readonly currentAgent = signal<AgentProfileModel | null>(null);
@@ -35,21 +42,29 @@ export class AuthController extends Controller {
     void this._checkAuthStatus();
   }
 
-  /** Loads the signed-in agent; any failure signs out. */
+  /**
+   * Loads the signed-in agent. Only a refusal (401, 403 or an answer saying
+   * "success": false) signs out: a network failure, a server error or an
+   * unreadable answer proves nothing about the session, and signing out would
+   * cost the agent a new SMS code at every start in a weak-network area. The
+   * session and the cached screens then stay; the next refused request ends it.
+   */
   async loadCurrentUser(): Promise<void> {
-    let agent: AgentProfileModel | null = null;
-    try {
-      agent = await this._fetchCurrentAgent();
-    } catch (error) {
-      log.line("Erreur lors du chargement de l'agent:", error);
+    const check = await this._checkSession();
+    switch (check.kind) {
+      case 'confirmed':
+        this.currentAgent.value = check.agent;
+        this.isLoggedIn.value = true;
+        log.success('Auth', `Profil agent chargé: ${check.agent.fullName}`);
+        return;
+      case 'refused':
+        await this.logout();
+        return;
+      case 'unknown':
+        this.currentAgent.value = this._storedAgent();
+        this.isLoggedIn.value = true;
+        log.warn('Auth', `Session conservée: vérification impossible (${check.reason})`);
     }
-    if (!agent) {
-      await this.logout();
-      return;
-    }
-    this.currentAgent.value = agent;
-    this.isLoggedIn.value = true;
-    log.success('Auth', `Profil agent chargé: ${agent.fullName}`);
   }
 
   /** Tells the backend, then always clears the local session and lands on "/login". */
@@ -105,17 +120,38 @@ export class AuthController extends Controller {
     if (this._storage.isLoggedIn) await this.loadCurrentUser();
   }
 
-  /** The agent of "/agent/me", or null when the backend refuses; throws on a malformed answer. */
-  private async _fetchCurrentAgent(): Promise<AgentProfileModel | null> {
+  /** Asks "/agent/me" whether the stored session still holds. Never throws. */
+  private async _checkSession(): Promise<SessionCheck> {
     const response = await this._authRepository.getCurrentUser();
-    if (!response.isSuccessStatus) return null;
+    const status = response.statusCode;
+    // The API client answers 500 for a transport failure or an unreadable body too.
+    if (status >= 500) return { kind: 'unknown', reason: `statut ${status}` };
+    if (status === 401 || status === 403) return { kind: 'refused' };
+    if (RETRY_LATER_STATUSES.has(status)) return { kind: 'unknown', reason: `statut ${status}` };
     const body = response.body;
-    if (!isJsonMap(body) || body.success !== true) return null;
+    if (isJsonMap(body) && body.success === false) return { kind: 'refused' };
+    if (!response.isSuccessStatus || !isJsonMap(body) || body.success !== true) return { kind: 'unknown', reason: 'réponse illisible' };
     const agentJson = currentAgentJson(body);
     if (agentJson === null) {
       log.error('Auth', 'agentData est null');
+      return { kind: 'unknown', reason: 'agent absent' };
+    }
+    try {
+      return { kind: 'confirmed', agent: AgentProfileModel.fromJson(requireMap(agentJson, 'agent')) };
+    } catch (error) {
+      log.line("Erreur lors du chargement de l'agent:", error);
+      return { kind: 'unknown', reason: 'agent illisible' };
+    }
+  }
+
+  /** The agent stored at sign-in, when it can still be read. */
+  private _storedAgent(): AgentProfileModel | null {
+    const stored = this._storage.read(StorageKeys.userData);
+    if (!isJsonMap(stored)) return null;
+    try {
+      return AgentProfileModel.fromJson(stored);
+    } catch {
       return null;
     }
-    return AgentProfileModel.fromJson(requireMap(agentJson, 'agent'));
   }
 }

@@ -8,11 +8,11 @@ import { StorageService } from './storage_service';
 
 const SAVED_AT = 1_700_000_000_000;
 
-async function setUp(store = new TestingKeyValueStore()) {
-  const storage = await new StorageService(store, createTestingSecretBox()).init();
+async function setUp(store = new TestingKeyValueStore(), box = createTestingSecretBox()) {
+  const storage = await new StorageService(store, box).init();
   let now = SAVED_AT;
   const cache = new CacheService(storage, () => now);
-  return { storage, store, cache, advance: (ms: number) => (now = SAVED_AT + ms) };
+  return { storage, store, box, cache, advance: (ms: number) => (now = SAVED_AT + ms) };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -47,7 +47,7 @@ describe('CacheService validity', () => {
   it('survives a reload of the store', async () => {
     const first = await setUp();
     await first.cache.saveCache('recharge_operators', { operators: ['Orange'] });
-    const { cache } = await setUp(TestingKeyValueStore.reopening(first.store));
+    const { cache } = await setUp(TestingKeyValueStore.reopening(first.store), first.box);
     expect(cache.getCache('recharge_operators')).toEqual({ operators: ['Orange'] });
   });
 });

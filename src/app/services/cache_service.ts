@@ -16,26 +16,30 @@ const ALL_KEYS = 'all_cache_keys';
  */
 export class CacheService {
   constructor(
-    private readonly storage: StorageService,
-    private readonly now: () => number = Date.now,
+    private readonly _storage: StorageService,
+    private readonly _now: () => number = Date.now,
   ) {}
 
-  /** Stores the value as JSON with the time of saving; throws when it cannot be encoded. */
+  /**
+   * Stores the value as JSON with the time of saving; throws when it cannot be
+   * encoded. The value, its time and the key list change in memory together,
+   * so a read never sees one without the other while the value is sealed.
+   */
   async saveCache(key: string, value: unknown): Promise<void> {
     const text = encodeJson(value);
-    await this.storage.write(DATA_PREFIX + key, text);
-    await this.storage.write(TIME_PREFIX + key, this.now());
-    const keys = this.cacheKeys();
-    if (!keys.includes(key)) await this.storage.write(ALL_KEYS, [...keys, key]);
+    const keys = this._cacheKeys();
+    const writes = [this._storage.write(DATA_PREFIX + key, text), this._storage.write(TIME_PREFIX + key, this._now())];
+    if (!keys.includes(key)) writes.push(this._storage.write(ALL_KEYS, [...keys, key]));
+    await Promise.all(writes);
   }
 
   /** The decoded value while it is valid, else null; never throws. */
   getCache(key: string): JsonValue | null {
-    if (!this.storage.hasKey(DATA_PREFIX + key)) return null;
-    const savedAt = this.storage.read(TIME_PREFIX + key);
+    if (!this._storage.hasKey(DATA_PREFIX + key)) return null;
+    const savedAt = this._storage.read(TIME_PREFIX + key);
     if (typeof savedAt !== 'number') return null;
-    if (this.now() - savedAt > CACHE_VALIDITY_MS) return null;
-    const stored = this.storage.read(DATA_PREFIX + key);
+    if (this._now() - savedAt > CACHE_VALIDITY_MS) return null;
+    const stored = this._storage.read(DATA_PREFIX + key);
     if (stored === undefined) return null;
     try {
       if (typeof stored !== 'string') throw new Error('the cached value is not a JSON text');
@@ -48,24 +52,25 @@ export class CacheService {
 
   /** Deletes one entry and its time of saving. */
   async clearCache(key: string): Promise<void> {
-    await this.storage.remove(DATA_PREFIX + key);
-    await this.storage.remove(TIME_PREFIX + key);
+    await this._storage.remove(DATA_PREFIX + key);
+    await this._storage.remove(TIME_PREFIX + key);
   }
 
   /** Deletes every entry ever saved, one after the other. */
   async clearAllCache(): Promise<void> {
-    for (const key of this.cacheKeys()) await this.clearCache(key);
+    for (const key of this._cacheKeys()) await this.clearCache(key);
   }
 
-  private cacheKeys(): string[] {
-    const stored = this.storage.read(ALL_KEYS);
+  private _cacheKeys(): string[] {
+    const stored = this._storage.read(ALL_KEYS);
     return Array.isArray(stored) ? stored.filter((key): key is string => typeof key === 'string') : [];
   }
 }
 
 /** JSON text of a value; records are written through their `toJson`. Throws on what JSON cannot hold. */
 export function encodeJson(value: unknown): string {
-  const text = JSON.stringify(value, (_key, item: unknown) => encodable(item));
+  // JSON.stringify answers undefined for undefined, a function or a symbol, whatever its declared type says.
+  const text = JSON.stringify(value, (_key, item: unknown) => encodable(item)) as string | undefined;
   if (text === undefined) throw new Error(`cannot encode ${typeof value} as JSON`);
   return text;
 }

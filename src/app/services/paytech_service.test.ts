@@ -48,6 +48,37 @@ describe('PayTechService requests', () => {
   });
 });
 
+describe('PayTechService payments carry an Idempotency-Key', () => {
+  const key = (request: { headers: [string, string][] } | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+  const starts: ReadonlyArray<readonly [string, (paytech: PayTechService, amount: number) => Promise<PayTechResult>]> = [
+    ['a deposit', (paytech, amount) => paytech.initiateDeposit({ phone: '0701020304', amount, paymentMethod: 'Wave CI' })],
+    ['a withdrawal', (paytech, amount) => paytech.initiateWithdrawal({ phone: '0505050505', amount, paymentMethod: 'Mtn Money CI' })],
+    [
+      'an inter-network transfer',
+      (paytech, amount) =>
+        paytech.initiateInterNetworkTransfer({
+          sourcePhone: '0701020304',
+          sourceNetwork: 'Orange Money CI',
+          destinationPhone: '0505050505',
+          destinationNetwork: 'Moov Money CI',
+          amount,
+        }),
+    ],
+  ];
+
+  it.each(starts)('%s sent again after a 502 reuses its key; another amount gets its own', async (_case, start) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { paytech, requests } = await setUp(502, { detail: 'Bad gateway' });
+    await start(paytech, 5000);
+    await start(paytech, 5000);
+    await start(paytech, 6000);
+    const keys = requests.map(key);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
 describe('PayTechService results', () => {
   const data = {
     transaction_id: 'TX-12345678-ABC',

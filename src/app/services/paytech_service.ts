@@ -3,8 +3,8 @@ import { log } from '../../core/log';
 import type { JsonMap, JsonValue } from '../data/json';
 import { requireMap } from '../data/models/json_read';
 import type { ApiProvider } from '../data/providers/api_provider';
-import { ApiPaths } from '../data/providers/api_paths';
 import type { MovementIntent } from '../data/providers/money_intents';
+import { ApiPaths } from '../data/providers/api_paths';
 
 /** The backend started the operation; the listed keys of its "data" are copied (null when absent). */
 export interface PayTechStarted {

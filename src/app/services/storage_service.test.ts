@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestingKeyValueStore } from '../../platform/key_value_store/testing';
-import { createTestingSecretBox } from '../../platform/secret_box/testing';
+import { createTestingSecretBox, createUnavailableSecretBox } from '../../platform/secret_box/testing';
 import type { SecretBox } from '../../platform/secret_box/types';
 import { StorageService } from './storage_service';
 
@@ -145,5 +145,127 @@ describe('StorageService secrets at rest', () => {
     expect(String(lines.mock.calls[0]?.[0])).toContain('❌ [Storage] Secret illisible supprimé: auth_token');
     expect(String(lines.mock.calls[0]?.[0])).not.toContain(TOKEN);
     lines.mockRestore();
+  });
+});
+
+describe('StorageService personal data at rest', () => {
+  const agent = { id: 1, first_name: 'Aminata', phone_number: '+2250707000001', email: 'aminata.kone@orvela.ci', account_number: 'ORVL2250000001', balance: 1_250_000 };
+  const history = JSON.stringify([{ recipient_name: 'Awa Touré', recipient_account_number: 'ORVL2250100001', amount: 5000 }]);
+  const personal = ['+2250707000001', 'aminata.kone@orvela.ci', 'ORVL2250000001', 'Awa Touré', 'ORVL2250100001', '1250000'];
+
+  async function filled() {
+    const opened = await openStorage();
+    await opened.storage.saveUserData(agent);
+    await opened.storage.write('cache_transfer_history', history);
+    await opened.storage.write('cache_ts_transfer_history', 1000);
+    await opened.storage.write('all_cache_keys', ['transfer_history']);
+    await opened.storage.setLanguage('fr');
+    await opened.storage.write('has_seen_onboarding', true);
+    return opened;
+  }
+
+  it('seals the agent and the cached answers, and reads them back after a reload', async () => {
+    const first = await filled();
+    const persisted = [...first.store.persisted.values()].join('\n');
+    for (const text of personal) expect(persisted).not.toContain(text);
+
+    const { storage } = await openStorage(TestingKeyValueStore.reopening(first.store), first.box);
+    expect(storage.read('user_data')).toEqual(agent);
+    expect(storage.read('cache_transfer_history')).toBe(history);
+  });
+
+  it('keeps the preferences, the onboarding flag and the cache bookkeeping readable as they are', async () => {
+    const { store } = await filled();
+    expect(Object.fromEntries(store.persisted)).toMatchObject({
+      language: '"fr"',
+      has_seen_onboarding: 'true',
+      cache_ts_transfer_history: '1000',
+      all_cache_keys: '["transfer_history"]',
+    });
+  });
+
+  it.each([
+    ['stored in the clear by an older version', 'user_data', agent],
+    ['stored in the clear by an older version', 'cache_transfer_history', history],
+    ['altered', 'cache_transfer_history', { sealed: 'v1:AAAAAAAAAAAAAAAAAAAAAAAAAAAA' }],
+  ])('drops an entry %s (%s), never showing it and never printing it', async (_case, key, value) => {
+    const previous = new TestingKeyValueStore();
+    await previous.write(key, value);
+    const lines = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const { storage, store } = await openStorage(TestingKeyValueStore.reopening(previous));
+
+    expect(storage.read(key)).toBeUndefined();
+    expect(storage.hasKey(key)).toBe(false);
+    expect(store.persisted.has(key)).toBe(false);
+    const printed = lines.mock.calls.flat().join('\n');
+    expect(printed).toContain(`❌ [Storage] Secret illisible supprimé: ${key}`);
+    for (const text of personal) expect(printed).not.toContain(text);
+    lines.mockRestore();
+  });
+});
+
+describe('StorageService where nothing can be sealed (no IndexedDB)', () => {
+  async function unsealable(store = new TestingKeyValueStore()) {
+    return openStorage(store, createUnavailableSecretBox());
+  }
+
+  it('keeps the session for this run only, persists no sealed key, and still persists the preferences', async () => {
+    const { storage, store } = await unsealable();
+    await storage.setToken(TOKEN);
+    await storage.setRefreshToken(REFRESH);
+    await storage.saveUserData({ first_name: 'Awa' });
+    await storage.write('cache_home_services', '[1,2]');
+    await storage.setLanguage('en');
+
+    expect(storage.isLoggedIn).toBe(true);
+    expect(storage.token).toBe(TOKEN);
+    expect(storage.read('user_data')).toEqual({ first_name: 'Awa' });
+    expect(storage.read('cache_home_services')).toBe('[1,2]');
+    expect(storage.remembersSession).toBe(false);
+    expect([...store.persisted.keys()]).toEqual(['language']);
+
+    const reopened = await unsealable(TestingKeyValueStore.reopening(store));
+    expect(reopened.storage.isLoggedIn).toBe(false);
+    expect(reopened.storage.language).toBe('en');
+  });
+
+  it('says once that the session will not be remembered', async () => {
+    const { storage } = await unsealable();
+    expect([storage.takeSessionNotRememberedNotice(), storage.takeSessionNotRememberedNotice()]).toEqual([true, false]);
+    const sealing = await openStorage();
+    expect(sealing.storage.remembersSession).toBe(true);
+    expect(sealing.storage.takeSessionNotRememberedNotice()).toBe(false);
+  });
+
+  it('leaves entries sealed by an earlier run where they are, and a new sign-in supersedes them', async () => {
+    const earlier = await openStorage();
+    await earlier.storage.setToken('earlier-session-token');
+    const { storage, store } = await unsealable(TestingKeyValueStore.reopening(earlier.store));
+    expect(storage.isLoggedIn).toBe(false);
+    expect(store.persisted.has('auth_token')).toBe(true);
+
+    await storage.setToken(TOKEN);
+
+    expect(store.persisted.has('auth_token')).toBe(false);
+    expect(storage.token).toBe(TOKEN);
+  });
+
+  it('falls back to this run only when sealing stops working after the start', async () => {
+    const working = createTestingSecretBox();
+    let broken = false;
+    const box: SecretBox = {
+      seal: (plain) => (broken ? Promise.reject(new Error('IndexedDB closed')) : working.seal(plain)),
+      open: (sealed) => working.open(sealed),
+    };
+    const { storage, store } = await openStorage(new TestingKeyValueStore(), box);
+    broken = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await storage.setToken(TOKEN);
+
+    expect(storage.token).toBe(TOKEN);
+    expect(store.persisted.has('auth_token')).toBe(false);
+    expect(storage.remembersSession).toBe(false);
   });
 });

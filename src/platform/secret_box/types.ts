@@ -1,4 +1,4 @@
-/** At-rest encryption of session secrets. */
+/** At-rest encryption of what the store keeps about the agent (session, profile, cached answers). */
 export interface SecretBox {
   /** Encrypts a text into an opaque text that is safe to persist. */
   seal(plain: string): Promise<string>;

@@ -5,6 +5,7 @@ import { LocationService } from '../../../platform/location/types';
 import { TestingPlatformPreferences } from '../../../platform/platform_preferences/testing';
 import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { createTestingSecretBox } from '../../../platform/secret_box/testing';
+import type { SecretBox } from '../../../platform/secret_box/types';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
 import { CacheService } from '../../services/cache_service';
@@ -37,8 +38,8 @@ export function jsonAnswer(status: number, body: JsonValue | string, contentType
  * An ApiProvider on a fresh store whose fetch is answered by `backend`; every
  * request is recorded in `requests`. A `token` is stored before it returns.
  */
-export async function createTestingApi(backend: Backend, options: { token?: string; onUnauthorized?: () => void } = {}) {
-  const storage = await new StorageService(new TestingKeyValueStore(), createTestingSecretBox()).init();
+export async function createTestingApi(backend: Backend, options: { token?: string; onUnauthorized?: () => void; secretBox?: SecretBox } = {}) {
+  const storage = await new StorageService(new TestingKeyValueStore(), options.secretBox ?? createTestingSecretBox()).init();
   if (options.token !== undefined) await storage.setToken(options.token);
   const requests: SentRequest[] = [];
   const fetch = vi.fn<typeof globalThis.fetch>(async (input, init) => {

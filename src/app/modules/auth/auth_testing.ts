@@ -4,6 +4,7 @@ import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, type Backend } from '../../data/providers/testing_api';
+import type { SecretBox } from '../../../platform/secret_box/types';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { StorageService } from '../../services/storage_service';
@@ -23,7 +24,7 @@ const screens: [string, RoutePage][] = [
  * The sign-in routes with their real bindings (and empty views), on a store
  * and an ApiProvider answered by `backend`, registered and wired as start-up does.
  */
-export async function startSignInRoutes(backend: Backend, options: { token?: string } = {}) {
+export async function startSignInRoutes(backend: Backend, options: { token?: string; secretBox?: SecretBox } = {}) {
   // A 401 reaches the session controller when the test registered one, as start-up wires it.
   const onUnauthorized = () => {
     if (registry.isRegistered(AuthController)) registry.find(AuthController).handleUnauthorized();
@@ -32,7 +33,7 @@ export async function startSignInRoutes(backend: Backend, options: { token?: str
   registry.put(StorageService, () => setup.storage);
   registry.put(CacheService, () => new CacheService(setup.storage));
   registry.put(ApiProvider, () => setup.api);
-  nav.configure({ routes: screens.map(([name, page]) => ({ name, load: async () => page })), notFound: blank });
+  nav.configure({ routes: screens.map(([name, page]) => ({ name, load: () => Promise.resolve(page) })), notFound: blank });
   return setup;
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
@@ -18,9 +18,9 @@ beforeEach(async () => {
   ({ answers, cache, requests } = await setUpHomeBackend());
 });
 
-async function startController(): Promise<HomeController> {
+function startController(): Promise<HomeController> {
   registry.lazyPut(HomeController, () => new HomeController());
-  return registry.find(HomeController);
+  return Promise.resolve(registry.find(HomeController));
 }
 
 const category = (fields: JsonMap): JsonMap => ({ id: 'c', name: 'Catégorie', code: 'other', is_active: true, ...fields });
@@ -46,7 +46,8 @@ describe('HomeController start', () => {
     profile.release();
     await settle();
     expect(controller.agentProfile.value?.balance).toBe(1250000);
-    expect(controller.isLoadingProfile.value).toBe(false);
+    // Loading ends once the profile is also cached, which seals it first.
+    await vi.waitFor(() => expect(controller.isLoadingProfile.value).toBe(false));
   });
 
   it('ignores a cache entry it cannot read and still restores the others', async () => {
@@ -75,8 +76,7 @@ describe('HomeController.loadAgentProfile', () => {
     const controller = await startController();
     expect(controller.isLoadingProfile.value).toBe(true);
     profile.release();
-    await settle();
-    expect(controller.isLoadingProfile.value).toBe(false);
+    await vi.waitFor(() => expect(controller.isLoadingProfile.value).toBe(false));
 
     const again = held(ok({ agent }));
     answers[PROFILE] = again.answer;

@@ -9,6 +9,8 @@ import { CacheService } from '../../../services/cache_service';
 import { StorageKeys } from '../../../services/storage_service';
 import { captureConsole, openRoute, startSignInRoutes } from '../auth_testing';
 import { SmsVerificationController } from './sms_verification_controller';
+import { createUnavailableSecretBox } from '../../../../platform/secret_box/testing';
+import type { SecretBox } from '../../../../platform/secret_box/types';
 
 const AGENT_NUMBER = '2250000001';
 const CODE = '482915';
@@ -19,8 +21,8 @@ const signedIn = { success: true, message: 'OK', data: { access_token: ACCESS_TO
 
 const loginArguments = { agentNumber: AGENT_NUMBER, phoneNumber: '+225 07 00 00 01' };
 
-async function openSmsScreen(backend: Backend, { args }: { args: unknown } = { args: loginArguments }) {
-  const setup = await startSignInRoutes(backend);
+async function openSmsScreen(backend: Backend, { args, secretBox }: { args: unknown; secretBox?: SecretBox } = { args: loginArguments }) {
+  const setup = await startSignInRoutes(backend, { secretBox });
   await openRoute(AppRoutes.LOGIN);
   await openRoute(AppRoutes.SMS_VERIFICATION, args);
   return { ...setup, controller: registry.find(SmsVerificationController) };
@@ -214,5 +216,44 @@ describe('SmsVerificationController.verifyCode', () => {
     await controller.verifyCode(CODE);
     expect(nav.currentRoute).toBe(AppRoutes.MAIN);
     expect(lines.join('\n')).not.toMatch(new RegExp(`${CODE}|000000|${ACCESS_TOKEN}|${REFRESH_TOKEN}`));
+  });
+});
+
+describe('SmsVerificationController where the phone cannot keep a session', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const notice = {
+    title: 'Info',
+    message: "Ce navigateur ne peut pas garder votre session : vous devrez vous reconnecter à la prochaine ouverture de l'application.",
+  };
+
+  it('signs in all the same, then says once that the session will not be remembered', async () => {
+    const { controller, storage } = await openSmsScreen(answering(200, signedIn), { args: loginArguments, secretBox: createUnavailableSecretBox() });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    await controller.verifyCode(CODE);
+
+    expect(storage.token).toBe(ACCESS_TOKEN);
+    expect(storage.read(StorageKeys.userData)).toEqual(agent);
+    expect(routeNames()).toEqual([AppRoutes.MAIN]);
+    expect(snackbars.current.value).toMatchObject({ title: 'Succès', message: 'Connexion réussie' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(snackbars.current.value).toMatchObject(notice);
+
+    // Signing in again in the same run says nothing more.
+    await vi.advanceTimersByTimeAsync(10_000);
+    await openRoute(AppRoutes.LOGIN);
+    await openRoute(AppRoutes.SMS_VERIFICATION, loginArguments);
+    await registry.find(SmsVerificationController).verifyCode(CODE);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it('says nothing where the session is sealed and kept', async () => {
+    const { controller } = await openSmsScreen(answering(200, signedIn));
+    await controller.verifyCode(CODE);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(snackbars.current.value).toBeNull();
   });
 });

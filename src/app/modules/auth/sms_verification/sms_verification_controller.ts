@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
 import { TextInputController } from '../../../../toolkit/form';
 import { nav } from '../../../../toolkit/navigator';
+import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
 import { showErrorSnackbar, showPlainSnackbar, showSuccessSnackbar } from '../../../components/app_snackbars';
 import { errorText } from '../../../core/error_text';
@@ -15,7 +16,13 @@ import { clearCacheOfAnotherAgent } from './previous_agent_cache';
 import { readSignInSession, type SignInSession } from './sign_in_session';
 
 export const CODE_LENGTH = 6;
-const RESEND_DELAY_SECONDS = 60;
+/** Said once per run where the browser cannot seal the session (no IndexedDB, as in some private modes). */
+const SESSION_NOT_REMEMBERED = {
+  title: 'Info',
+  message: "Ce navigateur ne peut pas garder votre session : vous devrez vous reconnecter à la prochaine ouverture de l'application.",
+};
+const SESSION_NOT_REMEMBERED_MS = 6000;
+export const RESEND_DELAY_SECONDS = 60;
 const TICK_MS = 1000;
 
 /** The SMS code screen: verifies the code, stores the session, and offers a resend after a countdown. */
@@ -27,10 +34,10 @@ export class SmsVerificationController extends Controller {
   readonly countdown = signal(RESEND_DELAY_SECONDS);
   readonly agentNumber = signal('');
   readonly phoneNumber = signal('');
-  private cancelResendTimer: (() => void) | null = null;
-  private readonly authRepository = registry.find(AuthRepository);
-  private readonly storage = registry.find(StorageService);
-  private readonly cache = registry.find(CacheService);
+  private _cancelResendTimer: (() => void) | null = null;
+  private readonly _authRepository = registry.find(AuthRepository);
+  private readonly _storage = registry.find(StorageService);
+  private readonly _cache = registry.find(CacheService);
 
   override onInit(): void {
     const args = nav.arguments;
@@ -49,14 +56,14 @@ export class SmsVerificationController extends Controller {
   /** 60 one-second ticks; "Renvoyer" shows on the 61st. */
   startResendTimer(): void {
     // A resend only restarts an expired timer; stopping first keeps a second one from ever running.
-    this.cancelResendTimer?.();
+    this._cancelResendTimer?.();
     this.canResend.value = false;
     this.countdown.value = RESEND_DELAY_SECONDS;
-    this.cancelResendTimer = this.every(TICK_MS, () => {
+    this._cancelResendTimer = this.every(TICK_MS, () => {
       if (this.countdown.value < 1) {
         this.canResend.value = true;
-        this.cancelResendTimer?.();
-        this.cancelResendTimer = null;
+        this._cancelResendTimer?.();
+        this._cancelResendTimer = null;
         return;
       }
       this.countdown.value -= 1;
@@ -80,13 +87,14 @@ export class SmsVerificationController extends Controller {
     }
     this.isLoading.value = true;
     try {
-      const result = await this.authRepository.verifySmsCode(this.agentNumber.value, code);
+      const result = await this._authRepository.verifySmsCode(this.agentNumber.value, code);
       if (result.success !== true) {
         showErrorSnackbar(result.message ?? 'Code invalide');
         return;
       }
-      await this.storeSession(readSignInSession(result.data));
+      await this._storeSession(readSignInSession(result.data));
       showSuccessSnackbar('Connexion réussie');
+      if (this._storage.takeSessionNotRememberedNotice()) showSnackbar({ ...SESSION_NOT_REMEMBERED, durationMs: SESSION_NOT_REMEMBERED_MS });
       void nav.replaceAll(AppRoutes.MAIN);
     } catch (error) {
       log.error('Auth', 'Vérification du code impossible:', error);
@@ -99,7 +107,7 @@ export class SmsVerificationController extends Controller {
   async resendCode(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const result = await this.authRepository.sendSmsCode(this.agentNumber.value);
+      const result = await this._authRepository.sendSmsCode(this.agentNumber.value);
       if (result.success === true) {
         showSuccessSnackbar('Code renvoyé avec succès');
         this.startResendTimer();
@@ -115,14 +123,14 @@ export class SmsVerificationController extends Controller {
   }
 
   /** All three keys or none: a failed write removes what was already stored. */
-  private async storeSession(session: SignInSession): Promise<void> {
-    await clearCacheOfAnotherAgent(this.cache, this.storage, session.agent);
+  private async _storeSession(session: SignInSession): Promise<void> {
+    await clearCacheOfAnotherAgent(this._cache, this._storage, session.agent);
     try {
-      await this.storage.setToken(session.accessToken);
-      await this.storage.setRefreshToken(session.refreshToken);
-      await this.storage.saveUserData(session.agent);
+      await this._storage.setToken(session.accessToken);
+      await this._storage.setRefreshToken(session.refreshToken);
+      await this._storage.saveUserData(session.agent);
     } catch (error) {
-      await this.storage.logout().catch((cleanupError: unknown) => log.error('Auth', 'Nettoyage de la session impossible:', cleanupError));
+      await this._storage.logout().catch((cleanupError: unknown) => log.error('Auth', 'Nettoyage de la session impossible:', cleanupError));
       throw error;
     }
   }
