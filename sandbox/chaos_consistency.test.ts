@@ -160,6 +160,8 @@ describe('money under chaos', () => {
     const floatBefore = readNumber(await api(sandbox).get('/agent/float/balance', { token }), 'data', 'balance');
     const rowsBefore = readNumber(await api(sandbox).get('/agent/transactions/history?page=1&limit=1', { token }), 'data', 'pagination', 'total');
     const queue = planOperations(random, methodUuid, accountId);
+    // Payouts need a PIN verified by this session in the last minutes.
+    expect((await api(sandbox).post('/auth/verify-pin', { token, body: { pin: demoPin } })).status).toBe(200);
 
     await chaos(true);
     const sent: Sent[] = [];

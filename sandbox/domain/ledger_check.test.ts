@@ -46,6 +46,7 @@ async function oneOfEach(): Promise<void> {
   for (const answer of answers) expect(read(answer, 'success')).toBe(true);
   const paid = await post('/paytech/deposit', { phone: '0707123456', amount: 7000, payment_method: 'Wave CI' });
   await settle(readText(paid, 'data', 'transaction_id'), 'PAID');
+  expect((await post('/auth/verify-pin', { pin: demoPin })).status).toBe(200);
   const payout = await post('/paytech/withdraw', { phone: '0707123456', amount: 6000, payment_method: 'Wave CI' });
   await settle(readText(payout, 'data', 'transaction_id'), 'FAILED');
   const interNetwork = await post('/paytech/inter-network-transfer', {

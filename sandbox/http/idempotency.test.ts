@@ -30,6 +30,8 @@ interface Ids {
 }
 
 async function lookUpIds(): Promise<Ids> {
+  // Payouts need a PIN verified by this session in the last minutes.
+  expect((await api(sandbox).post('/auth/verify-pin', { token, body: { pin: demoPin } })).status).toBe(200);
   const accountId = readNumber(readList(await api(sandbox).get('/accounts', { token }), 'data')[0], 'id');
   const methods = readList(await api(sandbox).get('/joonapay/payment-methods', { token }), 'payment_methods');
   return { accountId, methodUuid: readText(methods[0], 'uuid') };
