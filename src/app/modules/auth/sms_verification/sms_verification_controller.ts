@@ -83,11 +83,14 @@ export class SmsVerificationController extends Controller {
       const result = await this.authRepository.verifySmsCode(this.agentNumber.value, code);
       if (result.success !== true) {
         showErrorSnackbar(result.message ?? 'Code invalide');
+        // The boxes empty and the first takes the keyboard (see CodeBoxes), ready for the next try.
+        this.codeController.clear();
         return;
       }
       await this.storeSession(readSignInSession(result.data));
-      showSuccessSnackbar('Connexion réussie');
+      // After the stack is replaced, so the notice is the home's and the sign-in screens' ones are gone.
       void nav.replaceAll(AppRoutes.MAIN);
+      showSuccessSnackbar('Connexion réussie');
     } catch (error) {
       log.error('Auth', 'Vérification du code impossible:', error);
       showErrorSnackbar(`Une erreur est survenue: ${errorText(error)}`);
