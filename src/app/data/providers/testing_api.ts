@@ -61,10 +61,13 @@ export async function registerStartupServices(backend: Backend) {
 }
 
 /** Routes that open an empty screen, so navigation can be followed without the real screens. */
-export function useStubRoutes(names: readonly string[]): void {
+export function stubRoutes(names: readonly string[]): void {
   const view = () => null;
-  nav.configure({ routes: names.map((name) => ({ name, load: async () => ({ view }) })), notFound: view });
+  nav.configure({ routes: names.map((name) => ({ name, load: () => Promise.resolve({ view }) })), notFound: view });
 }
+
+/** The same, under its first name (it is no hook: the new name keeps the hooks linter out of it). */
+export const useStubRoutes = stubRoutes;
 
 function toSentRequest(url: string, init: RequestInit): SentRequest {
   // The test backend's origin, or the page's own for clients built on the default origin.

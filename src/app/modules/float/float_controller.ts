@@ -1,9 +1,10 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { buildFloatEntry, readTruncated, type FloatEntry } from './float_entries';
@@ -17,8 +18,14 @@ export class FloatController extends Controller {
   readonly history = signal<readonly FloatEntry[]>([]);
   private readonly agents = registry.find(AgentRepository);
 
+  /** `isShowing`: whether the float tab is on screen (it reloads after a movement at once, else when shown). */
+  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+    super();
+  }
+
   override onInit(): void {
     void this.loadFloatData();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadFloatData()));
   }
 
   /** Balance, then history (always asked); a refused answer keeps what is shown. */

@@ -1,8 +1,10 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
+import { reloadWhenMoneyMoved } from '../../core/money_moved';
+import { routeShowing } from '../../core/route_showing';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonValue } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
@@ -10,6 +12,7 @@ import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provide
 import { TransferModel } from '../../data/models/transfer_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { applyTypeFilter, historyFiltersFor, type HistoryFilters } from './transfer_display';
 
@@ -36,10 +39,16 @@ export class TransfersController extends Controller {
   /** Only the latest history request may set the list: an older answer arriving late is dropped. */
   private _latestLoad = 0;
 
+  /** `isShowing`: whether the history is on screen (it reloads after a movement at once, else when next opened). */
+  constructor(private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.TRANSFER_HISTORY)) {
+    super();
+  }
+
   override onInit(): void {
     this._loadCachedData();
     void this.loadTransferHistory();
     void this.loadMobileMoneyProviders();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.refreshTransfers()));
   }
 
   /**
