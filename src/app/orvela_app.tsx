@@ -9,6 +9,7 @@ import { snackbars } from '../toolkit/overlays/snackbar_queue';
 import { registry } from '../toolkit/registry';
 import type { ColorScheme } from '../platform/color_scheme/types';
 import { snackbarUrgency } from './components/app_snackbars';
+import { applyThemeColor, themeColorFor } from './config/theme/theme_color';
 import { AppPages } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
 import { LanguageService } from './services/language_service';
@@ -41,6 +42,9 @@ function startApp(colorScheme: ColorScheme): () => void {
   const stopDataTheme = effect(() => {
     document.documentElement.dataset.theme = appearance.isDark.value ? 'dark' : 'light';
   });
+  const stopThemeColor = effect(() => {
+    applyThemeColor(themeColorFor(appearance.isDark.value, nav.topRoute.value?.name ?? '', AppRoutes.SPLASH));
+  });
   const stopLocale = effect(() => {
     appearance.updateLocale(languageService.currentLocale.value);
     document.documentElement.lang = appearance.locale.value.languageCode;
@@ -52,6 +56,7 @@ function startApp(colorScheme: ColorScheme): () => void {
     stopScheme();
     stopTheme();
     stopDataTheme();
+    stopThemeColor();
     stopLocale();
     stopHistory();
   };
