@@ -20,7 +20,7 @@ function fakePermissions(state: PermissionState | Error): Permissions {
   const permissions: Pick<Permissions, 'query'> = {
     query: () => (state instanceof Error ? Promise.reject(state) : Promise.resolve({ state } as PermissionStatus)),
   };
-  return permissions as Permissions;
+  return permissions;
 }
 
 const fix: Outcome = { coords: { latitude: 5.3197, longitude: -4.0267, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 1700000000000 };
