@@ -33,7 +33,7 @@ export function CustomAppBar({ title, onNotifications, onSettings }: CustomAppBa
   }, []);
   const badge = unreadBadgeText(unreadCount.value);
   return (
-    <header class="custom-app-bar">
+    <header class="custom-app-bar" role="banner">
       <Icon path={mdiWallet} size={32} color="var(--color-primary)" class="custom-app-bar-brand" label="Orvela" />
       <h1 class="custom-app-bar-title">{title}</h1>
       <div class="custom-app-bar-actions">

@@ -16,7 +16,8 @@ interface TitleBarProps {
 export function TitleBar({ title, leading = 'back', onLeading, actions }: TitleBarProps) {
   const leave = onLeading ?? (() => nav.back());
   return (
-    <header class="title-bar">
+    // Inside its route's section a header is no landmark by itself: the role says it is the screen's banner.
+    <header class="title-bar" role="banner">
       <div class="title-bar-side">
         {leading !== 'none' && (
           <button type="button" class="icon-button" aria-label={leading === 'close' ? 'Fermer' : 'Retour'} onClick={leave}>

@@ -14,7 +14,7 @@ export function noteTime(at: Date, now: Date = new Date()): string {
 /** A small line over data that could not be refreshed: what is shown is the last data received, of `at`. */
 export function StaleDataNote({ at }: { at: Date }) {
   return (
-    <p class="stale-data-note" role="status">
+    <p class="stale-data-note">
       <Icon path={mdiCloudOffOutline} size={16} />
       <span>{`Actualisation impossible · données de ${noteTime(at)}`}</span>
     </p>

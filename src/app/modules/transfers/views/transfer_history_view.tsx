@@ -17,8 +17,10 @@ export function TransferHistoryView() {
   return (
     <div class="screen transfer-history">
       <TitleBar title="Historique des transferts" />
-      <FilterChips controller={controller} />
-      <HistoryBody controller={controller} />
+      <main class="transfer-history-body">
+        <FilterChips controller={controller} />
+        <HistoryBody controller={controller} />
+      </main>
     </div>
   );
 }
