@@ -22,7 +22,9 @@ export function NotificationsView() {
   return (
     <div class="screen notifications-screen">
       <TitleBar title="Notifications" actions={markAll} />
-      <NotificationsBody controller={controller} />
+      <main class="notifications-body">
+        <NotificationsBody controller={controller} />
+      </main>
     </div>
   );
 }
