@@ -95,7 +95,8 @@ describe('operations, float and merchant-services tabs', () => {
     await expect.poll(() => stats.textContent()).toBe("3Aujourd'hui865 XOFCommissions");
     const recent = operations.panel.getByRole('list', { name: 'Opérations récentes' }).getByRole('listitem');
     await expect.poll(() => recent.count()).toBe(8);
-    expect(await recent.first().textContent()).toMatch(/^Dépôt clientEric N'Guessan-2 000 XOF\d{2}:\d{2}$/);
+    // Eric N'Guessan's deposit of the morning failed: its card says so.
+    expect(await recent.first().textContent()).toMatch(/^Dépôt clientEric N'Guessan-2 000 XOF\d{2}:\d{2}Échoué$/);
     await recent.filter({ hasText: 'Jean-Marc Aka' }).getByText('+10 000 XOF').waitFor();
     await recent.filter({ hasText: 'Agence Plateau' }).getByText('-300 000 XOF').waitFor();
 
@@ -145,7 +146,7 @@ describe('operations, float and merchant-services tabs', () => {
     const first = operations.panel.getByRole('list', { name: 'Opérations récentes' }).getByRole('button').first();
     await first.click();
     const sheet = page.getByRole('dialog', { name: 'Dépôt client' });
-    await sheet.getByText('En cours').waitFor();
+    await sheet.getByText('Échoué').waitFor();
     expect(await sheet.locator('.detail-row').allTextContents()).toEqual([
       "ClientEric N'Guessan",
       'Montant2 000 XOF',

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import { findChromium } from './chromium.mjs';
 
 /** A phone: the viewport, touch and user agent of a mid-range Android handset. */
@@ -57,6 +58,8 @@ export interface SessionOptions {
   permissions?: string[];
   /** Leave the service worker out unless a test is about it. */
   serviceWorkers?: 'allow' | 'block';
+  /** Animations are reduced unless a test is about one (a slide, a gesture). */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** A fresh phone-sized context on the app; animations reduced, console and errors recorded. */
@@ -64,7 +67,7 @@ export async function openApp(browser: Browser, url: string, options: SessionOpt
   const context = await browser.newContext({
     ...PHONE,
     colorScheme: options.colorScheme ?? 'light',
-    reducedMotion: 'reduce',
+    reducedMotion: options.reducedMotion ?? 'reduce',
     serviceWorkers: options.serviceWorkers ?? 'block',
     permissions: options.permissions ?? [],
   });
@@ -73,9 +76,13 @@ export async function openApp(browser: Browser, url: string, options: SessionOpt
   return session;
 }
 
-/** Another page in the same context (same storage), as a second start of the app. */
+/**
+ * Another page in the same context (same storage), as a second start of the
+ * app. Every screen it shows is checked with axe-core (see accessibility.ts).
+ */
 export async function newPage(context: BrowserContext): Promise<AppSession> {
   const page = await context.newPage();
+  await checkAccessibility(page);
   const consoleLines: string[] = [];
   const pageErrors: Error[] = [];
   const requests: string[] = [];

@@ -5,8 +5,11 @@ import { connectHistory } from '../toolkit/history_bridge';
 import { nav } from '../toolkit/navigator';
 import { NavigatorHost } from '../toolkit/navigator_host';
 import { NotFoundView } from '../toolkit/not_found_view';
+import { snackbars } from '../toolkit/overlays/snackbar_queue';
 import { registry } from '../toolkit/registry';
 import type { ColorScheme } from '../platform/color_scheme/types';
+import { snackbarUrgency } from './components/app_snackbars';
+import { applyThemeColor, themeColorFor } from './config/theme/theme_color';
 import { AppPages } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
 import { LanguageService } from './services/language_service';
@@ -28,6 +31,7 @@ function startApp(colorScheme: ColorScheme): () => void {
   const themeService = registry.find(ThemeService);
   const languageService = registry.find(LanguageService);
   document.title = APP_TITLE;
+  snackbars.setUrgencyRule(snackbarUrgency);
   appearance.translations.value = AppTranslations.keys;
   appearance.fallbackLocale.value = { languageCode: 'fr', countryCode: 'FR' };
   appearance.platformDark.value = colorScheme.prefersDark();
@@ -37,6 +41,9 @@ function startApp(colorScheme: ColorScheme): () => void {
   });
   const stopDataTheme = effect(() => {
     document.documentElement.dataset.theme = appearance.isDark.value ? 'dark' : 'light';
+  });
+  const stopThemeColor = effect(() => {
+    applyThemeColor(themeColorFor(appearance.isDark.value, nav.topRoute.value?.name ?? '', AppRoutes.SPLASH));
   });
   const stopLocale = effect(() => {
     appearance.updateLocale(languageService.currentLocale.value);
@@ -49,6 +56,7 @@ function startApp(colorScheme: ColorScheme): () => void {
     stopScheme();
     stopTheme();
     stopDataTheme();
+    stopThemeColor();
     stopLocale();
     stopHistory();
   };

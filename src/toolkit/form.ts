@@ -17,6 +17,11 @@ export class TextInputController {
     if (!this.disposed) this.text.value = next;
   }
 
+  /** The setter as a method, for views that hand their input's text over (a view may not assign to what it is given). */
+  setValue(next: string): void {
+    this.value = next;
+  }
+
   clear(): void {
     this.value = '';
   }

@@ -70,6 +70,22 @@ describe('RouteNavigator', () => {
     expect(names(navigator)).toEqual(['/c']);
   });
 
+  it('drops the notices of the screens it replaces, but a critical one stays', () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    snackbars.show({ title: 'Erreur', message: 'Code incorrect', urgency: 'error' });
+    snackbars.show({ title: 'Succès', message: 'Authentification réussie' });
+    void navigator.replaceAll('/b');
+    expect(snackbars.isOpen).toBe(false);
+
+    snackbars.show({ title: 'Session expirée', message: 'Reconnectez-vous', urgency: 'critical' });
+    snackbars.show({ title: 'Erreur', message: 'Impossible de charger', urgency: 'error' });
+    void navigator.replaceAll('/c');
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    snackbars.closeCurrent();
+    expect(snackbars.isOpen).toBe(false);
+  });
+
   it('closes a showing snackbar first and nothing else on back', () => {
     const navigator = navigatorWithRoutes();
     void navigator.push('/a');

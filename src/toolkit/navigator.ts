@@ -126,8 +126,12 @@ export class RouteNavigator {
     return entry.result as Promise<T | undefined>;
   }
 
-  /** Replaces the whole stack by one route: everything below goes, with its controllers. */
+  /**
+   * Replaces the whole stack by one route: everything below goes, with its
+   * controllers and the notices its screens queued (critical ones stay).
+   */
   replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    snackbars.closeScreenNotices();
     for (const entry of [...this.entries.value].reverse()) {
       entry.exitBelow = true;
       this.remove(entry, undefined);

@@ -54,7 +54,12 @@ function RouteLayer({ entry, isTop, coveredBy }: { entry: StackEntry; isTop: boo
       inert={!interactive}
     >
       <RouteEntryContext.Provider value={entry}>
-        {View ? <View /> : entry.loadFailed.value ? <LoadFailed /> : <div class="route-loading" role="progressbar" aria-label="Chargement" />}
+        {View ? (
+          <View />
+        ) : (
+          // The screen's main content, until it is there.
+          <main class="route-loading">{entry.loadFailed.value ? <LoadFailed /> : <div class="route-loading-indicator" role="progressbar" aria-label="Chargement" />}</main>
+        )}
       </RouteEntryContext.Provider>
     </section>
   );

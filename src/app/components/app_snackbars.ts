@@ -1,4 +1,4 @@
-import { showSnackbar } from '../../toolkit/overlays/snackbar_queue';
+import { showSnackbar, type SnackbarOptions, type SnackbarUrgency } from '../../toolkit/overlays/snackbar_queue';
 import { AppColors } from '../config/theme/app_colors';
 
 /** Light green bar with dark green text. */
@@ -18,10 +18,16 @@ export function showErrorSnackbar(message: string, title = 'Erreur'): void {
     message,
     backgroundColor: AppColors.errorSnackbarBackground,
     colorText: AppColors.errorSnackbarText,
+    urgency: 'error',
   });
 }
 
 /** The toolkit's default look. */
 export function showPlainSnackbar(title: string, message: string): void {
   showSnackbar({ title, message });
+}
+
+/** Every screen titles its failures "Erreur": those never wait behind information. */
+export function snackbarUrgency(options: SnackbarOptions): SnackbarUrgency {
+  return options.title === 'Erreur' ? 'error' : 'info';
 }

@@ -21,7 +21,7 @@ interface CustomAppBarProps {
 export function CustomAppBar({ title, unreadCount, onNotifications, onSettings }: CustomAppBarProps) {
   const badge = unreadBadgeText(unreadCount.value);
   return (
-    <header class="custom-app-bar">
+    <header class="custom-app-bar" role="banner">
       <Icon path={mdiWallet} size={32} color="var(--color-primary)" class="custom-app-bar-brand" label="Orvela" />
       <h1 class="custom-app-bar-title">{title}</h1>
       <div class="custom-app-bar-actions">

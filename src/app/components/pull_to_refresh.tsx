@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { log } from '../../core/log';
+import { judgePull, type PullDecision } from './pull_gesture';
 import './pull_to_refresh.css';
 
 const TRIGGER_DISTANCE = 64;
@@ -17,8 +18,8 @@ interface PullToRefreshProps {
 
 /**
  * A scrolling column that refreshes when pulled down from its top, with a
- * finger or a mouse drag. A hidden button (shown on keyboard focus) does the
- * same for keyboards and screen readers.
+ * finger or a mouse drag; a mostly sideways movement is never a pull. A hidden
+ * button (shown on keyboard focus) does the same for keyboards and screen readers.
  */
 export function PullToRefresh({ onRefresh, children, class: className }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -26,12 +27,18 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
 
-  const refresh = async () => {
+  // The gesture listeners are attached once: they reach the latest `onRefresh` through this.
+  const onRefreshRef = useRef(onRefresh);
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  });
+
+  const refresh = useCallback(async () => {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
     setRefreshing(true);
     try {
-      await onRefresh();
+      await onRefreshRef.current();
     } catch (error) {
       log.error('Refresh', 'échec du rafraîchissement', error);
     } finally {
@@ -39,20 +46,25 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
       setRefreshing(false);
       setDistance(0);
     }
-  };
+  }, []);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let startY: number | null = null;
+    let start: { x: number; y: number } | null = null;
+    let decision: PullDecision = 'undecided';
     let pulled = 0;
-    const begin = (y: number) => {
-      startY = element.scrollTop <= 0 && !refreshingRef.current ? y : null;
+    const begin = (x: number, y: number) => {
+      start = element.scrollTop <= 0 && !refreshingRef.current ? { x, y } : null;
+      decision = 'undecided';
       pulled = 0;
     };
-    const move = (y: number, event: Event) => {
-      if (startY === null) return;
-      const travel = (y - startY) * RESISTANCE;
+    const move = (x: number, y: number, event: Event) => {
+      if (!start) return;
+      if (decision === 'undecided') decision = judgePull(x - start.x, y - start.y);
+      // Until the gesture is judged a pull, the browser keeps it (a carousel's swipe, a scroll).
+      if (decision !== 'pull') return;
+      const travel = (y - start.y) * RESISTANCE;
       if (travel <= 0) {
         if (pulled > 0) setDistance(0);
         pulled = 0;
@@ -63,35 +75,54 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
       setDistance(pulled);
     };
     const end = () => {
-      if (startY === null) return;
-      startY = null;
-      if (pulled >= TRIGGER_DISTANCE) void refresh();
+      if (!start) return;
+      start = null;
+      if (decision === 'pull' && pulled >= TRIGGER_DISTANCE) void refresh();
       else setDistance(0);
       pulled = 0;
     };
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0, event);
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientY);
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) begin(touch.clientX, touch.clientY);
     };
-    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch) move(touch.clientX, touch.clientY, event);
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button === 0) begin(event.clientX, event.clientY);
+    };
+    const onMouseMove = (event: MouseEvent) => move(event.clientX, event.clientY, event);
+
+    // A non-passive touchmove makes every scroll wait on this page's script, so it is
+    // there only while a pull can start: with the column scrolled to its top.
+    let moveAttached = false;
+    const followScroll = () => {
+      const atTop = element.scrollTop <= 0;
+      if (atTop === moveAttached) return;
+      moveAttached = atTop;
+      if (atTop) element.addEventListener('touchmove', onTouchMove, { passive: false });
+      else element.removeEventListener('touchmove', onTouchMove);
+    };
+    followScroll();
+    element.addEventListener('scroll', followScroll, { passive: true });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    element.addEventListener('touchend', end, { passive: true });
+    element.addEventListener('touchcancel', end, { passive: true });
     element.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('scroll', followScroll);
       element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchend', end);
       element.removeEventListener('touchcancel', end);
       element.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, []);
+  }, [refresh]);
 
   const shown = refreshing ? TRIGGER_DISTANCE : distance;
   return (

@@ -16,7 +16,8 @@ interface TitleBarProps {
 export function TitleBar({ title, leading = 'back', onLeading, actions }: TitleBarProps) {
   const leave = onLeading ?? (() => nav.back());
   return (
-    <header class="title-bar">
+    // Inside its route's section a header is no landmark by itself: the role says it is the screen's banner.
+    <header class="title-bar" role="banner">
       <div class="title-bar-side">
         {leading !== 'none' && (
           <button type="button" class="icon-button" aria-label={leading === 'close' ? 'Fermer' : 'Retour'} onClick={leave}>
@@ -35,14 +36,18 @@ interface ScreenScaffoldProps extends TitleBarProps {
   /** Content pinned under the scrolling body (for instance a submit button). */
   footer?: ComponentChildren;
   bodyClass?: string;
+  /** A body of text without controls: it takes the keyboard focus, so the keys can scroll it. */
+  readingBody?: boolean;
 }
 
 /** A pushed screen: title bar and a vertically scrolling body. */
-export function ScreenScaffold({ children, footer, bodyClass, ...titleBar }: ScreenScaffoldProps) {
+export function ScreenScaffold({ children, footer, bodyClass, readingBody = false, ...titleBar }: ScreenScaffoldProps) {
   return (
     <div class="screen">
       <TitleBar {...titleBar} />
-      <main class={`screen-body${bodyClass ? ` ${bodyClass}` : ''}`}>{children}</main>
+      <main class={`screen-body${bodyClass ? ` ${bodyClass}` : ''}`} tabIndex={readingBody ? 0 : undefined}>
+        {children}
+      </main>
       {footer && <div class="screen-footer">{footer}</div>}
     </div>
   );

@@ -214,6 +214,10 @@ describe('AuthController session expiry (a 401 told by the API client)', () => {
     expect(storage.language).toBe('fr');
     expect(nav.currentRoute).toBe('/login');
     expect(nav.stack.value).toHaveLength(1);
+    // The notice outlives the replacement of the stack, for the rest of its 3 seconds.
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(snackbars.current.value).toBeNull();
   });
 
   it('shows "Session expirée" at once, before the notices the screens had queued', async () => {
@@ -225,6 +229,9 @@ describe('AuthController session expiry (a 401 told by the API client)', () => {
     await api.get('/agent/float/balance');
     await vi.advanceTimersByTimeAsync(0);
 
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    // An error of a screen at that moment does not cut it short.
+    showSnackbar({ title: 'Erreur', message: 'Impossible de charger les opérations', urgency: 'error' });
     expect(snackbars.current.value?.title).toBe('Session expirée');
     await vi.advanceTimersByTimeAsync(3000);
     expect(snackbars.current.value).toBeNull();

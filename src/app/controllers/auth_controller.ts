@@ -110,6 +110,8 @@ export class AuthController extends Controller {
       title: 'Session expirée',
       message: 'Votre session a expiré. Veuillez vous reconnecter.',
       durationMs: SESSION_EXPIRED_SNACKBAR_MS,
+      // It must outlive the replacement of the stack by the login below.
+      urgency: 'critical',
     });
     await new Promise((resolve) => setTimeout(resolve, SESSION_EXPIRY_DELAY_MS));
     await this._storage.logout();

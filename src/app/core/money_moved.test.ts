@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { announceMoneyMoved, moneyMovedCount, onMoneyMoved } from './money_moved';
+import { signal } from '@preact/signals';
+import { announceMoneyMoved, moneyMovedCount, onMoneyMoved, reloadWhenMoneyMoved } from './money_moved';
 
 describe('money moved', () => {
   it('reacts to each later announcement only, until stopped', () => {
@@ -15,5 +16,39 @@ describe('money moved', () => {
     stop();
     announceMoneyMoved();
     expect(reaction).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reloadWhenMoneyMoved', () => {
+  type Step = 'moved' | 'show' | 'hide';
+
+  it.each<[string, boolean, Step[], number]>([
+    ['reloads at once while showing', true, ['moved'], 1],
+    ['reloads once per movement while showing', true, ['moved', 'moved'], 2],
+    ['waits while hidden', false, ['moved'], 0],
+    ['reloads when shown after a movement', false, ['moved', 'show'], 1],
+    ['reloads once for several movements while hidden', false, ['moved', 'moved', 'show', 'hide', 'show'], 1],
+    ['does not reload on showing without a movement', false, ['show', 'hide', 'show'], 0],
+    ['reloads again after a later hidden movement', true, ['moved', 'hide', 'moved', 'show'], 2],
+  ])('%s', (_, initiallyShowing, steps, reloads) => {
+    const isShowing = signal(initiallyShowing);
+    const reload = vi.fn();
+    const stop = reloadWhenMoneyMoved(isShowing, reload);
+    for (const step of steps) {
+      if (step === 'moved') announceMoneyMoved();
+      else isShowing.value = step === 'show';
+    }
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    stop();
+  });
+
+  it('does nothing once stopped', () => {
+    const isShowing = signal(false);
+    const reload = vi.fn();
+    reloadWhenMoneyMoved(isShowing, reload)();
+    announceMoneyMoved();
+    isShowing.value = true;
+    announceMoneyMoved();
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 
 /** How many money movements succeeded during this run. */
 const movements = signal(0);
@@ -25,4 +25,30 @@ export function onMoneyMoved(reaction: () => void): () => void {
 /** The number of announcements so far, for tests that check a flow announced exactly once. */
 export function moneyMovedCount(): number {
   return movements.peek();
+}
+
+/** For a screen that has no way to tell whether it shows: it counts as always showing. */
+export const ALWAYS_SHOWN: ReadonlySignal<boolean> = computed(() => true);
+
+/**
+ * Keeps a screen's figures in step with the money: after each movement,
+ * `reload` runs at once while `isShowing` is true, else the next time it
+ * becomes true (once, however many movements happened meanwhile).
+ * Returns the way to stop.
+ */
+export function reloadWhenMoneyMoved(isShowing: ReadonlySignal<boolean>, reload: () => void): () => void {
+  let stale = false;
+  const stopMovements = onMoneyMoved(() => {
+    if (isShowing.peek()) reload();
+    else stale = true;
+  });
+  const stopShowing = isShowing.subscribe((showing) => {
+    if (!showing || !stale) return;
+    stale = false;
+    reload();
+  });
+  return () => {
+    stopMovements();
+    stopShowing();
+  };
 }

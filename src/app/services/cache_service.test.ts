@@ -39,6 +39,16 @@ describe('CacheService validity', () => {
     expect(cache.getCache('nearby_agents')).toBeNull();
   });
 
+  it('tells when an entry was saved, expired or not, and nothing once it is cleared', async () => {
+    const { cache, advance } = await setUp();
+    expect(cache.savedAt('transfer_history')).toBeNull();
+    await cache.saveCache('transfer_history', []);
+    advance(400_000);
+    expect(cache.savedAt('transfer_history')).toEqual(new Date(SAVED_AT));
+    await cache.clearCache('transfer_history');
+    expect(cache.savedAt('transfer_history')).toBeNull();
+  });
+
   it('returns nothing for a key never saved', async () => {
     const { cache } = await setUp();
     expect(cache.getCache('purchases_history')).toBeNull();

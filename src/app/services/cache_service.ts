@@ -50,6 +50,13 @@ export class CacheService {
     }
   }
 
+  /** When the entry was saved (valid or not), or null when there is none. */
+  savedAt(key: string): Date | null {
+    if (!this._storage.hasKey(DATA_PREFIX + key)) return null;
+    const savedAt = this._storage.read(TIME_PREFIX + key);
+    return typeof savedAt === 'number' ? new Date(savedAt) : null;
+  }
+
   /** Deletes one entry and its time of saving. */
   async clearCache(key: string): Promise<void> {
     await this._storage.remove(DATA_PREFIX + key);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GeolocationFailure, WebLocationService } from './web';
+import { GeolocationFailure, PROMPT_FIX_MS, WebLocationService } from './web';
 
 type Outcome = { coords: Partial<GeolocationCoordinates>; timestamp: number } | { code: number; message: string };
 
@@ -17,12 +17,10 @@ function fakeGeolocation(outcome: Outcome) {
 }
 
 function fakePermissions(state: PermissionState | Error): Permissions {
-  return {
-    query: async () => {
-      if (state instanceof Error) throw state;
-      return { state } as PermissionStatus;
-    },
-  } as unknown as Permissions;
+  const permissions: Pick<Permissions, 'query'> = {
+    query: () => (state instanceof Error ? Promise.reject(state) : Promise.resolve({ state } as PermissionStatus)),
+  };
+  return permissions;
 }
 
 const fix: Outcome = { coords: { latitude: 5.3197, longitude: -4.0267, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 1700000000000 };
@@ -48,6 +46,23 @@ describe('WebLocationService', () => {
     const { geolocation, calls } = fakeGeolocation(outcome);
     await expect(new WebLocationService(geolocation, fakePermissions(stateAfter)).requestPermission()).resolves.toBe(expected);
     expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, number, number]>([
+    ['right after the prompt', 1_000, 1],
+    ['at the limit', PROMPT_FIX_MS, 1],
+    ['once the prompt\'s fix is too old', PROMPT_FIX_MS + 1, 2],
+  ])('asks the position once for a first prompt and the position that follows it: %s', async (_, elapsed, requests) => {
+    const { geolocation, calls } = fakeGeolocation(fix);
+    let now = 1700000000000;
+    const service = new WebLocationService(geolocation, fakePermissions('prompt'), () => now);
+    await expect(service.requestPermission()).resolves.toBe('whileInUse');
+    now += elapsed;
+    await expect(service.getCurrentPosition()).resolves.toMatchObject({ latitude: 5.3197, longitude: -4.0267 });
+    expect(calls).toHaveLength(requests);
+    // The prompt's fix answers once: the next request asks the browser again.
+    await service.getCurrentPosition();
+    expect(calls).toHaveLength(requests + 1);
   });
 
   it('gives the position with the default settings, absent measures as 0', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackbarQueue } from './snackbar_queue';
+import { SnackbarQueue, type SnackbarUrgency } from './snackbar_queue';
 
 describe('SnackbarQueue', () => {
   afterEach(() => vi.useRealTimers());
@@ -39,5 +39,73 @@ describe('SnackbarQueue', () => {
     expect(queue.isOpen).toBe(false);
     queue.closeCurrent();
     expect(queue.current.value).toBeNull();
+  });
+});
+
+describe('SnackbarQueue ordering', () => {
+  afterEach(() => vi.useRealTimers());
+
+  type Step = [title: string, urgency: SnackbarUrgency];
+
+  function queueOf(steps: readonly Step[]): SnackbarQueue {
+    const queue = new SnackbarQueue();
+    for (const [title, urgency] of steps) queue.show({ title, message: title, urgency });
+    return queue;
+  }
+
+  /** The titles in the order they reach the screen, from now on. */
+  function drain(queue: SnackbarQueue): string[] {
+    const seen: string[] = [];
+    while (queue.current.value) {
+      seen.push(queue.current.value.title);
+      queue.closeCurrent();
+    }
+    return seen;
+  }
+
+  it.each<[string, Step[], string[]]>([
+    ['information waits its turn', [['a', 'info'], ['b', 'info']], ['a', 'b']],
+    ['an error closes the information on screen', [['code envoyé', 'info'], ['code incorrect', 'error']], ['code incorrect']],
+    ['an error goes before waiting information', [['a', 'info'], ['b', 'error'], ['c', 'info'], ['d', 'error']], ['b', 'd', 'c']],
+    ['errors keep their own order', [['e1', 'error'], ['e2', 'error'], ['i', 'info']], ['e1', 'e2', 'i']],
+    ['an error waits behind a critical notice', [['session', 'critical'], ['e', 'error']], ['session', 'e']],
+    ['a critical notice closes an error on screen', [['e', 'error'], ['session', 'critical'], ['i', 'info']], ['session', 'i']],
+    ['information never cuts an error short', [['e', 'error'], ['i', 'info']], ['e', 'i']],
+  ])('%s', (_, steps, expected) => {
+    expect(drain(queueOf(steps))).toEqual(expected);
+  });
+
+  it('shows an error at once with its own full duration', () => {
+    vi.useFakeTimers();
+    const queue = new SnackbarQueue();
+    queue.show({ title: 'Succès', message: 'Code envoyé', durationMs: 3000, urgency: 'info' });
+    vi.advanceTimersByTime(100);
+    queue.show({ title: 'Erreur', message: 'Code incorrect', durationMs: 3000, urgency: 'error' });
+    expect(queue.current.value?.message).toBe('Code incorrect');
+    vi.advanceTimersByTime(2999);
+    expect(queue.current.value?.message).toBe('Code incorrect');
+    vi.advanceTimersByTime(1);
+    expect(queue.current.value).toBeNull();
+  });
+
+  it('judges a snackbar without urgency by its rule', () => {
+    const queue = new SnackbarQueue();
+    queue.setUrgencyRule((options) => (options.title === 'Erreur' ? 'error' : 'info'));
+    queue.show({ title: 'Info', message: 'a' });
+    queue.show({ title: 'Erreur', message: 'b' });
+    expect(queue.current.value).toMatchObject({ message: 'b', urgency: 'error' });
+    queue.show({ title: 'Erreur', message: 'c', urgency: 'info' });
+    queue.closeCurrent();
+    expect(queue.current.value).toMatchObject({ message: 'c', urgency: 'info' });
+  });
+
+  it.each<[string, Step[], string[]]>([
+    ['drops what the screens asked for', [['code incorrect', 'error'], ['info', 'info']], []],
+    ['keeps a critical notice on screen', [['session', 'critical'], ['e', 'error']], ['session']],
+    ['keeps the critical notices that wait', [['s1', 'critical'], ['i', 'info'], ['s2', 'critical']], ['s1', 's2']],
+  ])('closing the screen notices %s', (_, steps, expected) => {
+    const queue = queueOf(steps);
+    queue.closeScreenNotices();
+    expect(drain(queue)).toEqual(expected);
   });
 });

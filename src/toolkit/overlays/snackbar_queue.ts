@@ -1,5 +1,12 @@
 import { signal } from '@preact/signals';
 
+/**
+ * How a notice is ordered against the others: an error never waits behind
+ * information, and a critical notice (the end of the session) goes before
+ * everything and outlives a replacement of the whole route stack.
+ */
+export type SnackbarUrgency = 'info' | 'error' | 'critical';
+
 export interface SnackbarOptions {
   title: string;
   message: string;
@@ -12,6 +19,8 @@ export interface SnackbarOptions {
   /** Space around the bar, in points. */
   margin?: number;
   position?: 'top' | 'bottom';
+  /** When absent, the queue's urgency rule decides (information by default). */
+  urgency?: SnackbarUrgency;
 }
 
 export interface Snackbar extends Required<Omit<SnackbarOptions, 'backgroundColor' | 'colorText'>> {
@@ -22,18 +31,30 @@ export interface Snackbar extends Required<Omit<SnackbarOptions, 'backgroundColo
 
 const DEFAULT_SNACKBAR_MS = 3000;
 
+const RANK: Readonly<Record<SnackbarUrgency, number>> = { info: 0, error: 1, critical: 2 };
+
 let nextId = 1;
 
-/** Snackbars show one at a time, in the order they were asked for. */
+/**
+ * Snackbars show one at a time. Each waits behind the ones of its urgency or
+ * higher that came first; a more urgent one closes the one on screen and
+ * shows at once.
+ */
 export class SnackbarQueue {
   readonly current = signal<Snackbar | null>(null);
-  private waiting: Snackbar[] = [];
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private _waiting: Snackbar[] = [];
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _urgencyRule: (options: SnackbarOptions) => SnackbarUrgency = () => 'info';
+
+  /** How the urgency of a snackbar asked for without one is judged (for instance by its title). */
+  setUrgencyRule(rule: (options: SnackbarOptions) => SnackbarUrgency): void {
+    this._urgencyRule = rule;
+  }
 
   /** The same title and message already on screen or waiting is not queued again. */
   show(options: SnackbarOptions): void {
     const same = (other: Snackbar | null | undefined) => other?.title === options.title && other.message === options.message;
-    if (same(this.current.value) || this.waiting.some(same)) return;
+    if (same(this.current.value) || this._waiting.some(same)) return;
     const snackbar: Snackbar = {
       id: nextId++,
       title: options.title,
@@ -43,9 +64,16 @@ export class SnackbarQueue {
       durationMs: options.durationMs ?? DEFAULT_SNACKBAR_MS,
       margin: options.margin ?? 10,
       position: options.position ?? 'top',
+      urgency: options.urgency ?? this._urgencyRule(options),
     };
-    this.waiting.push(snackbar);
-    if (!this.current.value) this.showNext();
+    const showing = this.current.value;
+    if (showing && RANK[snackbar.urgency] > RANK[showing.urgency]) {
+      this._stopTimer();
+      this._display(snackbar);
+      return;
+    }
+    this._enqueue(snackbar);
+    if (!showing) this._showNext();
   }
 
   get isOpen(): boolean {
@@ -55,34 +83,52 @@ export class SnackbarQueue {
   /** Closes the snackbar on screen; the next one in the queue shows. */
   closeCurrent(): void {
     if (!this.current.value) return;
-    this.stopTimer();
+    this._stopTimer();
     this.current.value = null;
-    this.showNext();
+    this._showNext();
   }
 
   /** Closes the snackbar on screen and drops every waiting one. */
   closeAll(): void {
-    this.waiting = [];
-    this.stopTimer();
+    this._waiting = [];
+    this._stopTimer();
     this.current.value = null;
   }
 
-  private showNext(): void {
-    const next = this.waiting.shift();
-    if (!next) return;
-    this.current.value = next;
-    this.timer = setTimeout(() => this.closeCurrent(), next.durationMs);
+  /**
+   * The screens that asked for these notices are going (the whole stack is
+   * replaced): only the critical ones stay, on screen or waiting.
+   */
+  closeScreenNotices(): void {
+    this._waiting = this._waiting.filter((snackbar) => snackbar.urgency === 'critical');
+    if (this.current.value && this.current.value.urgency !== 'critical') this.closeCurrent();
   }
 
-  private stopTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+  private _enqueue(snackbar: Snackbar): void {
+    const before = this._waiting.findIndex((waiting) => RANK[waiting.urgency] < RANK[snackbar.urgency]);
+    if (before < 0) this._waiting.push(snackbar);
+    else this._waiting.splice(before, 0, snackbar);
+  }
+
+  private _showNext(): void {
+    const next = this._waiting.shift();
+    if (next) this._display(next);
+  }
+
+  private _display(snackbar: Snackbar): void {
+    this.current.value = snackbar;
+    this._timer = setTimeout(() => this.closeCurrent(), snackbar.durationMs);
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
   }
 }
 
 export const snackbars = new SnackbarQueue();
 
-/** Shows a snackbar (queued behind the one on screen). */
+/** Shows a snackbar (queued behind the one on screen unless it is more urgent). */
 export function showSnackbar(options: SnackbarOptions): void {
   snackbars.show(options);
 }

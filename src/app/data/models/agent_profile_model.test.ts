@@ -36,7 +36,7 @@ describe('AgentProfileModel.fromJson', () => {
       agencyName: 'Agence Plateau',
     });
     expect(agent.lastLogin?.toISOString()).toBe('2024-05-01T08:30:15.250Z');
-    expect(agent.createdAt?.getTime()).toBe(new Date(2023, 0, 10, 9).getTime());
+    expect(agent.createdAt).toMatchObject({ year: 2023, month: 1, day: 10, hour: 9, minute: 0 });
     expect(agent.fullName).toBe('Awa Koné');
   });
 

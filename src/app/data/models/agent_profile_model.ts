@@ -1,4 +1,5 @@
 import type { JsonMap } from '../json';
+import { readBackendDateTime, type BackendDateTime } from './backend_date_time';
 import {
   readBool,
   readDate,
@@ -26,7 +27,8 @@ export interface AgentProfileFields {
   readonly agencyId: string | null;
   readonly agencyName: string | null;
   readonly lastLogin: Date | null;
-  readonly createdAt: Date | null;
+  /** As the backend wrote it: "Agent depuis" shows its calendar date without converting it to the phone's zone. */
+  readonly createdAt: BackendDateTime | null;
   readonly updatedAt: Date | null;
 }
 
@@ -55,7 +57,7 @@ export class AgentProfileModel {
       agencyId: readOptionalIdentifier(json, 'agency_id'),
       agencyName: readOptionalText(json, 'agency_name'),
       lastLogin: readDate(json, 'last_login'),
-      createdAt: readDate(json, 'created_at'),
+      createdAt: readBackendDateTime(json, 'created_at'),
       updatedAt: readDate(json, 'updated_at'),
     });
   }
@@ -82,7 +84,7 @@ export class AgentProfileModel {
       agency_id: this.agencyId,
       agency_name: this.agencyName,
       last_login: writeDate(this.lastLogin),
-      created_at: writeDate(this.createdAt),
+      created_at: this.createdAt?.toJson() ?? null,
       updated_at: writeDate(this.updatedAt),
     };
   }

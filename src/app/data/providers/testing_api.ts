@@ -12,6 +12,7 @@ import { CacheService } from '../../services/cache_service';
 import { StorageService } from '../../services/storage_service';
 import type { JsonValue } from '../json';
 import { ApiProvider } from './api_provider';
+import { NotificationRepository } from '../repositories/notification_repository';
 
 /** What the app sent, as a test reads it. */
 export interface SentRequest {
@@ -53,7 +54,8 @@ export async function createTestingApi(backend: Backend, options: { token?: stri
 
 /**
  * The start-up services a route binding relies on (store, cache, API client,
- * the platform's testing facilities), registered over `backend`. Repositories
+ * notifications repository, the platform's testing facilities), registered
+ * over `backend`. Repositories
  * that make their own client reach the same backend through the global fetch.
  * A test that scripts a facility registers its own before calling this.
  */
@@ -64,12 +66,13 @@ export async function registerStartupServices(backend: Backend) {
   registry.put(StorageService, () => testing.storage);
   registry.put(CacheService, () => new CacheService(testing.storage));
   registry.put(ApiProvider, () => testing.api);
+  registry.put(NotificationRepository, () => new NotificationRepository(testing.api));
   const globalFetch = vi.spyOn(globalThis, 'fetch').mockImplementation(testing.fetch);
   return { ...testing, globalFetch };
 }
 
 /** Routes that open an empty screen, so navigation can be followed without the real screens. */
-export function useStubRoutes(names: readonly string[]): void {
+export function stubRoutes(names: readonly string[]): void {
   const view = () => null;
   nav.configure({ routes: names.map((name) => ({ name, load: () => Promise.resolve({ view }) })), notFound: view });
 }
@@ -78,6 +81,9 @@ function addressOf(input: RequestInfo | URL): string {
   if (typeof input === 'string') return input;
   return input instanceof URL ? input.href : input.url;
 }
+
+/** The same, under its first name (it is no hook: the new name keeps the hooks linter out of it). */
+export const useStubRoutes = stubRoutes;
 
 function toSentRequest(url: string, init: RequestInit): SentRequest {
   // The test backend's origin, or the page's own for clients built on the default origin.

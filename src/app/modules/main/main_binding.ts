@@ -1,7 +1,10 @@
+import { computed } from '@preact/signals';
 import { LocationService } from '../../../platform/location/types';
 import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { registry } from '../../../toolkit/registry';
+import { routeShowing } from '../../core/route_showing';
 import { ApiProvider } from '../../data/providers/api_provider';
+import { AppRoutes } from '../../routes/app_routes';
 import { AgentRepository } from '../../data/repositories/agent_repository';
 import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
@@ -19,6 +22,8 @@ import { TransfersRepository } from '../../data/repositories/transfers_repositor
 import { ProfileController } from '../profile/profile_controller';
 import { TransfersController } from '../transfers/transfers_controller';
 import { MainController } from './main_controller';
+import { TabIndex } from './main_tabs';
+import { tabShowing } from './tab_showing';
 
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
@@ -27,9 +32,9 @@ export function MainBinding(): void {
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
   registry.lazyPut(HomeRepository, () => new HomeRepository(api()));
   registry.lazyPut(HomeController, () => new HomeController());
-  registry.lazyPut(OperationsController, () => new OperationsController());
-  registry.lazyPut(FloatController, () => new FloatController());
-  registry.lazyPut(AgentServicesController, () => new AgentServicesController());
+  registry.lazyPut(OperationsController, () => new OperationsController(tabShowing(TabIndex.operations)));
+  registry.lazyPut(FloatController, () => new FloatController(tabShowing(TabIndex.float)));
+  registry.lazyPut(AgentServicesController, () => new AgentServicesController(tabShowing(TabIndex.services)));
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
   registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService)));
   registry.lazyPut(TransfersRepository, () => new TransfersRepository(api()));
@@ -40,5 +45,7 @@ export function MainBinding(): void {
   registry.lazyPut(ServicesRepository, () => new ServicesRepository());
   registry.put(ServicesController, () => new ServicesController(), { permanent: true });
   registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
-  registry.lazyPut(ProfileController, () => new ProfileController());
+  const profileTab = tabShowing(TabIndex.profile);
+  const profileRoute = routeShowing(AppRoutes.PROFILE);
+  registry.lazyPut(ProfileController, () => new ProfileController(computed(() => profileTab.value || profileRoute.value)));
 }

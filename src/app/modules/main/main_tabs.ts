@@ -10,6 +10,9 @@ export interface MainTab {
   load: (() => Promise<ComponentType>) | null;
 }
 
+/** Where each tab sits in the shell. */
+export const TabIndex = { home: 0, operations: 1, float: 2, services: 3, profile: 4 } as const;
+
 /** The shell's tabs, by index. */
 export const MAIN_TABS: readonly MainTab[] = [
   { title: 'Accueil Marchand', label: 'Accueil', icon: mdiHomeOutline, selectedIcon: mdiHome, load: () => import('../home/views/home_view').then((module) => module.HomeView) },

@@ -88,6 +88,22 @@ describe('NotificationsController loading', () => {
     expect(snackbars.current.value).toBeNull();
   });
 
+  it('dates a cached list it could not refresh, and a refreshed list it could not refresh again', async () => {
+    let list = () => jsonAnswer(503, {});
+    const { controller, cache } = await start({ list: () => list() }, { list: [notification('1', true, 'En cache')], unread: 0 });
+    await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+    expect(controller.staleSince.value).toEqual(cache.savedAt(NOTIFICATIONS_CACHE_KEY));
+
+    list = () => listAnswer([notification('2', false)], 1);
+    await controller.refreshNotifications();
+    expect(controller.staleSince.value).toBeNull();
+
+    list = () => jsonAnswer(500, {});
+    const before = Date.now();
+    await controller.refreshNotifications();
+    expect(controller.staleSince.value!.getTime()).toBeLessThanOrEqual(before);
+  });
+
   it('refreshes without writing the cache, and stays silent when the refresh fails', async () => {
     let list = () => listAnswer([notification('1', false)], 1);
     const { controller, cache } = await start({ list: () => list() });

@@ -19,6 +19,9 @@ export class NotificationsController extends Controller {
   readonly unreadCount = signal(0);
   readonly isLoading = signal(false);
   readonly isRefreshing = signal(false);
+  /** Set while the list shown could not be refreshed: the time that list was received. */
+  readonly staleSince = signal<Date | null>(null);
+  private _listTime: Date | null = null;
   private readonly _repository = registry.find(NotificationRepository);
   private readonly _cache = registry.find(CacheService);
 
@@ -33,10 +36,12 @@ export class NotificationsController extends Controller {
       const page = await this._repository.getNotifications();
       this.notifications.value = page.notifications;
       this.unreadCount.value = page.unread_count;
+      this._listReceived();
       await this._cache.saveCache(NOTIFICATIONS_CACHE_KEY, page.notifications);
       await this._cache.saveCache(UNREAD_COUNT_CACHE_KEY, page.unread_count);
     } catch (error) {
       log.error(TAG, 'Chargement impossible:', error);
+      this._markStale();
       if (!this.isRefreshing.value && this.notifications.value.length === 0 && !this.isClosed) {
         showSnackbar({ title: 'Erreur', message: 'Impossible de charger les notifications' });
       }
@@ -52,8 +57,10 @@ export class NotificationsController extends Controller {
       const page = await this._repository.getNotifications();
       this.notifications.value = page.notifications;
       this.unreadCount.value = page.unread_count;
+      this._listReceived();
     } catch (error) {
       log.error(TAG, 'Actualisation impossible:', error);
+      this._markStale();
     } finally {
       this.isRefreshing.value = false;
     }
@@ -90,11 +97,22 @@ export class NotificationsController extends Controller {
     }
   }
 
+  private _listReceived(): void {
+    this._listTime = new Date();
+    this.staleSince.value = null;
+  }
+
+  /** The list shown stays; it says from when it is. */
+  private _markStale(): void {
+    if (this.notifications.value.length > 0) this.staleSince.value = this._listTime;
+  }
+
   private _loadCachedNotifications(): void {
     const cached = this._cache.getCache(NOTIFICATIONS_CACHE_KEY);
     if (isJsonList(cached)) {
       try {
         this.notifications.value = cached.map((item) => NotificationModel.fromJson(requireMap(item, 'notification')));
+        this._listTime = this._cache.savedAt(NOTIFICATIONS_CACHE_KEY);
       } catch (error) {
         log.error(TAG, 'Cache illisible:', error);
       }

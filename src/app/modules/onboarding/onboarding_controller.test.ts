@@ -3,7 +3,7 @@ import { TestingKeyValueStore } from '../../../platform/key_value_store/testing'
 import { createTestingSecretBox } from '../../../platform/secret_box/testing';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { useStubRoutes } from '../../data/providers/testing_api';
+import { stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { StorageKeys, StorageService } from '../../services/storage_service';
 import { OnboardingBinding } from './onboarding_binding';
@@ -13,7 +13,7 @@ async function startOnboarding() {
   const store = new TestingKeyValueStore();
   const storage = await new StorageService(store, createTestingSecretBox()).init();
   registry.put(StorageService, () => storage);
-  useStubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
+  stubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
   void nav.replaceAll(AppRoutes.ONBOARDING);
   registry.runBinding(nav.stack.value[0]!.id, OnboardingBinding);
   return { store, storage, controller: registry.find(OnboardingController) };
@@ -42,6 +42,26 @@ describe('OnboardingController pages', () => {
     const before = controller.pageController.requestedMove.value;
     controller.nextPage();
     expect(controller.pageController.requestedMove.value).toBe(before);
+  });
+
+  it('moves one page on for each tap, also while the view is still sliding', async () => {
+    const { controller } = await startOnboarding();
+    controller.nextPage();
+    controller.nextPage();
+    expect(controller.pageController.requestedMove.value?.page).toBe(2);
+    controller.nextPage();
+    expect(controller.pageController.requestedMove.value?.page).toBe(2);
+    controller.onPageChanged(2);
+    expect(controller.isLastPage.value).toBe(true);
+  });
+
+  it('goes on from the page the agent swiped to', async () => {
+    const { controller } = await startOnboarding();
+    controller.nextPage();
+    controller.onPageChanged(1);
+    controller.onPageChanged(0);
+    controller.nextPage();
+    expect(controller.pageController.requestedMove.value?.page).toBe(1);
   });
 
   it('keeps the start-up storage: the binding registration is ignored', async () => {

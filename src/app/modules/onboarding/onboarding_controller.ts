@@ -35,23 +35,29 @@ export class OnboardingController extends Controller {
   readonly currentPage = signal(0);
   readonly isLastPage = signal(false);
   readonly pages = ONBOARDING_PAGES;
-  private readonly storage = registry.find(StorageService);
+  private readonly _storage = registry.find(StorageService);
+  /** The page a move is under way to; null once the view has settled. */
+  private _movingTo: number | null = null;
 
   /** The page view settled on `index`. */
   onPageChanged(index: number): void {
+    this._movingTo = null;
     this.currentPage.value = index;
     this.isLastPage.value = index + 1 === this.pages.length;
   }
 
+  /** One page on from where the view is going, so a tap during a slide is not lost. */
   nextPage(): void {
-    if (this.currentPage.value >= this.pages.length - 1) return;
-    this.pageController.animateToPage(this.currentPage.value + 1, PAGE_ANIMATION_MS, 'ease-in-out');
+    const from = this._movingTo ?? this.currentPage.value;
+    if (from >= this.pages.length - 1) return;
+    this._movingTo = from + 1;
+    this.pageController.animateToPage(from + 1, PAGE_ANIMATION_MS, 'ease-in-out');
   }
 
   /** Stores the flag, then opens the login screen in place of everything. */
   async completeOnboarding(): Promise<void> {
     try {
-      await this.storage.write(StorageKeys.hasSeenOnboarding, true);
+      await this._storage.write(StorageKeys.hasSeenOnboarding, true);
     } catch (error) {
       // The agent still goes on; the onboarding simply shows again at the next start.
       log.error('Onboarding', "Impossible d'enregistrer la fin de l'introduction:", error);

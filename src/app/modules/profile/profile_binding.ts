@@ -1,11 +1,13 @@
 import { registry } from '../../../toolkit/registry';
+import { routeShowing } from '../../core/route_showing';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AppRoutes } from '../../routes/app_routes';
 import { EditProfileController } from './edit_profile_controller';
 import { ProfileController } from './profile_controller';
 
 export function ProfileBinding(): void {
   registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
-  registry.lazyPut(ProfileController, () => new ProfileController());
+  registry.lazyPut(ProfileController, () => new ProfileController(routeShowing(AppRoutes.PROFILE)));
   registry.lazyPut(EditProfileController, () => new EditProfileController());
 }

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { SystemClipboard } from '../../../platform/clipboard/types';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
@@ -7,6 +7,7 @@ import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { errorText } from '../../core/error_text';
+import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { log } from '../../../core/log';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
@@ -28,9 +29,15 @@ export class ProfileController extends Controller {
   /** A second tap on "Déconnexion" while one sign-out runs asks nothing and sends nothing. */
   private _signingOut = false;
 
+  /** `isShowing`: whether the profile is on screen (its balance reloads after a movement at once, else when shown). */
+  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+    super();
+  }
+
   override onInit(): void {
     this._loadCachedProfile();
     void this.loadAgentProfile();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadAgentProfile()));
   }
 
   async loadAgentProfile(): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { accountStatus, formatMemberSince, formattedBalance, formattedCommission, formatWholeXof, fullName, initials } from './profile_format';
@@ -60,6 +60,31 @@ describe('profile helpers', () => {
     ['2024-02-29T23:15:00', '29 Février 2024'],
     ['2025-12-09T08:00:00', '9 Décembre 2025'],
   ])('an agent since %s reads %s', (createdAt, text) => {
-    expect(formatMemberSince(profile({ created_at: createdAt })?.createdAt as Date)).toBe(text);
+    expect(formatMemberSince(profile({ created_at: createdAt }).createdAt!)).toBe(text);
+  });
+
+  describe('in another time zone', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      // Late in the UTC evening is already tomorrow east of it; early in the UTC morning is still yesterday west of it.
+      ['America/Los_Angeles', '2023-08-01T02:30:00Z', '1 Août 2023'],
+      ['America/Los_Angeles', '2023-08-01T23:30:00.000Z', '1 Août 2023'],
+      ['Pacific/Kiritimati', '2023-08-01T23:30:00Z', '1 Août 2023'],
+      ['Asia/Tokyo', '2024-12-31T20:00:00Z', '31 Décembre 2024'],
+      ['America/Los_Angeles', '2024-02-29', '29 Février 2024'],
+      ['America/Los_Angeles', '2024-02-29T23:15:00', '29 Février 2024'],
+    ])('under %s, %s reads %s', (timeZone, createdAt, text) => {
+      process.env.TZ = timeZone;
+      expect(new Date('2023-08-01T12:00:00Z').getTimezoneOffset()).not.toBe(0);
+      const agent = profile({ created_at: createdAt });
+      expect(formatMemberSince(agent.createdAt!)).toBe(text);
+      // A profile read back from its cached form says the same.
+      expect(formatMemberSince(AgentProfileModel.fromJson(agent.toJson()).createdAt!)).toBe(text);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/numbers';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
+import type { BackendDateTime } from '../../data/models/backend_date_time';
 
 const firstCharacter = (text: string) => Array.from(text)[0] ?? '';
 
@@ -40,7 +41,7 @@ export function accountStatus(profile: AgentProfileModel | null): string {
 
 const MONTHS = ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'];
 
-/** "1 Août 2023". */
-export function formatMemberSince(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+/** "1 Août 2023": the calendar date as the backend wrote it, whatever the phone's time zone. */
+export function formatMemberSince(date: BackendDateTime): string {
+  return `${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
 }

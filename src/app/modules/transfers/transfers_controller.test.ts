@@ -88,6 +88,28 @@ describe('TransfersController start', () => {
     expect(snackbars.current.value).toBeNull();
   });
 
+  it('marks a cached list it could not refresh with the time it was saved, until a load succeeds', async () => {
+    let failing = true;
+    const { controller, cache } = await start(
+      () => (failing ? Promise.reject(new TypeError('Failed to fetch')) : historyAnswer([movement('1', 'DEPOSIT')])),
+      { transfers: [movement('c1', 'DEPOSIT')] },
+    );
+    await settled(controller);
+    expect(controller.staleSince.value).toEqual(cache.savedAt(TRANSFER_HISTORY_CACHE_KEY));
+    expect(controller.staleSince.value).not.toBeNull();
+
+    failing = false;
+    await controller.refreshTransfers();
+    expect(ids(controller)).toEqual(['1']);
+    expect(controller.staleSince.value).toBeNull();
+  });
+
+  it('marks nothing when a failed load has no list to show', async () => {
+    const { controller } = await start(() => jsonAnswer(503, {}));
+    await settled(controller);
+    expect(controller.staleSince.value).toBeNull();
+  });
+
   it('keeps the list and the cache when one movement is unreadable, and says why', async () => {
     const cached = [movement('c1', 'DEPOSIT')];
     const { controller, cache } = await start(() => historyAnswer([movement('1', 'DEPOSIT'), { ...movement('2', 'DEPOSIT'), created_at: 'hier' }]), {

@@ -1,8 +1,10 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
+import { reloadWhenMoneyMoved } from '../../core/money_moved';
+import { routeShowing } from '../../core/route_showing';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonValue } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
@@ -10,6 +12,7 @@ import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provide
 import { TransferModel } from '../../data/models/transfer_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { applyTypeFilter, historyFiltersFor, type HistoryFilters } from './transfer_display';
 
@@ -31,15 +34,25 @@ export class TransfersController extends Controller {
   readonly isLoadingProviders = signal(false);
   readonly selectedFilter = signal('ALL');
   readonly currentPage = signal(1);
+  /** Set while the list shown could not be refreshed: the time that list was received. */
+  readonly staleSince = signal<Date | null>(null);
   private readonly _repository = new TransfersRepository(registry.find(ApiProvider));
   private readonly _cache = registry.find(CacheService);
   /** Only the latest history request may set the list: an older answer arriving late is dropped. */
   private _latestLoad = 0;
+  /** When the list shown was received (from the backend, or saved in the cache). */
+  private _listTime: Date | null = null;
+
+  /** `isShowing`: whether the history is on screen (it reloads after a movement at once, else when next opened). */
+  constructor(private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.TRANSFER_HISTORY)) {
+    super();
+  }
 
   override onInit(): void {
     this._loadCachedData();
     void this.loadTransferHistory();
     void this.loadMobileMoneyProviders();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.refreshTransfers()));
   }
 
   /**
@@ -48,6 +61,7 @@ export class TransfersController extends Controller {
    */
   startSession(): void {
     this.transfers.value = [];
+    this.staleSince.value = null;
     this.selectedFilter.value = 'ALL';
     this.currentPage.value = 1;
     void this.loadTransferHistory();
@@ -61,6 +75,7 @@ export class TransfersController extends Controller {
       if (load !== this._latestLoad) return;
       if (!response.isSuccessStatus || response.body === null) {
         log.error(TAG, `Historique refusé (${response.statusCode})`);
+        this._markStale();
         if (this.transfers.value.length === 0) {
           showSnackbar({ title: 'Erreur', message: response.errorMessage ?? "Impossible de charger l'historique" });
         }
@@ -73,11 +88,14 @@ export class TransfersController extends Controller {
         return;
       }
       this.transfers.value = applyTypeFilter(readTransfers(items), typeFilter);
+      this._listTime = new Date();
+      this.staleSince.value = null;
       await this._cache.saveCache(TRANSFER_HISTORY_CACHE_KEY, items);
       log.success(TAG, `${items.length} transferts chargés et mis en cache`);
     } catch (error) {
       if (load !== this._latestLoad) return;
       log.error(TAG, 'Chargement impossible:', error);
+      this._markStale();
       showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}` });
     } finally {
       if (load === this._latestLoad) this.isLoading.value = false;
@@ -114,11 +132,17 @@ export class TransfersController extends Controller {
     return this.loadTransferHistory(historyFiltersFor(this.selectedFilter.value));
   }
 
+  /** The list shown stays; it says from when it is. */
+  private _markStale(): void {
+    if (this.transfers.value.length > 0) this.staleSince.value = this._listTime;
+  }
+
   private _loadCachedData(): void {
     const transfers = this._cache.getCache(TRANSFER_HISTORY_CACHE_KEY);
     if (isJsonList(transfers)) {
       try {
         this.transfers.value = readTransfers(transfers);
+        this._listTime = this._cache.savedAt(TRANSFER_HISTORY_CACHE_KEY);
         log.success(TAG, `${transfers.length} transferts chargés depuis le cache`);
       } catch (error) {
         log.error(TAG, 'Erreur cache transferts:', error);

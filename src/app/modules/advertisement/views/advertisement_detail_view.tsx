@@ -61,7 +61,7 @@ function AdvertisementDetail({ advertisement }: { advertisement: AdvertisementMo
           {advertisement.title}
         </span>
       </div>
-      <div class="ad-detail-scroll" onScroll={onScroll} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+      <main class="ad-detail-scroll" onScroll={onScroll} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
         <div class="ad-detail-header" style={{ height: `${HEADER_HEIGHT + overscroll}px` }}>
           <NetworkImage
             class="ad-detail-image"
@@ -95,7 +95,7 @@ function AdvertisementDetail({ advertisement }: { advertisement: AdvertisementMo
             </PrimaryButton>
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../../toolkit/navigator';
-import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
 import type { JsonMap, JsonValue } from '../../../data/json';
 import { jsonAnswer, type Backend } from '../../../data/providers/testing_api';
@@ -137,16 +137,33 @@ describe('SmsVerificationController.verifyCode', () => {
     ["the backend's message", answering(400, { success: false, message: 'Code incorrect ou expiré' }), 'Code incorrect ou expiré'],
     ['"Code invalide" without one', answering(200, { success: false }), 'Code invalide'],
     ['the transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
-  ])('a refused code shows %s and keeps the agent on the screen', async (_case, backend, message) => {
+  ])('a refused code shows %s, empties the boxes and keeps the agent on the screen', async (_case, backend, message) => {
     const { controller, storage } = await openSmsScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     controller.codeController.value = CODE;
     await controller.verifyCode(CODE);
     expect(snackbars.current.value).toMatchObject({ title: 'Erreur', message });
     expect(routeNames()).toEqual([AppRoutes.LOGIN, AppRoutes.SMS_VERIFICATION]);
-    expect(controller.codeController.value).toBe(CODE);
+    expect(controller.codeController.value).toBe('');
     expect(storage.isLoggedIn).toBe(false);
     expect(controller.isLoading.value).toBe(false);
+  });
+
+  it('a wrong code then the right one leaves only the success notice on the shell', async () => {
+    let answer = jsonAnswer(400, { success: false, message: 'Code incorrect ou expiré' });
+    const { controller } = await openSmsScreen(() => answer);
+    showSnackbar({ title: 'Succès', message: 'Code envoyé au +225 07 00 00 01' });
+    await controller.verifyCode('000000');
+    expect(snackbars.current.value?.message).toBe('Code incorrect ou expiré');
+    answer = jsonAnswer(200, signedIn);
+    await controller.verifyCode(CODE);
+    expect(routeNames()).toEqual([AppRoutes.MAIN]);
+    const shown: string[] = [];
+    while (snackbars.current.value) {
+      shown.push(snackbars.current.value.message);
+      snackbars.closeCurrent();
+    }
+    expect(shown).toEqual(['Connexion réussie']);
   });
 
   it.each(['12345', '1234567', ''])('a code of the wrong length (%j) is refused without a request', async (code) => {

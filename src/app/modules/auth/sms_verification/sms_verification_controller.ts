@@ -90,12 +90,15 @@ export class SmsVerificationController extends Controller {
       const result = await this._authRepository.verifySmsCode(this.agentNumber.value, code);
       if (result.success !== true) {
         showErrorSnackbar(result.message ?? 'Code invalide');
+        // The boxes empty and the first takes the keyboard (see CodeBoxes), ready for the next try.
+        this.codeController.clear();
         return;
       }
       await this._storeSession(readSignInSession(result.data));
+      // After the stack is replaced, so the notices are the home's and the sign-in screens' ones are gone.
+      void nav.replaceAll(AppRoutes.MAIN);
       showSuccessSnackbar('Connexion réussie');
       if (this._storage.takeSessionNotRememberedNotice()) showSnackbar({ ...SESSION_NOT_REMEMBERED, durationMs: SESSION_NOT_REMEMBERED_MS });
-      void nav.replaceAll(AppRoutes.MAIN);
     } catch (error) {
       log.error('Auth', 'Vérification du code impossible:', error);
       showErrorSnackbar(`Une erreur est survenue: ${errorText(error)}`);

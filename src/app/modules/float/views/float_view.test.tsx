@@ -3,13 +3,14 @@ import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
 import { NavigatorHost } from '../../../../toolkit/navigator_host';
 import { registry } from '../../../../toolkit/registry';
-import { useStubRoutes } from '../../../data/providers/testing_api';
+import { stubRoutes } from '../../../data/providers/testing_api';
 import { registerAgentBackend, type AgentAnswers } from '../../../data/repositories/testing_agent_repository';
 import { FloatController } from '../float_controller';
 import { FloatView } from './float_view';
+import { noteTime } from '../../../components/stale_data_note';
 
 async function showTab(answers: AgentAnswers) {
-  useStubRoutes(['/main']);
+  stubRoutes(['/main']);
   void nav.push('/main');
   const backend = await registerAgentBackend(answers);
   registry.put(FloatController, () => new FloatController());
@@ -58,15 +59,35 @@ describe('FloatView', () => {
     expect(rows).toEqual(['DescriptionRecharge float via Joonapay', 'Montant+150 000 XOF', 'Date5/3 14:30']);
   });
 
-  it('shows zero balances and the empty state after a failed first load, and loads again on refresh', async () => {
+  it('says balance and history are unavailable after a failed first load, never a zero, and loads again on "Réessayer"', async () => {
+    let balance: unknown = { success: false, message: 'indisponible' };
     let history: unknown = { success: false };
-    const { paths } = await showTab({ [HISTORY]: () => Response.json(history) });
-    expect(await screen.findByText('Aucune transaction')).toBeTruthy();
-    expect(screen.getAllByText('0 XOF')).toHaveLength(3);
+    const { paths } = await showTab({ '/agent/float/balance': () => Response.json(balance, { status: 503 }), [HISTORY]: () => Response.json(history) });
+    expect((await screen.findByRole('alert')).textContent).toContain('Solde indisponible');
+    expect(screen.getByText('Historique indisponible')).toBeTruthy();
+    expect(screen.queryByText('Aucune transaction')).toBeNull();
+    expect(screen.queryByText(/0 XOF/)).toBeNull();
 
+    balance = { success: true, data: { balance: 1250000, minimum_balance: 50000, available_balance: 1200000 } };
     history = { success: true, data: [{ description: 'Float reçu', amount: 75000 }] };
-    fireEvent.click(screen.getByRole('button', { name: 'Actualiser' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('+75 000 XOF')).toBeTruthy();
+    expect(screen.getByText('1250000 XOF')).toBeTruthy();
+    expect(screen.queryByText(/Actualisation impossible/)).toBeNull();
     expect(paths().filter((path) => path === HISTORY)).toHaveLength(2);
+  });
+
+  it('keeps the last balance and list when a later load fails, with a note of their time', async () => {
+    let failing = false;
+    const answer = (data: unknown) => () => (failing ? Response.json({ success: false }, { status: 500 }) : Response.json({ success: true, data }));
+    await showTab({ '/agent/float/balance': answer({ balance: 1250000 }), [HISTORY]: answer([{ description: 'Float reçu', amount: 75000 }]) });
+    expect(await screen.findByText('1250000 XOF')).toBeTruthy();
+    const receivedAt = registry.find(FloatController).balanceReceivedAt.value!;
+
+    failing = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByText(`Actualisation impossible · données de ${noteTime(receivedAt)}`)).toBeTruthy();
+    expect(screen.getByText('1250000 XOF')).toBeTruthy();
+    expect(screen.getByText('+75 000 XOF')).toBeTruthy();
   });
 });

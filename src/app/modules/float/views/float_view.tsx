@@ -1,6 +1,7 @@
-import { mdiArrowUp, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
+import { mdiArrowUp, mdiCloudOffOutline, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { RecentList, SectionHeader } from '../../../components/tab_sections';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
@@ -15,9 +16,12 @@ import './float_view.css';
 /** Tab 2: float balance, the Joonapay entry cards and the last float movements; pull down to refresh. */
 export function FloatView() {
   const controller = useController(FloatController);
+  const receivedAt = controller.balanceReceivedAt.value;
+  const historyUnknown = controller.loadFailed.value && !controller.historyReceived.value;
   return (
     <PullToRefresh onRefresh={() => controller.refreshFloat()} class="tab-page">
       <div class="tab-page-content">
+        {controller.loadFailed.value && receivedAt && !controller.isLoading.value && <StaleDataNote at={receivedAt} />}
         <FloatBalanceCard controller={controller} />
         <div class="float-entry-cards">
           <EntryCard icon={mdiPlus} color={AppColors.success} title="Recharger" subtitle="Via Joonapay" onPress={() => controller.goToDepositFloat()} />
@@ -28,8 +32,8 @@ export function FloatView() {
           label="Historique Float"
           isLoading={controller.isLoading}
           items={controller.history}
-          emptyIcon={mdiHistory}
-          emptyText="Aucune transaction"
+          emptyIcon={historyUnknown ? mdiCloudOffOutline : mdiHistory}
+          emptyText={historyUnknown ? 'Historique indisponible' : 'Aucune transaction'}
           renderItem={(entry) => <FloatHistoryItem entry={entry} />}
         />
       </div>
@@ -44,6 +48,14 @@ function FloatBalanceCard({ controller }: { controller: FloatController }) {
         <Icon path={mdiWallet} size={20} />
         <span>Solde Float</span>
       </div>
+      {controller.balanceReceivedAt.value ? <BalanceFigures controller={controller} /> : <BalanceUnknown controller={controller} />}
+    </section>
+  );
+}
+
+function BalanceFigures({ controller }: { controller: FloatController }) {
+  return (
+    <>
       <Figure class="float-balance" value={controller.balance} />
       <div class="float-balance-columns">
         <div>
@@ -55,7 +67,22 @@ function FloatBalanceCard({ controller }: { controller: FloatController }) {
           <Figure class="float-balance-small" value={controller.availableBalance} />
         </div>
       </div>
-    </section>
+    </>
+  );
+}
+
+/** No balance received yet: loading, or a failure said as such (never a 0 the backend did not send). */
+function BalanceUnknown({ controller }: { controller: FloatController }) {
+  if (controller.isLoading.value || !controller.loadFailed.value) {
+    return <span class="toolkit-spinner float-balance-spinner" role="progressbar" aria-label="Chargement du solde" />;
+  }
+  return (
+    <div class="float-balance-unknown" role="alert">
+      <p>Solde indisponible : chargement impossible.</p>
+      <button type="button" class="float-balance-retry" onClick={() => void controller.refreshFloat()}>
+        Réessayer
+      </button>
+    </div>
   );
 }
 

@@ -31,7 +31,7 @@ const CARDS: readonly { title: string; text: string }[] = [
 
 export function AboutView() {
   return (
-    <ScreenScaffold title="À propos" bodyClass="info-body">
+    <ScreenScaffold title="À propos" bodyClass="info-body" readingBody>
       <header class="about-header">
         <IconBadge path={mdiWallet} round />
         <h2 class="info-heading">Orvela Agent</h2>

@@ -17,7 +17,7 @@ interface PolicyPageProps {
 /** A legal page: heading, date of the last update, then numbered sections each closed by a divider. */
 export function PolicyPage({ title, heading, sections }: PolicyPageProps) {
   return (
-    <ScreenScaffold title={title}>
+    <ScreenScaffold title={title} readingBody>
       <h2 class="info-heading">{heading}</h2>
       <p class="info-subtitle">Dernière mise à jour : Janvier 2024</p>
       {sections.map((section) => (

@@ -44,7 +44,7 @@ const GUIDE: readonly { icon: string; title: string; text: string }[] = [
 
 export function UserGuideView() {
   return (
-    <ScreenScaffold title="Guide utilisateur" bodyClass="info-body">
+    <ScreenScaffold title="Guide utilisateur" bodyClass="info-body" readingBody>
       {GUIDE.map((section) => (
         <GuideSection key={section.title} icon={section.icon} title={section.title} text={section.text} />
       ))}

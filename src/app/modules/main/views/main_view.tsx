@@ -28,11 +28,11 @@ export function MainView() {
         onNotifications={() => void nav.push(AppRoutes.NOTIFICATIONS)}
         onSettings={() => void nav.push(AppRoutes.SETTINGS)}
       />
-      <div class="main-tabs">
+      <main class="main-tabs">
         {MAIN_TABS.map((tab, index) => (
           <TabPane key={tab.label} tab={tab} index={index} visible={index === current} />
         ))}
-      </div>
+      </main>
       <CustomBottomNavigationBar currentIndex={current} onTap={(index) => controller.changePage(index)} />
     </div>
   );

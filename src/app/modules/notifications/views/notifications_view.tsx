@@ -3,6 +3,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { TitleBar } from '../../../components/screen_scaffold';
 import { NotificationsController } from '../notifications_controller';
 import { NotificationCard } from './notification_card';
@@ -21,7 +22,9 @@ export function NotificationsView() {
   return (
     <div class="screen notifications-screen">
       <TitleBar title="Notifications" actions={markAll} />
-      <NotificationsBody controller={controller} />
+      <main class="notifications-body">
+        <NotificationsBody controller={controller} />
+      </main>
     </div>
   );
 }
@@ -39,8 +42,10 @@ function NotificationsBody({ controller }: { controller: NotificationsController
     );
   }
   const now = new Date();
+  const staleSince = controller.staleSince.value;
   return (
     <PullToRefresh onRefresh={() => controller.refreshNotifications()}>
+      {staleSince && <StaleDataNote at={staleSince} />}
       <ul class="notifications-list">
         {notifications.map((notification) => (
           <NotificationCard

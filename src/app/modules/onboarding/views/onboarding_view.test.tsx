@@ -5,7 +5,7 @@ import { createTestingSecretBox } from '../../../../platform/secret_box/testing'
 import { appearance } from '../../../../toolkit/appearance';
 import { nav } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
-import { useStubRoutes } from '../../../data/providers/testing_api';
+import { stubRoutes } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
 import { StorageService } from '../../../services/storage_service';
 import { AppTranslations } from '../../../translations/app_translations';
@@ -17,7 +17,7 @@ async function showOnboarding() {
   const storage = await new StorageService(new TestingKeyValueStore(), createTestingSecretBox()).init();
   registry.put(StorageService, () => storage);
   appearance.translations.value = AppTranslations.keys;
-  useStubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
+  stubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
   void nav.replaceAll(AppRoutes.ONBOARDING);
   registry.runBinding(nav.stack.value[0]!.id, OnboardingBinding);
   render(<OnboardingView />);

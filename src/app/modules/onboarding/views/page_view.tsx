@@ -40,89 +40,92 @@ interface PageViewProps {
 
 /** Horizontal pages moved by touch swipes and by the controller's requested moves. */
 export function PageView({ controller, currentPage, pages, label, onPageChanged }: PageViewProps) {
-  const viewport = useRef<HTMLDivElement>(null);
-  const track = useRef<HTMLDivElement>(null);
-  const position = useRef(currentPage);
-  const drag = useRef<Drag | null>(null);
-  const running = useRef<Animation | null>(null);
-  const settled = useRef(onPageChanged);
-  settled.current = onPageChanged;
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const positionRef = useRef(currentPage);
+  const dragRef = useRef<Drag | null>(null);
+  const runningRef = useRef<Animation | null>(null);
+  const settledRef = useRef(onPageChanged);
+  useEffect(() => {
+    settledRef.current = onPageChanged;
+  });
   const lastPage = pages.length - 1;
 
   const place = (page: number, offsetPx: number) => {
-    if (track.current) track.current.style.transform = stripTransform(page, offsetPx);
+    if (trackRef.current) trackRef.current.style.transform = stripTransform(page, offsetPx);
   };
 
   const moveTo = (page: number, durationMs: number, curve: PageCurve) => {
-    const element = track.current;
+    const element = trackRef.current;
     if (!element) return;
     const target = Math.min(Math.max(page, 0), lastPage);
-    const from = element.style.transform || stripTransform(position.current, 0);
+    // A move asked for during a slide starts where the strip is on screen, not where that slide was going.
+    const from = runningRef.current ? getComputedStyle(element).transform : element.style.transform || stripTransform(positionRef.current, 0);
     const to = stripTransform(target, 0);
-    position.current = target;
+    positionRef.current = target;
     element.style.transform = to;
-    running.current?.cancel();
+    runningRef.current?.cancel();
     const animation = element.animate([{ transform: from }, { transform: to }], {
       duration: prefersReducedMotion() ? 0 : durationMs,
       easing: curve,
     });
-    running.current = animation;
+    runningRef.current = animation;
     animation.finished.then(
       () => {
-        if (running.current !== animation) return;
-        running.current = null;
-        settled.current(target);
+        if (runningRef.current !== animation) return;
+        runningRef.current = null;
+        settledRef.current(target);
       },
       // Cancelled by a newer move, which reports its own page.
       () => undefined,
     );
   };
 
-  useLayoutEffect(() => place(position.current, 0), []);
+  useLayoutEffect(() => place(positionRef.current, 0), []);
 
   const move = controller.requestedMove.value;
   useEffect(() => {
     if (move) moveTo(move.page, move.durationMs, move.curve);
   }, [move]);
 
-  useEffect(() => () => running.current?.cancel(), []);
+  useEffect(() => () => runningRef.current?.cancel(), []);
 
   const onPointerDown = (event: TargetedPointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || running.current) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, lastX: event.clientX, lastTime: event.timeStamp, speed: 0 };
+    if (!event.isPrimary || runningRef.current) return;
+    dragRef.current = { pointerId: event.pointerId, startX: event.clientX, lastX: event.clientX, lastTime: event.timeStamp, speed: 0 };
     if (event.pointerType === 'mouse') event.currentTarget.setPointerCapture(event.pointerId);
   };
 
   const onPointerMove = (event: TargetedPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
+    const current = dragRef.current;
     if (!current || event.pointerId !== current.pointerId) return;
     const elapsed = event.timeStamp - current.lastTime;
     if (elapsed > 0) current.speed = (event.clientX - current.lastX) / elapsed;
     current.lastX = event.clientX;
     current.lastTime = event.timeStamp;
-    place(position.current, resisted(event.clientX - current.startX, position.current, lastPage));
+    place(positionRef.current, resisted(event.clientX - current.startX, positionRef.current, lastPage));
   };
 
   const onPointerUp = (event: TargetedPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
+    const current = dragRef.current;
     if (!current || event.pointerId !== current.pointerId) return;
-    drag.current = null;
+    dragRef.current = null;
     const dragX = event.clientX - current.startX;
     if (dragX === 0) return;
-    const width = viewport.current?.clientWidth ?? 0;
-    moveTo(settledPage(position.current, dragX, width, current.speed, pages.length), SETTLE_MS, 'ease-out');
+    const width = viewportRef.current?.clientWidth ?? 0;
+    moveTo(settledPage(positionRef.current, dragX, width, current.speed, pages.length), SETTLE_MS, 'ease-out');
   };
 
   // The browser took the gesture (a vertical scroll): the strip goes back to its page.
   const onPointerCancel = (event: TargetedPointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId !== event.pointerId) return;
-    drag.current = null;
-    moveTo(position.current, SETTLE_MS, 'ease-out');
+    if (dragRef.current?.pointerId !== event.pointerId) return;
+    dragRef.current = null;
+    moveTo(positionRef.current, SETTLE_MS, 'ease-out');
   };
 
   return (
     <div
-      ref={viewport}
+      ref={viewportRef}
       class="page-view"
       role="region"
       aria-roledescription="carrousel"
@@ -132,7 +135,7 @@ export function PageView({ controller, currentPage, pages, label, onPageChanged 
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
     >
-      <div ref={track} class="page-view-track">
+      <div ref={trackRef} class="page-view-track">
         {pages.map((content, index) => {
           const shown = index === currentPage;
           return (

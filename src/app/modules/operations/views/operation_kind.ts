@@ -18,6 +18,12 @@ export function operationKind(row: OperationRow): OperationKind {
   return row.type === 'deposit' ? DEPOSIT : WITHDRAWAL;
 }
 
-export function operationStatus(row: OperationRow): { text: string; color: string } {
-  return row.status === 'COMPLETED' ? { text: 'Complété', color: AppColors.success } : { text: 'En cours', color: AppColors.orange };
+const COMPLETED = { text: 'Complété', color: AppColors.success };
+const FAILED = { text: 'Échoué', color: AppColors.error };
+const PENDING = { text: 'En cours', color: AppColors.orange };
+
+/** "COMPLETED" and "FAILED" read as such; any other status is still under way. */
+export function operationStatus(row: Pick<OperationRow, 'status'>): { text: string; color: string } {
+  if (row.status === 'COMPLETED') return COMPLETED;
+  return row.status === 'FAILED' ? FAILED : PENDING;
 }

@@ -3,13 +3,13 @@ import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
 import { NavigatorHost } from '../../../../toolkit/navigator_host';
 import { registry } from '../../../../toolkit/registry';
-import { useStubRoutes } from '../../../data/providers/testing_api';
+import { stubRoutes } from '../../../data/providers/testing_api';
 import { registerAgentBackend, type AgentAnswers } from '../../../data/repositories/testing_agent_repository';
 import { OperationsController } from '../operations_controller';
 import { OperationsView } from './operations_view';
 
 async function showTab(answers: AgentAnswers) {
-  useStubRoutes(['/main']);
+  stubRoutes(['/main']);
   void nav.push('/main');
   await registerAgentBackend(answers);
   registry.put(OperationsController, () => new OperationsController());
@@ -57,6 +57,19 @@ describe('OperationsView', () => {
     const depositSheet = await screen.findByRole('dialog', { name: 'Dépôt client' });
     expect(within(depositSheet).getByText('Complété')).toBeTruthy();
     expect(within(depositSheet).getByText('1 876 XOF')).toBeTruthy();
+  });
+
+  it.each([
+    ['FAILED', 'Échoué', true],
+    ['PENDING', 'En cours', false],
+    ['COMPLETED', 'Complété', false],
+  ])('an operation %s reads %s in its sheet, and on its card only when it failed', async (status, text, onCard) => {
+    await showTab({ '/agent/operations/recent?limit=10': { success: true, data: [{ type: 'deposit', client_name: 'Awa Touré', amount: 5000, status, created_at: '2024-03-05T08:07:00Z' }] } });
+    const card = within(await screen.findByRole('list', { name: 'Opérations récentes' })).getByRole('button');
+    expect(card.textContent).toBe(`Dépôt clientAwa Touré-5 000 XOF08:07${onCard ? text : ''}`);
+    fireEvent.click(card);
+    const sheet = await screen.findByRole('dialog', { name: 'Dépôt client' });
+    expect(within(sheet).getByText(text)).toBeTruthy();
   });
 
   it('shows the empty state when there is no operation', async () => {

@@ -7,7 +7,7 @@ import type { OperationRow } from '../operation_rows';
 import { OperationsController } from '../operations_controller';
 import { _formatAmount } from '../operations_format';
 import { showOperationDetails } from './operation_details_sheet';
-import { operationKind } from './operation_kind';
+import { operationKind, operationStatus } from './operation_kind';
 
 /** Tab 1: the day's figures, the two client operations and the recent operations. */
 export function OperationsView() {
@@ -48,6 +48,16 @@ export function OperationsView() {
   );
 }
 
+/** A failed operation must not read like a done one in the list either. */
+function FailedMark() {
+  const failed = operationStatus({ status: 'FAILED' });
+  return (
+    <span class="card-status" style={{ color: failed.color }}>
+      {failed.text}
+    </span>
+  );
+}
+
 function OperationCard({ row }: { row: OperationRow }) {
   const kind = operationKind(row);
   return (
@@ -60,6 +70,7 @@ function OperationCard({ row }: { row: OperationRow }) {
       <span class="card-end">
         <span class="card-amount" style={{ color: kind.color }}>{`${kind.sign}${_formatAmount(row.amount)} XOF`}</span>
         <span class="card-time">{row.time}</span>
+        {row.status === 'FAILED' && <FailedMark />}
       </span>
     </button>
   );

@@ -6,7 +6,9 @@ export function ProfileRouteView() {
   return (
     <div class="screen">
       <TitleBar title="Mon Profil" />
-      <ProfileView />
+      <main class="profile-route-body">
+        <ProfileView />
+      </main>
     </div>
   );
 }

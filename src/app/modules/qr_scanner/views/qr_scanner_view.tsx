@@ -33,7 +33,7 @@ export function QrScannerView({ createScanner }: { createScanner: BarcodeScanner
   return (
     <div class="qr-scanner">
       <TitleBar title="Scanner le QR Code client" actions={<ScannerActions session={session} state={state} />} />
-      <div class="qr-scanner-body">
+      <main class="qr-scanner-body">
         <video ref={preview} class="qr-scanner-preview" muted playsInline aria-label="Aperçu de la caméra" />
         <_ScannerOverlayPainter />
         <div class="qr-scanner-panel">
@@ -42,7 +42,7 @@ export function QrScannerView({ createScanner }: { createScanner: BarcodeScanner
           <p class="qr-scanner-subhint">Le scan se fait automatiquement</p>
         </div>
         <ScannerStatusLayer state={state} onRetry={start} />
-      </div>
+      </main>
     </div>
   );
 }

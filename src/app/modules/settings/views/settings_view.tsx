@@ -1,4 +1,7 @@
-import { mdiFaceAgent, mdiFileDocumentOutline, mdiHelpCircleOutline, mdiInformationOutline, mdiLockOutline, mdiShieldAccountOutline } from '@mdi/js';
+import { mdiArrowLeft, mdiFaceAgent, mdiFileDocumentOutline, mdiHelpCircleOutline, mdiInformationOutline, mdiLockOutline, mdiShieldAccountOutline } from '@mdi/js';
+import { runsInstalled } from '../../../../toolkit/display_mode';
+import { Icon } from '../../../../toolkit/icon';
+import { nav } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/use_controller';
 import { SettingsController } from '../settings_controller';
 import { SettingsTile } from '../../../components/settings_tile';
@@ -40,13 +43,20 @@ const SECTIONS: readonly SectionEntry[] = [
   },
 ];
 
-/** The settings menu: no title bar, an empty band, then three sections of tiles. */
+/** The settings menu: no title bar, a band (with a back arrow when installed), then three sections of tiles. */
 export function SettingsView() {
   const controller = useController(SettingsController);
   return (
     <main class="settings-screen">
       <h1 class="visually-hidden">Paramètres</h1>
-      <div class="settings-band" aria-hidden="true" />
+      <div class="settings-band">
+        {/* Installed, the app has no browser back button: the band offers one. */}
+        {runsInstalled() && (
+          <button type="button" class="icon-button" aria-label="Retour" onClick={() => nav.back()}>
+            <Icon path={mdiArrowLeft} />
+          </button>
+        )}
+      </div>
       {SECTIONS.map((section) => (
         <section key={section.title} class="settings-section" aria-label={section.title}>
           <h2 class="settings-section-title">{section.title}</h2>

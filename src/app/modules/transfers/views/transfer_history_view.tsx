@@ -3,6 +3,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { TitleBar } from '../../../components/screen_scaffold';
 import { TRANSFER_FILTERS } from '../transfer_display';
 import { TransfersController } from '../transfers_controller';
@@ -16,8 +17,10 @@ export function TransferHistoryView() {
   return (
     <div class="screen transfer-history">
       <TitleBar title="Historique des transferts" />
-      <FilterChips controller={controller} />
-      <HistoryBody controller={controller} />
+      <main class="transfer-history-body">
+        <FilterChips controller={controller} />
+        <HistoryBody controller={controller} />
+      </main>
     </div>
   );
 }
@@ -47,6 +50,7 @@ function FilterChips({ controller }: { controller: TransfersController }) {
 
 function HistoryBody({ controller }: { controller: TransfersController }) {
   const transfers = controller.transfers.value;
+  const staleSince = controller.staleSince.value;
   if (transfers.length === 0 && controller.isLoading.value) {
     return (
       <ScreenLoading label="Chargement des transferts" />
@@ -64,6 +68,7 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
   }
   return (
     <PullToRefresh onRefresh={() => controller.refreshTransfers()}>
+      {staleSince && <StaleDataNote at={staleSince} />}
       <ul class="transfer-list">
         {transfers.map((transfer, index) => (
           <TransferCard key={`${index}-${transfer.id}`} transfer={transfer} onTap={() => showTransferDetails(transfer)} />

@@ -40,6 +40,18 @@ describe('PinVerificationView', () => {
     expect(field.value).toBe('258014');
   });
 
+  it.each([
+    ['letters and signs', '12a3-4', '1234'],
+    ['a pasted PIN with spaces', ' 25 80 14 99', '258014'],
+    ['nothing but letters', 'abcd', ''],
+  ])('keeps only the digits of %s', async (_, typed, kept) => {
+    await showPinScreen();
+    const field = screen.getByLabelText<HTMLInputElement>('Code PIN');
+    field.value = typed;
+    fireEvent.input(field);
+    expect(field.value).toBe(kept);
+  });
+
   it.each(['Fermer', 'Annuler et se déconnecter'])('"%s" signs out', async (name) => {
     const { requests } = await showPinScreen();
     fireEvent.click(screen.getByRole('button', { name }));

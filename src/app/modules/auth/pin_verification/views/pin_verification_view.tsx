@@ -1,6 +1,6 @@
 import { mdiAlertCircleOutline, mdiLockOutline } from '@mdi/js';
 import { useId } from 'preact/hooks';
-import { maxLength } from '../../../../../toolkit/form';
+import { digitsOnly, maxLength } from '../../../../../toolkit/form';
 import { Icon } from '../../../../../toolkit/icon';
 import { TextInput } from '../../../../../toolkit/text_input';
 import { useController } from '../../../../../toolkit/use_controller';
@@ -10,7 +10,8 @@ import { MAX_PIN_LENGTH, PinVerificationController } from '../pin_verification_c
 import '../../auth_screen.css';
 import './pin_verification_view.css';
 
-const pinFilters = [maxLength(MAX_PIN_LENGTH)];
+// A PIN is digits: anything else typed or pasted never reaches the field.
+const pinFilters = [digitsOnly, maxLength(MAX_PIN_LENGTH)];
 
 export function PinVerificationView() {
   const controller = useController(PinVerificationController);

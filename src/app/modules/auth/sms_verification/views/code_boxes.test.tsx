@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { TextInputController } from '../../../../../toolkit/form';
 import { CodeBoxes } from './code_boxes';
 import { activeBox, deleteLastDigit, enterDigits, typedInto } from './code_entry';
@@ -8,7 +8,7 @@ function showBoxes(initial = '') {
   const controller = new TextInputController(initial);
   const onCompleted = vi.fn();
   render(<CodeBoxes controller={controller} length={6} onCompleted={onCompleted} />);
-  const boxes = [1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText(`Chiffre ${n} du code`) as HTMLInputElement);
+  const boxes = [1, 2, 3, 4, 5, 6].map((n) => screen.getByLabelText<HTMLInputElement>(`Chiffre ${n} du code`));
   return { controller, onCompleted, boxes };
 }
 
@@ -42,6 +42,16 @@ describe('CodeBoxes', () => {
     expect(controller.value).toBe('482915');
     expect(onCompleted.mock.calls).toEqual([['482915']]);
     expect(focused(boxes)).toBe(5);
+  });
+
+  it('gives the first box the keyboard when the code is emptied from outside', async () => {
+    const { boxes, controller } = showBoxes();
+    boxes[0]!.focus();
+    type('000000');
+    expect(focused(boxes)).toBe(5);
+    controller.clear();
+    await waitFor(() => expect(focused(boxes)).toBe(0));
+    expect(shown(boxes)).toBe('|||||');
   });
 
   it('moves back on backspace, clearing the previous digit', () => {

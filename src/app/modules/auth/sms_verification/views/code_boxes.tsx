@@ -1,5 +1,5 @@
 import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { TextInputController } from '../../../../../toolkit/form';
 import { activeBox, deleteLastDigit, enterDigits, typedInto } from './code_entry';
 import './code_boxes.css';
@@ -15,10 +15,17 @@ interface CodeBoxesProps {
 export function CodeBoxes({ controller, length, onCompleted }: CodeBoxesProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const code = controller.text.value;
+  const hadDigitsRef = useRef(code !== '');
+
+  // The code was emptied (a refused code, for instance): the first box takes the keyboard again.
+  useEffect(() => {
+    if (code === '' && hadDigitsRef.current) boxes.current[0]?.focus();
+    hadDigitsRef.current = code !== '';
+  }, [code]);
 
   const update = (next: string) => {
     const previous = controller.value;
-    controller.value = next;
+    controller.setValue(next);
     boxes.current[activeBox(next, length)]?.focus();
     if (next.length === length && next !== previous) onCompleted(next);
   };

@@ -1,0 +1,126 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoPin } from '../sandbox/config';
+import { seedCustomers } from '../sandbox/seed/people';
+import { launchBrowser, newPage, openApp, type AppSession } from './support/browser';
+import { writeFakeCameraVideo } from './support/fake_camera';
+import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { signIn, skipOnboarding } from './support/sign_in';
+import { ClientOperationScreen, DEPOSIT_LABELS } from './pages/client_operation_screen';
+import { pullDown } from './pages/touch';
+
+const MERCHANT = '2250000001';
+const FLOAT_BALANCE = '/api/v1/agent/float/balance';
+const AWA = seedCustomers.find((candidate) => candidate.first === 'Awa');
+
+const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+const floatCard = (page: Page) => panel(page, 'Float').getByRole('region', { name: 'Solde Float' });
+const sent = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
+
+describe('every balance agrees after an operation, and a failed load says so', () => {
+  let sandbox: TestSandbox;
+  let folder: string;
+  const browsers: Browser[] = [];
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    folder = mkdtempSync(join(tmpdir(), 'orvela-balances-'));
+  });
+  afterAll(async () => {
+    for (const browser of browsers) await browser.close();
+    await sandbox.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** Signed in on the home tab, in a browser whose camera films `qrText` when given. */
+  async function signedIn(qrText?: string): Promise<AppSession> {
+    await sandbox.reset();
+    const video = join(folder, `camera-${browsers.length}.y4m`);
+    writeFakeCameraVideo(video, { qrText });
+    const browser = await launchBrowser({ fakeCameraFile: video });
+    browsers.push(browser);
+    const session = await openApp(browser, 'about:blank', { permissions: ['camera'] });
+    await skipOnboarding(session.context);
+    await session.page.goto(sandbox.url);
+    await signIn(session.page, sandbox, MERCHANT);
+    await panel(session.page, 'Accueil').getByText('1 250 000 XOF').waitFor();
+    return session;
+  }
+
+  it('after a client deposit, the operations, float and profile tabs show the new balance and operation without a refresh', async () => {
+    if (!AWA) throw new Error('no seeded customer Awa');
+    const session = await signedIn(AWA.qr);
+    const { page, pageErrors } = session;
+
+    // Each tab has shown its figures once before the deposit.
+    await openTab(page, 'Float');
+    await expect.poll(() => floatCard(page).textContent()).toBe('Solde Float1250000 XOFMinimum requis50000 XOFDisponible1200000 XOF');
+    await openTab(page, 'Profil');
+    const profileBalance = panel(page, 'Profil').locator('dl').filter({ hasText: 'Solde disponible' }).getByRole('definition');
+    await expect.poll(() => profileBalance.textContent()).toBe('1250000 XOF');
+    await openTab(page, 'Opérations');
+    const operations = panel(page, 'Opérations');
+    const stats = operations.getByRole('region', { name: 'Statistiques du jour' });
+    await expect.poll(() => stats.textContent()).toMatch(/^3Aujourd'hui/);
+    const floatReads = sent(session, FLOAT_BALANCE);
+
+    await operations.getByRole('button', { name: /^Dépôt Client/ }).click();
+    const deposit = new ClientOperationScreen(page, DEPOSIT_LABELS);
+    await deposit.heading().waitFor();
+    await deposit.scanButton().click();
+    await deposit.customerCard().getByText('Awa Touré', { exact: true }).waitFor({ timeout: 20_000 });
+    await deposit.fillForm('5000', demoPin);
+    await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
+    await page.getByRole('heading', { name: 'Dépôt Réussi ✓' }).waitFor();
+    await deposit.dialog().getByRole('button', { name: 'OK' }).click();
+
+    // The operations tab was the one showing: its figures and list follow at once.
+    await expect.poll(() => stats.textContent()).toMatch(/^4Aujourd'hui/);
+    const newest = operations.getByRole('list', { name: 'Opérations récentes' }).getByRole('listitem').first();
+    await expect.poll(() => newest.textContent()).toMatch(/^Dépôt clientAwa Touré-5 000 XOF\d{2}:\d{2}$/);
+    // The float tab was hidden: it had not asked yet, and asks once when shown.
+    expect(sent(session, FLOAT_BALANCE)).toBe(floatReads);
+    await openTab(page, 'Float');
+    await expect.poll(() => floatCard(page).textContent()).toBe('Solde Float1245000 XOFMinimum requis50000 XOFDisponible1195000 XOF');
+    expect(sent(session, FLOAT_BALANCE)).toBe(floatReads + 1);
+    await openTab(page, 'Profil');
+    await expect.poll(() => profileBalance.textContent()).toBe('1245000 XOF');
+    await openTab(page, 'Accueil');
+    await panel(page, 'Accueil').getByText('1 245 000 XOF').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('with the float balance failing, the float tab keeps the last balance and says so, and never shows a 0 it was not sent', async () => {
+    const { page, pageErrors, context } = await signedIn();
+    await openTab(page, 'Float');
+    await expect.poll(() => floatCard(page).textContent()).toMatch(/^Solde Float1250000 XOF/);
+
+    await page.route(`**${FLOAT_BALANCE}`, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Service indisponible' }) }),
+    );
+    await pullDown(page, floatCard(page));
+    await panel(page, 'Float').getByText(/^Actualisation impossible · données de \d{2}:\d{2}$/).waitFor();
+    expect(await floatCard(page).textContent()).toMatch(/^Solde Float1250000 XOF/);
+
+    await page.unroute(`**${FLOAT_BALANCE}`);
+    await pullDown(page, floatCard(page));
+    await panel(page, 'Float').getByText(/^Actualisation impossible/).waitFor({ state: 'detached' });
+
+    // A start whose first balance load fails: the card says the balance is unavailable, with a way to try again.
+    const { page: restarted, pageErrors: restartErrors } = await newPage(context);
+    await restarted.route(`**${FLOAT_BALANCE}`, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false}' }));
+    await restarted.goto(sandbox.url);
+    await restarted.getByRole('tab', { name: 'Float' }).click();
+    const card = floatCard(restarted);
+    await card.getByText('Solde indisponible : chargement impossible.').waitFor();
+    expect(await card.getByText(/\d+ XOF/).count()).toBe(0);
+    await restarted.unroute(`**${FLOAT_BALANCE}`);
+    await card.getByRole('button', { name: 'Réessayer' }).click();
+    await expect.poll(() => card.textContent()).toMatch(/^Solde Float1250000 XOF/);
+    expect([...pageErrors, ...restartErrors]).toEqual([]);
+  });
+});
