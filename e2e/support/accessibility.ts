@@ -90,7 +90,7 @@ interface WatchedWindow extends Window {
   axe?: {
     run: (
       context: Document,
-      options: { resultTypes: string[]; rules: Record<string, { enabled: boolean }> },
+      options: { resultTypes: string[]; rules: Record<string, { enabled: boolean }>; iframes: boolean },
     ) => Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[] }>;
   };
 }
@@ -122,8 +122,10 @@ function watchScreens({ disabled, settleMs, scansPerScreen }: { disabled: string
 
   const check = async (): Promise<void> => {
     const app = document.getElementById('app');
-    // Before the first route is drawn there is no screen to check.
+    // Before the first route is drawn there is no screen to check, nor while the top route's code is still loading.
     if (!app || !page.axe || !app.querySelector('.route')) return;
+    const routes = [...app.querySelectorAll<HTMLElement>('.route')].filter((route) => route.getAttribute('aria-hidden') !== 'true');
+    if (routes[routes.length - 1]?.querySelector(':scope > .route-loading')) return;
     const screen = screenName();
     // The same screen in the same state was checked already.
     const state = `${screen}|${app.innerHTML.length}`;
@@ -134,7 +136,8 @@ function watchScreens({ disabled, settleMs, scansPerScreen }: { disabled: string
     lastChecked = state;
     let result;
     try {
-      result = await page.axe.run(document, { resultTypes: ['violations'], rules });
+      // Frames hold the gateway's pages, not the app's: they are not ours to check.
+      result = await page.axe.run(document, { resultTypes: ['violations'], rules, iframes: false });
     } catch (error) {
       await page.orvelaAxeReport?.([{ screen, rule: 'axe-run-failed', impact: 'unknown', help: String(error), targets: [] }]);
       return;

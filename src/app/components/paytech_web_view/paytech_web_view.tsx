@@ -17,7 +17,7 @@ export function PayTechWebView({ controller }: { controller: PayTechWebViewContr
   const error = controller.errorText.value;
   return (
     <div class="paytech-web-view">
-      <header class="paytech-web-view-bar">
+      <header class="paytech-web-view-bar" role="banner">
         <button type="button" class="icon-button" aria-label="Fermer" onClick={() => void controller.showCancelConfirmation()}>
           <Icon path={mdiClose} />
         </button>
@@ -26,7 +26,7 @@ export function PayTechWebView({ controller }: { controller: PayTechWebViewContr
           {loading && <span class="toolkit-spinner paytech-web-view-bar-spinner" role="progressbar" aria-label="Chargement" />}
         </div>
       </header>
-      <main class="paytech-web-view-body">
+      <main class="paytech-web-view-body" aria-label="Page de paiement">
         <div ref={frameHost} class="paytech-web-view-frame" hidden={error !== null || !controller.framable} />
         {error !== null && <LoadError text={error} onRetry={() => controller.retry()} />}
         {error === null && !controller.framable && <WindowOnly controller={controller} />}
@@ -74,7 +74,7 @@ function WindowOnly({ controller }: { controller: PayTechWebViewController }) {
 /** Gateways that refuse to be framed look like a healthy page from here, so the way out is always shown. */
 function WindowEscape({ controller }: { controller: PayTechWebViewController }) {
   return (
-    <footer class="paytech-web-view-escape">
+    <footer class="paytech-web-view-escape" role="contentinfo">
       <p>
         {controller.windowOpen.value
           ? "Paiement ouvert dans une nouvelle fenêtre : cette page se fermera d'elle-même."

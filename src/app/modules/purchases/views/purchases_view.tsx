@@ -15,9 +15,11 @@ export function PurchasesView() {
   return (
     <div class="screen purchases">
       <TitleBar title="Mes achats" />
-      <SearchField controller={controller} />
-      <FilterChips controller={controller} />
-      <PurchasesBody controller={controller} />
+      <main class="purchases-body">
+        <SearchField controller={controller} />
+        <FilterChips controller={controller} />
+        <PurchasesBody controller={controller} />
+      </main>
     </div>
   );
 }

@@ -34,13 +34,13 @@ export function RechargeConfirmationPage() {
           <h2>Récapitulatif de la transaction</h2>
         </div>
         <section class="sale-summary" aria-label="Récapitulatif">
-          <dl>
-          {_buildDetailRow('Produit', product.name, mdiShoppingOutline)}
-          {_buildDetailRow('Opérateur', product.operator_name ?? 'N/A', mdiSimOutline)}
-          {_buildDetailRow('Numéro bénéficiaire', controller.phoneNumber, mdiPhone)}
-          {_buildDetailRow('Montant', `${wholeAmount(product.amount)} XOF`, mdiCash, true)}
+          <div class="sale-summary-rows">
+            {_buildDetailRow('Produit', product.name, mdiShoppingOutline)}
+            {_buildDetailRow('Opérateur', product.operator_name ?? 'N/A', mdiSimOutline)}
+            {_buildDetailRow('Numéro bénéficiaire', controller.phoneNumber, mdiPhone)}
+            {_buildDetailRow('Montant', `${wholeAmount(product.amount)} XOF`, mdiCash, true)}
             {description !== '' && _buildDetailRow('Description', description, mdiInformationOutline)}
-          </dl>
+          </div>
         </section>
         <h2 class="sale-section-title">Authentification</h2>
         <PinField controller={controller} />
@@ -62,8 +62,8 @@ function _buildDetailRow(label: string, value: string, icon: string, highlighted
     <div class={`sale-summary-row${highlighted ? ' highlighted' : ''}`} key={label}>
       <TintedIcon path={icon} box={40} iconSize={20} radius={10} />
       <div class="sale-summary-texts">
-        <dt>{label}</dt>
-        <dd>{value}</dd>
+        <span class="sale-summary-label">{label}</span>
+        <span class="sale-summary-value">{value}</span>
       </div>
     </div>
   );
