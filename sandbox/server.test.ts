@@ -2,11 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STARTER_SCRIPT_HASH } from '../build/starter_script';
 import { createSandbox } from './server';
 import { api, rawGet, read, request, signIn, startTestSandbox, type TestSandbox } from './test_support/harness';
 
 const appPolicy =
-  "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self'; connect-src 'self'; frame-src 'self'; media-src 'self' blob:; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'";
+  `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' ${STARTER_SCRIPT_HASH}; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self'; connect-src 'self'; frame-src 'self'; media-src 'self' blob:; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'`;
 
 describe('serving the built app', () => {
   let sandbox: TestSandbox;
@@ -70,7 +71,8 @@ describe('serving the built app', () => {
   it('answers unknown API paths in the JSON envelope', async () => {
     const answer = await api(sandbox).post('/nothing/here', { body: {} });
     expect(answer.status).toBe(404);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(read(answer, 'success')).toBe(false);
+    expect(typeof read(answer, 'message')).toBe('string');
   });
 
   it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%2e%2e/secret.txt', '/..%5csecret.txt'])('never serves a file outside the app folder: %s', async (path) => {
