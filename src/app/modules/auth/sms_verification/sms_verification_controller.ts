@@ -27,10 +27,10 @@ export class SmsVerificationController extends Controller {
   readonly countdown = signal(RESEND_DELAY_SECONDS);
   readonly agentNumber = signal('');
   readonly phoneNumber = signal('');
-  private cancelResendTimer: (() => void) | null = null;
-  private readonly authRepository = registry.find(AuthRepository);
-  private readonly storage = registry.find(StorageService);
-  private readonly cache = registry.find(CacheService);
+  private _cancelResendTimer: (() => void) | null = null;
+  private readonly _authRepository = registry.find(AuthRepository);
+  private readonly _storage = registry.find(StorageService);
+  private readonly _cache = registry.find(CacheService);
 
   override onInit(): void {
     const args = nav.arguments;
@@ -41,6 +41,11 @@ export class SmsVerificationController extends Controller {
     this.startResendTimer();
   }
 
+  /** The shell and its tabs' code download while the agent reads the SMS, so the shell opens at once. */
+  override onReady(): void {
+    void nav.prefetch(AppRoutes.MAIN);
+  }
+
   /** The resend timer is released with the controller (see `every`); the input goes here. */
   override onClose(): void {
     this.codeController.dispose();
@@ -49,14 +54,14 @@ export class SmsVerificationController extends Controller {
   /** 60 one-second ticks; "Renvoyer" shows on the 61st. */
   startResendTimer(): void {
     // A resend only restarts an expired timer; stopping first keeps a second one from ever running.
-    this.cancelResendTimer?.();
+    this._cancelResendTimer?.();
     this.canResend.value = false;
     this.countdown.value = RESEND_DELAY_SECONDS;
-    this.cancelResendTimer = this.every(TICK_MS, () => {
+    this._cancelResendTimer = this.every(TICK_MS, () => {
       if (this.countdown.value < 1) {
         this.canResend.value = true;
-        this.cancelResendTimer?.();
-        this.cancelResendTimer = null;
+        this._cancelResendTimer?.();
+        this._cancelResendTimer = null;
         return;
       }
       this.countdown.value -= 1;
@@ -80,12 +85,12 @@ export class SmsVerificationController extends Controller {
     }
     this.isLoading.value = true;
     try {
-      const result = await this.authRepository.verifySmsCode(this.agentNumber.value, code);
+      const result = await this._authRepository.verifySmsCode(this.agentNumber.value, code);
       if (result.success !== true) {
         showErrorSnackbar(result.message ?? 'Code invalide');
         return;
       }
-      await this.storeSession(readSignInSession(result.data));
+      await this._storeSession(readSignInSession(result.data));
       showSuccessSnackbar('Connexion réussie');
       void nav.replaceAll(AppRoutes.MAIN);
     } catch (error) {
@@ -99,7 +104,7 @@ export class SmsVerificationController extends Controller {
   async resendCode(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const result = await this.authRepository.sendSmsCode(this.agentNumber.value);
+      const result = await this._authRepository.sendSmsCode(this.agentNumber.value);
       if (result.success === true) {
         showSuccessSnackbar('Code renvoyé avec succès');
         this.startResendTimer();
@@ -115,14 +120,14 @@ export class SmsVerificationController extends Controller {
   }
 
   /** All three keys or none: a failed write removes what was already stored. */
-  private async storeSession(session: SignInSession): Promise<void> {
-    await clearCacheOfAnotherAgent(this.cache, this.storage, session.agent);
+  private async _storeSession(session: SignInSession): Promise<void> {
+    await clearCacheOfAnotherAgent(this._cache, this._storage, session.agent);
     try {
-      await this.storage.setToken(session.accessToken);
-      await this.storage.setRefreshToken(session.refreshToken);
-      await this.storage.saveUserData(session.agent);
+      await this._storage.setToken(session.accessToken);
+      await this._storage.setRefreshToken(session.refreshToken);
+      await this._storage.saveUserData(session.agent);
     } catch (error) {
-      await this.storage.logout().catch((cleanupError: unknown) => log.error('Auth', 'Nettoyage de la session impossible:', cleanupError));
+      await this._storage.logout().catch((cleanupError: unknown) => log.error('Auth', 'Nettoyage de la session impossible:', cleanupError));
       throw error;
     }
   }
