@@ -4,16 +4,16 @@ import { nav } from '../../toolkit/navigator';
 import { showSnackbar, snackbars } from '../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../toolkit/registry';
 import { log } from '../../core/log';
-import { isJsonMap } from '../data/json';
-import { AgentProfileModel } from '../data/models/agent_profile_model';
-import { requireMap } from '../data/models/json_read';
+import type { AgentProfileModel } from '../data/models/agent_profile_model';
 import { ApiProvider } from '../data/providers/api_provider';
-import { AuthRepository, currentAgentJson } from '../data/repositories/auth_repository';
+import { AuthRepository, type CurrentAgentAnswer } from '../data/repositories/auth_repository';
 import { AppRoutes } from '../routes/app_routes';
 import { StorageService } from '../services/storage_service';
 
 export const SESSION_EXPIRED_SNACKBAR_MS = 3000;
 export const SESSION_EXPIRY_DELAY_MS = 1500;
+/** How long the session check's answer stands for the signed-in agent at the shell's first loads. */
+export const CONFIRMED_AGENT_FRESH_MS = 30_000;
 
 /** A 401 on these screens belongs to the sign-in flow itself, not to an expired session. */
 const SESSION_FREE_ROUTES: readonly string[] = [AppRoutes.LOGIN, '/register', AppRoutes.ONBOARDING, AppRoutes.SPLASH];
@@ -29,6 +29,8 @@ export class AuthController extends Controller {
   private readonly _storage = registry.find(StorageService);
   /** An expiry sequence is under way: further 401s of the same moment add nothing. */
   private _expiring = false;
+  /** The last confirmed "/agent/me" answer, with the session it belongs to. */
+  private _confirmed: { token: string; receivedAt: number; answer: CurrentAgentAnswer } | null = null;
 
   /** Not awaited: the splash screen runs meanwhile. */
   override onInit(): void {
@@ -105,17 +107,32 @@ export class AuthController extends Controller {
     if (this._storage.isLoggedIn) await this.loadCurrentUser();
   }
 
-  /** The agent of "/agent/me", or null when the backend refuses; throws on a malformed answer. */
+  /**
+   * The signed-in agent for a shell's first load. Moments after this
+   * controller confirmed the same session (the start-up check), its answer
+   * serves, so that a start asks "/agent/me" once; otherwise a new request.
+   */
+  agentForShellEntry(repository: AuthRepository): Promise<CurrentAgentAnswer> {
+    const kept = this._confirmed;
+    const fresh = kept !== null && kept.token === this._storage.token && Date.now() - kept.receivedAt <= CONFIRMED_AGENT_FRESH_MS;
+    return fresh ? Promise.resolve(kept.answer) : repository.fetchCurrentAgent();
+  }
+
+  /** The agent of "/agent/me", or null when the backend refuses or confirms nothing; throws on a malformed answer. */
   private async _fetchCurrentAgent(): Promise<AgentProfileModel | null> {
-    const response = await this._authRepository.getCurrentUser();
-    if (!response.isSuccessStatus) return null;
-    const body = response.body;
-    if (!isJsonMap(body) || body.success !== true) return null;
-    const agentJson = currentAgentJson(body);
-    if (agentJson === null) {
+    const token = this._storage.token;
+    const answer = await this._authRepository.fetchCurrentAgent();
+    if (answer.outcome === 'refused' || !answer.confirmed) return null;
+    if (answer.outcome === 'missing') {
       log.error('Auth', 'agentData est null');
       return null;
     }
-    return AgentProfileModel.fromJson(requireMap(agentJson, 'agent'));
+    if (token) this._confirmed = { token, receivedAt: Date.now(), answer };
+    return answer.agent;
   }
+}
+
+/** The agent for a shell's first load, through the session controller when one runs. */
+export function agentForShellEntry(repository: AuthRepository): Promise<CurrentAgentAnswer> {
+  return registry.isRegistered(AuthController) ? registry.find(AuthController).agentForShellEntry(repository) : repository.fetchCurrentAgent();
 }
