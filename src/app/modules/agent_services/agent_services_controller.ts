@@ -18,25 +18,33 @@ export class AgentServicesController extends Controller {
   readonly totalBills = signal(0);
   readonly totalCommissions = signal(0);
   readonly recentServices = signal<readonly ServiceRow[]>([]);
-  private readonly agents = registry.find(AgentRepository);
+  private readonly _agents = registry.find(AgentRepository);
 
   override onInit(): void {
     void this.loadRecentServices();
   }
 
-  /** Statistics, then the services history; a refused answer keeps what is shown. */
+  /**
+   * Statistics, then the services history; a refused answer keeps what is
+   * shown. Both are asked at once (one round trip instead of two, and the
+   * shell's other request for the same history shares the exchange).
+   */
   async loadRecentServices(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const stats = resultData(await this.agents.getTodayStats(), 'today stats');
-      if (this.isClosed) return;
+      const statsAnswer = this._agents.getTodayStats();
+      const historyAnswer = this._agents.getServicesHistory();
+      // Read after each answer: the tab may have closed meanwhile.
+      const closed = () => this.isClosed;
+      const stats = resultData(await statsAnswer, 'today stats');
+      if (closed()) return;
       if (stats) {
         this.totalRecharges.value = readWholeNumber(stats, 'total_recharges');
         this.totalBills.value = readWholeNumber(stats, 'total_bills');
         this.totalCommissions.value = readWholeNumber(stats, 'total_commissions');
       }
-      const rows = resultRows(await this.agents.getServicesHistory(), 'services history', buildServiceRow);
-      if (this.isClosed) return;
+      const rows = resultRows(await historyAnswer, 'services history', buildServiceRow);
+      if (closed()) return;
       if (rows) this.recentServices.value = rows;
     } catch (error) {
       log.error('AgentServices', 'Erreur:', error);
