@@ -220,3 +220,26 @@ describe('RouteNavigator module cache', () => {
     expect(navigatorWithRoutes().routeNames).toEqual(['/a', '/b', '/c']);
   });
 });
+
+describe('RouteNavigator.prefetchWhenIdle', () => {
+  it('loads the routes one after another, in order, and stops when asked', async () => {
+    const order: string[] = [];
+    const definitions = ['/one', '/two', '/three'].map((name) => ({
+      name,
+      load: () => {
+        order.push(`start ${name}`);
+        return new Promise<RoutePage>((resolve) => setTimeout(() => (order.push(`end ${name}`), resolve({ view: View })), 5));
+      },
+    }));
+    const navigator = new RouteNavigator();
+    navigator.configure({ routes: definitions, notFound: View });
+    await navigator.prefetchWhenIdle(['/one', '/two']);
+    expect(order).toEqual(['start /one', 'end /one', 'start /two', 'end /two']);
+
+    let stopped = false;
+    const third = navigator.prefetchWhenIdle(['/three', '/one'], () => stopped);
+    stopped = true;
+    await third;
+    expect(order).toHaveLength(4);
+  });
+});

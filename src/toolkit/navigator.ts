@@ -131,6 +131,19 @@ export class RouteNavigator {
     return this.topRoute.value?.args;
   }
 
+  /**
+   * Prefetches the given routes one after another, each in an idle moment of
+   * the page so that it never competes with what the screen is doing; stops
+   * as soon as `stop` says so (the screen that asked has gone).
+   */
+  async prefetchWhenIdle(names: readonly string[], stop: () => boolean = () => false): Promise<void> {
+    for (const name of names) {
+      await whenIdle();
+      if (stop()) return;
+      await this.prefetch(name);
+    }
+  }
+
   /** Opens a named route on top; resolves with what the route returns when it closes. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const definition = this._routes.get(name);
@@ -312,6 +325,17 @@ export class RouteNavigator {
   private _routeCount(): number {
     return this._entries.value.filter((entry) => entry.kind === 'route').length;
   }
+}
+
+/** The longest an idle wait lasts on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** The page's next idle moment (the next task where there is no notion of idle). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in globalThis) requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function findLast<T>(items: readonly T[], predicate: (item: T) => boolean): T | undefined {

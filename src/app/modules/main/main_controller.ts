@@ -1,12 +1,28 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
+import { nav } from '../../../toolkit/navigator';
+import { AppRoutes } from '../../routes/app_routes';
+import { homeTabLoaded } from '../home/home_tab_loaded';
 import { MAIN_TABS } from './main_tabs';
 
 const FALLBACK_TITLE = 'Orvela Marchand';
 
+/** The routes of the table that the shell never opens: the ones before sign-in (a sign-out lands on the login) and itself. */
+const NOT_OPENED_FROM_THE_SHELL: readonly string[] = [AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.SMS_VERIFICATION, AppRoutes.MAIN];
+
+/** The shell's routes, in table order: every route of the table but those the shell never opens. */
+export function routesOpenedFromTheShell(table: readonly string[]): string[] {
+  return table.filter((name) => !NOT_OPENED_FROM_THE_SHELL.includes(name));
+}
+
 /** Which of the shell's five tabs is shown. */
 export class MainController extends Controller {
   readonly currentIndex = signal(0);
+
+  /** Once the tab on screen has its data, every screen the shell can open loads its code in idle moments. */
+  override onReady(): void {
+    void this._prefetchPushedScreens();
+  }
 
   changePage(index: number): void {
     this.currentIndex.value = index;
@@ -14,5 +30,10 @@ export class MainController extends Controller {
 
   getPageTitle(): string {
     return MAIN_TABS[this.currentIndex.value]?.title ?? FALLBACK_TITLE;
+  }
+
+  private async _prefetchPushedScreens(): Promise<void> {
+    await homeTabLoaded();
+    await nav.prefetchWhenIdle(routesOpenedFromTheShell(nav.routeNames), () => this.isClosed);
   }
 }
