@@ -12,9 +12,8 @@ describe('MainController prefetch of the screens the shell opens', () => {
   afterEach(() => vi.useRealTimers());
 
   it('names every route of the table but the splash, the onboarding, the SMS code and the shell, in table order', () => {
-    expect(routesOpenedFromTheShell(Object.values(AppRoutes))).toEqual(
-      Object.values(AppRoutes).filter((name) => ![AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.SMS_VERIFICATION, AppRoutes.MAIN].includes(name)),
-    );
+    const beforeTheShell: readonly string[] = [AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.SMS_VERIFICATION, AppRoutes.MAIN];
+    expect(routesOpenedFromTheShell(Object.values(AppRoutes))).toEqual(Object.values(AppRoutes).filter((name) => !beforeTheShell.includes(name)));
     expect(routesOpenedFromTheShell(['/main', '/login', '/something-new'])).toEqual(['/login', '/something-new']);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../toolkit/navigator';
-import { registry } from '../../../toolkit/registry';
+import type { Controller } from '../../../toolkit/controller';
+import { registry, type ServiceType } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { announceMoneyMoved } from '../../core/money_moved';
 import type { JsonValue } from '../../data/json';
@@ -45,7 +46,8 @@ function backend(held: Map<string, Promise<void>>) {
 function enterShell(): void {
   void nav.push(AppRoutes.MAIN);
   registry.runBinding(nav.stack.value[0]!.id, MainBinding);
-  for (const tab of [MainController, HomeController, OperationsController, FloatController, AgentServicesController, ProfileController]) registry.find(tab);
+  const tabs: ServiceType<Controller>[] = [MainController, HomeController, OperationsController, FloatController, AgentServicesController, ProfileController];
+  for (const tab of tabs) registry.find(tab);
   void registry.find(NotificationRepository).getUnreadCount();
 }
 
