@@ -119,4 +119,19 @@ describe('first paint from the page', () => {
     expect(await page.evaluate(() => Reflect.get(window, '__layoutShift') as number)).toBeLessThan(0.01);
     await context.close();
   });
+
+  it('registers the service worker once the app runs, so that the next start works offline', async () => {
+    const context = await browser.newContext({ ...PHONE, reducedMotion: 'reduce', serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.goto(sandbox.url);
+    await page.locator('section.route[data-route="/splash"]').waitFor({ state: 'attached' });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Orvela Marchand' }).waitFor();
+    await page.locator('section.route[data-route="/splash"]').waitFor({ state: 'attached' });
+    await context.close();
+  });
 });
