@@ -25,7 +25,11 @@ const PUSHED_SCREENS = [
 
 /** In-page probes: times (performance.now()) of the splash decision and of the last tap. */
 const PROBES = `
-  window.__probe = { splashDecided: -1, tap: -1 };
+  window.__probe = { splashDecided: -1, tap: -1, clicks: [] };
+  // Event Timing: a click's duration runs from the tap to the paint of the frame that follows its handling.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'click') window.__probe.clicks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const original = console.log.bind(console);
   console.log = (...parts) => {
     if (window.__probe.splashDecided < 0 && parts.join(' ').includes('[SplashController] isLoggedIn=')) window.__probe.splashDecided = performance.now();
@@ -34,20 +38,36 @@ const PROBES = `
   document.addEventListener('click', (event) => { window.__probe.tap = event.timeStamp; }, true);
 `;
 
-/** Resolves with the start time of the first frame in which `selector` is drawn with a size. */
-function firstFrameShowing(page: Page, selector: string): Promise<number> {
+const probeValue = (page: Page, key: 'splashDecided' | 'tap') => page.evaluate<number>(`window.__probe.${key}`);
+
+/**
+ * When `selector` is first drawn (with a size, visible): the start of the
+ * frame that draws it, and the start of the frame after, by which that frame
+ * has been produced.
+ */
+function firstFrameShowing(page: Page, selector: string): Promise<{ frame: number; drawn: number }> {
   return page.evaluate(`new Promise((resolve) => {
-    const check = (now) => {
+    const check = (frame) => {
       const element = document.querySelector(${JSON.stringify(selector)});
       const box = element && element.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) resolve(now);
-      else requestAnimationFrame(check);
+      if (box && box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
+        requestAnimationFrame(() => resolve({ frame, drawn: performance.now() }));
+      } else {
+        requestAnimationFrame(check);
+      }
     };
     requestAnimationFrame(check);
   })`);
 }
 
-const probeValue = (page: Page, key: 'splashDecided' | 'tap') => page.evaluate<number>(`window.__probe.${key}`);
+/** From the tap to the paint that shows `shown`: the click's own duration when that paint is the one after it. */
+async function tapToPaint(page: Page, shown: { frame: number; drawn: number }): Promise<number> {
+  const tap = await probeValue(page, 'tap');
+  const click = (await page.evaluate<{ start: number; duration: number }[]>('window.__probe.clicks')).find((entry) => Math.abs(entry.start - tap) < 1);
+  if (click && shown.frame <= click.start + click.duration) return click.duration;
+  return shown.drawn - tap;
+}
+
 
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -68,7 +88,7 @@ async function measureLogin(sandbox: TestSandbox, context: BrowserContext) {
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto(sandbox.url);
-  const shown = await firstFrameShowing(page, LOGIN_FIELD);
+  const shown = (await firstFrameShowing(page, LOGIN_FIELD)).drawn;
   const decided = await probeValue(page, 'splashDecided');
   const paint = await page.evaluate<number>(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1`);
   await page.close();
@@ -87,7 +107,7 @@ async function measureSignIn(sandbox: TestSandbox, context: BrowserContext) {
   const tabBar = firstFrameShowing(page, '[role="tablist"]');
   await page.getByLabel('Chiffre 1 du code').click();
   await page.keyboard.type(code);
-  const shown = await tabBar;
+  const shown = (await tabBar).drawn;
   // A request's timing entry is written once its answer has arrived: wait for the first one after the code's.
   const firstRequest = await page.evaluate<number>(`new Promise((resolve) => {
     const look = () => {
@@ -128,7 +148,7 @@ async function measurePushedScreens(sandbox: TestSandbox, context: BrowserContex
     for (let run = 0; run <= RUNS; run++) {
       const shown = firstFrameShowing(page, heading);
       await screen.tap(page);
-      const elapsed = (await shown) - (await probeValue(page, 'tap'));
+      const elapsed = await tapToPaint(page, await shown);
       times.push(elapsed);
       await leave(page, screen.route);
     }
