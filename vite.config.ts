@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { mdiIconModules } from './build/mdi_icon_modules.ts';
 import { themeCssModule } from './build/theme_css_module.ts';
+import { firstPaint } from './build/first_paint.ts';
 
 /** Addresses the service worker must never answer with the app's page. */
 const notAppPages = [/^\/api\//, /^\/sandbox\//, /^\/paytech\//, /^\/__test\//];
@@ -15,7 +16,8 @@ export default defineConfig({
     preact(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // The page's starter script registers the worker once the app has started (see build/first_paint.ts).
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Orvela Marchand',
@@ -48,6 +50,15 @@ export default defineConfig({
         ],
       },
     }),
+    firstPaint({
+      // The splash draws with 400 and 700; the login and the onboarding add 600, needed two seconds later.
+      fonts: [
+        { name: 'poppins-latin-400-normal.woff2', priority: 'high' },
+        { name: 'poppins-latin-700-normal.woff2', priority: 'high' },
+        { name: 'poppins-latin-600-normal.woff2', priority: 'low' },
+      ],
+      modules: ['src/app/modules/splash/splash_page.ts'],
+    }),
   ],
   build: {
     target: 'es2022',
@@ -64,6 +75,13 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          environment: 'node',
         },
       },
       {

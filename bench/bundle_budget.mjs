@@ -39,7 +39,8 @@ const firstKeys = new Set(closure(entryKey));
 for (const key of routeKeys.filter((key) => FIRST_SCREEN_PAGES.some((name) => key.endsWith(`/${name}`)))) {
   closure(key, firstKeys);
 }
-const firstScreen = [...filesOf(firstKeys)].reduce((sum, file) => sum + gzipSize(file), 0);
+// The page itself carries the entry's stylesheet and the splash's drawing.
+const firstScreen = [...filesOf(firstKeys), 'index.html'].reduce((sum, file) => sum + gzipSize(file), 0);
 
 const assets = readdirSync(join(DIST, 'assets'));
 const wholeApp = assets.filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipSize(join('assets', file)), 0);
@@ -48,7 +49,7 @@ const routeSizes = routeKeys.map((key) => ({ key, size: gzipSize(manifest[key].f
 const largest = routeSizes[0] ?? { key: '(none)', size: 0 };
 
 const rows = [
-  ['first screen (JS + CSS)', firstScreen, BUDGETS.firstScreen],
+  ['first screen (page + JS + CSS)', firstScreen, BUDGETS.firstScreen],
   ['whole app (JS)', wholeApp, BUDGETS.wholeApp],
   [`largest route chunk (${largest.key.split('/').pop()})`, largest.size, BUDGETS.largestRouteChunk],
 ];

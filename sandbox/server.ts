@@ -34,6 +34,7 @@ import { rechargeRoutes } from './routes/recharge';
 import { testModeRoutes } from './routes/test_mode';
 import { transferRoutes } from './routes/transfers';
 import { isSeeded, reseed, seedDemoData } from './seed';
+import { STARTER_SCRIPT_HASH } from '../build/starter_script';
 
 export interface SandboxOptions {
   dbPath: string;
@@ -61,7 +62,8 @@ const assetsDir = join(dirname(fileURLToPath(import.meta.url)), 'assets');
 
 const appPolicy = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  // The page's one inline script (it starts the app once the page has painted) is allowed by its hash.
+  `script-src 'self' 'wasm-unsafe-eval' ${STARTER_SCRIPT_HASH}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",

@@ -5,9 +5,16 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies } from './ensure_dependencies.mjs';
-import { findChromium } from '../e2e/support/chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 
+// Set-up first: without the dependencies or a Chromium, no layer runs.
 ensureDependencies();
+try {
+  ensureChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 
 const reports = mkdtempSync(join(tmpdir(), 'orvela-test-'));
 const totals = { passed: 0, failed: 0 };
@@ -33,7 +40,7 @@ function vitest(name, args) {
   const output = join(reports, `${name}.json`);
   const ok = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${output}`]);
   let passed = 0;
-  let failed = 0;
+  let failed;
   try {
     const report = JSON.parse(readFileSync(output, 'utf8'));
     passed = report.numPassedTests;
@@ -48,25 +55,17 @@ function vitest(name, args) {
   return ok;
 }
 
-let chromiumFound = true;
-try {
-  findChromium();
-} catch (error) {
-  chromiumFound = false;
-  console.error(`\n${error.message}`);
-}
-
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 vitest('unit and sandbox', []);
 const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
   check('bundle budgets', 'node', ['bench/bundle_budget.mjs']);
 }
-if (built && chromiumFound) {
+if (built) {
   vitest('end-to-end', ['--config', 'e2e/vitest.config.ts']);
 } else {
   totals.failed += 1;
-  summary.push(`end-to-end: FAILED (${built ? 'Chromium not found' : 'no build'})`);
+  summary.push('end-to-end: FAILED (no build)');
 }
 
 rmSync(reports, { recursive: true, force: true });

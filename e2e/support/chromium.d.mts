@@ -1,2 +1,4 @@
-/** Path of Debian's Chromium, or of the one CHROME_PATH names; throws a message naming apt-get when none is found. */
-export function findChromium(): string;
+export const NOT_FOUND_MESSAGE: string;
+
+/** Path of the Chromium that CHROME_PATH names, else of Debian's on PATH; throws a message naming apt-get when none is found. */
+export function findChromium(env?: NodeJS.ProcessEnv): string;

@@ -2,16 +2,18 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function findChromium() {
-  const candidates = [process.env.CHROME_PATH, ...onPath('chromium'), ...onPath('chromium-browser'), '/usr/lib/chromium/chromium'];
+export const NOT_FOUND_MESSAGE = 'Chromium was not found. Install it with `sudo apt-get install chromium`, or set CHROME_PATH to its executable.';
+
+export function findChromium(env = process.env) {
+  const candidates = [env.CHROME_PATH, ...onPath('chromium', env), ...onPath('chromium-browser', env)];
   for (const candidate of candidates) {
     if (candidate && isExecutable(candidate)) return candidate;
   }
-  throw new Error('Chromium was not found. Install it with `sudo apt-get install chromium`, or set CHROME_PATH to its executable.');
+  throw new Error(NOT_FOUND_MESSAGE);
 }
 
-function onPath(name) {
-  return (process.env.PATH ?? '').split(delimiter).filter(Boolean).map((folder) => join(folder, name));
+function onPath(name, env) {
+  return (env.PATH ?? '').split(delimiter).filter(Boolean).map((folder) => join(folder, name));
 }
 
 function isExecutable(path) {

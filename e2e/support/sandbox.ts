@@ -28,9 +28,9 @@ export interface TestSandbox {
 const READY = /Sandbox ready at (http:\/\/\S+)/;
 
 /** Starts the sandbox in test mode on a free port with a fresh database, serving the built app. */
-export async function startTestSandbox(options: { chaos?: boolean } = {}): Promise<TestSandbox> {
+export async function startTestSandbox(options: { chaos?: boolean; staticDir?: string } = {}): Promise<TestSandbox> {
   const folder = mkdtempSync(join(tmpdir(), 'orvela-e2e-'));
-  const args = ['sandbox/main.ts', '--test', '--port', '0', '--db', join(folder, 'sandbox.db'), '--static', 'dist'];
+  const args = ['sandbox/main.ts', '--test', '--port', '0', '--db', join(folder, 'sandbox.db'), '--static', options.staticDir ?? 'dist'];
   if (options.chaos) args.push('--chaos');
   const child = spawn(join('node_modules', '.bin', 'tsx'), args, { stdio: ['ignore', 'pipe', 'pipe'] });
   const output: string[] = [];

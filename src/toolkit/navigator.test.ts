@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { h } from 'preact';
 import { Controller } from './controller';
 import { RouteNavigator, type RouteDefinition, type RoutePage } from './navigator';
@@ -147,5 +147,115 @@ describe('RouteNavigator', () => {
     navigator.systemBack();
     expect(names(navigator)).toEqual(['/a']);
     expect(navigator.canGoBack.value).toBe(false);
+  });
+});
+
+describe('RouteNavigator module cache', () => {
+  /** A route whose loads are counted; `failures` first loads reject, as offline. */
+  function countedRoute(name: string, failures = 0, binding?: () => void): { loads: number; definition: RouteDefinition } {
+    const route = { loads: 0, definition: { name, load: () => Promise.resolve<RoutePage>({ view: View }) } };
+    route.definition.load = () => {
+      route.loads += 1;
+      return route.loads <= failures ? Promise.reject(new Error('offline')) : Promise.resolve({ view: View, binding });
+    };
+    return route;
+  }
+
+  function navigatorWith(...definitions: RouteDefinition[]): RouteNavigator {
+    const navigator = new RouteNavigator();
+    navigator.transitionMs = 0;
+    navigator.configure({ routes: [{ name: '/root', load: page() }, ...definitions], notFound: View });
+    void navigator.push('/root');
+    return navigator;
+  }
+
+  const top = (navigator: RouteNavigator) => navigator.stack.value.at(-1);
+
+  it('imports a route once and builds it at once, binding first, when it opens again', async () => {
+    const route = countedRoute('/deposit', 0, () => registry.lazyPut(ScreenController, () => new ScreenController()));
+    const navigator = navigatorWith(route.definition);
+    void navigator.push('/deposit');
+    expect(top(navigator)?.page.value).toBeNull();
+    await settle();
+    navigator.back();
+
+    void navigator.push('/deposit');
+    expect(top(navigator)?.page.value?.view).toBe(View);
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    expect(route.loads).toBe(1);
+  });
+
+  it('shares a prefetch with the opening that follows it', async () => {
+    const route = countedRoute('/settings');
+    const navigator = navigatorWith(route.definition);
+    const prefetched = navigator.prefetch('/settings');
+    void navigator.push('/settings');
+    await prefetched;
+    await settle();
+    expect(top(navigator)?.page.value?.view).toBe(View);
+    void navigator.push('/settings');
+    expect(top(navigator)?.page.value?.view).toBe(View);
+    expect(route.loads).toBe(1);
+  });
+
+  it.each([
+    ['an opening', (navigator: RouteNavigator) => void navigator.push('/history')],
+    ['a prefetch', (navigator: RouteNavigator) => void navigator.prefetch('/history')],
+  ])('forgets a failed load (by %s), so the next opening loads again', async (_first, firstLoad) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const route = countedRoute('/history', 1);
+    const navigator = navigatorWith(route.definition);
+    firstLoad(navigator);
+    await settle();
+    void navigator.push('/history');
+    await settle();
+    expect(top(navigator)?.page.value?.view).toBe(View);
+    expect(route.loads).toBe(2);
+  });
+
+  it('resolves a prefetch of a failing or unknown route without throwing', async () => {
+    const route = countedRoute('/broken', 5);
+    const navigator = navigatorWith(route.definition);
+    await expect(navigator.prefetch('/broken')).resolves.toBeUndefined();
+    await expect(navigator.prefetch('/nowhere')).resolves.toBeUndefined();
+    expect(route.loads).toBe(1);
+  });
+
+  it('does not import a loaded route again on prefetch, and starts over with a new table', async () => {
+    const route = countedRoute('/about');
+    const navigator = navigatorWith(route.definition);
+    await navigator.prefetch('/about');
+    await navigator.prefetch('/about');
+    expect(route.loads).toBe(1);
+    navigator.configure({ routes: [route.definition], notFound: View });
+    await navigator.prefetch('/about');
+    expect(route.loads).toBe(2);
+  });
+
+  it('names the routes of the table in table order', () => {
+    expect(navigatorWithRoutes().routeNames).toEqual(['/a', '/b', '/c']);
+  });
+});
+
+describe('RouteNavigator.prefetchWhenIdle', () => {
+  it('loads the routes one after another, in order, and stops when asked', async () => {
+    const order: string[] = [];
+    const definitions = ['/one', '/two', '/three'].map((name) => ({
+      name,
+      load: () => {
+        order.push(`start ${name}`);
+        return new Promise<RoutePage>((resolve) => setTimeout(() => (order.push(`end ${name}`), resolve({ view: View })), 5));
+      },
+    }));
+    const navigator = new RouteNavigator();
+    navigator.configure({ routes: definitions, notFound: View });
+    await navigator.prefetchWhenIdle(['/one', '/two']);
+    expect(order).toEqual(['start /one', 'end /one', 'start /two', 'end /two']);
+
+    let stopped = false;
+    const third = navigator.prefetchWhenIdle(['/three', '/one'], () => stopped);
+    stopped = true;
+    await third;
+    expect(order).toHaveLength(4);
   });
 });

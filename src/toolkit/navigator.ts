@@ -39,8 +39,8 @@ export class StackEntry {
   readonly leaving = signal(false);
   /** A replaced entry animates out under the new route rather than over it. */
   exitBelow = false;
-  private settle!: (result: unknown) => void;
-  readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
+  private _settle!: (result: unknown) => void;
+  readonly result = new Promise<unknown>((resolve) => (this._settle = resolve));
 
   constructor(
     readonly kind: EntryKind,
@@ -53,7 +53,7 @@ export class StackEntry {
 
   /** @internal */
   finish(result: unknown): void {
-    this.settle(result);
+    this._settle(result);
   }
 }
 
@@ -67,26 +67,52 @@ export interface NavigatorConfig {
  * that back and "close the open dialogs" act on them in order.
  */
 export class RouteNavigator {
-  private routes = new Map<string, RouteDefinition>();
-  private notFound: ComponentType | null = null;
-  private readonly entries = signal<readonly StackEntry[]>([]);
-  private readonly exiting = signal<readonly StackEntry[]>([]);
+  private _routes = new Map<string, RouteDefinition>();
+  private _notFound: ComponentType | null = null;
+  /** Each route's module once loaded: opening the route again builds its screen at once, with no new import. */
+  private _loadedPages = new Map<RouteDefinition, RoutePage>();
+  /** Loads under way, shared by a prefetch and an opening of the same route. */
+  private _pendingPages = new Map<RouteDefinition, Promise<RoutePage>>();
+  private readonly _entries = signal<readonly StackEntry[]>([]);
+  private readonly _exiting = signal<readonly StackEntry[]>([]);
   /** How long a leaving entry stays on screen for its exit animation. */
   transitionMs = 300;
 
-  readonly stack: ReadonlySignal<readonly StackEntry[]> = this.entries;
+  readonly stack: ReadonlySignal<readonly StackEntry[]> = this._entries;
   /** What the host draws: the stack plus the entries still animating out. */
-  readonly rendered = computed(() => [...this.entries.value, ...this.exiting.value]);
-  readonly topRoute = computed(() => findLast(this.entries.value, (entry) => entry.kind === 'route') ?? null);
-  readonly canGoBack = computed(() => snackbars.current.value !== null || this.entries.value.length > 1);
+  readonly rendered = computed(() => [...this._entries.value, ...this._exiting.value]);
+  readonly topRoute = computed(() => findLast(this._entries.value, (entry) => entry.kind === 'route') ?? null);
+  readonly canGoBack = computed(() => snackbars.current.value !== null || this._entries.value.length > 1);
 
   constructor() {
     registry.setRouteOwnerProvider(() => this.topRoute.value?.id ?? null);
   }
 
   configure(config: NavigatorConfig): void {
-    this.routes = new Map(config.routes.map((route) => [route.name, route]));
-    this.notFound = config.notFound;
+    this._routes = new Map(config.routes.map((route) => [route.name, route]));
+    this._notFound = config.notFound;
+    this._loadedPages = new Map();
+    this._pendingPages = new Map();
+  }
+
+  /** The route names of the table, in table order. */
+  get routeNames(): readonly string[] {
+    return [...this._routes.keys()];
+  }
+
+  /**
+   * Loads a route's module before it is opened, so that opening it costs no
+   * download. Never fails: a module that cannot be loaded now is loaded (and
+   * reported) when the route opens.
+   */
+  async prefetch(name: string): Promise<void> {
+    const definition = this._routes.get(name);
+    if (!definition || this._loadedPages.has(definition)) return;
+    try {
+      await this._loadPage(definition);
+    } catch {
+      // The opening retries and shows the failure.
+    }
   }
 
   /** Name of the top route (dialogs and sheets do not change it); "" before the first route. */
@@ -96,7 +122,7 @@ export class RouteNavigator {
 
   /** Name of the route under the top one, or "". */
   get previousRoute(): string {
-    const routes = this.entries.value.filter((entry) => entry.kind === 'route');
+    const routes = this._entries.value.filter((entry) => entry.kind === 'route');
     return routes[routes.length - 2]?.name ?? '';
   }
 
@@ -105,12 +131,27 @@ export class RouteNavigator {
     return this.topRoute.value?.args;
   }
 
+  /**
+   * Prefetches the given routes one after another, each in an idle moment of
+   * the page so that it never competes with what the screen is doing; stops
+   * as soon as `stop` says so (the screen that asked has gone).
+   */
+  async prefetchWhenIdle(names: readonly string[], stop: () => boolean = () => false): Promise<void> {
+    for (const name of names) {
+      await whenIdle();
+      if (stop()) return;
+      await this.prefetch(name);
+    }
+  }
+
   /** Opens a named route on top; resolves with what the route returns when it closes. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const definition = this.routes.get(name);
+    const definition = this._routes.get(name);
     const entry = new StackEntry('route', name, args, definition?.transition ?? 'default', true, null);
-    this.append(entry);
-    this.load(entry, definition ? definition.load : this.notFoundLoader());
+    this._append(entry);
+    const loaded = definition && this._loadedPages.get(definition);
+    if (loaded) this._show(entry, loaded);
+    else this._load(entry, definition ? () => this._loadPage(definition) : this._notFoundLoader());
     return entry.result as Promise<T | undefined>;
   }
 
@@ -121,8 +162,8 @@ export class RouteNavigator {
     options: { args?: unknown; transition?: TransitionKind } = {},
   ): Promise<T | undefined> {
     const entry = new StackEntry('route', name, options.args, options.transition ?? 'default', true, null);
-    this.append(entry);
-    this.load(entry, () => Promise.resolve(page));
+    this._append(entry);
+    this._load(entry, () => Promise.resolve(page));
     return entry.result as Promise<T | undefined>;
   }
 
@@ -132,9 +173,9 @@ export class RouteNavigator {
    */
   replaceAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     snackbars.closeScreenNotices();
-    for (const entry of [...this.entries.value].reverse()) {
+    for (const entry of [...this._entries.value].reverse()) {
       entry.exitBelow = true;
-      this.remove(entry, undefined);
+      this._remove(entry, undefined);
     }
     return this.push<T>(name, args);
   }
@@ -149,34 +190,34 @@ export class RouteNavigator {
       snackbars.closeCurrent();
       return;
     }
-    const top = this.top();
-    if (!top || (top.kind === 'route' && this.routeCount() === 1)) return;
-    this.remove(top, result);
+    const top = this._top();
+    if (!top || (top.kind === 'route' && this._routeCount() === 1)) return;
+    this._remove(top, result);
   }
 
   /** The device's back button: like `back`, but a non-dismissible overlay stays. */
   systemBack(): void {
-    const top = this.top();
+    const top = this._top();
     if (!snackbars.current.value && top && top.kind !== 'route' && !top.dismissible) return;
     this.back();
   }
 
   /** Closes one entry wherever it is, if it is still open. */
   close(entry: StackEntry, result?: unknown): void {
-    if (this.entries.value.includes(entry)) this.remove(entry, result);
+    if (this._entries.value.includes(entry)) this._remove(entry, result);
   }
 
   /** Closes every dialog and bottom sheet above the top route. */
   closeOverlays(): void {
-    let top = this.top();
+    let top = this._top();
     while (top && top.kind !== 'route') {
-      this.remove(top, undefined);
-      top = this.top();
+      this._remove(top, undefined);
+      top = this._top();
     }
   }
 
   get isOverlayOpen(): boolean {
-    const top = this.top();
+    const top = this._top();
     return top !== undefined && top.kind !== 'route';
   }
 
@@ -208,29 +249,25 @@ export class RouteNavigator {
       undefined,
       'downToUp',
       options.dismissible ?? true,
-      render as (close: (result?: unknown) => void) => VNode,
+      render,
     );
-    this.append(entry);
+    this._append(entry);
     return entry;
   }
 
   /** Tests start from an empty stack. */
   reset(): void {
-    for (const entry of [...this.entries.value].reverse()) this.remove(entry, undefined);
-    this.exiting.value = [];
+    for (const entry of [...this._entries.value].reverse()) this._remove(entry, undefined);
+    this._exiting.value = [];
   }
 
-  private append(entry: StackEntry): void {
-    this.entries.value = [...this.entries.value, entry];
+  private _append(entry: StackEntry): void {
+    this._entries.value = [...this._entries.value, entry];
   }
 
-  private load(entry: StackEntry, loader: () => Promise<RoutePage>): void {
+  private _load(entry: StackEntry, loader: () => Promise<RoutePage>): void {
     loader().then(
-      (page) => {
-        if (!this.entries.value.includes(entry)) return;
-        if (page.binding) registry.runBinding(entry.id, page.binding);
-        entry.page.value = page;
-      },
+      (page) => this._show(entry, page),
       (error: unknown) => {
         log.error('Navigator', `Impossible de charger ${entry.name}:`, error);
         entry.loadFailed.value = true;
@@ -238,35 +275,71 @@ export class RouteNavigator {
     );
   }
 
-  private notFoundLoader(): () => Promise<RoutePage> {
-    const view = this.notFound;
+  /** The binding runs before the screen is built; an entry closed meanwhile shows nothing. */
+  private _show(entry: StackEntry, page: RoutePage): void {
+    if (!this._entries.value.includes(entry)) return;
+    if (page.binding) registry.runBinding(entry.id, page.binding);
+    entry.page.value = page;
+  }
+
+  /** The route's module, imported once; a failed import is forgotten so that the next opening tries again. */
+  private _loadPage(definition: RouteDefinition): Promise<RoutePage> {
+    const pending = this._pendingPages.get(definition);
+    if (pending) return pending;
+    const loading = definition.load().then(
+      (page) => {
+        this._loadedPages.set(definition, page);
+        return page;
+      },
+      (error: unknown) => {
+        this._pendingPages.delete(definition);
+        throw error;
+      },
+    );
+    this._pendingPages.set(definition, loading);
+    return loading;
+  }
+
+  private _notFoundLoader(): () => Promise<RoutePage> {
+    const view = this._notFound;
     return () => (view ? Promise.resolve({ view }) : Promise.reject(new Error('no not-found screen')));
   }
 
-  private remove(entry: StackEntry, result: unknown): void {
-    this.entries.value = this.entries.value.filter((candidate) => candidate !== entry);
+  private _remove(entry: StackEntry, result: unknown): void {
+    this._entries.value = this._entries.value.filter((candidate) => candidate !== entry);
     if (entry.kind === 'route') registry.releaseOwner(entry.id);
     entry.finish(result);
-    this.animateOut(entry);
+    this._animateOut(entry);
   }
 
-  private animateOut(entry: StackEntry): void {
+  private _animateOut(entry: StackEntry): void {
     if (this.transitionMs <= 0) return;
     entry.leaving.value = true;
-    this.exiting.value = [...this.exiting.value, entry];
+    this._exiting.value = [...this._exiting.value, entry];
     setTimeout(() => {
-      this.exiting.value = this.exiting.value.filter((candidate) => candidate !== entry);
+      this._exiting.value = this._exiting.value.filter((candidate) => candidate !== entry);
     }, this.transitionMs);
   }
 
-  private top(): StackEntry | undefined {
-    const all = this.entries.value;
+  private _top(): StackEntry | undefined {
+    const all = this._entries.value;
     return all[all.length - 1];
   }
 
-  private routeCount(): number {
-    return this.entries.value.filter((entry) => entry.kind === 'route').length;
+  private _routeCount(): number {
+    return this._entries.value.filter((entry) => entry.kind === 'route').length;
   }
+}
+
+/** The longest an idle wait lasts on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/** The page's next idle moment (the next task where there is no notion of idle). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in globalThis) requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function findLast<T>(items: readonly T[], predicate: (item: T) => boolean): T | undefined {

@@ -6,7 +6,8 @@ import type { JsonValue } from '../data/json';
 import { ApiProvider } from '../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, useStubRoutes, type Backend } from '../data/providers/testing_api';
 import { StorageService } from '../services/storage_service';
-import { AuthController } from './auth_controller';
+import { AuthRepository } from '../data/repositories/auth_repository';
+import { agentForShellEntry, AuthController, CONFIRMED_AGENT_FRESH_MS } from './auth_controller';
 
 const TOKEN = 'stored-session-token-42';
 const agent = { id: 7, first_name: 'Awa', last_name: 'Koné', balance: '15000', status: 'ACTIVE' };
@@ -89,6 +90,43 @@ describe('AuthController ends a session the backend refuses', () => {
     expect(controller.currentAgent.value).toBeNull();
     expect(controller.isLoggedIn.value).toBe(false);
     expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('AuthController hands the confirmed agent to the shell', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('serves the start-up answer to the first loads of a shell entered moments later, then asks again', async () => {
+    vi.useFakeTimers();
+    const { requests, controller, api } = await start(() => confirmed.clone());
+    await vi.waitFor(() => expect(controller.isLoggedIn.value).toBe(true));
+    const shell = new AuthRepository(api);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    const [home, profile] = await Promise.all([agentForShellEntry(shell), agentForShellEntry(shell)]);
+    expect([home, profile].map((answer) => answer.outcome === 'ok' && answer.agent.firstName)).toEqual(['Awa', 'Awa']);
+    expect(requests.map((request) => request.path)).toEqual(['/agent/me']);
+
+    await vi.advanceTimersByTimeAsync(CONFIRMED_AGENT_FRESH_MS);
+    await agentForShellEntry(shell);
+    expect(requests.map((request) => request.path)).toEqual(['/agent/me', '/agent/me']);
+  });
+
+  it.each([
+    ['another session', async (storage: StorageService) => storage.setToken('another-session-token-7')],
+    ['no session', async (storage: StorageService) => storage.logout()],
+  ])('asks again for %s than the one confirmed', async (_case, change) => {
+    const { requests, controller, api, storage } = await start(() => confirmed.clone());
+    await vi.waitFor(() => expect(controller.isLoggedIn.value).toBe(true));
+    await change(storage);
+    await agentForShellEntry(new AuthRepository(api));
+    expect(requests.map((request) => request.path)).toEqual(['/agent/me', '/agent/me']);
+  });
+
+  it('lets the shell ask by itself when no session controller runs', async () => {
+    const { api, requests } = await createTestingApi(backend(() => confirmed.clone()), { token: TOKEN });
+    await expect(agentForShellEntry(new AuthRepository(api))).resolves.toMatchObject({ outcome: 'ok', confirmed: true });
+    expect(requests.map((request) => request.path)).toEqual(['/agent/me']);
   });
 });
 

@@ -6,14 +6,15 @@ import { registry } from '../../toolkit/registry';
 import { log } from '../../core/log';
 import { isJsonMap } from '../data/json';
 import { AgentProfileModel } from '../data/models/agent_profile_model';
-import { requireMap } from '../data/models/json_read';
 import { ApiProvider } from '../data/providers/api_provider';
-import { AuthRepository, currentAgentJson } from '../data/repositories/auth_repository';
+import { AuthRepository, type CurrentAgentAnswer } from '../data/repositories/auth_repository';
 import { AppRoutes } from '../routes/app_routes';
 import { StorageKeys, StorageService } from '../services/storage_service';
 
 const SESSION_EXPIRED_SNACKBAR_MS = 3000;
 const SESSION_EXPIRY_DELAY_MS = 1500;
+/** How long the session check's answer stands for the signed-in agent at the shell's first loads. */
+export const CONFIRMED_AGENT_FRESH_MS = 30_000;
 
 /** A 401 on these screens belongs to the sign-in flow itself, not to an expired session. */
 const SESSION_FREE_ROUTES: readonly string[] = [AppRoutes.LOGIN, '/register', AppRoutes.ONBOARDING, AppRoutes.SPLASH];
@@ -23,6 +24,14 @@ type SessionCheck = { kind: 'confirmed'; agent: AgentProfileModel } | { kind: 'r
 
 /** Statuses that say "try later", not "this session is over". */
 const RETRY_LATER_STATUSES: ReadonlySet<number> = new Set([408, 425, 429]);
+
+/** A refused "/agent/me" read as the session check reads it: only 401, 403 or an answer saying so ends the session. */
+function checkOfRefusal(statusCode: number, denied: boolean): SessionCheck {
+  // The API client answers 500 for a transport failure or an unreadable body too.
+  if (statusCode >= 500 || RETRY_LATER_STATUSES.has(statusCode)) return { kind: 'unknown', reason: `statut ${statusCode}` };
+  if (statusCode === 401 || statusCode === 403 || denied) return { kind: 'refused' };
+  return { kind: 'unknown', reason: 'réponse illisible' };
+}
 
 /**
  * The session for the whole run: at start it confirms a stored session with
@@ -36,6 +45,8 @@ export class AuthController extends Controller {
   private readonly _storage = registry.find(StorageService);
   /** An expiry sequence is under way: further 401s of the same moment add nothing. */
   private _expiring = false;
+  /** The last confirmed "/agent/me" answer, with the session it belongs to. */
+  private _confirmed: { token: string; receivedAt: number; answer: CurrentAgentAnswer } | null = null;
 
   /** Not awaited: the splash screen runs meanwhile. */
   override onInit(): void {
@@ -122,28 +133,35 @@ export class AuthController extends Controller {
     if (this._storage.isLoggedIn) await this.loadCurrentUser();
   }
 
+  /**
+   * The signed-in agent for a shell's first load. Moments after this
+   * controller confirmed the same session (the start-up check), its answer
+   * serves, so that a start asks "/agent/me" once; otherwise a new request.
+   */
+  agentForShellEntry(repository: AuthRepository): Promise<CurrentAgentAnswer> {
+    const kept = this._confirmed;
+    const fresh = kept !== null && kept.token === this._storage.token && Date.now() - kept.receivedAt <= CONFIRMED_AGENT_FRESH_MS;
+    return fresh ? Promise.resolve(kept.answer) : repository.fetchCurrentAgent();
+  }
+
   /** Asks "/agent/me" whether the stored session still holds. Never throws. */
   private async _checkSession(): Promise<SessionCheck> {
-    const response = await this._authRepository.getCurrentUser();
-    const status = response.statusCode;
-    // The API client answers 500 for a transport failure or an unreadable body too.
-    if (status >= 500) return { kind: 'unknown', reason: `statut ${status}` };
-    if (status === 401 || status === 403) return { kind: 'refused' };
-    if (RETRY_LATER_STATUSES.has(status)) return { kind: 'unknown', reason: `statut ${status}` };
-    const body = response.body;
-    if (isJsonMap(body) && body.success === false) return { kind: 'refused' };
-    if (!response.isSuccessStatus || !isJsonMap(body) || body.success !== true) return { kind: 'unknown', reason: 'réponse illisible' };
-    const agentJson = currentAgentJson(body);
-    if (agentJson === null) {
-      log.error('Auth', 'agentData est null');
-      return { kind: 'unknown', reason: 'agent absent' };
-    }
+    const token = this._storage.token;
+    let answer: CurrentAgentAnswer;
     try {
-      return { kind: 'confirmed', agent: AgentProfileModel.fromJson(requireMap(agentJson, 'agent')) };
+      answer = await this._authRepository.fetchCurrentAgent();
     } catch (error) {
       log.line("Erreur lors du chargement de l'agent:", error);
       return { kind: 'unknown', reason: 'agent illisible' };
     }
+    if (answer.outcome === 'refused') return checkOfRefusal(answer.statusCode, answer.denied);
+    if (!answer.confirmed) return answer.denied ? { kind: 'refused' } : { kind: 'unknown', reason: 'réponse illisible' };
+    if (answer.outcome === 'missing') {
+      log.error('Auth', 'agentData est null');
+      return { kind: 'unknown', reason: 'agent absent' };
+    }
+    if (token) this._confirmed = { token, receivedAt: Date.now(), answer };
+    return { kind: 'confirmed', agent: answer.agent };
   }
 
   /** The agent stored at sign-in, when it can still be read. */
@@ -156,4 +174,9 @@ export class AuthController extends Controller {
       return null;
     }
   }
+}
+
+/** The agent for a shell's first load, through the session controller when one runs. */
+export function agentForShellEntry(repository: AuthRepository): Promise<CurrentAgentAnswer> {
+  return registry.isRegistered(AuthController) ? registry.find(AuthController).agentForShellEntry(repository) : repository.fetchCurrentAgent();
 }

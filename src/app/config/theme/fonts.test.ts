@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
 
-const source = readFileSync(fileURLToPath(import.meta.url).replace(/fonts\.test\.ts$/, 'fonts.ts'), 'utf8');
-const imports = [...source.matchAll(/^import '([^']+)';$/gm)].map((match) => match[1] ?? '');
+// The font faces are the stylesheet that fonts.ts loads once the page has painted.
+const source = readFileSync(fileURLToPath(import.meta.url).replace(/fonts\.test\.ts$/, 'poppins.css'), 'utf8');
+const imports = [...source.matchAll(/^@import '([^']+)';$/gm)].map((match) => match[1] ?? '');
 const require = createRequire(import.meta.url);
 
 describe('shipped fonts', () => {

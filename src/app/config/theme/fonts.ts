@@ -1,6 +1,7 @@
-// Poppins ships with the build, latin subset only (French needs nothing more).
+import { log } from '../../../core/log';
+
 // 400, 600 and 700 carry the type scale; 500 is the scanner's medium-weight hint.
-import '@fontsource/poppins/latin-400.css';
-import '@fontsource/poppins/latin-500.css';
-import '@fontsource/poppins/latin-600.css';
-import '@fontsource/poppins/latin-700.css';
+// The faces arrive after the first paint, which so needs no font: the splash is
+// drawn with the fallback, then swaps (font-display: swap). The page preloads
+// the font files the first screens use, so the swap comes early.
+import('./poppins.css').catch((error: unknown) => log.warn('Theme', 'Police Poppins indisponible, police du système utilisée', error));

@@ -76,3 +76,36 @@ describe('AuthRepository SMS-code results', () => {
     expect(errors).toHaveBeenCalledWith('❌ [Auth] /agent/auth/verify-sms-code: état inattendu');
   });
 });
+
+describe('AuthRepository.fetchCurrentAgent', () => {
+  const agent = { id: 7, first_name: 'Awa', last_name: 'Koné', balance: 15000 };
+
+  it.each<[string, number, JsonValue, Record<string, unknown>]>([
+    ['a confirmed agent', 200, { success: true, data: { agent } }, { outcome: 'ok', confirmed: true, denied: false }],
+    ['an agent without "success"', 200, { data: { agent } }, { outcome: 'ok', confirmed: false, denied: false }],
+    ['an agent with "success" false', 200, { success: false, data: { agent } }, { outcome: 'ok', confirmed: false, denied: true }],
+    ['no "agent"', 200, { success: true, data: {} }, { outcome: 'missing', confirmed: true, denied: false }],
+    ['no "data"', 200, { success: true }, { outcome: 'missing', confirmed: true, denied: false }],
+    ['a plain list', 200, [agent], { outcome: 'missing', confirmed: false, denied: false }],
+    ['no body', 200, null, { outcome: 'refused', statusCode: 200, denied: false }],
+    ['a refusal', 403, { success: false, message: 'Interdit' }, { outcome: 'refused', statusCode: 403, denied: true }],
+  ])('reads %s', async (_, status, body, expected) => {
+    const { auth } = await setUp(() => jsonAnswer(status, body));
+    const answer = await auth.fetchCurrentAgent();
+    expect(answer).toMatchObject(expected);
+    if (answer.outcome === 'ok') {
+      expect(answer.agent).toMatchObject({ id: '7', firstName: 'Awa', balance: 15000 });
+      expect(answer.json).toEqual(agent);
+    }
+  });
+
+  it('reads a transport failure as refused, and throws on an agent that is not an object', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const offline = await setUp(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(offline.auth.fetchCurrentAgent()).resolves.toEqual({ outcome: 'refused', statusCode: 500, denied: true });
+    const malformed = await setUp(() => jsonAnswer(200, { success: true, data: { agent: 'Awa' } }));
+    await expect(malformed.auth.fetchCurrentAgent()).rejects.toThrow('agent');
+  });
+});

@@ -1,7 +1,9 @@
 import { errorText } from '../../core/error_text';
 import { log } from '../../../core/log';
-import { isJsonMap, type JsonValue } from '../json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../json';
+import { AgentProfileModel } from '../models/agent_profile_model';
 import type { ChangePinRequest } from '../models/change_pin_request';
+import { requireMap } from '../models/json_read';
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
@@ -13,39 +15,62 @@ export interface SmsCodeResult {
   data: JsonValue;
 }
 
+/**
+ * What "/agent/me" answered. Refused: a status outside 200..299 or no body.
+ * Missing: accepted, but without "data"."agent". `confirmed`: the body's
+ * "success" is exactly true (the session check requires it; the screens
+ * judge by the status alone); `denied`: it is exactly false.
+ */
+export type CurrentAgentAnswer =
+  | { readonly outcome: 'ok'; readonly agent: AgentProfileModel; readonly json: JsonMap; readonly confirmed: boolean; readonly denied: boolean }
+  | { readonly outcome: 'refused'; readonly statusCode: number; readonly denied: boolean }
+  | { readonly outcome: 'missing'; readonly confirmed: boolean; readonly denied: boolean };
+
 /** The authentication endpoints. */
 export class AuthRepository {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
 
   /** Asks for an SMS code for the merchant number; never throws. */
   sendSmsCode(agentNumber: string): Promise<SmsCodeResult> {
-    return this.smsCodeRequest(ApiPaths.sendSmsCode, { agent_number: agentNumber });
+    return this._smsCodeRequest(ApiPaths.sendSmsCode, { agent_number: agentNumber });
   }
 
   /** Checks the SMS code; on success "data" holds the tokens and the agent. Never throws. */
   verifySmsCode(agentNumber: string, code: string): Promise<SmsCodeResult> {
-    return this.smsCodeRequest(ApiPaths.verifySmsCode, { agent_number: agentNumber, sms_code: code });
+    return this._smsCodeRequest(ApiPaths.verifySmsCode, { agent_number: agentNumber, sms_code: code });
   }
 
   verifyPin(pin: string): Promise<ApiResponse> {
-    return this.api.post(ApiPaths.verifyPin, { pin });
+    return this._api.post(ApiPaths.verifyPin, { pin });
   }
 
   getCurrentUser(): Promise<ApiResponse> {
-    return this.api.get(ApiPaths.currentAgent);
+    return this._api.get(ApiPaths.currentAgent);
+  }
+
+  /** The one reader of the signed-in agent; an agent object that is not one throws. */
+  async fetchCurrentAgent(): Promise<CurrentAgentAnswer> {
+    const response = await this.getCurrentUser();
+    const denied = isJsonMap(response.body) && response.body.success === false;
+    if (!response.isSuccessStatus || response.body === null) return { outcome: 'refused', statusCode: response.statusCode, denied };
+    const confirmed = isJsonMap(response.body) && response.body.success === true;
+    const agent = currentAgentJson(response.body);
+    if (agent === null) return { outcome: 'missing', confirmed, denied };
+    const json = requireMap(agent, 'agent');
+    return { outcome: 'ok', agent: AgentProfileModel.fromJson(json), json, confirmed, denied };
   }
 
   logout(): Promise<ApiResponse> {
-    return this.api.post(ApiPaths.logout, {});
+    return this._api.post(ApiPaths.logout, {});
   }
 
   changePin(request: ChangePinRequest): Promise<ApiResponse> {
-    return this.api.post(ApiPaths.changePin, request.toJson());
+    return this._api.post(ApiPaths.changePin, request.toJson());
   }
 
-  private async smsCodeRequest(path: string, body: { [key: string]: string }): Promise<SmsCodeResult> {
+  private async _smsCodeRequest(path: string, body: { [key: string]: string }): Promise<SmsCodeResult> {
     try {
-      const response = await this.api.post(path, body);
+      const response = await this._api.post(path, body);
       return { success: response.success, message: response.message, data: response.data };
     } catch (error) {
       log.error('Auth', `${path}:`, error);
@@ -55,7 +80,7 @@ export class AuthRepository {
 }
 
 /** The agent object of a "/agent/me" answer ("data"."agent"), or null when either is absent. */
-export function currentAgentJson(body: JsonValue | null): JsonValue | null {
+function currentAgentJson(body: JsonValue | null): JsonValue | null {
   if (!isJsonMap(body) || !isJsonMap(body.data)) return null;
   return body.data.agent ?? null;
 }

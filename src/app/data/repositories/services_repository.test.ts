@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../toolkit/registry';
-import { StorageService } from '../../services/storage_service';
+import { ApiProvider } from '../providers/api_provider';
 import { createTestingApi, jsonAnswer } from '../providers/testing_api';
+import { HomeRepository } from './home_repository';
 import { ServicesRepository } from './services_repository';
 
 describe('ServicesRepository', () => {
@@ -20,11 +21,21 @@ describe('ServicesRepository', () => {
     ]);
   });
 
-  it('makes its own client over the registered storage, carrying the session token', async () => {
-    const { storage } = await createTestingApi(() => jsonAnswer(200, {}), { token: 'session-token-123' });
-    registry.put(StorageService, () => storage);
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => jsonAnswer(200, { success: true, data: [] }));
-    await new ServicesRepository().getServices();
-    expect(new Headers(fetchSpy.mock.calls[0]?.[1]?.headers).get('Authorization')).toBe('Bearer session-token-123');
+  it('works on the registered client: one exchange with the same request of another screen, and a 401 reaches the session', async () => {
+    const onUnauthorized = vi.fn();
+    let status = 200;
+    const { api, requests } = await createTestingApi(() => jsonAnswer(status, { success: status === 200, data: [] }), {
+      token: 'session-token-123',
+      onUnauthorized,
+    });
+    registry.put(ApiProvider, () => api);
+    const catalogue = new ServicesRepository();
+    await Promise.all([catalogue.getServices(), new HomeRepository(api).getServices()]);
+    expect(requests.map((request) => request.path)).toEqual(['/services/categories']);
+    expect(requests[0]?.headers).toContainEqual(['Authorization', 'Bearer session-token-123']);
+
+    status = 401;
+    await catalogue.getMobileMoneyProviders();
+    expect(onUnauthorized).toHaveBeenCalledOnce();
   });
 });

@@ -31,12 +31,16 @@ export class AgentServicesController extends Controller {
     this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadRecentServices()));
   }
 
-  /** Statistics, then the services history; a refused answer keeps what is shown. */
+  /**
+   * Statistics, then the services history; a refused answer keeps what is
+   * shown. Both are asked at once (one round trip instead of two, and the
+   * shell's other request for the same history shares the exchange).
+   */
   async loadRecentServices(): Promise<void> {
     this.isLoading.value = true;
     try {
-      await this._loadStats();
-      if (!this.isClosed) await this._loadHistory();
+      // Both at once: the history answer can then be shared with any identical request in flight.
+      await Promise.all([this._loadStats(), this._loadHistory()]);
     } catch (error) {
       log.error('AgentServices', 'Erreur:', error);
       if (!this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });

@@ -8,11 +8,12 @@ import { log } from '../../../core/log';
 import { onMoneyMoved } from '../../core/money_moved';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { AdvertisementModel } from '../../data/models/advertisement_model';
+import { agentForShellEntry } from '../../controllers/auth_controller';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
 import { ServiceModel } from '../../data/models/service_model';
 import { ApiProvider } from '../../data/providers/api_provider';
-import { AuthRepository, currentAgentJson } from '../../data/repositories/auth_repository';
+import { AuthRepository } from '../../data/repositories/auth_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
@@ -76,20 +77,28 @@ export class HomeController extends Controller {
   readonly isRefreshing = signal(false);
   readonly isBalanceVisible = signal(true);
 
-  private readonly api = registry.find(ApiProvider);
-  private readonly auth = registry.find(AuthRepository);
-  private readonly cache = registry.find(CacheService);
-  private readonly repository = new HomeRepository(this.api);
+  private readonly _api = registry.find(ApiProvider);
+  private readonly _auth = registry.find(AuthRepository);
+  private readonly _cache = registry.find(CacheService);
+  private readonly _repository = new HomeRepository(this._api);
+  private _firstLoad: Promise<void> = Promise.resolve();
+  /** The first profile load belongs to the shell's entry (see `agentForShellEntry`). */
+  private _profileAsked = false;
 
   override onInit(): void {
     this._loadCachedData();
-    void this.loadAllData();
+    this._firstLoad = this.loadAllData();
     // The wallet card shows the balance: it follows every movement at once.
     this.onDispose(onMoneyMoved(() => void this.loadAgentProfile()));
   }
 
   async loadAllData(): Promise<void> {
     await Promise.all([this.loadAgentProfile(), this.loadServices(), this.loadAdvertisements()]);
+  }
+
+  /** Settles once the tab's first answers are in, whatever they were. */
+  whenLoaded(): Promise<void> {
+    return this._firstLoad;
   }
 
   async refreshData(): Promise<void> {
@@ -104,21 +113,21 @@ export class HomeController extends Controller {
   async loadAgentProfile(): Promise<void> {
     if (!this.isRefreshing.value) this.isLoadingProfile.value = true;
     try {
-      const response = await this.auth.getCurrentUser();
+      const first = !this._profileAsked;
+      this._profileAsked = true;
+      const answer = await (first ? agentForShellEntry(this._auth) : this._auth.fetchCurrentAgent());
       if (this.isClosed) return;
-      if (!response.isSuccessStatus || response.body === null) {
-        log.error('Home', `Profil agent non chargé (statut ${response.statusCode})`);
+      if (answer.outcome === 'refused') {
+        log.error('Home', `Profil agent non chargé (statut ${answer.statusCode})`);
         return;
       }
-      const agent = currentAgentJson(response.body);
-      if (!agent) {
+      if (answer.outcome === 'missing') {
         log.warn('Home', 'Données agent absentes de la réponse');
         return;
       }
-      const profile = AgentProfileModel.fromJson(requireMap(agent, 'agent'));
-      this.agentProfile.value = profile;
-      await this.cache.saveCache(HomeCacheKeys.agentProfile, agent);
-      log.success('Home', `Profil agent chargé: ${profile.fullName}`);
+      this.agentProfile.value = answer.agent;
+      await this._cache.saveCache(HomeCacheKeys.agentProfile, answer.json);
+      log.success('Home', `Profil agent chargé: ${answer.agent.fullName}`);
     } catch (error) {
       log.error('Home', 'Erreur de chargement du profil:', error);
     } finally {
@@ -128,11 +137,11 @@ export class HomeController extends Controller {
 
   async loadServices(): Promise<void> {
     try {
-      const response = await this.repository.getServices();
+      const response = await this._repository.getServices();
       if (this.isClosed) return;
       if (!response.isSuccessStatus || response.body === null) {
         log.error('Home', `Services non chargés: ${response.errorMessage ?? `statut ${response.statusCode}`}`);
-        this.reportServicesFailure(SERVICES_ERROR);
+        this._reportServicesFailure(SERVICES_ERROR);
         return;
       }
       const data = response.data;
@@ -160,17 +169,17 @@ export class HomeController extends Controller {
         cached.push({ id, name, description, code, is_active: true });
       }
       this.services.value = services;
-      await this.cache.saveCache(HomeCacheKeys.services, cached);
+      await this._cache.saveCache(HomeCacheKeys.services, cached);
       log.success('Home', `${services.length} services chargés`);
     } catch (error) {
       log.error('Home', 'Erreur de chargement des services:', error);
-      this.reportServicesFailure(`${SERVICES_ERROR}: ${errorText(error)}`);
+      this._reportServicesFailure(`${SERVICES_ERROR}: ${errorText(error)}`);
     }
   }
 
   async loadAdvertisements(): Promise<void> {
     try {
-      const response = await this.repository.getAdvertisements();
+      const response = await this._repository.getAdvertisements();
       if (this.isClosed) return;
       const data = response.isSuccessStatus && response.body !== null ? response.data : null;
       if (!isJsonList(data)) {
@@ -180,7 +189,7 @@ export class HomeController extends Controller {
       const { top, bottom } = splitAdvertisements(data.map((element) => AdvertisementModel.fromJson(requireMap(element, 'advertisement'))));
       this.topAdvertisements.value = top;
       this.bottomAdvertisements.value = bottom;
-      await this.cache.saveCache(HomeCacheKeys.advertisements, { top, bottom });
+      await this._cache.saveCache(HomeCacheKeys.advertisements, { top, bottom });
       log.success('Home', `${top.length + bottom.length} publicités chargées`);
     } catch (error) {
       log.error('Home', 'Erreur de chargement des publicités:', error);
@@ -220,21 +229,21 @@ export class HomeController extends Controller {
 
   /** Cached values, each entry on its own: one that cannot be read leaves the others. */
   private _loadCachedData(): void {
-    this.restore(HomeCacheKeys.agentProfile, (value) => {
+    this._restore(HomeCacheKeys.agentProfile, (value) => {
       this.agentProfile.value = AgentProfileModel.fromJson(requireMap(value, 'cached profile'));
     });
-    this.restore(HomeCacheKeys.services, (value) => {
+    this._restore(HomeCacheKeys.services, (value) => {
       if (isJsonList(value)) this.services.value = value.map((element) => ServiceModel.fromJson(requireMap(element, 'cached service')));
     });
-    this.restore(HomeCacheKeys.advertisements, (value) => {
+    this._restore(HomeCacheKeys.advertisements, (value) => {
       if (!isJsonMap(value)) return;
       if (isJsonList(value.top)) this.topAdvertisements.value = readCachedAdvertisements(value.top);
       if (isJsonList(value.bottom)) this.bottomAdvertisements.value = readCachedAdvertisements(value.bottom);
     });
   }
 
-  private restore(key: string, apply: (value: JsonValue) => void): void {
-    const value = this.cache.getCache(key);
+  private _restore(key: string, apply: (value: JsonValue) => void): void {
+    const value = this._cache.getCache(key);
     if (value === null) return;
     try {
       apply(value);
@@ -244,7 +253,7 @@ export class HomeController extends Controller {
   }
 
   /** Only when there is nothing to show and the agent did not pull to refresh. */
-  private reportServicesFailure(message: string): void {
+  private _reportServicesFailure(message: string): void {
     if (this.isRefreshing.value || this.services.value.length > 0) return;
     showSnackbar({ title: 'Erreur', message });
   }

@@ -1,10 +1,21 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
+import { nav } from '../../../toolkit/navigator';
 import { log } from '../../../core/log';
 import type { NotificationRepository } from '../../data/repositories/notification_repository';
+import { AppRoutes } from '../../routes/app_routes';
+import { homeTabLoaded } from '../home/home_tab_loaded';
 import { MAIN_TABS } from './main_tabs';
 
 const FALLBACK_TITLE = 'Orvela Marchand';
+
+/** The routes of the table that the shell never opens: the ones before sign-in (a sign-out lands on the login) and itself. */
+const NOT_OPENED_FROM_THE_SHELL: readonly string[] = [AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.SMS_VERIFICATION, AppRoutes.MAIN];
+
+/** The shell's routes, in table order: every route of the table but those the shell never opens. */
+export function routesOpenedFromTheShell(table: readonly string[]): string[] {
+  return table.filter((name) => !NOT_OPENED_FROM_THE_SHELL.includes(name));
+}
 
 /** Which of the shell's five tabs is shown, and the title bar's unread count. */
 export class MainController extends Controller {
@@ -18,6 +29,11 @@ export class MainController extends Controller {
 
   override onInit(): void {
     void this._loadUnreadCount();
+  }
+
+  /** Once the tab on screen has its data, every screen the shell can open loads its code in idle moments. */
+  override onReady(): void {
+    void this._prefetchPushedScreens();
   }
 
   changePage(index: number): void {
@@ -35,5 +51,10 @@ export class MainController extends Controller {
     } catch (error) {
       log.warn('Notifications', 'compteur non lu indisponible', error);
     }
+  }
+
+  private async _prefetchPushedScreens(): Promise<void> {
+    await homeTabLoaded();
+    await nav.prefetchWhenIdle(routesOpenedFromTheShell(nav.routeNames), () => this.isClosed);
   }
 }

@@ -8,11 +8,11 @@ import { AppColors } from '../../config/theme/app_colors';
 import { errorText } from '../../core/error_text';
 import { log } from '../../../core/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
-import { AgentProfileModel } from '../../data/models/agent_profile_model';
-import { readDate, readOptionalText, requireMap } from '../../data/models/json_read';
+import type { AgentProfileModel } from '../../data/models/agent_profile_model';
+import { readDate, readOptionalText } from '../../data/models/json_read';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { ApiPaths } from '../../data/providers/api_paths';
-import { AuthRepository, currentAgentJson } from '../../data/repositories/auth_repository';
+import { AuthRepository } from '../../data/repositories/auth_repository';
 import { birthDateJson, formatBirthDate, isSelectableBirthDate } from './birth_date';
 import { isValidEmail } from './email_rule';
 
@@ -49,18 +49,16 @@ export class EditProfileController extends Controller {
   async loadUserData(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const response = await this._authRepository.getCurrentUser();
-      if (!response.isSuccessStatus || response.body === null) {
-        log.error(TAG, `Profil indisponible (${response.statusCode})`);
+      const answer = await this._authRepository.fetchCurrentAgent();
+      if (answer.outcome === 'refused') {
+        log.error(TAG, `Profil indisponible (${answer.statusCode})`);
         return;
       }
-      const agent = currentAgentJson(response.body);
-      if (agent === null) {
+      if (answer.outcome === 'missing') {
         log.error(TAG, "Données de l'agent absentes de la réponse");
         return;
       }
-      const agentJson = requireMap(agent, 'agent');
-      const profile = AgentProfileModel.fromJson(agentJson);
+      const { agent: profile, json: agentJson } = answer;
       this.agentProfile.value = profile;
       this.firstName.value = profile.firstName;
       this.lastName.value = profile.lastName;

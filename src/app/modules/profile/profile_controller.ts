@@ -5,13 +5,13 @@ import { nav } from '../../../toolkit/navigator';
 import { confirmDialog } from '../../../toolkit/overlays/dialog';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
-import { AuthController } from '../../controllers/auth_controller';
+import { agentForShellEntry, AuthController } from '../../controllers/auth_controller';
 import { errorText } from '../../core/error_text';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { log } from '../../../core/log';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
-import { AuthRepository, currentAgentJson } from '../../data/repositories/auth_repository';
+import { AuthRepository } from '../../data/repositories/auth_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { accountStatus, formattedBalance, formattedCommission, fullName, initials } from './profile_format';
@@ -28,6 +28,8 @@ export class ProfileController extends Controller {
   private readonly _cache = registry.find(CacheService);
   /** A second tap on "Déconnexion" while one sign-out runs asks nothing and sends nothing. */
   private _signingOut = false;
+  /** The first load belongs to the shell's entry (see `agentForShellEntry`). */
+  private _profileAsked = false;
 
   /** `isShowing`: whether the profile is on screen (its balance reloads after a movement at once, else when shown). */
   constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
@@ -43,19 +45,19 @@ export class ProfileController extends Controller {
   async loadAgentProfile(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const response = await this._authRepository.getCurrentUser();
-      if (!response.isSuccessStatus || response.body === null) {
+      const first = !this._profileAsked;
+      this._profileAsked = true;
+      const answer = await (first ? agentForShellEntry(this._authRepository) : this._authRepository.fetchCurrentAgent());
+      if (answer.outcome === 'refused') {
         this._showError('Impossible de charger le profil agent');
         return;
       }
-      const agent = currentAgentJson(response.body);
-      if (agent === null) {
+      if (answer.outcome === 'missing') {
         log.error(TAG, "Données de l'agent absentes de la réponse");
         return;
       }
-      const agentJson = requireMap(agent, 'agent');
-      this.agentProfile.value = AgentProfileModel.fromJson(agentJson);
-      await this._cache.saveCache(AGENT_PROFILE_CACHE_KEY, agentJson);
+      this.agentProfile.value = answer.agent;
+      await this._cache.saveCache(AGENT_PROFILE_CACHE_KEY, answer.json);
     } catch (error) {
       log.error(TAG, 'Chargement du profil impossible:', error);
       this._showError(`Impossible de charger le profil: ${errorText(error)}`);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import type { JsonMap, JsonValue } from '../../data/json';
@@ -48,6 +48,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
+afterEach(() => vi.useRealTimers());
+
 function startController(): ServicesController {
   return registry.put(ServicesController, () => new ServicesController(repository), { permanent: true });
 }
@@ -65,6 +67,32 @@ const shape = (controller: ServicesController) =>
   controller.categories.value.map((entry) => [entry.category.id, entry.subcategories.map((item) => [item.subcategory.id, item.providers.map((p) => p.id)])]);
 
 describe('ServicesController catalogue walk', () => {
+  it('asks for the categories at once but walks below them only once the tab on screen has its data', async () => {
+    answers[CATEGORIES] = ok([category('mm'), category('tv')]);
+    answers[subcategoriesOf('mm')] = ok([subcategory('transfer')]);
+    answers[providersOf('transfer')] = ok([provider('orange')]);
+    answers[subcategoriesOf('tv')] = ok([]);
+    let tabLoaded!: () => void;
+    const visibleTab = new Promise<void>((resolve) => (tabLoaded = resolve));
+    vi.useFakeTimers();
+    const controller = registry.put(ServicesController, () => new ServicesController(repository, () => visibleTab), { permanent: true });
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requests.filter((request) => isCatalogue(request.path)).map((request) => request.path)).toEqual([CATEGORIES]);
+
+    tabLoaded();
+    await vi.advanceTimersByTimeAsync(1000);
+    // Sealing the cached tree finishes on the crypto thread, outside the fake clock.
+    await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+    expect(requests.filter((request) => isCatalogue(request.path)).map((request) => request.path)).toEqual([
+      CATEGORIES,
+      subcategoriesOf('mm'),
+      providersOf('transfer'),
+      subcategoriesOf('tv'),
+    ]);
+    expect(shape(controller)).toEqual([['mm', [['transfer', ['orange']]]], ['tv', []]]);
+  });
+
   it('walks depth first, one request at a time, keeping inactive entries and going on after a refused level', async () => {
     answers[CATEGORIES] = ok([category('mm'), category('old', { is_active: false }), category('tv')]);
     answers[subcategoriesOf('mm')] = ok([subcategory('transfer'), subcategory('cashout', { is_active: false })]);

@@ -14,6 +14,7 @@ import type { ApiResponse } from '../../data/providers/api_response';
 import { AgentRepository } from '../../data/repositories/agent_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import { CacheService } from '../../services/cache_service';
+import { homeTabLoaded } from '../home/home_tab_loaded';
 
 export const ServicesCacheKeys = {
   categories: 'services_categories',
@@ -57,7 +58,8 @@ function historyRow(item: JsonMap): ServiceHistoryRow {
 /**
  * The whole services catalogue, the mobile-money operators and the recent
  * services, kept for the whole run (and cached). The catalogue is walked
- * depth first, one request at a time.
+ * depth first, one request at a time, once the tab on screen has its data:
+ * no screen shows the walk, so it never delays what the agent sees.
  */
 export class ServicesController extends Controller {
   readonly categories = signal<readonly CategoryWithData[]>([]);
@@ -65,10 +67,17 @@ export class ServicesController extends Controller {
   readonly recentHistory = signal<readonly ServiceHistoryRow[]>([]);
   readonly isLoading = signal(false);
 
-  private readonly agents = registry.find(AgentRepository);
-  private readonly cache = registry.find(CacheService);
+  private readonly _agents = registry.find(AgentRepository);
+  private readonly _cache = registry.find(CacheService);
 
-  constructor(private readonly repository: ServicesRepository = new ServicesRepository()) {
+  /**
+   * @param _visibleTabLoaded settles once the tab on screen has its first
+   *   answers; the walk below the categories waits for it.
+   */
+  constructor(
+    private readonly _repository: ServicesRepository = new ServicesRepository(),
+    private readonly _visibleTabLoaded: () => Promise<void> = homeTabLoaded,
+  ) {
     super();
   }
 
@@ -82,21 +91,22 @@ export class ServicesController extends Controller {
   async loadAllServicesData(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const response = await this.repository.getServices();
+      const response = await this._repository.getServices();
       if (!usable(response)) {
         showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
         return;
       }
       const data = response.data;
       if (!isJsonList(data)) return;
+      await this._visibleTabLoaded();
       const tree: CategoryWithData[] = [];
       for (const element of data) {
         const category = ServiceCategoryModel.fromJson(requireMap(element, 'category'));
-        tree.push({ category, subcategories: await this.loadCategoryTree(category.id) });
+        tree.push({ category, subcategories: await this._loadCategoryTree(category.id) });
       }
       if (this.isClosed) return;
       this.categories.value = tree;
-      await this.cache.saveCache(ServicesCacheKeys.categories, tree.map(categoryJson));
+      await this._cache.saveCache(ServicesCacheKeys.categories, tree.map(categoryJson));
       log.success('Services', `${tree.length} catégories chargées`);
     } catch (error) {
       log.error('Services', 'Erreur de chargement du catalogue:', error);
@@ -108,13 +118,13 @@ export class ServicesController extends Controller {
 
   async loadMobileMoneyProviders(): Promise<void> {
     try {
-      const response = await this.repository.getMobileMoneyProviders();
+      const response = await this._repository.getMobileMoneyProviders();
       const data = usable(response) ? response.data : null;
       if (!isJsonList(data)) return;
       const providers = data.map((element) => MobileMoneyProviderModel.fromJson(requireMap(element, 'mobile-money provider')));
       if (this.isClosed) return;
       this.mobileMoneyProviders.value = providers;
-      await this.cache.saveCache(ServicesCacheKeys.mobileMoneyProviders, data);
+      await this._cache.saveCache(ServicesCacheKeys.mobileMoneyProviders, data);
     } catch (error) {
       log.error('Services', 'Erreur de chargement des opérateurs Mobile Money:', error);
     }
@@ -122,7 +132,7 @@ export class ServicesController extends Controller {
 
   async loadRecentHistory(): Promise<void> {
     try {
-      const result = await this.agents.getServicesHistory();
+      const result = await this._agents.getServicesHistory();
       if (result.success !== true || result.data === null) return;
       if (!isJsonList(result.data)) throw new Error('services history "data" is not a list');
       const rows = result.data.map((item) => historyRow(requireMap(item, 'services history')));
@@ -133,14 +143,14 @@ export class ServicesController extends Controller {
   }
 
   /** A category's subcategories with their providers; a refused answer gives none, the walk goes on. */
-  private async loadCategoryTree(categoryId: string): Promise<SubcategoryWithProviders[]> {
-    const response = await this.repository.getCategorySubcategories(categoryId);
+  private async _loadCategoryTree(categoryId: string): Promise<SubcategoryWithProviders[]> {
+    const response = await this._repository.getCategorySubcategories(categoryId);
     const data = usable(response) ? response.data : null;
     if (!isJsonList(data)) return [];
     const subcategories: SubcategoryWithProviders[] = [];
     for (const element of data) {
       const subcategory = ServiceSubcategoryModel.fromJson(requireMap(element, 'subcategory'));
-      const providers = await this.repository.getSubcategoryProviders(subcategory.id);
+      const providers = await this._repository.getSubcategoryProviders(subcategory.id);
       const list = usable(providers) ? providers.data : null;
       subcategories.push({
         subcategory,
@@ -152,13 +162,13 @@ export class ServicesController extends Controller {
 
   private _loadCachedData(): void {
     try {
-      const cached = this.cache.getCache(ServicesCacheKeys.categories);
+      const cached = this._cache.getCache(ServicesCacheKeys.categories);
       if (isJsonList(cached)) this.categories.value = cached.map(readCachedCategory);
     } catch (error) {
       log.error('Services', 'Cache du catalogue illisible:', error);
     }
     try {
-      const cached = this.cache.getCache(ServicesCacheKeys.mobileMoneyProviders);
+      const cached = this._cache.getCache(ServicesCacheKeys.mobileMoneyProviders);
       if (isJsonList(cached)) {
         this.mobileMoneyProviders.value = cached.map((element) => MobileMoneyProviderModel.fromJson(requireMap(element, 'cached provider')));
       }

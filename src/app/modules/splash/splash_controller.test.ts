@@ -15,7 +15,12 @@ async function startSplash(stored: Record<string, string | boolean>) {
   const storage = await new StorageService(new TestingKeyValueStore(), createTestingSecretBox()).init();
   for (const [key, value] of Object.entries(stored)) await storage.write(key, value);
   registry.put(StorageService, () => storage);
-  nav.configure({ routes: names.map((name) => ({ name, load: async () => ({ view: View }) })), notFound: View });
+  loads.length = 0;
+  const load = (name: string) => () => {
+    loads.push(name);
+    return Promise.resolve({ view: View });
+  };
+  nav.configure({ routes: names.map((name) => ({ name, load: load(name) })), notFound: View });
   void nav.push(AppRoutes.SPLASH);
   registry.runBinding(nav.stack.value[0]!.id, () => registry.put(SplashController, () => new SplashController()));
   const controller = registry.find(SplashController);
@@ -25,6 +30,8 @@ async function startSplash(stored: Record<string, string | boolean>) {
 }
 
 const FIRST_FRAME_MS = 20;
+/** The route modules loaded, in order. */
+const loads: string[] = [];
 
 describe('SplashController._initializeApp', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -43,6 +50,18 @@ describe('SplashController._initializeApp', () => {
     await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + 1);
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([target]);
     expect(controller.isClosed).toBe(true);
+  });
+
+  it.each([
+    ['a stored session', { [StorageKeys.token]: 'tok-123456789' }, AppRoutes.MAIN],
+    ['the onboarding seen', { [StorageKeys.hasSeenOnboarding]: true }, AppRoutes.LOGIN],
+    ['an empty store', {}, AppRoutes.ONBOARDING],
+  ])('with %s, loads the next screen while the splash waits, and only it', async (_case, stored, target) => {
+    await startSplash(stored);
+    expect(loads).toEqual([AppRoutes.SPLASH, target]);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    expect(nav.currentRoute).toBe(target);
+    expect(loads).toEqual([AppRoutes.SPLASH, target]);
   });
 
   it('does not navigate when its route was removed during the wait', async () => {

@@ -11,7 +11,7 @@ export const SPLASH_FALLBACK_MS = 600;
 
 /** Waits on the splash screen, then opens the shell, the login or the onboarding. */
 export class SplashController extends Controller {
-  private readonly storage = registry.find(StorageService);
+  private readonly _storage = registry.find(StorageService);
 
   override onInit(): void {
     log.info(TAG, 'onInit');
@@ -19,26 +19,34 @@ export class SplashController extends Controller {
 
   override onReady(): void {
     log.info(TAG, 'onReady');
+    this._prefetchNextScreen();
     void this._initializeApp();
   }
 
-  async _initializeApp(): Promise<void> {
+  /** The next screen's code downloads during the wait, so that it shows as soon as the wait ends. */
+  private _prefetchNextScreen(): void {
+    try {
+      void nav.prefetch(this._target());
+    } catch {
+      // An unreadable store is the decision's to report, after the wait.
+    }
+  }
+
+  private async _initializeApp(): Promise<void> {
     try {
       log.info(TAG, '_initializeApp start');
       await this.sleep(SPLASH_WAIT_MS);
-      if (this.isClosed) {
+      if (this._hasClosed()) {
         log.info(TAG, 'controller closed before navigation');
         return;
       }
-      const isLoggedIn = this.storage.isLoggedIn;
-      const hasSeenOnboarding = this.storage.read(StorageKeys.hasSeenOnboarding) === true;
-      const target = isLoggedIn ? AppRoutes.MAIN : hasSeenOnboarding ? AppRoutes.LOGIN : AppRoutes.ONBOARDING;
-      log.info(TAG, `isLoggedIn=${isLoggedIn} hasSeenOnboarding=${hasSeenOnboarding} -> ${target}`);
+      const target = this._target();
+      log.info(TAG, `isLoggedIn=${this._storage.isLoggedIn} hasSeenOnboarding=${this._hasSeenOnboarding()} -> ${target}`);
       await Promise.resolve();
-      if (this.isClosed) return;
+      if (this._hasClosed()) return;
       void nav.replaceAll(target);
       await this.sleep(SPLASH_FALLBACK_MS);
-      if (!this.isClosed && nav.currentRoute === AppRoutes.SPLASH) {
+      if (!this._hasClosed() && nav.currentRoute === AppRoutes.SPLASH) {
         log.info(TAG, 'still on splash after navigation, forcing ONBOARDING');
         void nav.replaceAll(AppRoutes.ONBOARDING);
       }
@@ -46,5 +54,20 @@ export class SplashController extends Controller {
       log.info(TAG, "Erreur lors de l'initialisation:", error);
       void nav.replaceAll(AppRoutes.ONBOARDING);
     }
+  }
+
+  /** The shell with a stored session; else the login once the onboarding was seen; else the onboarding. */
+  private _target(): string {
+    if (this._storage.isLoggedIn) return AppRoutes.MAIN;
+    return this._hasSeenOnboarding() ? AppRoutes.LOGIN : AppRoutes.ONBOARDING;
+  }
+
+  private _hasSeenOnboarding(): boolean {
+    return this._storage.read(StorageKeys.hasSeenOnboarding) === true;
+  }
+
+  /** Read afresh after each wait (the route may have left meanwhile). */
+  private _hasClosed(): boolean {
+    return this.isClosed;
   }
 }

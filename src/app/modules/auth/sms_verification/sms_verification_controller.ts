@@ -48,6 +48,11 @@ export class SmsVerificationController extends Controller {
     this.startResendTimer();
   }
 
+  /** The shell and its tabs' code download while the agent reads the SMS, so the shell opens at once. */
+  override onReady(): void {
+    void nav.prefetch(AppRoutes.MAIN);
+  }
+
   /** The resend timer is released with the controller (see `every`); the input goes here. */
   override onClose(): void {
     this.codeController.dispose();
