@@ -31,16 +31,16 @@ const scriptAskedFor = (session: AppSession, chunk: string) =>
 
 const sentTwice = (paths: readonly string[]) => [...new Set(paths.filter((path, index) => paths.indexOf(path) !== index))];
 
-/** The catalogue the app walked and cached, as ids in its order. */
-async function cachedCatalogue(page: Page): Promise<CatalogueShape> {
-  const stored = await page.evaluate(() => localStorage.getItem('orvela_storage:cache_services_categories'));
-  if (stored === null) throw new Error('no catalogue cached');
-  const tree = JSON.parse(JSON.parse(stored) as string) as {
-    category: { id: string };
-    subcategories: { subcategory: { id: string }; providers: { id: string }[] }[];
-  }[];
-  return tree.map((entry) => [entry.category.id, entry.subcategories.map((item) => [item.subcategory.id, item.providers.map((provider) => provider.id)])]);
-}
+/** The catalogue walk's requests below the categories, in the order they were sent (the cached tree is sealed at rest). */
+const walkRequests = (paths: readonly string[]) =>
+  paths.filter((path) => /^\/services\/(categories\/[^/]+\/subcategories|subcategories\/[^/]+\/providers)$/.test(path));
+
+/** The requests a depth-first walk of `shape` sends, in order. */
+const depthFirstWalk = (shape: CatalogueShape) =>
+  shape.flatMap(([category, subcategories]) => [
+    `/services/categories/${category}/subcategories`,
+    ...subcategories.map(([subcategory]) => `/services/subcategories/${subcategory}/providers`),
+  ]);
 
 describe('one request per need, and the next step’s code already there', () => {
   let sandbox: TestSandbox;
@@ -101,7 +101,7 @@ describe('one request per need, and the next step’s code already there', () =>
     expect(signIn).toContain('/agent/me');
     expect(signIn).toContain('/services/categories');
     expect(sentTwice(signIn)).toEqual([]);
-    expect(await cachedCatalogue(page)).toEqual(await catalogueOfTheBackend());
+    expect(walkRequests(signIn)).toEqual(depthFirstWalk(await catalogueOfTheBackend()));
 
     const savedAt = await page.evaluate((key) => localStorage.getItem(key), CATALOGUE_SAVED_AT);
     const restarting = session.requests.length;

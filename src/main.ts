@@ -16,7 +16,7 @@ import { WebClipboard } from './platform/clipboard/web';
 import { PaymentWebViewHost } from './platform/payment_web_view_host/types';
 import { DeferredPaymentWebViewHost } from './platform/payment_web_view_host/deferred';
 import { LocationService } from './platform/location/types';
-import { WebLocationService } from './platform/location/web';
+import { DeferredLocationService } from './platform/location/deferred';
 import { PlatformPreferences } from './platform/platform_preferences/types';
 import { WebPlatformPreferences } from './platform/platform_preferences/web';
 import { BarcodeScanners } from './platform/barcode_scanner/types';
@@ -61,7 +61,8 @@ function registerPlatform(): void {
   registry.put(ColorScheme, () => new WebColorScheme());
   registry.put(LinkLauncher, () => new WebLinkLauncher());
   registry.put(SystemClipboard, () => new WebClipboard());
-  registry.put(LocationService, () => new WebLocationService());
+  // Only the nearby-agents screen reads the position: its code is fetched then.
+  registry.put(LocationService, () => new DeferredLocationService(() => import('./platform/location/web').then((web) => new web.WebLocationService())));
   registry.put(PlatformPreferences, () => new WebPlatformPreferences());
   // The frame and window host travels in its own chunk, fetched when a payment page first opens.
   registry.put(

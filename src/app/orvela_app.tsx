@@ -10,11 +10,12 @@ import { registry } from '../toolkit/registry';
 import type { ColorScheme } from '../platform/color_scheme/types';
 import { snackbarUrgency } from './components/app_snackbars';
 import { applyThemeColor, themeColorFor } from './config/theme/theme_color';
+import { handOverStartupSplash } from './modules/splash/views/startup_splash';
 import { AppPages } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
 import { LanguageService } from './services/language_service';
 import { ThemeService } from './services/theme_service';
-import { AppTranslations } from './translations/app_translations';
+import { FIRST_TRANSLATIONS, loadTranslationsFor } from './translations/translation_loading';
 
 const APP_TITLE = 'Orvela Marchand';
 
@@ -32,7 +33,7 @@ function startApp(colorScheme: ColorScheme): () => void {
   const languageService = registry.find(LanguageService);
   document.title = APP_TITLE;
   snackbars.setUrgencyRule(snackbarUrgency);
-  appearance.translations.value = AppTranslations.keys;
+  appearance.translations.value = FIRST_TRANSLATIONS;
   appearance.fallbackLocale.value = { languageCode: 'fr', countryCode: 'FR' };
   appearance.platformDark.value = colorScheme.prefersDark();
   const stopScheme = colorScheme.onChange((dark) => (appearance.platformDark.value = dark));
@@ -45,7 +46,12 @@ function startApp(colorScheme: ColorScheme): () => void {
   const stopThemeColor = effect(() => {
     applyThemeColor(themeColorFor(appearance.isDark.value, nav.topRoute.value?.name ?? '', AppRoutes.SPLASH));
   });
+  const stopSplashDrawing = effect(() => {
+    const top = nav.topRoute.value?.name;
+    if (top !== undefined && top !== AppRoutes.SPLASH) handOverStartupSplash(nav.transitionMs);
+  });
   const stopLocale = effect(() => {
+    loadTranslationsFor(languageService.currentLocale.value);
     appearance.updateLocale(languageService.currentLocale.value);
     document.documentElement.lang = appearance.locale.value.languageCode;
   });
@@ -57,6 +63,7 @@ function startApp(colorScheme: ColorScheme): () => void {
     stopTheme();
     stopDataTheme();
     stopThemeColor();
+    stopSplashDrawing();
     stopLocale();
     stopHistory();
   };

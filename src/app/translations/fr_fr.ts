@@ -1,3 +1,5 @@
+import { FIRST_SCREEN_FR } from './first_screen_texts';
+
 /** French (France): the fallback table, complete for every key. */
 export const frFR = {
   app_name: 'Orvela',
@@ -22,11 +24,11 @@ export const frFR = {
   refresh: 'Actualiser',
   retry: 'Réessayer',
   back: 'Retour',
-  next: 'Suivant',
+  next: FIRST_SCREEN_FR.next,
   previous: 'Précédent',
   done: 'Terminé',
-  skip: 'Passer',
-  get_started: 'Commencer',
+  skip: FIRST_SCREEN_FR.skip,
+  get_started: FIRST_SCREEN_FR.get_started,
   see_all: 'Voir tout',
   see_more: 'Voir plus',
   see_less: 'Voir moins',

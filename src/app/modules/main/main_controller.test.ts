@@ -82,8 +82,8 @@ describe('MainController prefetch of the screens the shell opens', () => {
     expect(loaded).toEqual(['/main']);
 
     profile.release();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(loaded).toEqual(['/main', '/login', '/agent/deposit', '/settings']);
+    // The home tab's answers are cached sealed, on the crypto thread outside the fake clock.
+    await vi.waitFor(() => expect(loaded).toEqual(['/main', '/login', '/agent/deposit', '/settings']));
     expect(shell.isClosed).toBe(false);
   });
 });
