@@ -28,19 +28,19 @@ export async function liveCameraTracks(page: Page): Promise<number> {
 /** The client deposit or withdrawal screen, and the scanner it opens. */
 export class ClientOperationScreen {
   constructor(
-    private readonly page: Page,
+    private readonly _page: Page,
     readonly labels: { title: string; amount: string; pin: string; submit: string },
   ) {}
 
-  readonly heading = () => this.page.getByRole('heading', { name: this.labels.title });
-  readonly scanButton = () => this.page.getByRole('button', { name: 'Scanner le QR Code' });
-  readonly customerCard = () => this.page.getByRole('region', { name: 'Client' });
-  readonly amount = () => this.page.getByLabel(this.labels.amount);
-  readonly pin = () => this.page.getByLabel(this.labels.pin);
-  readonly submit = () => this.page.getByRole('button', { name: this.labels.submit });
-  readonly fieldErrors = () => this.page.getByRole('alert');
-  readonly dialog = () => this.page.getByRole('dialog');
-  readonly scannerHint = () => this.page.getByText('Placez le QR code du client dans le cadre');
+  readonly heading = () => this._page.getByRole('heading', { name: this.labels.title });
+  readonly scanButton = () => this._page.getByRole('button', { name: 'Scanner le QR Code' });
+  readonly customerCard = () => this._page.getByRole('region', { name: 'Client' });
+  readonly amount = () => this._page.getByLabel(this.labels.amount);
+  readonly pin = () => this._page.getByLabel(this.labels.pin);
+  readonly submit = () => this._page.getByRole('button', { name: this.labels.submit });
+  readonly fieldErrors = () => this._page.getByRole('alert');
+  readonly dialog = () => this._page.getByRole('dialog');
+  readonly scannerHint = () => this._page.getByText('Placez le QR code du client dans le cadre');
 
   async fillForm(amount: string, pin: string): Promise<void> {
     await this.amount().fill(amount);
@@ -52,7 +52,7 @@ export class ClientOperationScreen {
   async openScanner(): Promise<void> {
     await this.scanButton().click();
     await this.scannerHint().waitFor();
-    await this.page.waitForFunction(() => {
+    await this._page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('video');
       return video !== null && video.readyState >= 2 && !video.paused;
     });

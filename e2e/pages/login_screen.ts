@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 export class LoginScreen {
-  constructor(private readonly page: Page) {}
+  constructor(private readonly _page: Page) {}
 
-  readonly heading = () => this.page.getByRole('heading', { name: 'Connexion Marchand' });
-  readonly agentNumber = () => this.page.getByLabel('Numéro Marchand', { exact: true });
-  readonly sendCode = () => this.page.getByRole('button', { name: 'Recevoir le code SMS' });
-  readonly fieldError = () => this.page.getByRole('alert');
+  readonly heading = () => this._page.getByRole('heading', { name: 'Connexion Marchand' });
+  readonly agentNumber = () => this._page.getByLabel('Numéro Marchand', { exact: true });
+  readonly sendCode = () => this._page.getByRole('button', { name: 'Recevoir le code SMS' });
+  readonly fieldError = () => this._page.getByRole('alert');
 
   async waitForIt(): Promise<void> {
     await this.heading().waitFor();

@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core';
 export const SHELL_TABS = ['Accueil', 'Opérations', 'Float', 'Services', 'Profil'] as const;
 
 export class ShellScreen {
-  constructor(private readonly page: Page) {}
+  constructor(private readonly _page: Page) {}
 
-  readonly tabs = () => this.page.getByRole('tab');
+  readonly tabs = () => this._page.getByRole('tab');
 
   async waitForIt(): Promise<void> {
-    await this.page.getByRole('tablist').waitFor();
+    await this._page.getByRole('tablist').waitFor();
   }
 
   async tabNames(): Promise<string[]> {

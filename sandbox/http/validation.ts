@@ -44,42 +44,42 @@ interface AmountRule {
  * that are never used because `finish` runs before the values are.
  */
 export class Fields {
-  private readonly problems: string[] = [];
+  private readonly _problems: string[] = [];
 
   constructor(
-    private readonly body: JsonObject,
-    private readonly mode: 'first' | 'all' = 'first',
+    private readonly _body: JsonObject,
+    private readonly _mode: 'first' | 'all' = 'first',
   ) {}
 
   text(key: string, rule: TextRule): string {
-    const value = this.body[key];
-    if (value === undefined || value === null) return this.problem(rule.missing, '');
-    if (typeof value !== 'string') return this.problem(rule.invalid ?? rule.missing, '');
+    const value = this._body[key];
+    if (value === undefined || value === null) return this._problem(rule.missing, '');
+    if (typeof value !== 'string') return this._problem(rule.invalid ?? rule.missing, '');
     const trimmed = value.trim();
-    if (trimmed === '') return this.problem(rule.missing, '');
-    if (rule.max !== undefined && trimmed.length > rule.max) return this.problem(rule.invalid ?? rule.missing, '');
-    if (rule.pattern && !rule.pattern.test(trimmed)) return this.problem(rule.invalid ?? rule.missing, '');
+    if (trimmed === '') return this._problem(rule.missing, '');
+    if (rule.max !== undefined && trimmed.length > rule.max) return this._problem(rule.invalid ?? rule.missing, '');
+    if (rule.pattern && !rule.pattern.test(trimmed)) return this._problem(rule.invalid ?? rule.missing, '');
     return trimmed;
   }
 
   /** Absent, null or blank gives null. */
   optionalText(key: string, rule: { invalid: string; max: number }): string | null {
-    const value = this.body[key];
+    const value = this._body[key];
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'string' || value.trim().length > rule.max) return this.problem(rule.invalid, null);
+    if (typeof value !== 'string' || value.trim().length > rule.max) return this._problem(rule.invalid, null);
     const trimmed = value.trim();
     return trimmed === '' ? null : trimmed;
   }
 
   /** A whole number of CFA francs, sent as a JSON number (5000 or 5000.0). */
   amount(key: string, rule: AmountRule): number {
-    const value = this.body[key];
-    if (value === undefined || value === null) return this.problem(rule.missing ?? 'Le montant est requis', 0);
-    if (typeof value !== 'number' || !Number.isFinite(value)) return this.problem('Le montant doit être un nombre', 0);
-    if (!Number.isInteger(value)) return this.problem('Le montant doit être un nombre entier de francs CFA', 0);
-    if (value <= 0) return this.problem('Montant invalide', 0);
-    if (value < rule.min) return this.problem(rule.belowMin, 0);
-    if (value > rule.max) return this.problem(rule.aboveMax ?? `Le montant maximum est de ${groupDigits(rule.max)} XOF`, 0);
+    const value = this._body[key];
+    if (value === undefined || value === null) return this._problem(rule.missing ?? 'Le montant est requis', 0);
+    if (typeof value !== 'number' || !Number.isFinite(value)) return this._problem('Le montant doit être un nombre', 0);
+    if (!Number.isInteger(value)) return this._problem('Le montant doit être un nombre entier de francs CFA', 0);
+    if (value <= 0) return this._problem('Montant invalide', 0);
+    if (value < rule.min) return this._problem(rule.belowMin, 0);
+    if (value > rule.max) return this._problem(rule.aboveMax ?? `Le montant maximum est de ${groupDigits(rule.max)} XOF`, 0);
     return value;
   }
 
@@ -93,23 +93,23 @@ export class Fields {
 
   /** An identifier sent either as a JSON text or as a whole number. */
   identifier(key: string, missing: string): string {
-    const value = this.body[key];
+    const value = this._body[key];
     if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
     if (typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value.trim())) return value.trim();
-    return this.problem(missing, '');
+    return this._problem(missing, '');
   }
 
   boolean(key: string, missing: string): boolean {
-    const value = this.body[key];
-    return typeof value === 'boolean' ? value : this.problem(missing, false);
+    const value = this._body[key];
+    return typeof value === 'boolean' ? value : this._problem(missing, false);
   }
 
   /** An optional list of texts, each one of the allowed values. */
   textList(key: string, allowed: readonly string[], invalid: string): string[] {
-    const value = this.body[key];
+    const value = this._body[key];
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value) || value.some((item) => typeof item !== 'string' || !allowed.includes(item))) {
-      return this.problem(invalid, []);
+      return this._problem(invalid, []);
     }
     return value as string[];
   }
@@ -117,24 +117,24 @@ export class Fields {
   /** A wallet or phone number: an optional "+" then 8 to 15 digits, spaces allowed between them. */
   phone(key: string, rule: { missing: string; invalid: string }): string {
     const value = this.text(key, { missing: rule.missing, invalid: rule.invalid, max: 24 });
-    if (value !== '' && !/^\+?\d{8,15}$/.test(value.replaceAll(' ', ''))) return this.problem(rule.invalid, '');
+    if (value !== '' && !/^\+?\d{8,15}$/.test(value.replaceAll(' ', ''))) return this._problem(rule.invalid, '');
     return value;
   }
 
   /** Records (or throws) a problem found by the caller's own check. */
   require(condition: boolean, message: string): void {
-    if (!condition) this.problem(message, undefined);
+    if (!condition) this._problem(message, undefined);
   }
 
   /** Throws the collected problems ("all" mode). */
   finish(): void {
-    if (this.problems.length === 0) return;
-    throw new ApiError(422, this.problems.join(', '), [...this.problems]);
+    if (this._problems.length === 0) return;
+    throw new ApiError(422, this._problems.join(', '), [...this._problems]);
   }
 
-  private problem<T>(message: string, placeholder: T): T {
-    if (this.mode === 'first') throw new ApiError(422, message);
-    this.problems.push(message);
+  private _problem<T>(message: string, placeholder: T): T {
+    if (this._mode === 'first') throw new ApiError(422, message);
+    this._problems.push(message);
     return placeholder;
   }
 }

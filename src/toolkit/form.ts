@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 /** The text of one input, owned by a controller and released in its close hook. */
 export class TextInputController {
   readonly text = signal('');
-  private disposed = false;
+  private _disposed = false;
 
   constructor(initial = '') {
     this.text.value = initial;
@@ -14,7 +14,7 @@ export class TextInputController {
   }
 
   set value(next: string) {
-    if (!this.disposed) this.text.value = next;
+    if (!this._disposed) this.text.value = next;
   }
 
   /** The setter as a method, for views that hand their input's text over (a view may not assign to what it is given). */
@@ -27,11 +27,11 @@ export class TextInputController {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this._disposed;
   }
 
   dispose(): void {
-    this.disposed = true;
+    this._disposed = true;
   }
 }
 
@@ -55,28 +55,28 @@ export class FormField {
 
 /** A form's handle: validators run only when `validate` is called (on submit). */
 export class FormKey {
-  private readonly fields: FormField[] = [];
+  private readonly _fields: FormField[] = [];
 
   register(input: TextInputController, validator: Validator): FormField {
-    const existing = this.fields.find((field) => field.input === input);
+    const existing = this._fields.find((field) => field.input === input);
     if (existing) return existing;
     const field = new FormField(input, validator);
-    this.fields.push(field);
+    this._fields.push(field);
     return field;
   }
 
   unregister(field: FormField): void {
-    const index = this.fields.indexOf(field);
-    if (index >= 0) this.fields.splice(index, 1);
+    const index = this._fields.indexOf(field);
+    if (index >= 0) this._fields.splice(index, 1);
   }
 
   /** Runs every field's validator, shows their messages, and tells whether all passed. */
   validate(): boolean {
-    return this.fields.map((field) => field.validate()).every(Boolean);
+    return this._fields.map((field) => field.validate()).every(Boolean);
   }
 
   fieldOf(input: TextInputController): FormField | undefined {
-    return this.fields.find((field) => field.input === input);
+    return this._fields.find((field) => field.input === input);
   }
 }
 

@@ -21,83 +21,83 @@ interface Registration {
  * go when it leaves the stack, except permanent ones.
  */
 export class Registry {
-  private readonly registrations = new Map<ServiceType<unknown>, Registration>();
-  private bindingOwner: string | null = null;
-  private currentRouteOwner: () => string | null = () => null;
+  private readonly _registrations = new Map<ServiceType<unknown>, Registration>();
+  private _bindingOwner: string | null = null;
+  private _currentRouteOwner: () => string | null = () => null;
 
   /** The navigator tells the registry which route is on top, for instances re-created later. */
   setRouteOwnerProvider(provider: () => string | null): void {
-    this.currentRouteOwner = provider;
+    this._currentRouteOwner = provider;
   }
 
   /** Runs a route's binding so that what it registers belongs to that route. */
   runBinding(owner: string, binding: () => void): void {
-    const previous = this.bindingOwner;
-    this.bindingOwner = owner;
+    const previous = this._bindingOwner;
+    this._bindingOwner = owner;
     try {
       binding();
     } finally {
-      this.bindingOwner = previous;
+      this._bindingOwner = previous;
     }
   }
 
   /** Immediate registration: created and started now. `permanent` survives its route. */
   put<T>(type: ServiceType<T>, create: () => T, options: { permanent?: boolean } = {}): T {
-    const existing = this.registrations.get(type);
+    const existing = this._registrations.get(type);
     if (existing) return this.find(type);
-    const registration = this.add(type, options.permanent ? 'permanent' : 'immediate', create);
-    return this.instantiate(registration) as T;
+    const registration = this._add(type, options.permanent ? 'permanent' : 'immediate', create);
+    return this._instantiate(registration) as T;
   }
 
   /** Lazy registration: created at the first lookup. `recreatable` keeps the registration after its instance went. */
   lazyPut<T>(type: ServiceType<T>, create: () => T, options: { recreatable?: boolean } = {}): void {
-    if (this.registrations.has(type)) return;
-    this.add(type, options.recreatable ? 'recreatable' : 'lazy', create);
+    if (this._registrations.has(type)) return;
+    this._add(type, options.recreatable ? 'recreatable' : 'lazy', create);
   }
 
   /** Lazy registration made only when the type is not registered yet. */
   lazyPutIfAbsent<T>(type: ServiceType<T>, create: () => T): void {
     if (this.isRegistered(type)) return;
-    this.add(type, 'ifAbsent', create);
+    this._add(type, 'ifAbsent', create);
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
-    return this.registrations.has(type);
+    return this._registrations.has(type);
   }
 
   /** Whether an instance of the type exists now (a lazy one may not be created yet). */
   hasInstance(type: ServiceType<unknown>): boolean {
-    return this.registrations.get(type)?.hasInstance ?? false;
+    return this._registrations.get(type)?.hasInstance ?? false;
   }
 
   find<T>(type: ServiceType<T>): T {
-    const registration = this.registrations.get(type);
+    const registration = this._registrations.get(type);
     if (!registration) throw new Error(`${type.name} is not registered`);
     if (registration.hasInstance) return registration.instance as T;
     if (registration.owner === null && registration.kind === 'recreatable') {
-      registration.owner = this.currentRouteOwner();
+      registration.owner = this._currentRouteOwner();
     }
-    return this.instantiate(registration) as T;
+    return this._instantiate(registration) as T;
   }
 
   /** Removes one registration now, closing its instance (permanent ones too). */
   delete(type: ServiceType<unknown>): void {
-    const registration = this.registrations.get(type);
+    const registration = this._registrations.get(type);
     if (!registration) return;
-    this.registrations.delete(type);
+    this._registrations.delete(type);
     closeInstance(registration);
   }
 
   /** The route `owner` left the stack: its instances close, in reverse order of registration. */
   releaseOwner(owner: string): void {
-    const owned = [...this.registrations.entries()].filter(
+    const owned = [...this._registrations.entries()].filter(
       ([, registration]) => registration.owner === owner && registration.kind !== 'permanent',
     );
     for (const [type, registration] of owned.reverse()) {
       if (registration.kind === 'recreatable') {
         registration.owner = null;
       } else {
-        this.registrations.delete(type);
+        this._registrations.delete(type);
       }
       closeInstance(registration);
     }
@@ -105,24 +105,24 @@ export class Registry {
 
   /** Tests start from an empty registry. */
   clear(): void {
-    const all = [...this.registrations.values()].reverse();
-    this.registrations.clear();
+    const all = [...this._registrations.values()].reverse();
+    this._registrations.clear();
     all.forEach(closeInstance);
   }
 
-  private add(type: ServiceType<unknown>, kind: RegistrationKind, factory: () => unknown): Registration {
+  private _add(type: ServiceType<unknown>, kind: RegistrationKind, factory: () => unknown): Registration {
     const registration: Registration = {
       kind,
       factory,
       instance: undefined,
       hasInstance: false,
-      owner: kind === 'permanent' ? null : this.bindingOwner,
+      owner: kind === 'permanent' ? null : this._bindingOwner,
     };
-    this.registrations.set(type, registration);
+    this._registrations.set(type, registration);
     return registration;
   }
 
-  private instantiate(registration: Registration): unknown {
+  private _instantiate(registration: Registration): unknown {
     const instance = registration.factory();
     registration.instance = instance;
     registration.hasInstance = true;

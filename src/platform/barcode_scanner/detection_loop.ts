@@ -16,68 +16,68 @@ export interface DetectionLoopOptions {
  * arrives after `stop` (or after a restart) is dropped.
  */
 export class DetectionLoop {
-  private running = false;
-  private inFlight = false;
-  private lastStart = Number.NEGATIVE_INFINITY;
-  private generation = 0;
-  private failing = false;
-  private cancelFrame: (() => void) | null = null;
+  private _running = false;
+  private _inFlight = false;
+  private _lastStart = Number.NEGATIVE_INFINITY;
+  private _generation = 0;
+  private _failing = false;
+  private _cancelFrame: (() => void) | null = null;
 
   constructor(
-    private readonly detect: () => Promise<readonly ScannedBarcode[]>,
-    private readonly onDetect: DetectionListener,
-    private readonly options: DetectionLoopOptions,
+    private readonly _detect: () => Promise<readonly ScannedBarcode[]>,
+    private readonly _onDetect: DetectionListener,
+    private readonly _options: DetectionLoopOptions,
   ) {}
 
   get isRunning(): boolean {
-    return this.running;
+    return this._running;
   }
 
   start(): void {
-    if (this.running) return;
-    this.running = true;
-    this.generation++;
-    this.schedule();
+    if (this._running) return;
+    this._running = true;
+    this._generation++;
+    this._schedule();
   }
 
   stop(): void {
-    this.running = false;
-    this.cancelFrame?.();
-    this.cancelFrame = null;
+    this._running = false;
+    this._cancelFrame?.();
+    this._cancelFrame = null;
   }
 
-  private schedule(): void {
-    this.cancelFrame = this.options.nextFrame(() => {
-      this.cancelFrame = null;
-      this.onFrame();
+  private _schedule(): void {
+    this._cancelFrame = this._options.nextFrame(() => {
+      this._cancelFrame = null;
+      this._onFrame();
     });
   }
 
-  private onFrame(): void {
-    if (!this.running) return;
-    const now = this.options.now();
-    if (!this.inFlight && now - this.lastStart >= this.options.intervalMs) this.run(now);
-    this.schedule();
+  private _onFrame(): void {
+    if (!this._running) return;
+    const now = this._options.now();
+    if (!this._inFlight && now - this._lastStart >= this._options.intervalMs) this._run(now);
+    this._schedule();
   }
 
-  private run(now: number): void {
-    const generation = this.generation;
-    const current = () => this.running && generation === this.generation;
-    this.inFlight = true;
-    this.lastStart = now;
-    this.detect()
+  private _run(now: number): void {
+    const generation = this._generation;
+    const current = () => this._running && generation === this._generation;
+    this._inFlight = true;
+    this._lastStart = now;
+    this._detect()
       .then(
         (barcodes) => {
-          this.failing = false;
-          if (current()) this.onDetect(barcodes);
+          this._failing = false;
+          if (current()) this._onDetect(barcodes);
         },
         (error: unknown) => {
-          if (!this.failing && current()) this.options.onError(error);
-          this.failing = true;
+          if (!this._failing && current()) this._options.onError(error);
+          this._failing = true;
         },
       )
       .finally(() => {
-        this.inFlight = false;
+        this._inFlight = false;
       });
   }
 }

@@ -2,29 +2,29 @@ import { initialScannerState, type CameraFacing, type ScannerState, type Scanner
 
 /** A scanner's state and the listeners told of each change. */
 export class ScannerStateStore {
-  private current: ScannerState;
-  private readonly listeners = new Set<ScannerStateListener>();
+  private _current: ScannerState;
+  private readonly _listeners = new Set<ScannerStateListener>();
 
   constructor(facing: CameraFacing) {
-    this.current = initialScannerState(facing);
+    this._current = initialScannerState(facing);
   }
 
   get state(): ScannerState {
-    return this.current;
+    return this._current;
   }
 
   listen(listener: ScannerStateListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   update(change: Partial<ScannerState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener(this.current);
+    this._current = { ...this._current, ...change };
+    for (const listener of [...this._listeners]) listener(this._current);
   }
 
   /** Nobody is told of anything any more. */
   silence(): void {
-    this.listeners.clear();
+    this._listeners.clear();
   }
 }

@@ -20,7 +20,7 @@ export interface TestingScannerScript {
 
 /** A camera that tests drive: they show it frames and read what was asked of it. */
 export class TestingBarcodeScanner implements BarcodeScanner {
-  private readonly store: ScannerStateStore;
+  private readonly _store: ScannerStateStore;
   starts = 0;
   stops = 0;
   disposed = false;
@@ -29,60 +29,65 @@ export class TestingBarcodeScanner implements BarcodeScanner {
 
   constructor(
     readonly options: BarcodeScannerOptions,
-    private readonly onDetect: DetectionListener,
-    private readonly script: TestingScannerScript = {},
+    private readonly _onDetect: DetectionListener,
+    private readonly _script: TestingScannerScript = {},
   ) {
-    this.store = new ScannerStateStore(options.facing);
+    this._store = new ScannerStateStore(options.facing);
   }
 
   get state(): ScannerState {
-    return this.store.state;
+    return this._store.state;
   }
 
   onState(listener: ScannerStateListener): () => void {
-    return this.store.listen(listener);
+    return this._store.listen(listener);
   }
 
   async start(): Promise<void> {
     if (this.disposed) return;
     this.starts++;
-    if (this.script.failure) {
-      this.update({ status: { kind: 'failed', failure: this.script.failure } });
+    if (this._script.failure) {
+      this._update({ status: { kind: 'failed', failure: this._script.failure } });
       return;
     }
     this.cameraOpen = true;
-    this.update({ status: { kind: 'running' }, capabilities: this.script.capabilities ?? NO_CAPABILITIES });
+    this._update({ status: { kind: 'running' }, capabilities: this._script.capabilities ?? NO_CAPABILITIES });
   }
 
   stop(): void {
     this.stops++;
     this.cameraOpen = false;
-    if (this.state.status.kind !== 'failed') this.update({ status: { kind: 'stopped' }, torchOn: false });
+    if (this.state.status.kind !== 'failed') this._update({ status: { kind: 'stopped' }, torchOn: false });
   }
 
   async toggleTorch(): Promise<void> {
-    if (this.cameraOpen && this.state.capabilities.torch) this.update({ torchOn: !this.state.torchOn });
+    if (this.cameraOpen && this.state.capabilities.torch) this._update({ torchOn: !this.state.torchOn });
   }
 
   async switchCamera(): Promise<void> {
     if (this.cameraOpen && this.state.capabilities.switchCamera) {
-      this.update({ facing: this.state.facing === 'back' ? 'front' : 'back' });
+      this._update({ facing: this.state.facing === 'back' ? 'front' : 'back' });
     }
   }
 
   dispose(): void {
     this.cameraOpen = false;
     this.disposed = true;
-    this.store.silence();
+    this._store.silence();
   }
 
   /** One frame's barcodes, delivered as the real camera would while it is open. */
   show(...barcodes: ScannedBarcode[]): void {
-    if (this.cameraOpen) this.onDetect(barcodes);
+    if (this.cameraOpen) this._onDetect(barcodes);
   }
 
-  private update(change: Partial<ScannerState>): void {
-    this.store.update(change);
+  /** A frame that was being decoded when the camera stopped: its barcodes still arrive. */
+  showLate(...barcodes: ScannedBarcode[]): void {
+    this._onDetect(barcodes);
+  }
+
+  private _update(change: Partial<ScannerState>): void {
+    this._store.update(change);
   }
 }
 

@@ -8,7 +8,7 @@ class FakeTrack {
   constraints: MediaTrackConstraintSet[] = [];
   constructor(
     readonly deviceId: string,
-    private readonly torch: boolean,
+    private readonly _torch: boolean,
   ) {}
   stop() {
     this.readyState = 'ended';
@@ -17,7 +17,7 @@ class FakeTrack {
     return { deviceId: this.deviceId, facingMode: this.deviceId === 'front-cam' ? 'user' : 'environment' };
   }
   getCapabilities() {
-    return { torch: this.torch };
+    return { torch: this._torch };
   }
   async applyConstraints(constraints: MediaTrackConstraints) {
     this.constraints.push(...(constraints.advanced ?? []));

@@ -36,54 +36,54 @@ const browserEnvironment = (): CameraEnvironment => ({
 
 /** The camera through getUserMedia, its frames read by the barcode decoder. */
 export class WebBarcodeScanner implements BarcodeScanner {
-  private readonly store: ScannerStateStore;
-  private stream: MediaStream | null = null;
-  private preview: HTMLVideoElement | null = null;
-  private loop: DetectionLoop | null = null;
-  private decoder: Promise<BarcodeDecoder> | null = null;
+  private readonly _store: ScannerStateStore;
+  private _stream: MediaStream | null = null;
+  private _preview: HTMLVideoElement | null = null;
+  private _loop: DetectionLoop | null = null;
+  private _decoder: Promise<BarcodeDecoder> | null = null;
   /** The camera chosen by a switch; null: the one the facing asks for. */
-  private deviceId: string | null = null;
+  private _deviceId: string | null = null;
   /** Bumped by every start and stop, so the awaits of an older start give up. */
-  private attempt = 0;
-  private disposed = false;
+  private _attempt = 0;
+  private _disposed = false;
 
   constructor(
-    private readonly options: BarcodeScannerOptions,
-    private readonly onDetect: DetectionListener,
-    private readonly environment: CameraEnvironment = browserEnvironment(),
+    private readonly _options: BarcodeScannerOptions,
+    private readonly _onDetect: DetectionListener,
+    private readonly _environment: CameraEnvironment = browserEnvironment(),
   ) {
-    this.store = new ScannerStateStore(options.facing);
+    this._store = new ScannerStateStore(_options.facing);
   }
 
   get state(): ScannerState {
-    return this.store.state;
+    return this._store.state;
   }
 
   onState(listener: ScannerStateListener): () => void {
-    return this.store.listen(listener);
+    return this._store.listen(listener);
   }
 
   async start(preview: HTMLVideoElement): Promise<void> {
-    if (this.disposed) return;
-    this.halt();
-    const attempt = this.attempt;
-    const stale = () => attempt !== this.attempt;
-    this.preview = preview;
-    this.update({ status: { kind: 'starting' }, capabilities: NO_CAPABILITIES, torchOn: false });
-    const media = this.environment.mediaDevices;
-    if (typeof media?.getUserMedia !== 'function') return this.fail('unsupported', new Error('getUserMedia absent'));
+    if (this._disposed) return;
+    this._halt();
+    const attempt = this._attempt;
+    const stale = () => attempt !== this._attempt;
+    this._preview = preview;
+    this._update({ status: { kind: 'starting' }, capabilities: NO_CAPABILITIES, torchOn: false });
+    const media = this._environment.mediaDevices;
+    if (typeof media?.getUserMedia !== 'function') return this._fail('unsupported', new Error('getUserMedia absent'));
 
     // The decoder loads while the camera opens.
-    const decoding = this.loadDecoder();
+    const decoding = this._loadDecoder();
     let stream: MediaStream;
     try {
-      stream = await media.getUserMedia({ audio: false, video: this.videoConstraints() });
+      stream = await media.getUserMedia({ audio: false, video: this._videoConstraints() });
     } catch (error) {
-      if (!stale()) this.fail(failureOf(error), error);
+      if (!stale()) this._fail(failureOf(error), error);
       return;
     }
     if (stale()) return stopTracks(stream);
-    this.stream = stream;
+    this._stream = stream;
     await showIn(preview, stream);
 
     let decoder: BarcodeDecoder;
@@ -91,93 +91,93 @@ export class WebBarcodeScanner implements BarcodeScanner {
       decoder = await decoding;
     } catch (error) {
       if (stale()) return;
-      this.releaseCamera();
-      return this.fail('decoderUnavailable', error);
+      this._releaseCamera();
+      return this._fail('decoderUnavailable', error);
     }
-    const capabilities = await this.readCapabilities(stream, media);
+    const capabilities = await this._readCapabilities(stream, media);
     if (stale()) return;
-    this.update({ status: { kind: 'running' }, capabilities, facing: facingOf(stream, this.state.facing) });
-    this.loop = new DetectionLoop(() => decoder.detect(preview), this.onDetect, {
-      intervalMs: this.options.detectionIntervalMs,
+    this._update({ status: { kind: 'running' }, capabilities, facing: facingOf(stream, this.state.facing) });
+    this._loop = new DetectionLoop(() => decoder.detect(preview), this._onDetect, {
+      intervalMs: this._options.detectionIntervalMs,
       nextFrame: (callback) => nextFrame(preview, callback),
-      now: this.environment.now,
+      now: this._environment.now,
       onError: (error) => log.error(TAG, 'lecture du code impossible:', error),
     });
-    this.loop.start();
+    this._loop.start();
   }
 
   stop(): void {
-    this.halt();
-    if (this.state.status.kind !== 'failed') this.update({ status: { kind: 'stopped' }, torchOn: false });
+    this._halt();
+    if (this.state.status.kind !== 'failed') this._update({ status: { kind: 'stopped' }, torchOn: false });
   }
 
   async toggleTorch(): Promise<void> {
-    const track = this.videoTrack();
+    const track = this._videoTrack();
     if (!track || !this.state.capabilities.torch) return;
     const next = !this.state.torchOn;
     try {
       const torch: TorchConstraintSet = { torch: next };
       await track.applyConstraints({ advanced: [torch] });
-      if (this.videoTrack() === track) this.update({ torchOn: next });
+      if (this._videoTrack() === track) this._update({ torchOn: next });
     } catch (error) {
       log.warn(TAG, 'torche indisponible:', error);
     }
   }
 
   async switchCamera(): Promise<void> {
-    const preview = this.preview;
-    const track = this.videoTrack();
-    const media = this.environment.mediaDevices;
+    const preview = this._preview;
+    const track = this._videoTrack();
+    const media = this._environment.mediaDevices;
     if (!preview || !track || !media || !this.state.capabilities.switchCamera) return;
     const cameras = await videoInputs(media);
     const index = cameras.findIndex((camera) => camera.deviceId === track.getSettings().deviceId);
     const next = cameras[(index + 1) % cameras.length];
     if (!next) return;
-    this.deviceId = next.deviceId;
-    this.update({ facing: this.state.facing === 'back' ? 'front' : 'back' });
+    this._deviceId = next.deviceId;
+    this._update({ facing: this.state.facing === 'back' ? 'front' : 'back' });
     await this.start(preview);
   }
 
   dispose(): void {
-    this.halt();
-    this.disposed = true;
-    this.store.silence();
+    this._halt();
+    this._disposed = true;
+    this._store.silence();
   }
 
   /** Stops reading and releases the camera; any start still awaiting gives up. */
-  private halt(): void {
-    this.attempt++;
-    this.loop?.stop();
-    this.loop = null;
-    this.releaseCamera();
+  private _halt(): void {
+    this._attempt++;
+    this._loop?.stop();
+    this._loop = null;
+    this._releaseCamera();
   }
 
-  private releaseCamera(): void {
-    const stream = this.stream;
-    this.stream = null;
+  private _releaseCamera(): void {
+    const stream = this._stream;
+    this._stream = null;
     if (!stream) return;
     stopTracks(stream);
-    if (this.preview && this.preview.srcObject === stream) this.preview.srcObject = null;
+    if (this._preview && this._preview.srcObject === stream) this._preview.srcObject = null;
   }
 
-  private loadDecoder(): Promise<BarcodeDecoder> {
-    if (!this.decoder) {
-      const loading = this.environment.loadDecoder();
-      this.decoder = loading;
+  private _loadDecoder(): Promise<BarcodeDecoder> {
+    if (!this._decoder) {
+      const loading = this._environment.loadDecoder();
+      this._decoder = loading;
       // A failed load is forgotten, so a retry loads again.
       loading.catch(() => {
-        if (this.decoder === loading) this.decoder = null;
+        if (this._decoder === loading) this._decoder = null;
       });
     }
-    return this.decoder;
+    return this._decoder;
   }
 
-  private videoConstraints(): MediaTrackConstraints {
-    if (this.deviceId) return { deviceId: { exact: this.deviceId } };
+  private _videoConstraints(): MediaTrackConstraints {
+    if (this._deviceId) return { deviceId: { exact: this._deviceId } };
     return { facingMode: { ideal: this.state.facing === 'front' ? 'user' : 'environment' } };
   }
 
-  private async readCapabilities(stream: MediaStream, media: Pick<MediaDevices, 'enumerateDevices'>): Promise<ScannerCapabilities> {
+  private async _readCapabilities(stream: MediaStream, media: Pick<MediaDevices, 'enumerateDevices'>): Promise<ScannerCapabilities> {
     const track = stream.getVideoTracks()[0];
     const torch = typeof track?.getCapabilities === 'function' && (track.getCapabilities() as TorchCapabilities).torch === true;
     try {
@@ -188,17 +188,17 @@ export class WebBarcodeScanner implements BarcodeScanner {
     }
   }
 
-  private videoTrack(): MediaStreamTrack | null {
-    return this.stream?.getVideoTracks()[0] ?? null;
+  private _videoTrack(): MediaStreamTrack | null {
+    return this._stream?.getVideoTracks()[0] ?? null;
   }
 
-  private fail(failure: ScannerFailure, error: unknown): void {
+  private _fail(failure: ScannerFailure, error: unknown): void {
     log.error(TAG, `caméra indisponible (${failure}):`, error);
-    this.update({ status: { kind: 'failed', failure }, capabilities: NO_CAPABILITIES, torchOn: false });
+    this._update({ status: { kind: 'failed', failure }, capabilities: NO_CAPABILITIES, torchOn: false });
   }
 
-  private update(change: Partial<ScannerState>): void {
-    this.store.update(change);
+  private _update(change: Partial<ScannerState>): void {
+    this._store.update(change);
   }
 }
 

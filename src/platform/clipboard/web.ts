@@ -7,26 +7,26 @@ import { SystemClipboard } from './types';
  */
 export class WebClipboard extends SystemClipboard {
   constructor(
-    private readonly clipboard: Clipboard | undefined = globalThis.navigator?.clipboard,
-    private readonly documentRef: Document = document,
+    private readonly _clipboard: Clipboard | undefined = globalThis.navigator?.clipboard,
+    private readonly _documentRef: Document = document,
   ) {
     super();
   }
 
   override async writeText(text: string): Promise<void> {
-    if (this.clipboard) {
-      await this.clipboard.writeText(text);
+    if (this._clipboard) {
+      await this._clipboard.writeText(text);
       return;
     }
-    const area = this.documentRef.createElement('textarea');
+    const area = this._documentRef.createElement('textarea');
     area.value = text;
     area.setAttribute('readonly', '');
     area.style.position = 'fixed';
     area.style.opacity = '0';
-    this.documentRef.body.append(area);
+    this._documentRef.body.append(area);
     try {
       area.select();
-      if (!this.documentRef.execCommand('copy')) throw new Error('copy refused by the browser');
+      if (!this._documentRef.execCommand('copy')) throw new Error('copy refused by the browser');
     } finally {
       area.remove();
     }

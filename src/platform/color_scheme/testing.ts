@@ -2,27 +2,27 @@ import type { ColorScheme, ColorSchemeListener } from './types';
 
 /** A colour-scheme preference that tests set by hand. */
 export class TestingColorScheme implements ColorScheme {
-  private readonly listeners = new Set<ColorSchemeListener>();
+  private readonly _listeners = new Set<ColorSchemeListener>();
 
-  constructor(private dark = false) {}
+  constructor(private _dark = false) {}
 
   prefersDark(): boolean {
-    return this.dark;
+    return this._dark;
   }
 
   onChange(listener: ColorSchemeListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** Switches the device's preference, telling every listener. */
   setDark(dark: boolean): void {
-    if (dark === this.dark) return;
-    this.dark = dark;
-    for (const listener of [...this.listeners]) listener(dark);
+    if (dark === this._dark) return;
+    this._dark = dark;
+    for (const listener of [...this._listeners]) listener(dark);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this._listeners.size;
   }
 }

@@ -6,18 +6,18 @@ type MatchMedia = (query: string) => MediaQueryList;
 
 /** The browser's colour-scheme preference; a browser without `matchMedia` counts as light. */
 export class WebColorScheme implements ColorScheme {
-  private readonly query: MediaQueryList | null;
+  private readonly _query: MediaQueryList | null;
 
   constructor(matchMedia: MatchMedia | null = browserMatchMedia()) {
-    this.query = matchMedia ? matchMedia(DARK_QUERY) : null;
+    this._query = matchMedia ? matchMedia(DARK_QUERY) : null;
   }
 
   prefersDark(): boolean {
-    return this.query?.matches ?? false;
+    return this._query?.matches ?? false;
   }
 
   onChange(listener: ColorSchemeListener): () => void {
-    const query = this.query;
+    const query = this._query;
     if (!query) return () => {};
     const handle = (event: MediaQueryListEvent) => listener(event.matches);
     query.addEventListener('change', handle);

@@ -3,29 +3,29 @@ import type { StoredValue } from './types';
 
 /** The store on the browser's localStorage, one key prefix per named store. */
 export class WebKeyValueStore extends MemoryKeyValueStore {
-  private prefix = '';
+  private _prefix = '';
 
-  constructor(private readonly storage: Storage = window.localStorage) {
+  constructor(private readonly _storage: Storage = window.localStorage) {
     super();
   }
 
   override async open(name: string): Promise<void> {
-    this.prefix = `${name}:`;
+    this._prefix = `${name}:`;
     this.values.clear();
-    for (let index = 0; index < this.storage.length; index++) {
-      const storageKey = this.storage.key(index);
-      if (!storageKey?.startsWith(this.prefix)) continue;
-      const value = decode(this.storage.getItem(storageKey));
-      if (value !== undefined) this.values.set(storageKey.slice(this.prefix.length), value);
+    for (let index = 0; index < this._storage.length; index++) {
+      const storageKey = this._storage.key(index);
+      if (!storageKey?.startsWith(this._prefix)) continue;
+      const value = decode(this._storage.getItem(storageKey));
+      if (value !== undefined) this.values.set(storageKey.slice(this._prefix.length), value);
     }
   }
 
   protected override async persist(key: string, value: StoredValue): Promise<void> {
-    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+    this._storage.setItem(this._prefix + key, JSON.stringify(value));
   }
 
   protected override async forget(key: string): Promise<void> {
-    this.storage.removeItem(this.prefix + key);
+    this._storage.removeItem(this._prefix + key);
   }
 }
 

@@ -7,7 +7,7 @@ import { LinkLauncher, parseLaunchableLink, type OpenLinkOptions } from './types
  * mail links go to the system's handler without leaving the app.
  */
 export class WebLinkLauncher extends LinkLauncher {
-  constructor(private readonly documentRef: Document = document) {
+  constructor(private readonly _documentRef: Document = document) {
     super();
   }
 
@@ -21,14 +21,14 @@ export class WebLinkLauncher extends LinkLauncher {
       log.warn('Link', 'Lien refusé: adresse invalide ou schéma non autorisé');
       return Promise.resolve(false);
     }
-    const anchor = this.documentRef.createElement('a');
+    const anchor = this._documentRef.createElement('a');
     anchor.href = link.href;
     if (link.protocol === 'http:' || link.protocol === 'https:') {
       anchor.target = '_blank';
       anchor.rel = 'noopener noreferrer';
     }
     anchor.style.display = 'none';
-    this.documentRef.body.append(anchor);
+    this._documentRef.body.append(anchor);
     try {
       anchor.click();
     } finally {

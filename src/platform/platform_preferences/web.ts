@@ -7,10 +7,10 @@ export const WEB_PREFERENCES_PREFIX = 'orvela_platform_preferences:';
 /** The preference store on the browser's localStorage, under its own namespace. */
 export class WebPlatformPreferences implements PlatformPreferences {
   /** `storage` defaults to localStorage, looked up only when the store is opened (it may be unavailable). */
-  constructor(private readonly storage?: Storage) {}
+  constructor(private readonly _storage?: Storage) {}
 
   async open(): Promise<PreferenceReader> {
-    const storage = this.storage ?? window.localStorage;
+    const storage = this._storage ?? window.localStorage;
     return createPreferenceReader((key) => {
       const text = storage.getItem(WEB_PREFERENCES_PREFIX + key);
       return text === null ? null : (JSON.parse(text) as unknown);

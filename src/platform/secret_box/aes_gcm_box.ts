@@ -5,11 +5,11 @@ const IV_BYTES = 12;
 
 /** AES-GCM with a random IV per text; the key is given by the platform. */
 export class AesGcmSecretBox implements SecretBox {
-  constructor(private readonly key: () => Promise<CryptoKey>) {}
+  constructor(private readonly _key: () => Promise<CryptoKey>) {}
 
   async seal(plain: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(plain));
+    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this._key(), new TextEncoder().encode(plain));
     const joined = new Uint8Array(IV_BYTES + cipher.byteLength);
     joined.set(iv);
     joined.set(new Uint8Array(cipher), IV_BYTES);
@@ -20,7 +20,7 @@ export class AesGcmSecretBox implements SecretBox {
     if (!sealed.startsWith(VERSION)) throw new Error('unknown sealed format');
     const joined = fromBase64(sealed.slice(VERSION.length));
     const iv = joined.slice(0, IV_BYTES);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.key(), joined.slice(IV_BYTES));
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this._key(), joined.slice(IV_BYTES));
     return new TextDecoder().decode(plain);
   }
 }

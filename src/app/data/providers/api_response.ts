@@ -24,7 +24,7 @@ export class ApiResponse {
 
   /** The body's "message" text. */
   get message(): string | null {
-    return this.textField('message');
+    return this._textField('message');
   }
 
   /** The body's "data" for an envelope; any other body is its own data. */
@@ -35,10 +35,10 @@ export class ApiResponse {
 
   /** The body's "message" text, else its "error" text. */
   get errorMessage(): string | null {
-    return this.message ?? this.textField('error');
+    return this.message ?? this._textField('error');
   }
 
-  private textField(key: string): string | null {
+  private _textField(key: string): string | null {
     if (!isJsonMap(this.body)) return null;
     const value = this.body[key];
     return typeof value === 'string' ? value : null;

@@ -16,31 +16,31 @@ const LIST_LIMIT = 10;
 
 /** The agent's own figures: statistics of the day, recent operations and services, float. Never throws. */
 export class AgentRepository {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
 
   getTodayStats(): Promise<AgentResult> {
-    return this.read(ApiPaths.statsToday);
+    return this._read(ApiPaths.statsToday);
   }
 
   getRecentOperations(): Promise<AgentResult> {
-    return this.read(`${ApiPaths.recentOperations}?${query([['limit', LIST_LIMIT]])}`);
+    return this._read(`${ApiPaths.recentOperations}?${query([['limit', LIST_LIMIT]])}`);
   }
 
   getServicesHistory(): Promise<AgentResult> {
-    return this.read(`${ApiPaths.servicesHistory}?${query([['limit', LIST_LIMIT]])}`);
+    return this._read(`${ApiPaths.servicesHistory}?${query([['limit', LIST_LIMIT]])}`);
   }
 
   getFloatBalance(): Promise<AgentResult> {
-    return this.read(ApiPaths.floatBalance);
+    return this._read(ApiPaths.floatBalance);
   }
 
   getFloatHistory(): Promise<AgentResult> {
-    return this.read(`${ApiPaths.floatHistory}?${query([['limit', LIST_LIMIT]])}`);
+    return this._read(`${ApiPaths.floatHistory}?${query([['limit', LIST_LIMIT]])}`);
   }
 
-  private async read(path: string): Promise<AgentResult> {
+  private async _read(path: string): Promise<AgentResult> {
     try {
-      const response = await this.api.get(path);
+      const response = await this._api.get(path);
       return { success: response.success, message: response.message, data: response.data };
     } catch (error) {
       return { success: false, message: errorText(error), data: null };

@@ -7,10 +7,10 @@ const LIMIT = 50;
 
 /** The service's agents around a position. */
 export class AgentsRepository {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
 
   getNearbyAgents(latitude: number, longitude: number): Promise<ApiResponse> {
-    return this.api.get(nearbyAgentsPath(latitude, longitude));
+    return this._api.get(nearbyAgentsPath(latitude, longitude));
   }
 }
 

@@ -4,17 +4,17 @@ import type { ApiResponse } from '../providers/api_response';
 
 /** The home area's endpoints; each answer is returned as it came. */
 export class HomeRepository {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
 
   getMainAccount(): Promise<ApiResponse> {
-    return this.api.get(ApiPaths.accounts);
+    return this._api.get(ApiPaths.accounts);
   }
 
   getAdvertisements(): Promise<ApiResponse> {
-    return this.api.get(`${ApiPaths.advertisements}?${query([['placement', 'HOME'], ['limit', 10]])}`);
+    return this._api.get(`${ApiPaths.advertisements}?${query([['placement', 'HOME'], ['limit', 10]])}`);
   }
 
   getServices(): Promise<ApiResponse> {
-    return this.api.get(ApiPaths.serviceCategories);
+    return this._api.get(ApiPaths.serviceCategories);
   }
 }

@@ -15,11 +15,11 @@ export interface NotificationsPage {
 
 /** The agent's notifications. */
 export class NotificationRepository {
-  constructor(private readonly api: ApiProvider) {}
+  constructor(private readonly _api: ApiProvider) {}
 
   /** The last notifications, read and unread; throws on a refused or malformed answer. */
   async getNotifications(): Promise<NotificationsPage> {
-    const response = await this.api.get(
+    const response = await this._api.get(
       `${ApiPaths.notifications}?${query([
         ['unread_only', 'false'],
         ['limit', NOTIFICATIONS_LIMIT],
@@ -38,13 +38,13 @@ export class NotificationRepository {
 
   /** Whether the backend accepted the change. */
   async markAsRead(id: string): Promise<boolean> {
-    const response = await this.api.post(ApiPaths.markNotificationRead, { notification_id: id });
+    const response = await this._api.post(ApiPaths.markNotificationRead, { notification_id: id });
     return response.isSuccessStatus;
   }
 
   /** How many notifications the backend marked; 0 for a refused answer. */
   async markAllAsRead(): Promise<number> {
-    const response = await this.api.post(ApiPaths.markAllNotificationsRead, {});
+    const response = await this._api.post(ApiPaths.markAllNotificationsRead, {});
     if (!response.isSuccessStatus || response.body === null) return 0;
     const data = requireMap(response.body, 'mark-all-read answer').data;
     return isJsonMap(data) ? wholeNumber(data, 'count') : 0;
@@ -52,7 +52,7 @@ export class NotificationRepository {
 
   /** Unread notifications: 0 for a refused answer or a missing count; throws on a malformed one. */
   async getUnreadCount(): Promise<number> {
-    const response = await this.api.get(ApiPaths.unreadCount);
+    const response = await this._api.get(ApiPaths.unreadCount);
     if (!response.isSuccessStatus || response.body === null) return 0;
     const data = requireMap(requireMap(response.body, 'unread-count answer').data, 'unread-count "data"');
     const count = data.unread_count;

@@ -24,15 +24,15 @@ export class AgentsController extends Controller {
   readonly isLoading = signal(false);
   readonly isGettingLocation = signal(false);
   readonly currentPosition = signal<GeoPosition | null>(null);
-  private readonly repository: AgentsRepository;
-  private readonly cache = registry.find(CacheService);
+  private readonly _repository: AgentsRepository;
+  private readonly _cache = registry.find(CacheService);
 
   constructor(
-    private readonly location: LocationService,
+    private readonly _location: LocationService,
     api: ApiProvider = new ApiProvider(registry.find(StorageService)),
   ) {
     super();
-    this.repository = new AgentsRepository(api);
+    this._repository = new AgentsRepository(api);
   }
 
   override onInit(): void {
@@ -41,17 +41,17 @@ export class AgentsController extends Controller {
   }
 
   /** The position, or null when the service is off, the permission refused or the fix failed. */
-  async _getCurrentPosition(): Promise<GeoPosition | null> {
+  private async _getCurrentPosition(): Promise<GeoPosition | null> {
     this.isGettingLocation.value = true;
     try {
-      if (!(await this.location.isLocationServiceEnabled())) return null;
-      let permission = await this.location.checkPermission();
+      if (!(await this._location.isLocationServiceEnabled())) return null;
+      let permission = await this._location.checkPermission();
       if (permission === 'deniedForever') return null;
       if (permission === 'denied') {
-        permission = await this.location.requestPermission();
+        permission = await this._location.requestPermission();
         if (permission === 'denied' || permission === 'deniedForever') return null;
       }
-      return await this.location.getCurrentPosition();
+      return await this._location.getCurrentPosition();
     } catch (error) {
       log.error(TAG, 'Erreur géolocalisation:', error);
       return null;
@@ -66,47 +66,47 @@ export class AgentsController extends Controller {
       const position = await this._getCurrentPosition();
       if (this.isClosed) return;
       if (!position) {
-        this.showError("Impossible d'obtenir votre position. Veuillez activer la géolocalisation.");
+        this._showError("Impossible d'obtenir votre position. Veuillez activer la géolocalisation.");
         return;
       }
       this.currentPosition.value = position;
-      const response = await this.repository.getNearbyAgents(position.latitude, position.longitude);
+      const response = await this._repository.getNearbyAgents(position.latitude, position.longitude);
       if (this.isClosed) return;
       if (!response.isSuccessStatus || response.body === null) {
         // Agents already shown (from the cache) stay, without a message.
-        if (this.nearbyAgents.value.length === 0) this.showError(response.errorMessage ?? 'Impossible de charger les agents');
+        if (this.nearbyAgents.value.length === 0) this._showError(response.errorMessage ?? 'Impossible de charger les agents');
         return;
       }
       const data = response.data;
       if (!isJsonList(data)) return;
-      this.setAgents(data.map((item) => AgentModel.fromJson(requireMap(item, 'nearby agent'))));
-      await this.cache.saveCache(NEARBY_AGENTS_CACHE_KEY, data);
-      await this.cache.saveCache(LAST_POSITION_CACHE_KEY, { latitude: position.latitude, longitude: position.longitude });
+      this._setAgents(data.map((item) => AgentModel.fromJson(requireMap(item, 'nearby agent'))));
+      await this._cache.saveCache(NEARBY_AGENTS_CACHE_KEY, data);
+      await this._cache.saveCache(LAST_POSITION_CACHE_KEY, { latitude: position.latitude, longitude: position.longitude });
     } catch (error) {
       log.error(TAG, 'Erreur chargement agents:', error);
-      this.showError(`Une erreur est survenue: ${errorText(error)}`);
+      this._showError(`Une erreur est survenue: ${errorText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
   }
 
-  _loadCachedAgents(): void {
+  private _loadCachedAgents(): void {
     try {
-      const agents = this.cache.getCache(NEARBY_AGENTS_CACHE_KEY);
-      if (isJsonList(agents)) this.setAgents(agents.map((item) => AgentModel.fromJson(requireMap(item, 'cached agent'))));
-      const position = this.cache.getCache(LAST_POSITION_CACHE_KEY);
+      const agents = this._cache.getCache(NEARBY_AGENTS_CACHE_KEY);
+      if (isJsonList(agents)) this._setAgents(agents.map((item) => AgentModel.fromJson(requireMap(item, 'cached agent'))));
+      const position = this._cache.getCache(LAST_POSITION_CACHE_KEY);
       if (isJsonMap(position)) this.currentPosition.value = positionAt(coordinate(position, 'latitude'), coordinate(position, 'longitude'));
     } catch (error) {
       log.error(TAG, 'Erreur lecture du cache des agents:', error);
     }
   }
 
-  private setAgents(agents: readonly AgentModel[]): void {
+  private _setAgents(agents: readonly AgentModel[]): void {
     this.nearbyAgents.value = agents;
     this.filteredAgents.value = agents;
   }
 
-  private showError(message: string): void {
+  private _showError(message: string): void {
     if (!this.isClosed) showSnackbar({ title: 'Erreur', message });
   }
 }

@@ -32,11 +32,11 @@ export abstract class ClientOperationController extends Controller {
   /** The code of the customer in `clientInfo`. */
   scannedCode: string | null = null;
 
-  private readonly api = registry.find(ApiProvider);
+  private readonly _api = registry.find(ApiProvider);
   /** The screen's route: created at the screen's first draw, the controller belongs to the top route. */
-  private readonly routeEntry: StackEntry | null = nav.topRoute.value;
+  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   /** A scan or a submission is under way (dialogs included), so a second tap starts nothing. */
-  private busy = false;
+  private _busy = false;
 
   protected abstract readonly operation: ClientOperation;
 
@@ -46,20 +46,20 @@ export abstract class ClientOperationController extends Controller {
   }
 
   async scanQrCode(): Promise<void> {
-    if (this.busy || this.isLoading.value) return;
-    this.busy = true;
+    if (this._busy || this.isLoading.value) return;
+    this._busy = true;
     try {
       const code = await nav.push<unknown>(AppRoutes.QR_SCANNER);
       if (typeof code === 'string' && code !== '' && !this.isClosed) await this.getClientInfo(code);
     } finally {
-      this.busy = false;
+      this._busy = false;
     }
   }
 
   async getClientInfo(code: string): Promise<void> {
     this.isLoading.value = true;
     try {
-      const response = await this.api.post(ApiPaths.clientInfo, { qr_code: code });
+      const response = await this._api.post(ApiPaths.clientInfo, { qr_code: code });
       if (!isConfirmed(response)) {
         this.notifyError(response.message || 'Client non trouvé');
         return;
@@ -90,7 +90,7 @@ export abstract class ClientOperationController extends Controller {
 
   /** The whole sequence: checks, confirmation, request, and the result over the screen that opened this one. */
   protected async submit(): Promise<void> {
-    if (this.busy || this.isLoading.value) return;
+    if (this._busy || this.isLoading.value) return;
     const client = this.clientInfo.value;
     const code = this.scannedCode;
     if (!client || code === null) {
@@ -98,15 +98,15 @@ export abstract class ClientOperationController extends Controller {
       return;
     }
     if (!this.formKey.validate()) return;
-    this.busy = true;
+    this._busy = true;
     try {
-      await this.confirmAndSend(client, code);
+      await this._confirmAndSend(client, code);
     } finally {
-      this.busy = false;
+      this._busy = false;
     }
   }
 
-  private async confirmAndSend(client: JsonMap, code: string): Promise<void> {
+  private async _confirmAndSend(client: JsonMap, code: string): Promise<void> {
     const { operation } = this;
     const amountText = this.amountController.value;
     const confirmed = await showOperationConfirmation(
@@ -123,12 +123,12 @@ export abstract class ClientOperationController extends Controller {
     this.isLoading.value = true;
     try {
       const amount = parseAmount(amountText) ?? 0;
-      const response = await this.api.postMovement(operation.path, { qr_code: code, amount, pin: this.pinController.value }, [code, amount]);
+      const response = await this._api.postMovement(operation.path, { qr_code: code, amount, pin: this.pinController.value }, [code, amount]);
       if (!isConfirmed(response)) {
         this.notifyError(response.message || 'Une erreur est survenue');
         return;
       }
-      this.finishSuccess(response, client);
+      this._finishSuccess(response, client);
     } catch (error) {
       log.error(operation.tag, 'Erreur:', error);
       this.notifyError(operation.failureText);
@@ -138,12 +138,12 @@ export abstract class ClientOperationController extends Controller {
   }
 
   /** Tells every balance that money moved, leaves this screen and shows the result over the one below. */
-  private finishSuccess(response: ApiResponse, client: JsonMap): void {
+  private _finishSuccess(response: ApiResponse, client: JsonMap): void {
     const data = isJsonMap(response.data) ? response.data : {};
     announceMoneyMoved();
     // A showing snackbar would swallow a plain back and leave the filled form behind the result.
     snackbars.closeAll();
-    if (this.routeEntry) nav.close(this.routeEntry);
+    if (this._routeEntry) nav.close(this._routeEntry);
     const answeredClient = isJsonMap(data.client) ? data.client : {};
     const rows: InfoRows = [
       ['Type', this.operation.typeLabel],

@@ -10,7 +10,7 @@ async function openSession() {
   return { session, finish, camera: scanners.last };
 }
 
-describe('QrScannerSession._onDetect', () => {
+describe('QrScannerSession detection', () => {
   it('asks for the back camera and a detection every 250 ms at most', async () => {
     const { camera } = await openSession();
     expect(camera.options).toEqual(QR_SCANNER_OPTIONS);
@@ -43,8 +43,8 @@ describe('QrScannerSession._onDetect', () => {
     const stop = vi.spyOn(camera, 'stop');
     // Frames that were already being decoded when the camera stopped still arrive.
     const held = Array.from({ length: 20 }, () => [qrCode('ORVQR-HELD')]);
-    session._onDetect(held[0]!);
-    for (const frame of held.slice(1)) session._onDetect(frame);
+    camera.show(...held[0]!);
+    for (const frame of held.slice(1)) camera.showLate(...frame);
     expect(finish.mock.calls).toEqual([['ORVQR-HELD']]);
     expect(session.detected.value).toBe(true);
     expect(stop).toHaveBeenCalledTimes(1);

@@ -17,48 +17,48 @@ export const QR_SCANNER_OPTIONS: BarcodeScannerOptions = { facing: 'back', detec
 export class QrScannerSession {
   /** Set once a code was accepted; stays set, so later detections are dropped. */
   readonly detected = signal(false);
-  private readonly scanner: BarcodeScanner;
-  private readonly scannerState: Signal<ScannerState>;
-  private readonly stopListening: () => void;
+  private readonly _scanner: BarcodeScanner;
+  private readonly _scannerState: Signal<ScannerState>;
+  private readonly _stopListening: () => void;
 
   constructor(
     createScanner: BarcodeScannerFactory,
-    private readonly finish: (code: string) => void,
+    private readonly _finish: (code: string) => void,
   ) {
-    this.scanner = createScanner(QR_SCANNER_OPTIONS, (barcodes) => this._onDetect(barcodes));
-    this.scannerState = signal(this.scanner.state);
-    this.stopListening = this.scanner.onState((state) => (this.scannerState.value = state));
+    this._scanner = createScanner(QR_SCANNER_OPTIONS, (barcodes) => this._onDetect(barcodes));
+    this._scannerState = signal(this._scanner.state);
+    this._stopListening = this._scanner.onState((state) => (this._scannerState.value = state));
   }
 
   get state(): ReadonlySignal<ScannerState> {
-    return this.scannerState;
+    return this._scannerState;
   }
 
   start(preview: HTMLVideoElement): Promise<void> {
-    return this.scanner.start(preview);
+    return this._scanner.start(preview);
   }
 
   toggleTorch(): Promise<void> {
-    return this.scanner.toggleTorch();
+    return this._scanner.toggleTorch();
   }
 
   switchCamera(): Promise<void> {
-    return this.scanner.switchCamera();
+    return this._scanner.switchCamera();
   }
 
   /** The barcodes of one frame: only the first one counts, and only when it has text. */
-  _onDetect(barcodes: readonly ScannedBarcode[]): void {
+  private _onDetect(barcodes: readonly ScannedBarcode[]): void {
     if (this.detected.value) return;
     const first = barcodes[0];
     if (!first?.rawValue) return;
     this.detected.value = true;
-    this.scanner.stop();
-    this.finish(first.rawValue);
+    this._scanner.stop();
+    this._finish(first.rawValue);
   }
 
   /** Releases the camera for good. */
   dispose(): void {
-    this.stopListening();
-    this.scanner.dispose();
+    this._stopListening();
+    this._scanner.dispose();
   }
 }

@@ -38,7 +38,7 @@ export class ServiceDetailsController extends Controller {
   readonly isLoading = signal(false);
   readonly selectedProvider = signal<ProviderEntry | null>(null);
 
-  private readonly repository = registry.find(ServicesRepository);
+  private readonly _repository = registry.find(ServicesRepository);
 
   override onInit(): void {
     const args = nav.arguments;
@@ -51,7 +51,7 @@ export class ServiceDetailsController extends Controller {
   async loadSubcategories(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const response = await this.repository.getCategorySubcategories(this.categoryId.value);
+      const response = await this._repository.getCategorySubcategories(this.categoryId.value);
       if (this.isClosed) return;
       if (!response.isSuccessStatus || response.body === null) {
         showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
@@ -79,7 +79,7 @@ export class ServiceDetailsController extends Controller {
   /** The active providers of a subcategory, in order; none when the answer is refused or unreadable. */
   async loadProviders(subcategoryId: string): Promise<ProviderEntry[]> {
     try {
-      const response = await this.repository.getSubcategoryProviders(subcategoryId);
+      const response = await this._repository.getSubcategoryProviders(subcategoryId);
       const data = response.isSuccessStatus && response.body !== null ? response.data : null;
       if (!isJsonList(data)) return [];
       return data

@@ -26,7 +26,7 @@ export class LoginController extends Controller {
   readonly formKey = new FormKey();
   readonly agentNumberController = new TextInputController();
   readonly isLoading = signal(false);
-  private readonly authRepository = registry.find(AuthRepository);
+  private readonly _authRepository = registry.find(AuthRepository);
 
   constructor() {
     super();
@@ -51,7 +51,7 @@ export class LoginController extends Controller {
     const agentNumber = this.agentNumberController.value.trim();
     this.isLoading.value = true;
     try {
-      const result = await this.authRepository.sendSmsCode(agentNumber);
+      const result = await this._authRepository.sendSmsCode(agentNumber);
       if (result.success !== true) {
         showErrorSnackbar(result.message ?? 'Numéro marchand invalide');
         return;

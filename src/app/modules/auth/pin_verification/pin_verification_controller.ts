@@ -20,8 +20,8 @@ export class PinVerificationController extends Controller {
   readonly isLoading = signal(false);
   /** Empty: no error shown. */
   readonly errorMessage = signal('');
-  private readonly authController = registry.find(AuthController);
-  private readonly authRepository = registry.find(AuthRepository);
+  private readonly _authController = registry.find(AuthController);
+  private readonly _authRepository = registry.find(AuthRepository);
 
   override onClose(): void {
     this.pinController.dispose();
@@ -36,7 +36,7 @@ export class PinVerificationController extends Controller {
     }
     this.isLoading.value = true;
     try {
-      const response = await this.authRepository.verifyPin(pin);
+      const response = await this._authRepository.verifyPin(pin);
       // Cancelled meanwhile: the agent is being signed out, so the answer opens nothing.
       if (this.isClosed) return;
       if (!isJsonMap(response.body)) throw new Error('Réponse de vérification du PIN invalide');
@@ -62,6 +62,6 @@ export class PinVerificationController extends Controller {
   /** Leaves the screen, then signs out (the sign-out lands on "/login" by itself). */
   cancel(): void {
     nav.back();
-    void this.authController.logout();
+    void this._authController.logout();
   }
 }
