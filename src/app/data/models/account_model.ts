@@ -12,12 +12,26 @@ export interface AccountFields {
   readonly createdAt: Date | null;
 }
 
-export interface AccountModel extends AccountFields {}
-
 /** One account of the agent. */
-export class AccountModel {
+export class AccountModel implements AccountFields {
+  readonly id: string;
+  readonly userId: string;
+  readonly accountNumber: string;
+  readonly accountType: string;
+  readonly balance: number;
+  readonly currency: string;
+  readonly isActive: boolean;
+  readonly createdAt: Date | null;
+
   constructor(fields: AccountFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.userId = fields.userId;
+    this.accountNumber = fields.accountNumber;
+    this.accountType = fields.accountType;
+    this.balance = fields.balance;
+    this.currency = fields.currency;
+    this.isActive = fields.isActive;
+    this.createdAt = fields.createdAt;
   }
 
   static fromJson(json: JsonMap): AccountModel {

@@ -15,12 +15,26 @@ export interface AdvertisementFields {
   readonly displayOrder: number;
 }
 
-export interface AdvertisementModel extends AdvertisementFields {}
-
 /** One advertisement of the home carousels. */
-export class AdvertisementModel {
+export class AdvertisementModel implements AdvertisementFields {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly imageUrl: string;
+  readonly actionUrl: string | null;
+  readonly actionType: string | null;
+  readonly isActive: boolean;
+  readonly displayOrder: number;
+
   constructor(fields: AdvertisementFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.imageUrl = fields.imageUrl;
+    this.actionUrl = fields.actionUrl;
+    this.actionType = fields.actionType;
+    this.isActive = fields.isActive;
+    this.displayOrder = fields.displayOrder;
   }
 
   /** `origin` completes image addresses that are paths on the backend. */

@@ -9,12 +9,20 @@ export interface AgencyFields {
   readonly phoneNumber: string | null;
 }
 
-export interface AgencyModel extends AgencyFields {}
-
 /** The agency a nearby agent belongs to. */
-export class AgencyModel {
+export class AgencyModel implements AgencyFields {
+  readonly id: string;
+  readonly name: string;
+  readonly address: string | null;
+  readonly city: string | null;
+  readonly phoneNumber: string | null;
+
   constructor(fields: AgencyFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.address = fields.address;
+    this.city = fields.city;
+    this.phoneNumber = fields.phoneNumber;
   }
 
   static fromJson(json: JsonMap): AgencyModel {

@@ -16,12 +16,30 @@ export interface AgentFields {
   readonly agency: AgencyModel;
 }
 
-export interface AgentModel extends AgentFields {}
-
 /** Another agent of the service, found near the device. */
-export class AgentModel {
+export class AgentModel implements AgentFields {
+  readonly id: string;
+  readonly agentCode: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  readonly email: string | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly distance: number | null;
+  readonly agency: AgencyModel;
+
   constructor(fields: AgentFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.agentCode = fields.agentCode;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.phoneNumber = fields.phoneNumber;
+    this.email = fields.email;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.distance = fields.distance;
+    this.agency = fields.agency;
   }
 
   static fromJson(json: JsonMap): AgentModel {

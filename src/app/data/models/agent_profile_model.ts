@@ -32,12 +32,44 @@ export interface AgentProfileFields {
   readonly updatedAt: Date | null;
 }
 
-export interface AgentProfileModel extends AgentProfileFields {}
-
 /** The signed-in agent, as "/agent/me" describes it. */
-export class AgentProfileModel {
+export class AgentProfileModel implements AgentProfileFields {
+  readonly id: string;
+  readonly agentNumber: string;
+  readonly agentCode: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  readonly email: string | null;
+  readonly balance: number;
+  readonly minimumBalance: number;
+  readonly commissionRate: number;
+  readonly status: string;
+  readonly isVerified: boolean;
+  readonly agencyId: string | null;
+  readonly agencyName: string | null;
+  readonly lastLogin: Date | null;
+  readonly createdAt: BackendDateTime | null;
+  readonly updatedAt: Date | null;
+
   constructor(fields: AgentProfileFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.agentNumber = fields.agentNumber;
+    this.agentCode = fields.agentCode;
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.phoneNumber = fields.phoneNumber;
+    this.email = fields.email;
+    this.balance = fields.balance;
+    this.minimumBalance = fields.minimumBalance;
+    this.commissionRate = fields.commissionRate;
+    this.status = fields.status;
+    this.isVerified = fields.isVerified;
+    this.agencyId = fields.agencyId;
+    this.agencyName = fields.agencyName;
+    this.lastLogin = fields.lastLogin;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
   }
 
   static fromJson(json: JsonMap): AgentProfileModel {

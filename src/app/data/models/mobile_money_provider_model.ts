@@ -15,12 +15,30 @@ export interface MobileMoneyProviderFields {
   readonly countryCode: string;
 }
 
-export interface MobileMoneyProviderModel extends MobileMoneyProviderFields {}
-
 /** A mobile-money operator. */
-export class MobileMoneyProviderModel {
+export class MobileMoneyProviderModel implements MobileMoneyProviderFields {
+  readonly id: string;
+  readonly name: string;
+  readonly code: string;
+  readonly logo: string | null;
+  readonly isActive: boolean;
+  readonly depositFeePercent: number;
+  readonly withdrawalFeePercent: number;
+  readonly minAmount: number;
+  readonly maxAmount: number;
+  readonly countryCode: string;
+
   constructor(fields: MobileMoneyProviderFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.code = fields.code;
+    this.logo = fields.logo;
+    this.isActive = fields.isActive;
+    this.depositFeePercent = fields.depositFeePercent;
+    this.withdrawalFeePercent = fields.withdrawalFeePercent;
+    this.minAmount = fields.minAmount;
+    this.maxAmount = fields.maxAmount;
+    this.countryCode = fields.countryCode;
   }
 
   static fromJson(json: JsonMap): MobileMoneyProviderModel {

@@ -14,12 +14,28 @@ export interface NotificationFields {
   readonly createdAt: Date;
 }
 
-export interface NotificationModel extends NotificationFields {}
-
 /** One notification of the agent. */
-export class NotificationModel {
+export class NotificationModel implements NotificationFields {
+  readonly id: string;
+  readonly type: string;
+  readonly channel: string;
+  readonly title: string;
+  readonly message: string;
+  readonly data: JsonMap | null;
+  readonly isRead: boolean;
+  readonly readAt: Date | null;
+  readonly createdAt: Date;
+
   constructor(fields: NotificationFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.type = fields.type;
+    this.channel = fields.channel;
+    this.title = fields.title;
+    this.message = fields.message;
+    this.data = fields.data;
+    this.isRead = fields.isRead;
+    this.readAt = fields.readAt;
+    this.createdAt = fields.createdAt;
   }
 
   static fromJson(json: JsonMap): NotificationModel {

@@ -13,12 +13,28 @@ export interface ServiceCategoryFields {
   readonly createdAt: Date;
 }
 
-export interface ServiceCategoryModel extends ServiceCategoryFields {}
-
 /** A category of the services catalogue (mobile money, airtime, bills…). */
-export class ServiceCategoryModel {
+export class ServiceCategoryModel implements ServiceCategoryFields {
+  readonly id: string;
+  readonly name: string;
+  readonly code: string;
+  readonly icon: string | null;
+  readonly description: string | null;
+  readonly isActive: boolean;
+  readonly displayOrder: number;
+  readonly subcategoriesCount: number;
+  readonly createdAt: Date;
+
   constructor(fields: ServiceCategoryFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.code = fields.code;
+    this.icon = fields.icon;
+    this.description = fields.description;
+    this.isActive = fields.isActive;
+    this.displayOrder = fields.displayOrder;
+    this.subcategoriesCount = fields.subcategoriesCount;
+    this.createdAt = fields.createdAt;
   }
 
   static fromJson(json: JsonMap): ServiceCategoryModel {

@@ -12,12 +12,24 @@ export interface ServiceFields {
   readonly category: string | null;
 }
 
-export interface ServiceModel extends ServiceFields {}
-
 /** A service category shown as a shortcut on the home tab. */
-export class ServiceModel {
+export class ServiceModel implements ServiceFields {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly icon: string;
+  readonly route: string;
+  readonly isActive: boolean;
+  readonly category: string | null;
+
   constructor(fields: ServiceFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.icon = fields.icon;
+    this.route = fields.route;
+    this.isActive = fields.isActive;
+    this.category = fields.category;
   }
 
   static fromJson(json: JsonMap): ServiceModel {

@@ -30,12 +30,38 @@ export interface ServiceProviderFields {
   readonly createdAt: Date;
 }
 
-export interface ServiceProviderModel extends ServiceProviderFields {}
-
 /** An operator of a catalogue subcategory, with its amount limits and fee. */
-export class ServiceProviderModel {
+export class ServiceProviderModel implements ServiceProviderFields {
+  readonly id: string;
+  readonly subcategoryId: string;
+  readonly name: string;
+  readonly code: string;
+  readonly logo: string | null;
+  readonly description: string | null;
+  readonly countryCode: string | null;
+  readonly minAmount: number | null;
+  readonly maxAmount: number | null;
+  readonly feeType: string;
+  readonly feeValue: number;
+  readonly isActive: boolean;
+  readonly displayOrder: number;
+  readonly createdAt: Date;
+
   constructor(fields: ServiceProviderFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.subcategoryId = fields.subcategoryId;
+    this.name = fields.name;
+    this.code = fields.code;
+    this.logo = fields.logo;
+    this.description = fields.description;
+    this.countryCode = fields.countryCode;
+    this.minAmount = fields.minAmount;
+    this.maxAmount = fields.maxAmount;
+    this.feeType = fields.feeType;
+    this.feeValue = fields.feeValue;
+    this.isActive = fields.isActive;
+    this.displayOrder = fields.displayOrder;
+    this.createdAt = fields.createdAt;
   }
 
   static fromJson(json: JsonMap): ServiceProviderModel {

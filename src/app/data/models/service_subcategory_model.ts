@@ -15,12 +15,32 @@ export interface ServiceSubcategoryFields {
   readonly createdAt: Date;
 }
 
-export interface ServiceSubcategoryModel extends ServiceSubcategoryFields {}
-
 /** A subcategory of the catalogue (for instance electricity bills), holding providers. */
-export class ServiceSubcategoryModel {
+export class ServiceSubcategoryModel implements ServiceSubcategoryFields {
+  readonly id: string;
+  readonly categoryId: string;
+  readonly name: string;
+  readonly code: string;
+  readonly icon: string | null;
+  readonly description: string | null;
+  readonly countryCode: string | null;
+  readonly isActive: boolean;
+  readonly displayOrder: number;
+  readonly providersCount: number;
+  readonly createdAt: Date;
+
   constructor(fields: ServiceSubcategoryFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.categoryId = fields.categoryId;
+    this.name = fields.name;
+    this.code = fields.code;
+    this.icon = fields.icon;
+    this.description = fields.description;
+    this.countryCode = fields.countryCode;
+    this.isActive = fields.isActive;
+    this.displayOrder = fields.displayOrder;
+    this.providersCount = fields.providersCount;
+    this.createdAt = fields.createdAt;
   }
 
   static fromJson(json: JsonMap): ServiceSubcategoryModel {

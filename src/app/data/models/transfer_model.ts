@@ -21,12 +21,40 @@ export interface TransferFields {
   readonly completedAt: BackendDateTime | null;
 }
 
-export interface TransferModel extends TransferFields {}
-
 /** One money movement of the agent's history. */
-export class TransferModel {
+export class TransferModel implements TransferFields {
+  readonly id: string;
+  readonly transactionRef: string;
+  readonly transactionType: string;
+  readonly amount: number;
+  readonly fee: number;
+  readonly totalAmount: number;
+  readonly currency: string;
+  readonly status: string;
+  readonly description: string | null;
+  readonly recipientName: string | null;
+  readonly recipientAccountNumber: string | null;
+  readonly provider: string | null;
+  readonly providerReference: string | null;
+  readonly createdAt: BackendDateTime;
+  readonly completedAt: BackendDateTime | null;
+
   constructor(fields: TransferFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.transactionRef = fields.transactionRef;
+    this.transactionType = fields.transactionType;
+    this.amount = fields.amount;
+    this.fee = fields.fee;
+    this.totalAmount = fields.totalAmount;
+    this.currency = fields.currency;
+    this.status = fields.status;
+    this.description = fields.description;
+    this.recipientName = fields.recipientName;
+    this.recipientAccountNumber = fields.recipientAccountNumber;
+    this.provider = fields.provider;
+    this.providerReference = fields.providerReference;
+    this.createdAt = fields.createdAt;
+    this.completedAt = fields.completedAt;
   }
 
   static fromJson(json: JsonMap): TransferModel {
