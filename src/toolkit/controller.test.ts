@@ -11,7 +11,7 @@ class Ticking extends Controller {
   override onInit() {
     this.every(1000, () => this.ticks++);
     this.later(5000, () => (this.fired = true));
-    void this.sleep(2000).then(() => (this.slept = this.isClosed ? 'closed' : 'done'));
+    void this.sleep(2000).then(() => (this.slept = this.isClosed() ? 'closed' : 'done'));
   }
   override onReady() {
     this.readyRuns++;

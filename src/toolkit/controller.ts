@@ -12,8 +12,11 @@ export abstract class Controller {
   private _started = false;
   private readonly _cleanups: Cleanup[] = [];
 
-  /** True once the close hook has run: flows that continue after an await check it. */
-  get isClosed(): boolean {
+  /**
+   * True once the close hook has run: flows that continue after an await check it.
+   * A method, not a getter: the type checker would keep a getter's value narrowed across the await.
+   */
+  isClosed(): boolean {
     return this._closed;
   }
 
@@ -51,7 +54,7 @@ export abstract class Controller {
 
   /**
    * Waits `ms`; resolves early when the controller closes, so a flow that
-   * awaits it checks `isClosed` and stops without leaving a timer behind.
+   * awaits it checks `isClosed()` and stops without leaving a timer behind.
    */
   protected sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {

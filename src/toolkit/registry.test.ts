@@ -63,7 +63,7 @@ describe('Registry', () => {
     const instance = registry.find(Probe);
     registry.releaseOwner('route-a');
     expect(instance.events).toEqual(['init', 'close']);
-    expect(instance.isClosed).toBe(true);
+    expect(instance.isClosed()).toBe(true);
     expect(registry.isRegistered(Probe)).toBe(kept);
     if (kept) expect(registry.find(Probe)).not.toBe(instance);
   });
@@ -90,7 +90,7 @@ describe('Registry', () => {
     top = 'login-2';
     const fresh = registry.find(Probe);
     registry.releaseOwner('login-2');
-    expect(fresh.isClosed).toBe(true);
+    expect(fresh.isClosed()).toBe(true);
   });
 
   it('ignores a registration made by a later route for a type another route owns', () => {
@@ -99,7 +99,7 @@ describe('Registry', () => {
     const shared = registry.find(Probe);
     withRoute(registry, 'details', () => registry.lazyPut(Probe, () => new Probe()));
     registry.releaseOwner('details');
-    expect(shared.isClosed).toBe(false);
+    expect(shared.isClosed()).toBe(false);
     expect(registry.find(Probe)).toBe(shared);
   });
 

@@ -128,7 +128,7 @@ export class PayTechWebViewController extends Controller {
   }
 
   private _finish(result: PayTechWebViewResult): void {
-    if (this._finished || this.isClosed) return;
+    if (this._finished || this.isClosed()) return;
     this._finished = true;
     if (this._confirmation) nav.close(this._confirmation);
     this._session?.close({ restoreHistory: true });

@@ -43,7 +43,7 @@ export class AgentServicesController extends Controller {
       await Promise.all([this._loadStats(), this._loadHistory()]);
     } catch (error) {
       log.error('AgentServices', 'Erreur:', error);
-      if (!this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
+      if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
     } finally {
       this.isLoading.value = false;
     }
@@ -51,7 +51,7 @@ export class AgentServicesController extends Controller {
 
   private async _loadStats(): Promise<void> {
     const stats = resultData(await this._agents.getTodayStats(), 'today stats');
-    if (this.isClosed || !stats) return;
+    if (this.isClosed() || !stats) return;
     this.totalRecharges.value = readInteger(stats, 'total_recharges');
     this.totalBills.value = readInteger(stats, 'total_bills');
     this.totalCommissions.value = readInteger(stats, 'total_commissions');
@@ -59,7 +59,7 @@ export class AgentServicesController extends Controller {
 
   private async _loadHistory(): Promise<void> {
     const rows = resultRows(await this._agents.getServicesHistory(), 'services history', buildServiceRow);
-    if (!this.isClosed && rows) this.recentServices.value = rows;
+    if (!this.isClosed() && rows) this.recentServices.value = rows;
   }
 
   goToSellRecharge(): void {

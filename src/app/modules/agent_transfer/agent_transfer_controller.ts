@@ -76,7 +76,7 @@ export class AgentTransferController extends Controller {
     this.recipient.value = null;
     try {
       const response = await this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: number });
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!isConfirmed(response)) {
         notify('error', 'Erreur', bodyText(response, 'detail') ?? bodyText(response, 'message') ?? 'Agent non trouvé');
         return;

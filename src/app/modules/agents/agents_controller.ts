@@ -64,14 +64,14 @@ export class AgentsController extends Controller {
     this.isLoading.value = true;
     try {
       const position = await this._getCurrentPosition();
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!position) {
         this._showError("Impossible d'obtenir votre position. Veuillez activer la géolocalisation.");
         return;
       }
       this.currentPosition.value = position;
       const response = await this._repository.getNearbyAgents(position.latitude, position.longitude);
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!response.isSuccessStatus || response.body === null) {
         // Agents already shown (from the cache) stay, without a message.
         if (this.nearbyAgents.value.length === 0) this._showError(response.errorMessage ?? 'Impossible de charger les agents');
@@ -107,7 +107,7 @@ export class AgentsController extends Controller {
   }
 
   private _showError(message: string): void {
-    if (!this.isClosed) showSnackbar({ title: 'Erreur', message });
+    if (!this.isClosed()) showSnackbar({ title: 'Erreur', message });
   }
 }
 

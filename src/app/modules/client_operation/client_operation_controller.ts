@@ -50,7 +50,7 @@ export abstract class ClientOperationController extends Controller {
     this._busy = true;
     try {
       const code = await nav.push<unknown>(AppRoutes.QR_SCANNER);
-      if (typeof code === 'string' && code !== '' && !this.isClosed) await this.getClientInfo(code);
+      if (typeof code === 'string' && code !== '' && !this.isClosed()) await this.getClientInfo(code);
     } finally {
       this._busy = false;
     }
@@ -119,7 +119,7 @@ export abstract class ClientOperationController extends Controller {
       ],
       operation.confirmColor,
     );
-    if (!confirmed || this.isClosed) return;
+    if (!confirmed || this.isClosed()) return;
     this.isLoading.value = true;
     try {
       const amount = parseAmount(amountText) ?? 0;

@@ -46,7 +46,7 @@ export class FloatController extends Controller {
       complete = await this._loadBalanceThenHistory();
     } catch (error) {
       log.error('Float', 'Erreur chargement float:', error);
-      if (!this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les données float' });
+      if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les données float' });
     } finally {
       this.loadFailed.value = !complete;
       this.isLoading.value = false;
@@ -56,7 +56,7 @@ export class FloatController extends Controller {
   /** True when both answers were accepted (or the tab closed meanwhile); throws on a malformed one. */
   private async _loadBalanceThenHistory(): Promise<boolean> {
     const balanceAccepted = await this._loadBalance();
-    if (this.isClosed) return true;
+    if (this.isClosed()) return true;
     const historyAccepted = await this._loadHistory();
     return balanceAccepted && historyAccepted;
   }
@@ -65,7 +65,7 @@ export class FloatController extends Controller {
   private async _loadBalance(): Promise<boolean> {
     const result = await this._agents.getFloatBalance();
     const balance = resultData(result, 'float balance');
-    if (this.isClosed || !balance) return result.success;
+    if (this.isClosed() || !balance) return result.success;
     this.balance.value = readTruncated(balance, 'balance');
     this.minimumBalance.value = readTruncated(balance, 'minimum_balance');
     this.availableBalance.value = readTruncated(balance, 'available_balance');
@@ -77,7 +77,7 @@ export class FloatController extends Controller {
     const now = new Date();
     const result = await this._agents.getFloatHistory();
     const entries = resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
-    if (this.isClosed || !entries) return result.success;
+    if (this.isClosed() || !entries) return result.success;
     this.history.value = entries;
     this.historyReceived.value = true;
     return true;

@@ -116,7 +116,7 @@ export class HomeController extends Controller {
       const first = !this._profileAsked;
       this._profileAsked = true;
       const answer = await (first ? agentForShellEntry(this._auth) : this._auth.fetchCurrentAgent());
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (answer.outcome === 'refused') {
         log.error('Home', `Profil agent non chargé (statut ${answer.statusCode})`);
         return;
@@ -138,7 +138,7 @@ export class HomeController extends Controller {
   async loadServices(): Promise<void> {
     try {
       const response = await this._repository.getServices();
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!response.isSuccessStatus || response.body === null) {
         log.error('Home', `Services non chargés: ${response.errorMessage ?? `statut ${response.statusCode}`}`);
         this._reportServicesFailure(SERVICES_ERROR);
@@ -180,7 +180,7 @@ export class HomeController extends Controller {
   async loadAdvertisements(): Promise<void> {
     try {
       const response = await this._repository.getAdvertisements();
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       const data = response.isSuccessStatus && response.body !== null ? response.data : null;
       if (!isJsonList(data)) {
         log.warn('Home', 'Aucune publicité disponible');

@@ -84,6 +84,6 @@ describe('MainController prefetch of the screens the shell opens', () => {
     profile.release();
     // The home tab's answers are cached sealed, on the crypto thread outside the fake clock.
     await vi.waitFor(() => expect(loaded).toEqual(['/main', '/login', '/agent/deposit', '/settings']));
-    expect(shell.isClosed).toBe(false);
+    expect(shell.isClosed()).toBe(false);
   });
 });

@@ -47,7 +47,7 @@ export class MainController extends Controller {
   private async _loadUnreadCount(): Promise<void> {
     try {
       const count = await this._notifications.getUnreadCount();
-      if (!this.isClosed) this.unreadCount.value = count;
+      if (!this.isClosed()) this.unreadCount.value = count;
     } catch (error) {
       log.warn('Notifications', 'compteur non lu indisponible', error);
     }
@@ -55,6 +55,6 @@ export class MainController extends Controller {
 
   private async _prefetchPushedScreens(): Promise<void> {
     await homeTabLoaded();
-    await nav.prefetchWhenIdle(routesOpenedFromTheShell(nav.routeNames), () => this.isClosed);
+    await nav.prefetchWhenIdle(routesOpenedFromTheShell(nav.routeNames), () => this.isClosed());
   }
 }

@@ -99,6 +99,6 @@ describe('the shell after a money movement', () => {
     announceMoneyMoved();
     await settle();
     expect(sent('/agent/transactions/history')).toBe(before + 2);
-    expect(history.isClosed).toBe(false);
+    expect(history.isClosed()).toBe(false);
   });
 });

@@ -75,7 +75,7 @@ export class MobileMoneyWithdrawalController extends GatewayScreenController imp
       const confirmed = await this._pinQuestion.result;
       this._pinQuestion = null;
       this.pinController.clear();
-      if (confirmed !== true || this.isClosed) return;
+      if (confirmed !== true || this.isClosed()) return;
       await this._sendPayout(network, phone, amount);
     });
   }

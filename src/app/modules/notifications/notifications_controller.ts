@@ -42,7 +42,7 @@ export class NotificationsController extends Controller {
     } catch (error) {
       log.error(TAG, 'Chargement impossible:', error);
       this._markStale();
-      if (!this.isRefreshing.value && this.notifications.value.length === 0 && !this.isClosed) {
+      if (!this.isRefreshing.value && this.notifications.value.length === 0 && !this.isClosed()) {
         showSnackbar({ title: 'Erreur', message: 'Impossible de charger les notifications' });
       }
     } finally {
@@ -90,10 +90,10 @@ export class NotificationsController extends Controller {
       const readAt = new Date();
       this.notifications.value = this.notifications.value.map((item) => item.markedRead(readAt));
       this.unreadCount.value = 0;
-      if (!this.isClosed) showSnackbar({ title: 'Succès', message: `${count} notification(s) marquée(s) comme lue(s)` });
+      if (!this.isClosed()) showSnackbar({ title: 'Succès', message: `${count} notification(s) marquée(s) comme lue(s)` });
     } catch (error) {
       log.error(TAG, 'Marquage de toutes les notifications impossible:', error);
-      if (!this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de marquer toutes les notifications comme lues' });
+      if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de marquer toutes les notifications comme lues' });
     }
   }
 

@@ -88,7 +88,7 @@ describe('OnboardingController.completeOnboarding', () => {
     await done;
     expect(store.persisted.get(StorageKeys.hasSeenOnboarding)).toBe('true');
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.LOGIN]);
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
   });
 
   it('still opens the login when the flag cannot be written, and says so on the console', async () => {

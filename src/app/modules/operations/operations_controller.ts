@@ -33,10 +33,10 @@ export class OperationsController extends Controller {
     this.isLoading.value = true;
     try {
       await this._loadStats();
-      if (!this.isClosed) await this._loadRecent();
+      if (!this.isClosed()) await this._loadRecent();
     } catch (error) {
       log.error('Operations', 'Erreur chargement opérations:', error);
-      if (!this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les opérations' });
+      if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les opérations' });
     } finally {
       this.isLoading.value = false;
     }
@@ -44,14 +44,14 @@ export class OperationsController extends Controller {
 
   private async _loadStats(): Promise<void> {
     const stats = resultData(await this._agents.getTodayStats(), 'today stats');
-    if (this.isClosed || !stats) return;
+    if (this.isClosed() || !stats) return;
     this.totalOperations.value = readInteger(stats, 'total_operations');
     this.totalCommissions.value = readInteger(stats, 'total_commissions');
   }
 
   private async _loadRecent(): Promise<void> {
     const rows = resultRows(await this._agents.getRecentOperations(), 'recent operations', buildOperationRow);
-    if (!this.isClosed && rows) this.recentOperations.value = rows;
+    if (!this.isClosed() && rows) this.recentOperations.value = rows;
   }
 
   goToDepositClient(): void {

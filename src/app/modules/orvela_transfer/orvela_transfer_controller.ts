@@ -74,7 +74,7 @@ export class OrvelaTransferController extends Controller {
     try {
       const response = await this._home.getMainAccount();
       const accounts = response.data;
-      if (this.isClosed || !response.isSuccessStatus || !isJsonList(accounts) || accounts.length === 0) return;
+      if (this.isClosed() || !response.isSuccessStatus || !isJsonList(accounts) || accounts.length === 0) return;
       this.mainAccount.value = AccountModel.fromJson(requireMap(accounts[0], 'compte principal'));
     } catch (error) {
       log.error('OrvelaTransfer', 'Erreur chargement compte:', error);
@@ -104,7 +104,7 @@ export class OrvelaTransferController extends Controller {
     this._clearValidation();
     try {
       const response = await this._transfers.validateRecipient(accountNumber);
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!response.isSuccessStatus || response.body === null) {
         notify('error', 'Erreur', response.errorMessage ?? 'Impossible de valider le destinataire');
         return;

@@ -67,7 +67,7 @@ export class EditProfileController extends Controller {
       this._fillStoredExtras(agentJson);
     } catch (error) {
       log.error(TAG, 'Chargement impossible:', error);
-      if (!this.isClosed) showSnackbar({ title: 'Erreur', message: `Impossible de charger les données: ${errorText(error)}` });
+      if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: `Impossible de charger les données: ${errorText(error)}` });
     } finally {
       this.isLoading.value = false;
     }

@@ -126,7 +126,7 @@ export class ProfileController extends Controller {
   /** A saved edit comes back with `true`: the tab then shows the new details. */
   async goToEditProfile(): Promise<void> {
     const saved = await nav.push<boolean>(AppRoutes.EDIT_PROFILE);
-    if (saved === true && !this.isClosed) await this.loadAgentProfile();
+    if (saved === true && !this.isClosed()) await this.loadAgentProfile();
   }
 
   goToTransactionHistory(): void {
@@ -170,6 +170,6 @@ export class ProfileController extends Controller {
   }
 
   private _showError(message: string): void {
-    if (!this.isClosed) showSnackbar({ title: 'Erreur', message });
+    if (!this.isClosed()) showSnackbar({ title: 'Erreur', message });
   }
 }

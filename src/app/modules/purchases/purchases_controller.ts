@@ -119,6 +119,6 @@ export class PurchasesController extends Controller {
   }
 
   private _sayFailedWhenEmpty(): void {
-    if (this.purchases.value.length === 0 && !this.isClosed) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les achats' });
+    if (this.purchases.value.length === 0 && !this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les achats' });
   }
 }

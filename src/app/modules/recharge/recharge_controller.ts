@@ -182,7 +182,7 @@ export class RechargeController extends Controller {
     try {
       const phone = await askPhoneNumber(product);
       // The catalogue may have gone with its stack (a session that ended): then nothing is sold.
-      if (!phone || this.isClosed) return;
+      if (!phone || this.isClosed()) return;
       await this._navigateToConfirmation(product, phone);
     } finally {
       this._saleInProgress = false;
@@ -191,7 +191,7 @@ export class RechargeController extends Controller {
 
   private async _navigateToConfirmation(product: RechargeProductModel, phone: string): Promise<void> {
     const pin = await askSalePin(product, phone);
-    if (!pin || this.isClosed) return;
+    if (!pin || this.isClosed()) return;
     await this._processPurchase(product, phone, pin);
   }
 
@@ -259,6 +259,6 @@ export class RechargeController extends Controller {
 
   /** Nothing is said once the screen is gone. */
   private _notifyError(message: string): void {
-    if (!this.isClosed) showSnackbar({ title: 'Erreur', message });
+    if (!this.isClosed()) showSnackbar({ title: 'Erreur', message });
   }
 }

@@ -52,7 +52,7 @@ export class ServiceDetailsController extends Controller {
     this.isLoading.value = true;
     try {
       const response = await this._repository.getCategorySubcategories(this.categoryId.value);
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!response.isSuccessStatus || response.body === null) {
         showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
         return;
@@ -65,12 +65,12 @@ export class ServiceDetailsController extends Controller {
         if (subcategory.is_active !== true) continue;
         if (typeof subcategory.id !== 'string') throw new Error(`"id" n'est pas un texte`);
         const providers = await this.loadProviders(subcategory.id);
-        if (this.isClosed) return;
+        if (this.isClosed()) return;
         this.subcategories.value = [...this.subcategories.value, { ...pick(subcategory, SUBCATEGORY_KEYS), providers }];
       }
     } catch (error) {
       log.error('Services', 'Erreur de chargement des sous-catégories:', error);
-      if (!this.isClosed) showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}` });
+      if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}` });
     } finally {
       this.isLoading.value = false;
     }

@@ -104,7 +104,7 @@ export class ServicesController extends Controller {
         const category = ServiceCategoryModel.fromJson(requireMap(element, 'category'));
         tree.push({ category, subcategories: await this._loadCategoryTree(category.id) });
       }
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       this.categories.value = tree;
       await this._cache.saveCache(ServicesCacheKeys.categories, tree.map(categoryJson));
       log.success('Services', `${tree.length} catégories chargées`);
@@ -122,7 +122,7 @@ export class ServicesController extends Controller {
       const data = usable(response) ? response.data : null;
       if (!isJsonList(data)) return;
       const providers = data.map((element) => MobileMoneyProviderModel.fromJson(requireMap(element, 'mobile-money provider')));
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       this.mobileMoneyProviders.value = providers;
       await this._cache.saveCache(ServicesCacheKeys.mobileMoneyProviders, data);
     } catch (error) {
@@ -136,7 +136,7 @@ export class ServicesController extends Controller {
       if (result.success !== true || result.data === null) return;
       if (!isJsonList(result.data)) throw new Error('services history "data" is not a list');
       const rows = result.data.map((item) => historyRow(requireMap(item, 'services history')));
-      if (!this.isClosed) this.recentHistory.value = rows;
+      if (!this.isClosed()) this.recentHistory.value = rows;
     } catch (error) {
       log.error('Services', "Erreur de chargement de l'historique des services:", error);
     }

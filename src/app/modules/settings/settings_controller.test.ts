@@ -76,7 +76,7 @@ describe('settings registration', () => {
 
     expect(fromSettings).toBe(first);
     expect(afterNewSignIn).toBe(first);
-    expect(first.isClosed).toBe(false);
+    expect(first.isClosed()).toBe(false);
     expect(preferences.opens).toBe(1);
     expect(preferences.reads).toBe(2);
   });

@@ -49,7 +49,7 @@ describe('SplashController._initializeApp', () => {
     expect(nav.currentRoute).toBe(AppRoutes.SPLASH);
     await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + 1);
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([target]);
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('SplashController._initializeApp', () => {
     const { controller } = await startSplash({});
     void nav.replaceAll(AppRoutes.LOGIN);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.LOGIN]);
   });
 

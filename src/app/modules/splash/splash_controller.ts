@@ -68,6 +68,6 @@ export class SplashController extends Controller {
 
   /** Read afresh after each wait (the route may have left meanwhile). */
   private _hasClosed(): boolean {
-    return this.isClosed;
+    return this.isClosed();
   }
 }

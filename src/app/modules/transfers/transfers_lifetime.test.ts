@@ -47,8 +47,8 @@ describe('the shell\'s controllers across a sign-out', () => {
     expect(first.transfers.transfers.value.map((transfer) => transfer.id)).toEqual(['a1']);
 
     void nav.replaceAll(AppRoutes.LOGIN);
-    expect(first.profile.isClosed).toBe(true);
-    expect(first.transfers.isClosed).toBe(false);
+    expect(first.profile.isClosed()).toBe(true);
+    expect(first.transfers.isClosed()).toBe(false);
     nextAgent([movement('b1'), movement('b2')]);
 
     const second = await enterMain();

@@ -56,7 +56,7 @@ export class LoginController extends Controller {
         showErrorSnackbar(result.message ?? 'Numéro marchand invalide');
         return;
       }
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       const phoneNumber = phoneNumberOf(result.data);
       showSuccessSnackbar(`Code envoyé au ${phoneNumber}`);
       const args: SmsVerificationArguments = { agentNumber, phoneNumber };

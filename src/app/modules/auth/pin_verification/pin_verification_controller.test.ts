@@ -111,7 +111,7 @@ describe('PinVerificationController.cancel', () => {
     controller.cancel();
 
     expect(routeNames()).toEqual([AppRoutes.MAIN]);
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
     await vi.waitFor(() => expect(routeNames()).toEqual([AppRoutes.LOGIN]));
     expect(requests.map((request) => request.path)).toContain('/auth/logout');
     expect(storage.isLoggedIn).toBe(false);

@@ -38,7 +38,7 @@ export class PinVerificationController extends Controller {
     try {
       const response = await this._authRepository.verifyPin(pin);
       // Cancelled meanwhile: the agent is being signed out, so the answer opens nothing.
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!isJsonMap(response.body)) throw new Error('Réponse de vérification du PIN invalide');
       if (response.isSuccessStatus && response.body.success === true) {
         void nav.replaceAll(AppRoutes.MAIN);

@@ -114,7 +114,7 @@ describe('SmsVerificationController resend countdown', () => {
 
     nav.back();
 
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(controller.countdown.value).toBe(55);
@@ -138,7 +138,7 @@ describe('SmsVerificationController.verifyCode', () => {
     expect(storage.read(StorageKeys.userData)).toEqual(agent);
     expect(snackbars.current.value).toMatchObject({ title: 'Succès', message: 'Connexion réussie' });
     expect(routeNames()).toEqual([AppRoutes.MAIN]);
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
     expect(controller.isLoading.value).toBe(false);
   });
 

@@ -270,7 +270,7 @@ describe('JoonapayFloatController: the status poll', () => {
       [AppRoutes.MAIN, 'route'],
       [AppRoutes.MAIN, 'dialog'],
     ]);
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
     await advanceTicks(5);
     expect(checks()).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
@@ -344,7 +344,7 @@ describe('JoonapayFloatController: the status poll', () => {
     await payThroughPage();
     await advanceTicks(1);
     nav.close(route);
-    expect(controller.isClosed).toBe(true);
+    expect(controller.isClosed()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     answer(jsonAnswer(200, { payment_status: 'PAID', status: 'COMPLETED' }));
     await advanceTicks(5);

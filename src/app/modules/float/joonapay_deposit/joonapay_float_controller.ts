@@ -84,14 +84,14 @@ export class JoonapayFloatController extends Controller {
     try {
       const response = await this._repository.createFloatDeposit(amount);
       // A top-up left before it reached its page was never paid: nothing to tell.
-      if (this.isClosed) return;
+      if (this.isClosed()) return;
       if (!isJoonapaySuccess(response)) {
         this._snackError(joonapayFailureMessage(response, 'Erreur lors de la création'));
         return;
       }
       await this._payAndWatch(JoonapayDepositModel.fromJson(requireMap(response.body, 'Joonapay top-up')));
     } catch (error) {
-      if (!this.isClosed) this._snackError(`Erreur réseau : ${errorText(error)}`);
+      if (!this.isClosed()) this._snackError(`Erreur réseau : ${errorText(error)}`);
     } finally {
       this.isLoading.value = false;
     }
@@ -113,7 +113,7 @@ export class JoonapayFloatController extends Controller {
     this.paymentLink.value = deposit.paymentLink;
     this.paymentStatus.value = 'PENDING';
     await this._openPaymentLink(deposit.paymentLink);
-    if (!this.isClosed) this._startPolling();
+    if (!this.isClosed()) this._startPolling();
   }
 
   private async _openPaymentLink(link: string): Promise<void> {
@@ -157,7 +157,7 @@ export class JoonapayFloatController extends Controller {
     poll.settled = true;
     // The float changed even when nobody is watching any more.
     if (state === 'PAID') announceMoneyMoved();
-    if (!poll.active || this.isClosed) return;
+    if (!poll.active || this.isClosed()) return;
     this._endPoll(poll);
     if (state === 'PAID') {
       this.paymentStatus.value = 'COMPLETED';

@@ -64,7 +64,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
     this.isLoadingMethods.value = true;
     try {
       const methods = readJoonapayPaymentMethods(await this._repository.getPaymentMethods());
-      if (methods && !this.isClosed) this.paymentMethods.value = methods;
+      if (methods && !this.isClosed()) this.paymentMethods.value = methods;
     } catch (error) {
       log.error('FloatWithdrawal', 'Chargement méthodes:', error);
     } finally {

@@ -243,7 +243,7 @@ describe('OrvelaTransferView', () => {
     fireEvent.input(screen.getByLabelText(ACCOUNT), { target: { value: 'ORVL2250100001' } });
     nav.back();
     await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.MAIN));
-    expect(first.isClosed).toBe(true);
+    expect(first.isClosed()).toBe(true);
     void nav.push(route === AppRoutes.ORVELA_TRANSFER ? AppRoutes.INTERNAL_TRANSFER : AppRoutes.ORVELA_TRANSFER);
     await screen.findByRole('button', { name: 'Valider' });
     expect(registry.find(OrvelaTransferController)).not.toBe(first);

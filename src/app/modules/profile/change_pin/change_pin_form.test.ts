@@ -58,7 +58,7 @@ describe('ChangePinForm', () => {
       { method: 'POST', path: ApiPaths.changePin, body: { old_pin: '0012', new_pin: '9876' } },
     ]);
     expect(nav.currentRoute).toBe(AppRoutes.MAIN);
-    expect(form.isClosed).toBe(true);
+    expect(form.isClosed()).toBe(true);
     expect(snackbars.current.value).toMatchObject({ title: 'Succès', message: 'Code PIN modifié avec succès' });
   });
 
@@ -93,7 +93,7 @@ describe('ChangePinForm', () => {
     const sent = form.submit();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     nav.back();
-    expect(form.isClosed).toBe(true);
+    expect(form.isClosed()).toBe(true);
 
     answer(jsonAnswer(200, { success: true }));
     await sent;
