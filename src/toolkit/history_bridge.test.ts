@@ -42,7 +42,7 @@ describe('connectHistory', () => {
   it('turns the device back into the navigator back and keeps one guard while there is something to close', async () => {
     const navigator = new RouteNavigator();
     navigator.transitionMs = 0;
-    navigator.configure({ routes: ['/login', '/sms'].map((name) => ({ name, load: async () => ({ view: View }) })), notFound: View });
+    navigator.configure({ routes: ['/login', '/sms'].map((name) => ({ name, load: () => Promise.resolve({ view: View }) })), notFound: View });
     const history = new FakeHistory();
     disconnect = connectHistory(navigator, history as unknown as History);
     void navigator.push('/login');
@@ -70,7 +70,7 @@ describe('connectHistory', () => {
   it.each(['//elsewhere.example/x', '/\\elsewhere.example', 'javascript:alert(1)'])('keeps the page address for a route named %j', async (name) => {
     const navigator = new RouteNavigator();
     navigator.transitionMs = 0;
-    navigator.configure({ routes: [{ name: '/main', load: async () => ({ view: View }) }], notFound: View });
+    navigator.configure({ routes: [{ name: '/main', load: () => Promise.resolve({ view: View }) }], notFound: View });
     const history = new FakeHistory();
     disconnect = connectHistory(navigator, history as unknown as History);
     void navigator.push('/main');
@@ -82,7 +82,7 @@ describe('connectHistory', () => {
   it('drops its guard when a replace-all leaves nothing to go back to', async () => {
     const navigator = new RouteNavigator();
     navigator.transitionMs = 0;
-    navigator.configure({ routes: ['/a', '/b', '/main'].map((name) => ({ name, load: async () => ({ view: View }) })), notFound: View });
+    navigator.configure({ routes: ['/a', '/b', '/main'].map((name) => ({ name, load: () => Promise.resolve({ view: View }) })), notFound: View });
     const history = new FakeHistory();
     disconnect = connectHistory(navigator, history as unknown as History);
     void navigator.push('/a');

@@ -48,8 +48,8 @@ describe('LanguageService', () => {
 
   it('still applies the language when the store refuses the write, and says so on the console', async () => {
     class FullStore extends TestingKeyValueStore {
-      protected override async persist(): Promise<void> {
-        throw new Error('QuotaExceededError');
+      protected override persist(): Promise<void> {
+        return Promise.reject(new Error('QuotaExceededError'));
       }
     }
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

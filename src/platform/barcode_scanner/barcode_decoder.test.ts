@@ -3,7 +3,7 @@ import { loadBarcodeDecoder } from './barcode_decoder';
 import { createZxingDetector } from './zxing_decoder';
 
 vi.mock('./zxing_decoder', () => ({
-  createZxingDetector: vi.fn(async () => ({ detect: async () => [{ rawValue: 'from-zxing', format: 'qr_code' }] })),
+  createZxingDetector: vi.fn(() => Promise.resolve({ detect: () => Promise.resolve([{ rawValue: 'from-zxing', format: 'qr_code' }]) })),
 }));
 
 const video = {} as HTMLVideoElement;
@@ -12,12 +12,12 @@ const video = {} as HTMLVideoElement;
 function nativeScope(formats: string[]) {
   const built: unknown[] = [];
   class BarcodeDetector {
-    static getSupportedFormats = async () => formats;
+    static getSupportedFormats = () => Promise.resolve(formats);
     constructor(options: unknown) {
       built.push(options);
     }
-    async detect() {
-      return [{ rawValue: 'from-native', format: 'qr_code' }, { rawValue: undefined, format: 'aztec' }];
+    detect() {
+      return Promise.resolve([{ rawValue: 'from-native', format: 'qr_code' }, { rawValue: undefined, format: 'aztec' }]);
     }
   }
   return { scope: { BarcodeDetector }, built };

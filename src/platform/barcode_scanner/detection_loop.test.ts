@@ -33,7 +33,7 @@ const code: ScannedBarcode = { rawValue: 'ORVQR-1', format: 'qr_code' };
 
 describe('DetectionLoop', () => {
   it('starts at most one detection per 250 ms however fast frames come', async () => {
-    const detect = vi.fn(async () => [code]);
+    const detect = vi.fn(() => Promise.resolve([code]));
     const { loop, frame } = harness(detect);
     loop.start();
     for (let index = 0; index < 30; index++) await frame(33);
@@ -71,10 +71,9 @@ describe('DetectionLoop', () => {
 
   it('reports the first failure of a series only, and again after a success', async () => {
     const outcomes = [false, false, true, false];
-    const { loop, frame, onError, detections } = harness(async () => {
-      if (!outcomes.shift()) throw new Error('decoder failed');
-      return [];
-    });
+    const { loop, frame, onError, detections } = harness(() =>
+      outcomes.shift() ? Promise.resolve([]) : Promise.reject(new Error('decoder failed')),
+    );
     loop.start();
     for (let index = 0; index < 4; index++) await frame(250);
     expect(onError).toHaveBeenCalledTimes(2);

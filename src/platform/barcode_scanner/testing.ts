@@ -43,15 +43,16 @@ export class TestingBarcodeScanner implements BarcodeScanner {
     return this._store.listen(listener);
   }
 
-  async start(): Promise<void> {
-    if (this.disposed) return;
+  start(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
     this.starts++;
     if (this._script.failure) {
       this._update({ status: { kind: 'failed', failure: this._script.failure } });
-      return;
+      return Promise.resolve();
     }
     this.cameraOpen = true;
     this._update({ status: { kind: 'running' }, capabilities: this._script.capabilities ?? NO_CAPABILITIES });
+    return Promise.resolve();
   }
 
   stop(): void {
@@ -60,14 +61,16 @@ export class TestingBarcodeScanner implements BarcodeScanner {
     if (this.state.status.kind !== 'failed') this._update({ status: { kind: 'stopped' }, torchOn: false });
   }
 
-  async toggleTorch(): Promise<void> {
+  toggleTorch(): Promise<void> {
     if (this.cameraOpen && this.state.capabilities.torch) this._update({ torchOn: !this.state.torchOn });
+    return Promise.resolve();
   }
 
-  async switchCamera(): Promise<void> {
+  switchCamera(): Promise<void> {
     if (this.cameraOpen && this.state.capabilities.switchCamera) {
       this._update({ facing: this.state.facing === 'back' ? 'front' : 'back' });
     }
+    return Promise.resolve();
   }
 
   dispose(): void {

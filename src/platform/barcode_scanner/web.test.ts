@@ -19,8 +19,9 @@ class FakeTrack {
   getCapabilities() {
     return { torch: this._torch };
   }
-  async applyConstraints(constraints: MediaTrackConstraints) {
+  applyConstraints(constraints: MediaTrackConstraints) {
     this.constraints.push(...(constraints.advanced ?? []));
+    return Promise.resolve();
   }
 }
 
@@ -50,7 +51,7 @@ function setUp(options: { torch?: boolean; cameras?: string[]; getUserMedia?: ()
   const tracks: FakeTrack[] = [];
   const requested: MediaStreamConstraints[] = [];
   let clock = 0;
-  const decode = vi.fn<(source: HTMLVideoElement) => Promise<readonly ScannedBarcode[]>>(async () => []);
+  const decode = vi.fn<(source: HTMLVideoElement) => Promise<readonly ScannedBarcode[]>>(() => Promise.resolve([]));
   const environment: CameraEnvironment = {
     mediaDevices: {
       getUserMedia: vi.fn(async (constraints?: MediaStreamConstraints) => {
@@ -62,9 +63,9 @@ function setUp(options: { torch?: boolean; cameras?: string[]; getUserMedia?: ()
         tracks.push(track);
         return asStream(track);
       }),
-      enumerateDevices: async () => (options.cameras ?? ['back-cam']).map(camera),
+      enumerateDevices: () => Promise.resolve((options.cameras ?? ['back-cam']).map(camera)),
     },
-    loadDecoder: vi.fn(options.decoder ?? (async () => ({ detect: decode }))),
+    loadDecoder: vi.fn(options.decoder ?? (() => Promise.resolve({ detect: decode }))),
     now: () => (clock += 300),
   };
   const detections: (readonly ScannedBarcode[])[] = [];

@@ -9,8 +9,9 @@ export class TestingClipboard extends SystemClipboard {
     return this.written[this.written.length - 1] ?? null;
   }
 
-  override async writeText(text: string): Promise<void> {
-    if (this.failing) throw new Error('clipboard unavailable');
+  override writeText(text: string): Promise<void> {
+    if (this.failing) return Promise.reject(new Error('clipboard unavailable'));
     this.written.push(text);
+    return Promise.resolve();
   }
 }

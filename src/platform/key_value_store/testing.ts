@@ -12,16 +12,19 @@ export class TestingKeyValueStore extends MemoryKeyValueStore {
     return store;
   }
 
-  override async open(_name: string): Promise<void> {
+  override open(_name: string): Promise<void> {
     this.values.clear();
     for (const [key, text] of this.persisted) this.values.set(key, JSON.parse(text) as StoredValue);
+    return Promise.resolve();
   }
 
-  protected override async persist(key: string, value: StoredValue): Promise<void> {
+  protected override persist(key: string, value: StoredValue): Promise<void> {
     this.persisted.set(key, JSON.stringify(value));
+    return Promise.resolve();
   }
 
-  protected override async forget(key: string): Promise<void> {
+  protected override forget(key: string): Promise<void> {
     this.persisted.delete(key);
+    return Promise.resolve();
   }
 }

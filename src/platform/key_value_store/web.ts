@@ -9,7 +9,7 @@ export class WebKeyValueStore extends MemoryKeyValueStore {
     super();
   }
 
-  override async open(name: string): Promise<void> {
+  override open(name: string): Promise<void> {
     this._prefix = `${name}:`;
     this.values.clear();
     for (let index = 0; index < this._storage.length; index++) {
@@ -18,14 +18,17 @@ export class WebKeyValueStore extends MemoryKeyValueStore {
       const value = decode(this._storage.getItem(storageKey));
       if (value !== undefined) this.values.set(storageKey.slice(this._prefix.length), value);
     }
+    return Promise.resolve();
   }
 
-  protected override async persist(key: string, value: StoredValue): Promise<void> {
+  protected override persist(key: string, value: StoredValue): Promise<void> {
     this._storage.setItem(this._prefix + key, JSON.stringify(value));
+    return Promise.resolve();
   }
 
-  protected override async forget(key: string): Promise<void> {
+  protected override forget(key: string): Promise<void> {
     this._storage.removeItem(this._prefix + key);
+    return Promise.resolve();
   }
 }
 

@@ -10,25 +10,25 @@ export class TestingLocationService implements LocationService {
   position: GeoPosition | Error = positionAt(5.3197, -4.0267, 0);
   readonly calls: Array<'isLocationServiceEnabled' | 'checkPermission' | 'requestPermission' | 'getCurrentPosition'> = [];
 
-  async isLocationServiceEnabled(): Promise<boolean> {
+  isLocationServiceEnabled(): Promise<boolean> {
     this.calls.push('isLocationServiceEnabled');
-    return this.serviceEnabled;
+    return Promise.resolve(this.serviceEnabled);
   }
 
-  async checkPermission(): Promise<LocationPermission> {
+  checkPermission(): Promise<LocationPermission> {
     this.calls.push('checkPermission');
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  requestPermission(): Promise<LocationPermission> {
     this.calls.push('requestPermission');
     this.permission = this.requestAnswer;
-    return this.permission;
+    return Promise.resolve(this.permission);
   }
 
-  async getCurrentPosition(): Promise<GeoPosition> {
+  getCurrentPosition(): Promise<GeoPosition> {
     this.calls.push('getCurrentPosition');
-    if (this.position instanceof Error) throw this.position;
-    return this.position;
+    if (this.position instanceof Error) return Promise.reject(this.position);
+    return Promise.resolve(this.position);
   }
 }

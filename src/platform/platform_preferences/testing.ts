@@ -13,12 +13,14 @@ export class TestingPlatformPreferences implements PlatformPreferences {
     this.values = new Map(Object.entries(initial));
   }
 
-  async open(): Promise<PreferenceReader> {
+  open(): Promise<PreferenceReader> {
     this.opens++;
-    if (this.openError) throw this.openError;
-    return createPreferenceReader((key) => {
-      this.reads++;
-      return this.values.get(key);
-    });
+    if (this.openError) return Promise.reject(this.openError);
+    return Promise.resolve(
+      createPreferenceReader((key) => {
+        this.reads++;
+        return this.values.get(key);
+      }),
+    );
   }
 }

@@ -9,11 +9,16 @@ export class WebPlatformPreferences implements PlatformPreferences {
   /** `storage` defaults to localStorage, looked up only when the store is opened (it may be unavailable). */
   constructor(private readonly _storage?: Storage) {}
 
-  async open(): Promise<PreferenceReader> {
-    const storage = this._storage ?? window.localStorage;
-    return createPreferenceReader((key) => {
-      const text = storage.getItem(WEB_PREFERENCES_PREFIX + key);
-      return text === null ? null : (JSON.parse(text) as unknown);
+  open(): Promise<PreferenceReader> {
+    // Run inside the executor: a browser that forbids storage throws on reading localStorage, and that becomes a rejection.
+    return new Promise((resolve) => {
+      const storage = this._storage ?? window.localStorage;
+      resolve(
+        createPreferenceReader((key) => {
+          const text = storage.getItem(WEB_PREFERENCES_PREFIX + key);
+          return text === null ? null : (JSON.parse(text) as unknown);
+        }),
+      );
     });
   }
 }

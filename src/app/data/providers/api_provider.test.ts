@@ -61,7 +61,7 @@ describe('ApiProvider requests', () => {
   });
 
   it('takes the build-time origin by default', async () => {
-    const fetch = vi.fn<typeof globalThis.fetch>(async () => ok());
+    const fetch = vi.fn<typeof globalThis.fetch>(() => Promise.resolve(ok()));
     const storage = new StorageService(new TestingKeyValueStore(), createTestingSecretBox());
     await new ApiProvider(storage, { fetch }).get('/agent/me');
     expect(fetch.mock.calls[0]?.[0]).toBe(`${location.origin}/api/v1/agent/me`);
@@ -128,7 +128,7 @@ describe('ApiProvider 401 answers', () => {
   ])('after %s, the caller gets its answer and the session is told only of a readable 401', async (_, answer, status, calls) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onUnauthorized = vi.fn();
-    const fetch = vi.fn<typeof globalThis.fetch>(async () => answer());
+    const fetch = vi.fn<typeof globalThis.fetch>(() => Promise.resolve(answer()));
     const storage = new StorageService(new TestingKeyValueStore(), createTestingSecretBox());
     const response = await new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onUnauthorized }).get('/agent/me');
     expect(onUnauthorized).toHaveBeenCalledTimes(calls);

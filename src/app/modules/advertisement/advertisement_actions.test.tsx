@@ -18,7 +18,7 @@ let launcher: TestingLinkLauncher;
 beforeEach(() => {
   launcher = new TestingLinkLauncher();
   registry.put(LinkLauncher, () => launcher);
-  nav.configure({ routes: [{ name: '/main', load: async () => ({ view: () => <p>Accueil</p> }) }, { name: '/orvela-transfer', load: async () => ({ view: () => <p>Transfert</p> }) }], notFound: NotFoundView });
+  nav.configure({ routes: [{ name: '/main', load: () => Promise.resolve({ view: () => <p>Accueil</p> }) }, { name: '/orvela-transfer', load: () => Promise.resolve({ view: () => <p>Transfert</p> }) }], notFound: NotFoundView });
   void nav.push('/main');
   render(<NavigatorHost />);
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -74,9 +74,9 @@ export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT 
   const Home = () => <p>Accueil Marchand</p>;
   nav.configure({
     routes: [
-      { name: AppRoutes.MAIN, load: async () => ({ view: Home }) },
+      { name: AppRoutes.MAIN, load: () => Promise.resolve({ view: Home }) },
       operationRoute,
-      { name: AppRoutes.QR_SCANNER, load: async () => ({ view: () => <QrScannerView createScanner={scanners.factory} /> }) },
+      { name: AppRoutes.QR_SCANNER, load: () => Promise.resolve({ view: () => <QrScannerView createScanner={scanners.factory} /> }) },
     ],
     notFound: Home,
   });

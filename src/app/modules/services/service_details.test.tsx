@@ -24,7 +24,7 @@ beforeEach(async () => {
   const testing = await createTestingApi((request) => (answers[request.path] ?? failed)());
   requests = testing.requests;
   registry.put(ServicesRepository, () => new ServicesRepository(testing.api));
-  nav.configure({ routes: [{ name: '/service-details', load: async () => page }], notFound: NotFoundView });
+  nav.configure({ routes: [{ name: '/service-details', load: () => Promise.resolve(page) }], notFound: NotFoundView });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -20,8 +20,8 @@ async function setUp() {
   const view = () => null;
   nav.configure({
     routes: [
-      { name: AppRoutes.MAIN, load: async () => ({ view, binding: MainBinding }) },
-      { name: AppRoutes.LOGIN, load: async () => ({ view }) },
+      { name: AppRoutes.MAIN, load: () => Promise.resolve({ view, binding: MainBinding }) },
+      { name: AppRoutes.LOGIN, load: () => Promise.resolve({ view }) },
     ],
     notFound: view,
   });

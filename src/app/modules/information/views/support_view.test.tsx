@@ -47,7 +47,7 @@ describe('SupportView', () => {
   });
 
   it.each([
-    ['refuses it after all', async () => false],
+    ['refuses it after all', () => Promise.resolve(false)],
     ['fails while opening it', () => Promise.reject(new Error('no handler'))],
   ])('says the same when the system %s', async (_case, open) => {
     const launcher = new TestingLinkLauncher();

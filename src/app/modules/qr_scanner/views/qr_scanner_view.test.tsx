@@ -12,8 +12,8 @@ async function openScanner(script: TestingScannerScript = {}) {
   const Caller = () => <p>Appelant</p>;
   nav.configure({
     routes: [
-      { name: '/caller', load: async () => ({ view: Caller }) },
-      { name: '/qr-scanner', load: async () => ({ view: () => <QrScannerView createScanner={scanners.factory} /> }), transition: 'downToUp' },
+      { name: '/caller', load: () => Promise.resolve({ view: Caller }) },
+      { name: '/qr-scanner', load: () => Promise.resolve({ view: () => <QrScannerView createScanner={scanners.factory} /> }), transition: 'downToUp' },
     ],
     notFound: Caller,
   });

@@ -38,7 +38,7 @@ async function showHistory(items: JsonMap[]) {
   registry.put(ApiProvider, () => api);
   registry.put(CacheService, () => new CacheService(storage));
   const controller = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
-  nav.configure({ routes: [{ name: '/transfers/history', load: async () => ({ view: TransferHistoryView }) }], notFound: () => null });
+  nav.configure({ routes: [{ name: '/transfers/history', load: () => Promise.resolve({ view: TransferHistoryView }) }], notFound: () => null });
   render(<NavigatorHost />);
   void nav.push('/transfers/history');
   return { controller, requests };

@@ -20,8 +20,8 @@ async function openScreen(answer: () => Response | Promise<Response>) {
   registry.put(ApiProvider, () => api);
   nav.configure({
     routes: [
-      { name: AppRoutes.SETTINGS, load: async () => ({ view: () => <p>Paramètres</p> }) },
-      { name: AppRoutes.CHANGE_PASSWORD, load: async () => page },
+      { name: AppRoutes.SETTINGS, load: () => Promise.resolve({ view: () => <p>Paramètres</p> }) },
+      { name: AppRoutes.CHANGE_PASSWORD, load: () => Promise.resolve(page) },
     ],
     notFound: () => null,
   });
