@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { api, demoPin, read, readList, readNumber, useSandbox, type TestSandbox } from '../test_support/harness';
+import { anyNumber, anyText, api, demoPin, read, readList, readNumber, textMatching, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
 useSandbox('once', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
 const get = (path: string) => api(sandbox).get(path, { token });
-const isoText = expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+const isoText = textMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
 
 describe("today's figures", () => {
   it('counts the completed operations of the day as whole numbers', async () => {
@@ -35,7 +35,7 @@ describe('recent operations', () => {
     expect(operations.length).toBeGreaterThan(4);
     expect(new Set(operations.map((operation) => read(operation, 'type')))).toEqual(new Set(['deposit', 'withdrawal']));
     for (const operation of operations) {
-      expect(operation).toMatchObject({ client_name: expect.any(String), amount: expect.any(Number), commission: expect.any(Number), status: expect.any(String), created_at: isoText });
+      expect(operation).toMatchObject({ client_name: anyText, amount: anyNumber, commission: anyNumber, status: anyText, created_at: isoText });
     }
     const dates = operations.map((operation) => String(read(operation, 'created_at')));
     expect([...dates].sort().reverse()).toEqual(dates);
@@ -48,7 +48,7 @@ describe('services history', () => {
     const services = readList(await get('/agent/services/history?limit=10'), 'data');
     expect(new Set(services.map((service) => read(service, 'service_type')))).toEqual(new Set(['recharge', 'bill', 'transfer', 'insurance']));
     for (const service of services) {
-      expect(service).toMatchObject({ description: expect.any(String), amount: expect.any(Number), status: expect.any(String), created_at: isoText });
+      expect(service).toMatchObject({ description: anyText, amount: anyNumber, status: anyText, created_at: isoText });
     }
   });
 });
@@ -63,7 +63,7 @@ describe('nearby agents', () => {
     expect(codes).not.toContain('AGT-ABJ-0001');
     expect(codes).not.toContain('AGT-BKE-0006');
     expect(codes).not.toContain('AGT-GBS-0008');
-    expect(agents[0]).toMatchObject({ first_name: expect.any(String), latitude: expect.any(Number), longitude: expect.any(Number), agency: { id: expect.any(Number), name: expect.any(String), city: 'Abidjan' } });
+    expect(agents[0]).toMatchObject({ first_name: anyText, latitude: anyNumber, longitude: anyNumber, agency: { id: anyNumber, name: anyText, city: 'Abidjan' } });
   });
 
   it('widens with the radius and honours the limit', async () => {

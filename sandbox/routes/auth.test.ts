@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../src/app/data/providers/api_paths';
 import { demoMerchants, securityLimits, suspendedMerchantNumber } from '../config';
-import { api, demoPin, read, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
+import { anyText, api, demoPin, read, readText, request, signIn, textMatching, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 useSandbox('reset', (started) => (sandbox = started));
@@ -27,8 +27,8 @@ describe('sign-in by SMS code', () => {
     expect(verified.body).toMatchObject({
       success: true,
       data: {
-        access_token: expect.any(String),
-        refresh_token: expect.any(String),
+        access_token: anyText,
+        refresh_token: anyText,
         agent: {
           id: 1,
           agent_number: '2250000001',
@@ -41,7 +41,7 @@ describe('sign-in by SMS code', () => {
           status: 'ACTIVE',
           is_verified: true,
           agency_name: 'Agence Plateau',
-          last_login: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+          last_login: textMatching(/^\d{4}-\d{2}-\d{2}T/),
         },
       },
     });
@@ -62,7 +62,7 @@ describe('sign-in by SMS code', () => {
   ])('refuses a code request with %s', async (_case, body, status) => {
     const answer = await api(sandbox).post('/agent/auth/send-sms-code', { body });
     expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(answer.body).toMatchObject({ success: false, message: anyText });
   });
 
   it('counts wrong codes, then voids the code', async () => {
@@ -109,7 +109,7 @@ describe('tokens', () => {
     expect(answered.length).toBeGreaterThan(0);
     for (const answer of answered) {
       expect(answer.status).toBe(401);
-      expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+      expect(answer.body).toMatchObject({ success: false, message: anyText });
     }
   });
 

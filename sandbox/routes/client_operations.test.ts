@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedCustomers } from '../seed/people';
-import { api, demoPin, moneySnapshot, read, readList, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
+import { anyText, api, demoPin, moneySnapshot, read, readList, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 const awa = 'ORVQR-8F3K2M9X4P7T';
 const jeanMarc = 'ORVQR-5T7W1Q6Z3L9D';
@@ -37,7 +37,7 @@ describe('client lookup by QR code', () => {
   ])('refuses %s', async (_case, body, status) => {
     const answer = await post('/agent/operations/get-client-info', body);
     expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(answer.body).toMatchObject({ success: false, message: anyText });
   });
 });
 
@@ -112,7 +112,7 @@ describe('refusals that change nothing', () => {
     const before = await moneySnapshot(sandbox, token, [awa, eric]);
     const answer = await post(`/agent/operations/${operation}`, body);
     expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(answer.body).toMatchObject({ success: false, message: anyText });
     expect(await moneySnapshot(sandbox, token, [awa, eric])).toEqual(before);
   });
 
@@ -124,7 +124,7 @@ describe('refusals that change nothing', () => {
     const before = await moneySnapshot(sandbox, token, [awa]);
     const answer = await api(sandbox).post('/agent/operations/deposit', { token, rawBody });
     expect(answer.status).toBe(400);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String) });
+    expect(answer.body).toMatchObject({ success: false, message: anyText });
     expect(await moneySnapshot(sandbox, token, [awa])).toEqual(before);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, read, readList, readNumber, readText, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
+import { anyBoolean, anyText, api, read, readList, readNumber, readText, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -15,7 +15,7 @@ describe('notifications', () => {
     expect(read(answer, 'data', 'unread_count')).toBe(4);
     expect(read(answer, 'data', 'total')).toBe(notifications.length);
     for (const notification of notifications) {
-      expect(notification).toMatchObject({ id: expect.any(String), type: expect.any(String), channel: expect.any(String), title: expect.any(String), message: expect.any(String), is_read: expect.any(Boolean), created_at: expect.any(String) });
+      expect(notification).toMatchObject({ id: anyText, type: anyText, channel: anyText, title: anyText, message: anyText, is_read: anyBoolean, created_at: anyText });
     }
     const types = notifications.map((notification) => read(notification, 'type'));
     expect(types).toEqual(expect.arrayContaining(['TRANSACTION', 'SECURITY', 'PROMOTION', 'SYSTEM', 'KYC', 'transaction', 'REMINDER']));
@@ -32,7 +32,7 @@ describe('notifications', () => {
     await api(sandbox).post('/agent/notifications/mark-read', { token, body: { notification_id: Number(id) } });
     expect(await unreadCount()).toBe(3);
     const after = readList(await list(), 'data', 'notifications').find((notification) => read(notification, 'id') === id);
-    expect(after).toMatchObject({ is_read: true, read_at: expect.any(String) });
+    expect(after).toMatchObject({ is_read: true, read_at: anyText });
   });
 
   it.each([

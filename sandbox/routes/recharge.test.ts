@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { api, demoPin, moneySnapshot, read, readList, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
+import { anyNumber, anyText, api, demoPin, moneySnapshot, read, readList, readText, request, signIn, textMatching, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
 useSandbox('each', (started, signedIn) => ([sandbox, token] = [started, signedIn]));
 
-// Asymmetric matchers are typed any; held as unknown they keep the objects below typed.
-const anyText: unknown = expect.any(String);
-const anyNumber: unknown = expect.any(Number);
-const saleReference: unknown = expect.stringMatching(/^RCH-/);
+const saleReference = textMatching(/^RCH-/);
 
 const get = (path: string) => api(sandbox).get(path, { token });
 const sell = (body: Record<string, unknown>) =>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, demoPin, moneySnapshot, read, readList, readText, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
+import { anyNumber, anyText, api, demoPin, moneySnapshot, read, readList, readText, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -10,9 +10,7 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown) => api(sandbox).post(path, { token, body });
-/** Asymmetric matchers, typed as the values they stand for. */
-const anyText: unknown = expect.any(String);
-const anyNumber: unknown = expect.any(Number);
+/** Typed as unknown, like the harness's matchers. */
 const textWith = (part: string): unknown => expect.stringContaining(part);
 
 describe('agent-to-agent transfer', () => {

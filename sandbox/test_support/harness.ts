@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startSandbox, type SandboxOptions } from '../server';
 
 /** A sandbox on a fresh database in a temporary folder, listening on a free loopback port. */
@@ -126,8 +126,17 @@ export function useSandbox(mode: 'once' | 'each' | 'reset', receive: (sandbox: T
   });
 }
 
-/** Follows keys (or list indexes) into a decoded body; undefined as soon as one is missing. */
-export function read(answer: Answer | unknown, ...keys: Array<string | number>): unknown {
+/*
+ * Vitest types its asymmetric matchers as `any`, which would spread into the objects that hold them.
+ * These are the same matchers, typed for the one thing a test does with them: compare.
+ */
+export const anyText: unknown = expect.any(String);
+export const anyNumber: unknown = expect.any(Number);
+export const anyBoolean: unknown = expect.any(Boolean);
+export const textMatching = (pattern: RegExp): unknown => expect.stringMatching(pattern);
+
+/** Follows keys (or list indexes) into a decoded body (an answer, or a value read from one); undefined as soon as one is missing. */
+export function read(answer: unknown, ...keys: Array<string | number>): unknown {
   let value: unknown = isAnswer(answer) ? answer.body : answer;
   for (const key of keys) {
     if (typeof value !== 'object' || value === null) return undefined;
@@ -140,19 +149,19 @@ function isAnswer(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && 'status' in value && 'headers' in value && 'text' in value;
 }
 
-export function readNumber(answer: Answer | unknown, ...keys: Array<string | number>): number {
+export function readNumber(answer: unknown, ...keys: Array<string | number>): number {
   const value = read(answer, ...keys);
   if (typeof value !== 'number') throw new Error(`expected a number at ${keys.join('.')}, got ${JSON.stringify(value)}`);
   return value;
 }
 
-export function readText(answer: Answer | unknown, ...keys: Array<string | number>): string {
+export function readText(answer: unknown, ...keys: Array<string | number>): string {
   const value = read(answer, ...keys);
   if (typeof value !== 'string') throw new Error(`expected a text at ${keys.join('.')}, got ${JSON.stringify(value)}`);
   return value;
 }
 
-export function readList(answer: Answer | unknown, ...keys: Array<string | number>): unknown[] {
+export function readList(answer: unknown, ...keys: Array<string | number>): unknown[] {
   const value = read(answer, ...keys);
   if (!Array.isArray(value)) throw new Error(`expected a list at ${keys.join('.')}, got ${JSON.stringify(value)}`);
   return value;
