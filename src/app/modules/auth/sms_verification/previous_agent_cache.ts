@@ -5,7 +5,11 @@ import type { StorageService } from '../../../services/storage_service';
 /** The cache entries that hold the signed-in agent's own object. */
 const PROFILE_CACHE_KEYS = ['home_agent_profile', 'agent_profile'];
 
-const identity = (agent: JsonMap): string => String(agent.id ?? agent.agent_number ?? '');
+/** The agent's id (else number) as text; null when it is neither a text nor a number, so it matches nobody. */
+function identity(agent: JsonMap): string | null {
+  const value = agent.id ?? agent.agent_number;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
 
 /**
  * The answers cache outlives a session, so that the same agent sees the last
@@ -23,5 +27,5 @@ export async function clearCacheOfAnotherAgent(cache: CacheService, storage: Sto
       return [];
     }
   });
-  if (cachedAgents.some((cached) => cached !== signingIn)) await cache.clearAllCache();
+  if (cachedAgents.some((cached) => signingIn === null || cached !== signingIn)) await cache.clearAllCache();
 }

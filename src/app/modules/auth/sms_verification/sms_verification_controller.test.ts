@@ -82,11 +82,13 @@ describe('SmsVerificationController resend countdown', () => {
     expect(controller.countdown.value).toBe(30);
   });
 
-  it.each([
-    ['another agent', { ...agent, id: 2, agent_number: '2250000002' }, false],
-    ['the same agent', agent, true],
-  ])("clears the answers cache when %s was signed in before (kept: %s)", async (_case, cachedAgent, kept) => {
-    const { controller } = await openSmsScreen(answering(200, signedIn));
+  it.each<[string, boolean, JsonMap, JsonMap]>([
+    ['another agent', false, agent, { ...agent, id: 2, agent_number: '2250000002' }],
+    ['the same agent', true, agent, agent],
+    // Objects would both read "[object Object]": an id that cannot be read proves no sameness.
+    ['an agent whose id is not readable', false, { ...agent, id: { code: 'A' } }, { ...agent, id: { code: 'B' } }],
+  ])("clears the answers cache when %s was signed in before (kept: %s)", async (_case, kept, signingIn, cachedAgent) => {
+    const { controller } = await openSmsScreen(answering(200, { ...signedIn, data: { ...signedIn.data, agent: signingIn } }));
     const cache = registry.find(CacheService);
     await cache.saveCache('home_agent_profile', cachedAgent);
     await cache.saveCache('transfer_history', [{ id: 'T1' }]);
