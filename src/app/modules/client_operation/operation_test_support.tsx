@@ -33,15 +33,16 @@ export const JEAN_MARC: JsonMap = {
 
 /** A scripted backend: customers by QR text; the operation's answer is set by each test. */
 function operationBackend(customers: Record<string, JsonMap>) {
+  const customerOf = (body: JsonMap) => (typeof body.qr_code === 'string' ? customers[body.qr_code] : undefined);
   const backend = {
     operationAnswer: (request: SentRequest): Response => {
       const body = request.body as JsonMap;
-      const name = customers[String(body.qr_code)]?.full_name ?? '';
+      const name = customerOf(body)?.full_name ?? '';
       return jsonAnswer(200, { success: true, data: { amount: body.amount ?? null, client: { name } } });
     },
-    respond(request: SentRequest): Response {
+    respond: (request: SentRequest): Response => {
       if (request.path !== ApiPaths.clientInfo) return backend.operationAnswer(request);
-      const customer = customers[String((request.body as JsonMap).qr_code)];
+      const customer = customerOf(request.body as JsonMap);
       return customer
         ? jsonAnswer(200, { success: true, data: customer })
         : jsonAnswer(404, { success: false, message: 'Client non trouvé : QR code inconnu' });
