@@ -8,8 +8,8 @@ import { AppColors } from '../../../config/theme/app_colors';
 import type { AgentRecipientModel } from '../../../data/models/agent_recipient_model';
 import { AgentTransferController } from '../agent_transfer_controller';
 import { AGENT_NUMBER_LENGTH, AGENT_TRANSFER_PIN_LENGTH } from '../agent_transfer_rules';
-import { MultilineField } from './multiline_field';
-import { ButtonSpinner, TransferInfo } from './transfer_parts';
+import { MultilineField } from '../../../components/multiline_field';
+import { ButtonSpinner, TransferInfo } from '../../../components/transfer_parts';
 import './agent_transfer_view.css';
 
 const NUMBER_FILTERS = [digitsOnly, maxLength(AGENT_NUMBER_LENGTH)];

@@ -1,6 +1,6 @@
 import { mdiInformationOutline } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
-import { AppColors } from '../../../config/theme/app_colors';
+import { Icon } from '../../toolkit/icon';
+import { AppColors } from '../config/theme/app_colors';
 import './transfer_parts.css';
 
 /** The blue information box of the transfer screens. */
