@@ -4,9 +4,9 @@ import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from '../../mobile_money/views/gateway_form_parts';
-import { HowItWorks } from '../../mobile_money/views/how_it_works';
-import { NetworkTiles } from '../../mobile_money/views/network_tiles';
+import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
+import { HowItWorks } from '../../../components/mobile_money/how_it_works';
+import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
 import { InterNetworkTransferController } from '../inter_network_transfer_controller';
 import './inter_network_transfer_view.css';
 

@@ -3,9 +3,9 @@ import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyWithdrawalController } from '../mobile_money_withdrawal_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from './gateway_form_parts';
-import { HowItWorks } from './how_it_works';
-import { NetworkTiles } from './network_tiles';
+import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
+import { HowItWorks } from '../../../components/mobile_money/how_it_works';
+import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
 
 const STEPS = [
   'Sélectionnez votre réseau mobile money',

@@ -3,7 +3,7 @@ import { CustomTextField } from '../../../components/custom_text_field';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import type { DetailRows } from './gateway_result_dialog';
+import type { DetailRows } from '../../../components/mobile_money/gateway_result_dialog';
 import './payout_pin_dialog.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];

@@ -1,6 +1,7 @@
 import { mdiClockOutline } from '@mdi/js';
 import type { VNode } from 'preact';
-import { showJoonapayResultDialog } from '../../joonapay_deposit/views/joonapay_result_dialog';
+import { showJoonapayResultDialog } from '../../../../components/joonapay/joonapay_result_dialog';
+import './joonapay_float_withdrawal_view.css';
 
 export interface WithdrawalStarted {
   amount: number;

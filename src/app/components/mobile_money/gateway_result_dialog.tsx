@@ -1,7 +1,7 @@
 import { mdiCheckCircle, mdiClockOutline, mdiInformationOutline } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
-import { nav } from '../../../../toolkit/navigator';
-import { AppColors } from '../../../config/theme/app_colors';
+import { Icon } from '../../../toolkit/icon';
+import { nav } from '../../../toolkit/navigator';
+import { AppColors } from '../../config/theme/app_colors';
 import './gateway_result_dialog.css';
 
 export type DetailRows = readonly (readonly [label: string, value: string])[];

@@ -1,9 +1,9 @@
 import { mdiCash, mdiPhone } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
-import { CustomTextField } from '../../../components/custom_text_field';
-import { ScreenLoading } from '../../../components/screen_states';
-import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
-import { Icon } from '../../../../toolkit/icon';
+import { CustomTextField } from '../custom_text_field';
+import { ScreenLoading } from '../screen_states';
+import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
+import { Icon } from '../../../toolkit/icon';
 import './gateway_form_parts.css';
 
 /** A sample mobile number: digits only, ten at most. */
