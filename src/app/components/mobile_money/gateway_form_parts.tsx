@@ -3,23 +3,12 @@ import type { ComponentChildren } from 'preact';
 import { CustomTextField } from '../custom_text_field';
 import { ScreenLoading } from '../screen_states';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
-import { Icon } from '../../../toolkit/icon';
 import './gateway_form_parts.css';
 
 /** A sample mobile number: digits only, ten at most. */
 export const PHONE_HINT = '0701020304';
 const PHONE_FILTERS = [digitsOnly, maxLength(10)];
 const AMOUNT_FILTERS = [digitsOnly];
-
-/** The tinted box at the top of a mobile-money form. */
-export function InfoBox({ icon, color, children }: { icon: string; color: string; children: ComponentChildren }) {
-  return (
-    <div class="gateway-info" style={{ '--info-accent': color }}>
-      <Icon path={icon} color={color} />
-      <p>{children}</p>
-    </div>
-  );
-}
 
 export function PhoneField({ form, controller, label }: { form: FormKey; controller: TextInputController; label: string }) {
   return (

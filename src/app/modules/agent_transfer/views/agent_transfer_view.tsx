@@ -1,15 +1,16 @@
-import { mdiBadgeAccountHorizontalOutline, mdiCash, mdiCheckCircle, mdiLock, mdiMagnify } from '@mdi/js';
+import { mdiBadgeAccountHorizontalOutline, mdiCash, mdiCheckCircle, mdiInformationOutline, mdiLock, mdiMagnify } from '@mdi/js';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
+import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { AgentRecipientModel } from '../../../data/models/agent_recipient_model';
 import { AgentTransferController } from '../agent_transfer_controller';
 import { AGENT_NUMBER_LENGTH, AGENT_TRANSFER_PIN_LENGTH } from '../agent_transfer_rules';
 import { MultilineField } from '../../../components/multiline_field';
-import { ButtonSpinner, TransferInfo } from '../../../components/transfer_parts';
+import { ButtonSpinner } from '../../../components/transfer_parts';
 import './agent_transfer_view.css';
 
 const NUMBER_FILTERS = [digitsOnly, maxLength(AGENT_NUMBER_LENGTH)];
@@ -25,7 +26,9 @@ export function AgentTransferView() {
   return (
     <ScreenScaffold title="Transfert Agent">
       <form class="agent-transfer" noValidate onSubmit={(event) => event.preventDefault()}>
-        <TransferInfo text="Transférez des fonds à un autre agent sans frais" />
+        <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
+          Transférez des fonds à un autre agent sans frais
+        </InfoBox>
         <CustomTextField
           form={controller.formKey}
           controller={controller.recipientNumberController}

@@ -1,6 +1,7 @@
 import { mdiInformationOutline, mdiLock, mdiQrcodeScan, mdiRefresh } from '@mdi/js';
 import { PrimaryButton } from '../../../components/buttons';
 import { CustomTextField } from '../../../components/custom_text_field';
+import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
@@ -14,8 +15,6 @@ export interface ClientOperationLook {
   readonly infoText: string;
   /** Information box, scan button and avatar. */
   readonly accent: string;
-  readonly infoBackground: string;
-  readonly infoBorder: string;
   readonly avatarColor: string;
   readonly amountLabel: string;
   readonly amountIcon: string;
@@ -49,10 +48,9 @@ export function ClientOperationScreen({ controller, look, onSubmit }: ClientOper
       }
     >
       <form class="client-operation" style={{ '--operation-submit': look.submitColor }} noValidate onSubmit={(event) => event.preventDefault()}>
-        <div class="client-operation-info" style={{ background: look.infoBackground, borderColor: look.infoBorder }}>
-          <Icon path={mdiInformationOutline} color={look.accent} />
-          <p>{look.infoText}</p>
-        </div>
+        <InfoBox icon={mdiInformationOutline} color={look.accent}>
+          {look.infoText}
+        </InfoBox>
         <button
           type="button"
           class="client-operation-scan"

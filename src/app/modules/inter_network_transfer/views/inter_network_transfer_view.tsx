@@ -1,10 +1,11 @@
 import { mdiArrowDown, mdiArrowUp, mdiSwapHorizontal, mdiSwapVertical } from '@mdi/js';
+import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
+import { AmountField, GatewayProgress, GatewaySubmit, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
 import { InterNetworkTransferController } from '../inter_network_transfer_controller';

@@ -1,10 +1,11 @@
 import { mdiAccount, mdiInformationOutline } from '@mdi/js';
 import { CustomTextField } from '../../../components/custom_text_field';
+import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyDepositController } from '../mobile_money_deposit_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
+import { AmountField, GatewayProgress, GatewaySubmit, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
 

@@ -1,9 +1,10 @@
 import { mdiWalletOutline } from '@mdi/js';
+import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyWithdrawalController } from '../mobile_money_withdrawal_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
+import { AmountField, GatewayProgress, GatewaySubmit, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
 

@@ -1,4 +1,4 @@
-import { mdiCash, mdiCheckCircle, mdiEye, mdiEyeOff, mdiLock, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
+import { mdiCash, mdiCheckCircle, mdiEye, mdiEyeOff, mdiInformationOutline, mdiLock, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
 import { useId } from 'preact/hooks';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
@@ -6,10 +6,11 @@ import { TextInput, useFormField } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
 import { describedBy, FieldFrame } from '../../../components/field_frame';
+import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { MultilineField, write } from '../../../components/multiline_field';
-import { ButtonSpinner, TransferInfo } from '../../../components/transfer_parts';
+import { ButtonSpinner } from '../../../components/transfer_parts';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
 import { DESCRIPTION_MAX_LENGTH, formatBalance, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
 import './orvela_transfer_view.css';
@@ -64,7 +65,9 @@ export function OrvelaTransferView() {
           maxLength={DESCRIPTION_MAX_LENGTH}
         />
         <PinField controller={controller} />
-        <TransferInfo text="Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant." />
+        <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
+          Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant.
+        </InfoBox>
         <button
           type="button"
           class="orvela-send"
