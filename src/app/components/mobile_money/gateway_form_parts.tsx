@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { CustomTextField } from '../custom_text_field';
 import { ScreenLoading } from '../screen_states';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
+import '../solid_button.css';
 import './gateway_form_parts.css';
 
 /** A sample mobile number: digits only, ten at most. */
@@ -45,7 +46,7 @@ export function AmountField({ form, controller, label }: { form: FormKey; contro
 /** The full-width submit button in the screen's colour. */
 export function GatewaySubmit({ text, color, onPressed }: { text: string; color: string; onPressed: () => void }) {
   return (
-    <button type="button" class="gateway-submit" style={{ background: color }} onClick={onPressed}>
+    <button type="button" class="solid-button gateway-submit" style={{ '--solid-button-color': color }} onClick={onPressed}>
       {text}
     </button>
   );

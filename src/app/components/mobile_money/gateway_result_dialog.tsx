@@ -2,6 +2,7 @@ import { mdiCheckCircle, mdiClockOutline, mdiInformationOutline } from '@mdi/js'
 import { Icon } from '../../../toolkit/icon';
 import { nav } from '../../../toolkit/navigator';
 import { AppColors } from '../../config/theme/app_colors';
+import '../solid_button.css';
 import './gateway_result_dialog.css';
 
 export type DetailRows = readonly (readonly [label: string, value: string])[];
@@ -46,7 +47,7 @@ export async function showGatewayResult(options: GatewayResultOptions): Promise<
             <span>{options.note}</span>
           </p>
         )}
-        <button type="button" class="gateway-result-button" onClick={() => close()}>
+        <button type="button" class="solid-button gateway-result-button" onClick={() => close()}>
           {options.buttonText}
         </button>
       </div>

@@ -10,7 +10,7 @@ import type { AgentRecipientModel } from '../../../data/models/agent_recipient_m
 import { AgentTransferController } from '../agent_transfer_controller';
 import { AGENT_NUMBER_LENGTH, AGENT_TRANSFER_PIN_LENGTH } from '../agent_transfer_rules';
 import { MultilineField } from '../../../components/multiline_field';
-import { ButtonSpinner } from '../../../components/transfer_parts';
+import { ButtonSpinner } from '../../../components/solid_button';
 import './agent_transfer_view.css';
 
 const NUMBER_FILTERS = [digitsOnly, maxLength(AGENT_NUMBER_LENGTH)];
@@ -40,7 +40,7 @@ export function AgentTransferView() {
           validator={controller.validateAgentNumber}
           autoComplete="off"
         />
-        <button type="button" class="agent-transfer-verify" disabled={verifying} onClick={() => void controller.verifyRecipient()}>
+        <button type="button" class="solid-button agent-transfer-verify" disabled={verifying} onClick={() => void controller.verifyRecipient()}>
           {verifying ? <ButtonSpinner /> : <Icon path={mdiMagnify} />}
           <span>{verifying ? 'Vérification...' : 'Vérifier le destinataire'}</span>
         </button>
@@ -71,7 +71,7 @@ export function AgentTransferView() {
         />
         <button
           type="button"
-          class="agent-transfer-submit"
+          class="solid-button agent-transfer-submit"
           disabled={submitting}
           aria-busy={submitting ? 'true' : undefined}
           aria-label="Effectuer le transfert"

@@ -7,6 +7,7 @@ import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import type { ClientOperationController } from '../client_operation_controller';
 import { CustomerCard } from './customer_card';
+import '../../../components/solid_button.css';
 import './client_operation_screen.css';
 
 /** The texts, icons and colours of one operation's screen. */
@@ -53,8 +54,8 @@ export function ClientOperationScreen({ controller, look, onSubmit }: ClientOper
         </InfoBox>
         <button
           type="button"
-          class="client-operation-scan"
-          style={{ background: look.accent }}
+          class="solid-button client-operation-scan"
+          style={{ '--solid-button-color': look.accent }}
           disabled={loading}
           onClick={() => void controller.scanQrCode()}
         >

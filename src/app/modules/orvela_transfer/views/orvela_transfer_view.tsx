@@ -10,7 +10,7 @@ import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { MultilineField, write } from '../../../components/multiline_field';
-import { ButtonSpinner } from '../../../components/transfer_parts';
+import { ButtonSpinner } from '../../../components/solid_button';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
 import { DESCRIPTION_MAX_LENGTH, formatBalance, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
 import './orvela_transfer_view.css';
@@ -35,7 +35,7 @@ export function OrvelaTransferView() {
         )}
         <div class="orvela-account-line">
           <AccountNumberField controller={controller} />
-          <button type="button" class="orvela-validate" disabled={validating} aria-label="Valider" onClick={() => void controller.validateRecipient()}>
+          <button type="button" class="solid-button orvela-validate" disabled={validating} aria-label="Valider" onClick={() => void controller.validateRecipient()}>
             {validating ? <ButtonSpinner /> : 'Valider'}
           </button>
         </div>
@@ -70,7 +70,7 @@ export function OrvelaTransferView() {
         </InfoBox>
         <button
           type="button"
-          class="orvela-send"
+          class="solid-button orvela-send"
           disabled={submitting}
           aria-busy={submitting ? 'true' : undefined}
           aria-label="Envoyer"

@@ -3,6 +3,7 @@ import type { VNode } from 'preact';
 import { Icon } from '../../../../toolkit/icon';
 import { nav } from '../../../../toolkit/navigator';
 import { AppColors } from '../../../config/theme/app_colors';
+import '../../../components/solid_button.css';
 import './transfer_success_dialog.css';
 
 export interface TransferSuccess {
@@ -46,7 +47,7 @@ export async function showTransferSuccessDialog(success: TransferSuccess): Promi
         {_buildDialogRow('Destinataire', success.recipientName)}
         {_buildDialogRow('Compte', success.recipientAccountNumber)}
       </dl>
-      <button type="button" class="transfer-result-close" onClick={() => close()}>
+      <button type="button" class="solid-button transfer-result-close" onClick={() => close()}>
         Fermer
       </button>
     </div>
