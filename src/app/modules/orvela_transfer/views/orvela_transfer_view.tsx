@@ -1,8 +1,8 @@
-import { mdiCash, mdiCheckCircle, mdiEye, mdiEyeOff, mdiInformationOutline, mdiLock, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
+import { mdiCash, mdiCheckCircle, mdiInformationOutline, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
 import { useId } from 'preact/hooks';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
-import { TextInput, useFormField } from '../../../../toolkit/text_input';
+import { useFormField } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
 import { describedBy, FieldFrame } from '../../../components/field_frame';
@@ -10,6 +10,7 @@ import { InfoBox } from '../../../components/info_box';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { MultilineField, write } from '../../../components/multiline_field';
+import { PinField } from '../../../components/pin_field';
 import { ButtonSpinner } from '../../../components/solid_button';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
 import { DESCRIPTION_MAX_LENGTH, formatBalance, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
@@ -64,7 +65,16 @@ export function OrvelaTransferView() {
           rows={2}
           maxLength={DESCRIPTION_MAX_LENGTH}
         />
-        <PinField controller={controller} />
+        <PinField
+          form={controller.formKey}
+          controller={controller.pinController}
+          validator={controller.validatePin}
+          label="Code PIN"
+          hint="••••"
+          filters={PIN_FILTERS}
+          shown={controller.isPinVisible.value}
+          onToggle={() => controller.togglePinVisibility()}
+        />
         <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
           Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant.
         </InfoBox>
@@ -112,40 +122,6 @@ function AccountNumberField({ controller }: { controller: OrvelaTransferControll
         aria-describedby={describedBy(id, error)}
         onInput={(event) => write(input, event.currentTarget.value)}
       />
-    </FieldFrame>
-  );
-}
-
-/** The PIN, hidden unless the eye at its end shows it. */
-function PinField({ controller }: { controller: OrvelaTransferController }) {
-  const id = useId();
-  const field = useFormField(controller.formKey, controller.pinController, controller.validatePin);
-  const error = field.error.value;
-  const visible = controller.isPinVisible.value;
-  return (
-    <FieldFrame id={id} label="Code PIN" prefixIcon={mdiLock} error={error}>
-      <TextInput
-        id={id}
-        class="text-field-input"
-        controller={controller.pinController}
-        type={visible ? 'text' : 'password'}
-        inputMode="numeric"
-        placeholder="••••"
-        filters={PIN_FILTERS}
-        autoComplete="off"
-        aria-invalid={error ? true : undefined}
-        aria-describedby={describedBy(id, error)}
-      />
-      <button
-        type="button"
-        class="icon-button orvela-pin-eye"
-        aria-label={visible ? 'Masquer le code PIN' : 'Afficher le code PIN'}
-        aria-pressed={visible}
-        onClick={() => controller.togglePinVisibility()}
-      >
-        {/* An open eye while the PIN is hidden: it offers to show it. */}
-        <Icon path={visible ? mdiEyeOff : mdiEye} />
-      </button>
     </FieldFrame>
   );
 }
