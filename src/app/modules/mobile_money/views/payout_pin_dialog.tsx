@@ -3,7 +3,7 @@ import { CustomTextField } from '../../../components/custom_text_field';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import type { DetailRows } from '../../../components/mobile_money/gateway_result_dialog';
+import { LabelValueRows, type LabelValueList } from '../../../components/label_value_rows';
 import './payout_pin_dialog.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];
@@ -22,13 +22,13 @@ export interface PayoutPinPrompt {
  * true only once the PIN was accepted, with false on "Annuler"; a tap outside
  * does not close it.
  */
-export function openPayoutPinDialog(prompt: PayoutPinPrompt, rows: DetailRows): StackEntry {
+export function openPayoutPinDialog(prompt: PayoutPinPrompt, rows: LabelValueList): StackEntry {
   return nav.openOverlay<boolean>('dialog', (close) => <PayoutPinDialog prompt={prompt} rows={rows} onCancel={() => close(false)} />, {
     dismissible: false,
   });
 }
 
-function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; rows: DetailRows; onCancel: () => void }) {
+function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; rows: LabelValueList; onCancel: () => void }) {
   const checking = prompt.isCheckingPin.value;
   const problem = prompt.pinProblem.value;
   return (
@@ -51,14 +51,7 @@ function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; 
         </>
       }
     >
-      <div class="payout-pin-rows">
-        {rows.map(([label, value]) => (
-          <div class="payout-pin-row" key={label}>
-            <span>{label}</span>
-            <strong>{value}</strong>
-          </div>
-        ))}
-      </div>
+      <LabelValueRows rows={rows} name="payout-pin" />
       <CustomTextField
         form={prompt.formKey}
         controller={prompt.pinController}
