@@ -1,6 +1,7 @@
 import { mdiCash, mdiPhone } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { CustomTextField } from '../custom_text_field';
+import { ScreenScaffold } from '../screen_scaffold';
 import { ScreenLoading } from '../screen_states';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
 import '../solid_button.css';
@@ -52,9 +53,19 @@ export function GatewaySubmit({ text, color, onPressed }: { text: string; color:
   );
 }
 
-/** What the body shows while a request runs. */
-export function GatewayProgress() {
-  return <ScreenLoading label="Opération en cours" />;
+/** A mobile-money screen: its form, or only a progress circle while a request runs. */
+export function GatewayFormScreen({ title, isLoading, children }: { title: string; isLoading: boolean; children: ComponentChildren }) {
+  return (
+    <ScreenScaffold title={title}>
+      {isLoading ? (
+        <ScreenLoading label="Opération en cours" />
+      ) : (
+        <form class="gateway-form" noValidate onSubmit={(event) => event.preventDefault()}>
+          {children}
+        </form>
+      )}
+    </ScreenScaffold>
+  );
 }
 
 export function SectionTitle({ children }: { children: ComponentChildren }) {

@@ -1,11 +1,10 @@
 import { mdiArrowDown, mdiArrowUp, mdiSwapHorizontal, mdiSwapVertical } from '@mdi/js';
 import { InfoBox } from '../../../components/info_box';
-import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
+import { AmountField, GatewayFormScreen, GatewaySubmit, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
 import { InterNetworkTransferController } from '../inter_network_transfer_controller';
@@ -23,54 +22,48 @@ export function InterNetworkTransferView() {
   const controller = useController(InterNetworkTransferController);
   const networks = controller.networks.value;
   return (
-    <ScreenScaffold title="Transfert Inter-Réseau">
-      {controller.isLoading.value ? (
-        <GatewayProgress />
-      ) : (
-        <form class="gateway-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <InfoBox icon={mdiSwapHorizontal} color={AppColors.secondary}>
-            Envoyez de l'argent entre différents réseaux mobile money
-          </InfoBox>
-          <section class="inter-network-section" aria-label="Source (Depuis)">
-            <SectionTitle>
-              <TintedIcon path={mdiArrowUp} color={AppColors.secondary} box={32} iconSize={18} radius="round" />
-              Source (Depuis)
-            </SectionTitle>
-            <NetworkTiles
-              label="Réseau source"
-              networks={networks}
-              selected={controller.sourceNetwork.value}
-              onSelect={(code) => controller.selectSource(code)}
-              accent={AppColors.secondary}
-              iconSize={28}
-              compact
-            />
-            <PhoneField form={controller.formKey} controller={controller.sourcePhoneController} label="Votre numéro" />
-          </section>
-          <span class="inter-network-swap" aria-hidden="true">
-            <Icon path={mdiSwapVertical} color={AppColors.secondary} />
-          </span>
-          <section class="inter-network-section" aria-label="Destination (Vers)">
-            <SectionTitle>
-              <TintedIcon path={mdiArrowDown} color={AppColors.success} box={32} iconSize={18} radius="round" />
-              Destination (Vers)
-            </SectionTitle>
-            <NetworkTiles
-              label="Réseau destinataire"
-              networks={networks}
-              selected={controller.destinationNetwork.value}
-              onSelect={(code) => controller.selectDestination(code)}
-              accent={AppColors.success}
-              iconSize={28}
-              compact
-            />
-            <PhoneField form={controller.formKey} controller={controller.destinationPhoneController} label="Numéro destinataire" />
-          </section>
-          <AmountField form={controller.formKey} controller={controller.amountController} label="Montant à transférer (XOF)" />
-          <GatewaySubmit text="Effectuer le transfert" color={AppColors.secondary} onPressed={() => void controller.initiateTransfer()} />
-          <HowItWorks steps={STEPS} bulbColor={AppColors.warning} accent={AppColors.secondary} />
-        </form>
-      )}
-    </ScreenScaffold>
+    <GatewayFormScreen title="Transfert Inter-Réseau" isLoading={controller.isLoading.value}>
+      <InfoBox icon={mdiSwapHorizontal} color={AppColors.secondary}>
+        Envoyez de l'argent entre différents réseaux mobile money
+      </InfoBox>
+      <section class="inter-network-section" aria-label="Source (Depuis)">
+        <SectionTitle>
+          <TintedIcon path={mdiArrowUp} color={AppColors.secondary} box={32} iconSize={18} radius="round" />
+          Source (Depuis)
+        </SectionTitle>
+        <NetworkTiles
+          label="Réseau source"
+          networks={networks}
+          selected={controller.sourceNetwork.value}
+          onSelect={(code) => controller.selectSource(code)}
+          accent={AppColors.secondary}
+          iconSize={28}
+          compact
+        />
+        <PhoneField form={controller.formKey} controller={controller.sourcePhoneController} label="Votre numéro" />
+      </section>
+      <span class="inter-network-swap" aria-hidden="true">
+        <Icon path={mdiSwapVertical} color={AppColors.secondary} />
+      </span>
+      <section class="inter-network-section" aria-label="Destination (Vers)">
+        <SectionTitle>
+          <TintedIcon path={mdiArrowDown} color={AppColors.success} box={32} iconSize={18} radius="round" />
+          Destination (Vers)
+        </SectionTitle>
+        <NetworkTiles
+          label="Réseau destinataire"
+          networks={networks}
+          selected={controller.destinationNetwork.value}
+          onSelect={(code) => controller.selectDestination(code)}
+          accent={AppColors.success}
+          iconSize={28}
+          compact
+        />
+        <PhoneField form={controller.formKey} controller={controller.destinationPhoneController} label="Numéro destinataire" />
+      </section>
+      <AmountField form={controller.formKey} controller={controller.amountController} label="Montant à transférer (XOF)" />
+      <GatewaySubmit text="Effectuer le transfert" color={AppColors.secondary} onPressed={() => void controller.initiateTransfer()} />
+      <HowItWorks steps={STEPS} bulbColor={AppColors.warning} accent={AppColors.secondary} />
+    </GatewayFormScreen>
   );
 }
