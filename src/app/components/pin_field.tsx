@@ -4,7 +4,6 @@ import type { FormKey, InputFilter, TextInputController, Validator } from '../..
 import { Icon } from '../../toolkit/icon';
 import { TextInput, useFormField } from '../../toolkit/text_input';
 import { describedBy, FieldFrame } from './field_frame';
-import './pin_field.css';
 
 interface PinFieldProps {
   form: FormKey;

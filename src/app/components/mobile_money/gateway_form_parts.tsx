@@ -3,8 +3,8 @@ import type { ComponentChildren } from 'preact';
 import { CustomTextField } from '../custom_text_field';
 import { ScreenScaffold } from '../screen_scaffold';
 import { ScreenLoading } from '../screen_states';
+import { SolidButton } from '../screen_parts';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
-import '../solid_button.css';
 import './gateway_form_parts.css';
 
 /** A sample mobile number: digits only, ten at most. */
@@ -47,9 +47,9 @@ export function AmountField({ form, controller, label }: { form: FormKey; contro
 /** The full-width submit button in the screen's colour. */
 export function GatewaySubmit({ text, color, onPressed }: { text: string; color: string; onPressed: () => void }) {
   return (
-    <button type="button" class="solid-button gateway-submit" style={{ '--solid-button-color': color }} onClick={onPressed}>
+    <SolidButton class="gateway-submit" color={color} onPress={onPressed}>
       {text}
-    </button>
+    </SolidButton>
   );
 }
 

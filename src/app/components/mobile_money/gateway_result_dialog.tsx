@@ -2,8 +2,7 @@ import { mdiCheckCircle, mdiClockOutline, mdiInformationOutline } from '@mdi/js'
 import { Icon } from '../../../toolkit/icon';
 import { nav } from '../../../toolkit/navigator';
 import { AppColors } from '../../config/theme/app_colors';
-import { LabelValueRows, type LabelValueList } from '../label_value_rows';
-import '../solid_button.css';
+import { type LabelValueList, LabelValueRows, SolidButton } from '../screen_parts';
 import './gateway_result_dialog.css';
 
 export interface GatewayResultOptions {
@@ -36,9 +35,9 @@ export async function showGatewayResult(options: GatewayResultOptions): Promise<
             <span>{options.note}</span>
           </p>
         )}
-        <button type="button" class="solid-button gateway-result-button" onClick={() => close()}>
+        <SolidButton class="gateway-result-button" onPress={() => close()}>
           {options.buttonText}
-        </button>
+        </SolidButton>
       </div>
     ),
     { dismissible: false },

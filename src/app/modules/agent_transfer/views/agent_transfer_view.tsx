@@ -3,14 +3,12 @@ import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
-import { InfoBox } from '../../../components/info_box';
+import { ButtonSpinner, InfoBox, MultilineField, SolidButton } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { AgentRecipientModel } from '../../../data/models/agent_recipient_model';
 import { AgentTransferController } from '../agent_transfer_controller';
 import { AGENT_NUMBER_LENGTH, AGENT_TRANSFER_PIN_LENGTH } from '../agent_transfer_rules';
-import { MultilineField } from '../../../components/multiline_field';
-import { ButtonSpinner } from '../../../components/solid_button';
 import './agent_transfer_view.css';
 
 const NUMBER_FILTERS = [digitsOnly, maxLength(AGENT_NUMBER_LENGTH)];
@@ -40,10 +38,10 @@ export function AgentTransferView() {
           validator={controller.validateAgentNumber}
           autoComplete="off"
         />
-        <button type="button" class="solid-button agent-transfer-verify" disabled={verifying} onClick={() => void controller.verifyRecipient()}>
+        <SolidButton class="agent-transfer-verify" disabled={verifying} onPress={() => void controller.verifyRecipient()}>
           {verifying ? <ButtonSpinner /> : <Icon path={mdiMagnify} />}
           <span>{verifying ? 'Vérification...' : 'Vérifier le destinataire'}</span>
-        </button>
+        </SolidButton>
         {recipient && <RecipientCard recipient={recipient} />}
         <CustomTextField
           form={controller.formKey}
@@ -69,16 +67,15 @@ export function AgentTransferView() {
           validator={controller.validatePin}
           autoComplete="off"
         />
-        <button
-          type="button"
-          class="solid-button agent-transfer-submit"
+        <SolidButton
+          class="agent-transfer-submit"
           disabled={submitting}
-          aria-busy={submitting ? 'true' : undefined}
-          aria-label="Effectuer le transfert"
-          onClick={() => void controller.submitTransfer()}
+          busy={submitting}
+          label="Effectuer le transfert"
+          onPress={() => void controller.submitTransfer()}
         >
           {submitting ? <ButtonSpinner /> : <span>Effectuer le transfert</span>}
-        </button>
+        </SolidButton>
       </form>
     </ScreenScaffold>
   );

@@ -1,13 +1,12 @@
 import { mdiInformationOutline, mdiLock, mdiQrcodeScan, mdiRefresh } from '@mdi/js';
 import { PrimaryButton } from '../../../components/buttons';
 import { CustomTextField } from '../../../components/custom_text_field';
-import { InfoBox } from '../../../components/info_box';
+import { InfoBox, SolidButton } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import type { ClientOperationController } from '../client_operation_controller';
 import { CustomerCard } from './customer_card';
-import '../../../components/solid_button.css';
 import './client_operation_screen.css';
 
 /** The texts, icons and colours of one operation's screen. */
@@ -52,16 +51,10 @@ export function ClientOperationScreen({ controller, look, onSubmit }: ClientOper
         <InfoBox icon={mdiInformationOutline} color={look.accent}>
           {look.infoText}
         </InfoBox>
-        <button
-          type="button"
-          class="solid-button client-operation-scan"
-          style={{ '--solid-button-color': look.accent }}
-          disabled={loading}
-          onClick={() => void controller.scanQrCode()}
-        >
+        <SolidButton class="client-operation-scan" color={look.accent} disabled={loading} onPress={() => void controller.scanQrCode()}>
           <Icon path={mdiQrcodeScan} />
           <span>Scanner le QR Code</span>
-        </button>
+        </SolidButton>
         {client && <CustomerCard client={client} avatarColor={look.avatarColor} />}
         {client && (
           <>

@@ -1,5 +1,5 @@
 import { mdiArrowDown, mdiArrowUp, mdiSwapHorizontal, mdiSwapVertical } from '@mdi/js';
-import { InfoBox } from '../../../components/info_box';
+import { InfoBox } from '../../../components/screen_parts';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Icon } from '../../../../toolkit/icon';

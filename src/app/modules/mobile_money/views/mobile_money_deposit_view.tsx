@@ -1,6 +1,6 @@
 import { mdiAccount, mdiInformationOutline } from '@mdi/js';
 import { CustomTextField } from '../../../components/custom_text_field';
-import { InfoBox } from '../../../components/info_box';
+import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyDepositController } from '../mobile_money_deposit_controller';

@@ -1,5 +1,5 @@
 import { mdiWalletOutline } from '@mdi/js';
-import { InfoBox } from '../../../components/info_box';
+import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyWithdrawalController } from '../mobile_money_withdrawal_controller';

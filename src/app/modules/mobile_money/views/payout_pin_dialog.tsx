@@ -3,7 +3,7 @@ import { CustomTextField } from '../../../components/custom_text_field';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import { LabelValueRows, type LabelValueList } from '../../../components/label_value_rows';
+import { type LabelValueList, LabelValueRows } from '../../../components/screen_parts';
 import './payout_pin_dialog.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];

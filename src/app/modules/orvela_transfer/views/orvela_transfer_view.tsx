@@ -6,12 +6,9 @@ import { useFormField } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
 import { describedBy, FieldFrame } from '../../../components/field_frame';
-import { InfoBox } from '../../../components/info_box';
+import { ButtonSpinner, InfoBox, MultilineField, PinField, SolidButton, write } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
-import { MultilineField, write } from '../../../components/multiline_field';
-import { PinField } from '../../../components/pin_field';
-import { ButtonSpinner } from '../../../components/solid_button';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
 import { DESCRIPTION_MAX_LENGTH, formatBalance, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
 import './orvela_transfer_view.css';
@@ -36,9 +33,9 @@ export function OrvelaTransferView() {
         )}
         <div class="orvela-account-line">
           <AccountNumberField controller={controller} />
-          <button type="button" class="solid-button orvela-validate" disabled={validating} aria-label="Valider" onClick={() => void controller.validateRecipient()}>
+          <SolidButton class="orvela-validate" disabled={validating} label="Valider" onPress={() => void controller.validateRecipient()}>
             {validating ? <ButtonSpinner /> : 'Valider'}
-          </button>
+          </SolidButton>
         </div>
         {controller.isRecipientValidated.value && (
           <p class="orvela-recipient">
@@ -78,14 +75,7 @@ export function OrvelaTransferView() {
         <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
           Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant.
         </InfoBox>
-        <button
-          type="button"
-          class="solid-button orvela-send"
-          disabled={submitting}
-          aria-busy={submitting ? 'true' : undefined}
-          aria-label="Envoyer"
-          onClick={() => void controller.submitTransfer()}
-        >
+        <SolidButton class="orvela-send" disabled={submitting} busy={submitting} label="Envoyer" onPress={() => void controller.submitTransfer()}>
           {submitting ? (
             <ButtonSpinner />
           ) : (
@@ -94,7 +84,7 @@ export function OrvelaTransferView() {
               <span>Envoyer</span>
             </>
           )}
-        </button>
+        </SolidButton>
       </form>
     </ScreenScaffold>
   );

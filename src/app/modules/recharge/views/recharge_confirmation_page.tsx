@@ -1,7 +1,7 @@
 import { mdiCash, mdiInformationOutline, mdiPhone, mdiReceiptTextOutline, mdiShoppingOutline, mdiSimOutline } from '@mdi/js';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { useController } from '../../../../toolkit/use_controller';
-import { PinField } from '../../../components/pin_field';
+import { PinField } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { MAX_PIN_LENGTH, wholeAmount } from '../recharge_rules';

@@ -6,7 +6,6 @@ import { AppColors } from '../../../../config/theme/app_colors';
 import { Icon } from '../../../../../toolkit/icon';
 import { useController } from '../../../../../toolkit/use_controller';
 import { JoonapayFloatController } from '../joonapay_float_controller';
-import './joonapay_float_view.css';
 
 /** Shown as accepted, not loaded: the aggregator's page offers them. */
 const OPERATORS = ['MTN', 'Orange', 'Moov', 'Wave'] as const;

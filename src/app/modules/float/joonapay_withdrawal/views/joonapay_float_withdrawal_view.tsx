@@ -8,7 +8,6 @@ import { digitsOnly, maxLength } from '../../../../../toolkit/form';
 import { Icon } from '../../../../../toolkit/icon';
 import { useController } from '../../../../../toolkit/use_controller';
 import { JoonapayFloatWithdrawalController } from '../joonapay_float_withdrawal_controller';
-import './joonapay_float_withdrawal_view.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];
 

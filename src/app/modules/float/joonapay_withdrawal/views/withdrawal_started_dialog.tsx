@@ -1,7 +1,6 @@
 import { mdiClockOutline } from '@mdi/js';
 import { showJoonapayResultDialog } from '../../../../components/joonapay/joonapay_result_dialog';
-import { LabelValueRows } from '../../../../components/label_value_rows';
-import './joonapay_float_withdrawal_view.css';
+import { LabelValueRows } from '../../../../components/screen_parts';
 
 export interface WithdrawalStarted {
   amount: number;
