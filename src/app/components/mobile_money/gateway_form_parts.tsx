@@ -4,6 +4,7 @@ import { CustomTextField } from '../custom_text_field';
 import { ScreenScaffold } from '../screen_scaffold';
 import { ScreenLoading } from '../screen_states';
 import { SolidButton } from '../screen_parts';
+import { NetworkTiles, type NetworkTile } from './network_tiles';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
 import './gateway_form_parts.css';
 
@@ -70,4 +71,21 @@ export function GatewayFormScreen({ title, isLoading, children }: { title: strin
 
 export function SectionTitle({ children }: { children: ComponentChildren }) {
   return <h2 class="gateway-section-title">{children}</h2>;
+}
+
+interface NetworkPickerProps {
+  networks: readonly NetworkTile[];
+  selected: string | null;
+  onSelect: (code: string) => void;
+  accent: string;
+}
+
+/** "Sélectionnez votre réseau" over the tiles it names. */
+export function NetworkPicker({ networks, selected, onSelect, accent }: NetworkPickerProps) {
+  return (
+    <>
+      <SectionTitle>Sélectionnez votre réseau</SectionTitle>
+      <NetworkTiles label="Sélectionnez votre réseau" networks={networks} selected={selected} onSelect={onSelect} accent={accent} />
+    </>
+  );
 }

@@ -3,7 +3,7 @@ import { Icon } from '../../../toolkit/icon';
 import './network_tiles.css';
 
 /** A network as a tile shows it: the code it selects and the name it reads. */
-interface NetworkTile {
+export interface NetworkTile {
   readonly code: string;
   readonly name: string;
 }

@@ -1,4 +1,5 @@
 import { mdiArrowDown, mdiArrowUp, mdiSwapHorizontal, mdiSwapVertical } from '@mdi/js';
+import type { VNode } from 'preact';
 import { InfoBox } from '../../../components/screen_parts';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
@@ -7,6 +8,7 @@ import { useController } from '../../../../toolkit/use_controller';
 import { AmountField, GatewayFormScreen, GatewaySubmit, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
+import type { MobileMoneyNetwork } from '../../mobile_money/mobile_money_networks';
 import { InterNetworkTransferController } from '../inter_network_transfer_controller';
 import './inter_network_transfer_view.css';
 
@@ -26,44 +28,58 @@ export function InterNetworkTransferView() {
       <InfoBox icon={mdiSwapHorizontal} color={AppColors.secondary}>
         Envoyez de l'argent entre différents réseaux mobile money
       </InfoBox>
-      <section class="inter-network-section" aria-label="Source (Depuis)">
-        <SectionTitle>
-          <TintedIcon path={mdiArrowUp} color={AppColors.secondary} box={32} iconSize={18} radius="round" />
-          Source (Depuis)
-        </SectionTitle>
-        <NetworkTiles
-          label="Réseau source"
-          networks={networks}
-          selected={controller.sourceNetwork.value}
-          onSelect={(code) => controller.selectSource(code)}
-          accent={AppColors.secondary}
-          iconSize={28}
-          compact
-        />
-        <PhoneField form={controller.formKey} controller={controller.sourcePhoneController} label="Votre numéro" />
-      </section>
+      <NetworkSide
+        title="Source (Depuis)"
+        icon={mdiArrowUp}
+        color={AppColors.secondary}
+        groupLabel="Réseau source"
+        networks={networks}
+        selected={controller.sourceNetwork.value}
+        onSelect={(code) => controller.selectSource(code)}
+        phone={<PhoneField form={controller.formKey} controller={controller.sourcePhoneController} label="Votre numéro" />}
+      />
       <span class="inter-network-swap" aria-hidden="true">
         <Icon path={mdiSwapVertical} color={AppColors.secondary} />
       </span>
-      <section class="inter-network-section" aria-label="Destination (Vers)">
-        <SectionTitle>
-          <TintedIcon path={mdiArrowDown} color={AppColors.success} box={32} iconSize={18} radius="round" />
-          Destination (Vers)
-        </SectionTitle>
-        <NetworkTiles
-          label="Réseau destinataire"
-          networks={networks}
-          selected={controller.destinationNetwork.value}
-          onSelect={(code) => controller.selectDestination(code)}
-          accent={AppColors.success}
-          iconSize={28}
-          compact
-        />
-        <PhoneField form={controller.formKey} controller={controller.destinationPhoneController} label="Numéro destinataire" />
-      </section>
+      <NetworkSide
+        title="Destination (Vers)"
+        icon={mdiArrowDown}
+        color={AppColors.success}
+        groupLabel="Réseau destinataire"
+        networks={networks}
+        selected={controller.destinationNetwork.value}
+        onSelect={(code) => controller.selectDestination(code)}
+        phone={<PhoneField form={controller.formKey} controller={controller.destinationPhoneController} label="Numéro destinataire" />}
+      />
       <AmountField form={controller.formKey} controller={controller.amountController} label="Montant à transférer (XOF)" />
       <GatewaySubmit text="Effectuer le transfert" color={AppColors.secondary} onPressed={() => void controller.initiateTransfer()} />
       <HowItWorks steps={STEPS} bulbColor={AppColors.warning} accent={AppColors.secondary} />
     </GatewayFormScreen>
+  );
+}
+
+interface NetworkSideProps {
+  title: string;
+  icon: string;
+  /** The heading's badge and the selected tile. */
+  color: string;
+  groupLabel: string;
+  networks: readonly MobileMoneyNetwork[];
+  selected: string | null;
+  onSelect: (code: string) => void;
+  phone: VNode;
+}
+
+/** One end of the transfer: its heading, its network tiles and its number. */
+function NetworkSide({ title, icon, color, groupLabel, networks, selected, onSelect, phone }: NetworkSideProps) {
+  return (
+    <section class="inter-network-section" aria-label={title}>
+      <SectionTitle>
+        <TintedIcon path={icon} color={color} box={32} iconSize={18} radius="round" />
+        {title}
+      </SectionTitle>
+      <NetworkTiles label={groupLabel} networks={networks} selected={selected} onSelect={onSelect} accent={color} iconSize={28} compact />
+      {phone}
+    </section>
   );
 }

@@ -4,9 +4,8 @@ import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyDepositController } from '../mobile_money_deposit_controller';
-import { AmountField, GatewayFormScreen, GatewaySubmit, PhoneField, SectionTitle } from '../../../components/mobile_money/gateway_form_parts';
+import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkPicker, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
-import { NetworkTiles } from '../../../components/mobile_money/network_tiles';
 
 const STEPS = [
   'Sélectionnez votre réseau mobile money',
@@ -23,9 +22,7 @@ export function MobileMoneyDepositView() {
       <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
         Rechargez votre compte Orvela depuis n'importe quel réseau mobile money
       </InfoBox>
-      <SectionTitle>Sélectionnez votre réseau</SectionTitle>
-      <NetworkTiles
-        label="Sélectionnez votre réseau"
+      <NetworkPicker
         networks={controller.networks.value}
         selected={controller.selectedNetwork.value}
         onSelect={(code) => controller.selectNetwork(code)}
