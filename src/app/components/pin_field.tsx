@@ -3,6 +3,7 @@ import { useId } from 'preact/hooks';
 import type { FormKey, InputFilter, TextInputController, Validator } from '../../toolkit/form';
 import { Icon } from '../../toolkit/icon';
 import { TextInput, useFormField } from '../../toolkit/text_input';
+import { CustomTextField } from './custom_text_field';
 import { describedBy, FieldFrame } from './field_frame';
 
 interface PinFieldProps {
@@ -45,5 +46,34 @@ export function PinField({ form, controller, validator, label, hint, filters, sh
         <Icon path={shown ? mdiEyeOff : mdiEye} />
       </button>
     </FieldFrame>
+  );
+}
+
+interface MaskedPinFieldProps {
+  form: FormKey;
+  controller: TextInputController;
+  label: string;
+  hint: string;
+  filters: readonly InputFilter[];
+  validator?: Validator;
+  onSubmitted?: () => void;
+}
+
+/** A PIN behind a lock, always shown as dots. */
+export function MaskedPinField({ form, controller, label, hint, filters, validator, onSubmitted }: MaskedPinFieldProps) {
+  return (
+    <CustomTextField
+      form={form}
+      controller={controller}
+      label={label}
+      hint={hint}
+      prefixIcon={mdiLock}
+      keyboard="number"
+      obscureText
+      filters={filters}
+      validator={validator}
+      autoComplete="off"
+      onSubmitted={onSubmitted}
+    />
   );
 }

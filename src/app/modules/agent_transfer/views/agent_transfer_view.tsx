@@ -1,9 +1,9 @@
-import { mdiBadgeAccountHorizontalOutline, mdiCash, mdiCheckCircle, mdiInformationOutline, mdiLock, mdiMagnify } from '@mdi/js';
+import { mdiBadgeAccountHorizontalOutline, mdiCash, mdiCheckCircle, mdiInformationOutline, mdiMagnify } from '@mdi/js';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
-import { ButtonSpinner, InfoBox, MultilineField, SolidButton } from '../../../components/screen_parts';
+import { ButtonSpinner, InfoBox, MaskedPinField, MultilineField, SolidButton } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { AgentRecipientModel } from '../../../data/models/agent_recipient_model';
@@ -55,17 +55,13 @@ export function AgentTransferView() {
           autoComplete="off"
         />
         <MultilineField controller={controller.noteController} label="Note (optionnel)" hint="Ajouter une note..." rows={3} />
-        <CustomTextField
+        <MaskedPinField
           form={controller.formKey}
           controller={controller.pinController}
           label="Code PIN"
           hint="••••"
-          prefixIcon={mdiLock}
-          keyboard="number"
-          obscureText
           filters={PIN_FILTERS}
           validator={controller.validatePin}
-          autoComplete="off"
         />
         <SolidButton
           class="agent-transfer-submit"

@@ -1,7 +1,7 @@
-import { mdiInformationOutline, mdiLock, mdiQrcodeScan, mdiRefresh } from '@mdi/js';
+import { mdiInformationOutline, mdiQrcodeScan, mdiRefresh } from '@mdi/js';
 import { PrimaryButton } from '../../../components/buttons';
 import { CustomTextField } from '../../../components/custom_text_field';
-import { InfoBox, SolidButton } from '../../../components/screen_parts';
+import { InfoBox, MaskedPinField, SolidButton } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
@@ -71,17 +71,13 @@ export function ClientOperationScreen({ controller, look, onSubmit }: ClientOper
               validator={controller.validateAmount}
               autoComplete="off"
             />
-            <CustomTextField
+            <MaskedPinField
               form={controller.formKey}
               controller={controller.pinController}
               label={look.pinLabel}
               hint="****"
-              prefixIcon={mdiLock}
-              keyboard="number"
-              obscureText
               filters={PIN_FILTERS}
               validator={controller.validatePin}
-              autoComplete="off"
             />
             <PrimaryButton text={look.submitText} isLoading={loading} onPressed={onSubmit} />
           </>

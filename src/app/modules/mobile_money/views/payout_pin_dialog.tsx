@@ -1,9 +1,7 @@
-import { mdiLock } from '@mdi/js';
-import { CustomTextField } from '../../../components/custom_text_field';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import { type LabelValueList, LabelValueRows } from '../../../components/screen_parts';
+import { type LabelValueList, LabelValueRows, MaskedPinField } from '../../../components/screen_parts';
 import './payout_pin_dialog.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];
@@ -52,16 +50,12 @@ function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; 
       }
     >
       <LabelValueRows rows={rows} name="payout-pin" />
-      <CustomTextField
+      <MaskedPinField
         form={prompt.formKey}
         controller={prompt.pinController}
         label="Code PIN"
         hint="****"
-        prefixIcon={mdiLock}
-        keyboard="number"
-        obscureText
         filters={PIN_FILTERS}
-        autoComplete="off"
         onSubmitted={() => void prompt.confirmPin()}
       />
       {problem && (

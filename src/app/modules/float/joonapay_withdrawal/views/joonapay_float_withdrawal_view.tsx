@@ -1,8 +1,9 @@
-import { mdiAlertCircleOutline, mdiArrowUp, mdiLock, mdiPhone, mdiRefresh } from '@mdi/js';
+import { mdiAlertCircleOutline, mdiArrowUp, mdiPhone, mdiRefresh } from '@mdi/js';
 import { PrimaryButton } from '../../../../components/buttons';
 import { CustomTextField } from '../../../../components/custom_text_field';
 import { JoonapayAmountField, JoonapayBanner } from '../../../../components/joonapay/joonapay_page';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
+import { MaskedPinField } from '../../../../components/screen_parts';
 import { AppColors } from '../../../../config/theme/app_colors';
 import { digitsOnly, maxLength } from '../../../../../toolkit/form';
 import { Icon } from '../../../../../toolkit/icon';
@@ -35,17 +36,13 @@ export function JoonapayFloatWithdrawalView() {
             validator={controller.validatePhone}
             autoComplete="off"
           />
-          <CustomTextField
+          <MaskedPinField
             form={controller.formKey}
             controller={controller.pinController}
             label="Code PIN agent"
             hint="••••"
-            prefixIcon={mdiLock}
-            keyboard="number"
-            obscureText
             filters={PIN_FILTERS}
             validator={controller.validatePin}
-            autoComplete="off"
           />
           <div class="joonapay-warning">
             <Icon path={mdiAlertCircleOutline} color={AppColors.orange} size={20} />
