@@ -1,7 +1,9 @@
-import { mdiCash, mdiPhone } from '@mdi/js';
-import type { ComponentChildren } from 'preact';
+import { mdiCash, mdiPhone, mdiSwapVertical } from '@mdi/js';
+import type { ComponentChildren, VNode } from 'preact';
 import { CustomTextField } from '../custom_text_field';
 import { ScreenScaffold } from '../screen_scaffold';
+import { TintedIcon } from '../tinted_icon';
+import { Icon } from '../../../toolkit/icon';
 import { ScreenLoading } from '../screen_states';
 import { SolidButton } from '../screen_parts';
 import { NetworkTiles, type NetworkTile } from './network_tiles';
@@ -87,5 +89,40 @@ export function NetworkPicker({ networks, selected, onSelect, accent }: NetworkP
       <SectionTitle>Sélectionnez votre réseau</SectionTitle>
       <NetworkTiles label="Sélectionnez votre réseau" networks={networks} selected={selected} onSelect={onSelect} accent={accent} />
     </>
+  );
+}
+
+interface NetworkSideProps {
+  title: string;
+  icon: string;
+  /** The heading's badge and the selected tile. */
+  color: string;
+  groupLabel: string;
+  networks: readonly NetworkTile[];
+  selected: string | null;
+  onSelect: (code: string) => void;
+  phone: VNode;
+}
+
+/** One end of a transfer between networks: its heading, its network tiles and its number. */
+export function NetworkSide({ title, icon, color, groupLabel, networks, selected, onSelect, phone }: NetworkSideProps) {
+  return (
+    <section class="network-side" aria-label={title}>
+      <SectionTitle>
+        <TintedIcon path={icon} color={color} box={32} iconSize={18} radius="round" />
+        {title}
+      </SectionTitle>
+      <NetworkTiles label={groupLabel} networks={networks} selected={selected} onSelect={onSelect} accent={color} iconSize={28} compact />
+      {phone}
+    </section>
+  );
+}
+
+/** The arrows between the two ends of a transfer. */
+export function NetworkSwap({ color }: { color: string }) {
+  return (
+    <span class="network-swap" aria-hidden="true">
+      <Icon path={mdiSwapVertical} color={color} />
+    </span>
   );
 }

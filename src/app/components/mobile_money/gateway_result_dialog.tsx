@@ -3,7 +3,7 @@ import { Icon } from '../../../toolkit/icon';
 import { nav } from '../../../toolkit/navigator';
 import { AppColors } from '../../config/theme/app_colors';
 import { type LabelValueList, LabelValueRows, SolidButton } from '../screen_parts';
-import './gateway_result_dialog.css';
+import './gateway_dialogs.css';
 
 export interface GatewayResultOptions {
   /** Paid on the payment page, or a payout started that the wallet's owner still confirms. */
