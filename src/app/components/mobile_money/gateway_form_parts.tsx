@@ -71,7 +71,7 @@ export function GatewayFormScreen({ title, isLoading, children }: { title: strin
   );
 }
 
-export function SectionTitle({ children }: { children: ComponentChildren }) {
+function SectionTitle({ children }: { children: ComponentChildren }) {
   return <h2 class="gateway-section-title">{children}</h2>;
 }
 
