@@ -8,9 +8,9 @@ import { signIn, skipOnboarding } from './support/sign_in';
 const MERCHANT = '2250000001';
 const BALANCE = '1 250 000 XOF';
 
-/** The seeded advertisements by "priority" (else "display_order", else 0): the first four on top. */
-const TOP_ADS = ['Nouveau : float via Joonapay', 'Épargne Plus', 'Bonus dépôt du week-end', 'Recharge MTN : +10 % de crédit'];
-const BOTTOM_ADS = ["Envoyez de l'argent vers un compte Orvela", 'Retrouvez vos ventes de crédit', 'Parrainage marchand'];
+/** The seeded advertisements by "priority" (else "display_order", else 0): the first half on top. */
+const TOP_ADS = ['Nouveau : float via Joonapay', 'Épargne Plus', 'Bonus dépôt du week-end', 'Recharge MTN : +10 % de crédit', "Envoyez de l'argent vers un compte Orvela"];
+const BOTTOM_ADS = ['Retrouvez vos ventes de crédit', 'Parrainage marchand', 'Dépôt Mobile Money', 'Retrait vers Mobile Money', 'Transfert inter-réseaux'];
 
 interface Probe {
   /** Time of the first animation frame after the shell mounted, and whether the balance was in the page then. */

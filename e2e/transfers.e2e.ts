@@ -138,7 +138,7 @@ describe('transfers: to another agent and to an account', () => {
   it('sends money to an account from an advertisement, checking the balance before the backend does', async () => {
     const session = await signedIn();
     const { page, pageErrors } = session;
-    await homeTab(page).getByRole('list', { name: 'Promotions' }).getByRole('button', { name: "Envoyez de l'argent vers un compte Orvela" }).click();
+    await homeTab(page).getByRole('list', { name: 'Publicités' }).getByRole('button', { name: "Envoyez de l'argent vers un compte Orvela" }).click();
     await page.getByRole('button', { name: 'Voir plus' }).click();
     const transfer = new OrvelaTransferScreen(page);
     await transfer.heading().waitFor();
@@ -199,7 +199,7 @@ describe('transfers: to another agent and to an account', () => {
     await skipOnboarding(session.context);
     await page.goto(sandbox.url);
     await signIn(page, sandbox, MERCHANT);
-    await homeTab(page).getByRole('list', { name: 'Promotions' }).getByRole('button', { name: "Envoyez de l'argent vers un compte Orvela" }).click();
+    await homeTab(page).getByRole('list', { name: 'Publicités' }).getByRole('button', { name: "Envoyez de l'argent vers un compte Orvela" }).click();
     const transfer = new OrvelaTransferScreen(page);
     for (const entry of [1, 2]) {
       await page.getByRole('button', { name: 'Voir plus' }).click();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { fieldErrors } from './screen_parts';
 
 /** The float tab of the shell: balance card, the two entry cards, pull-to-refresh. */
 export class FloatTab {
@@ -50,7 +51,7 @@ export class FloatTopUpScreen {
   readonly continueButton = () => this._page.getByRole('button', { name: 'Continuer' });
   readonly waiting = () => this._page.getByText('En attente du paiement...');
   readonly linkGenerated = () => this._page.getByText('Lien de paiement généré');
-  readonly fieldErrors = () => this._page.getByRole('alert');
+  readonly fieldErrors = () => fieldErrors(this._page);
   /** The gateway's page inside the payment page. */
   readonly checkout = () => this._page.frameLocator('iframe');
   readonly dialog = (name: string) => this._page.getByRole('dialog', { name });
@@ -77,7 +78,7 @@ export class FloatPayoutScreen {
   readonly phone = () => this._page.getByLabel('Numéro Mobile Money destinataire');
   readonly pin = () => this._page.getByLabel('Code PIN agent');
   readonly confirm = () => this._page.getByRole('button', { name: 'Confirmer le retrait' });
-  readonly fieldErrors = () => this._page.getByRole('alert');
+  readonly fieldErrors = () => fieldErrors(this._page);
   readonly dialog = () => this._page.getByRole('dialog', { name: 'Retrait initié !' });
 
   async fill(amount: string, phone: string, pin: string): Promise<void> {

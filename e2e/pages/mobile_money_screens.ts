@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { snackbar } from './screen_parts';
 
 /** The three gateway screens are reached by name only, as an advertisement's internal route opens them. */
 export const GATEWAY_SCREENS = {
@@ -62,6 +63,6 @@ export class GatewayScreen {
 
   /** A snackbar's title and message as shown. */
   snackbar(title: string, message: string) {
-    return this._page.locator('.snackbar').filter({ hasText: title }).filter({ hasText: message });
+    return snackbar(this._page).filter({ hasText: title }).filter({ hasText: message });
   }
 }

@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { fieldErrors } from './screen_parts';
 
-/** The snackbar on screen, for its title and message. */
-export function snackbar(page: Page): Locator {
-  return page.locator('.snackbar');
-}
+export { snackbar } from './screen_parts';
 
 /** The agent-to-agent transfer screen ("/agent/transfer"). */
 export class AgentTransferScreen {
@@ -46,7 +44,7 @@ export class OrvelaTransferScreen {
   readonly description = () => this._page.getByLabel('Description (optionnel)');
   readonly pin = () => this._page.getByLabel('Code PIN', { exact: true });
   readonly sendButton = () => this._page.getByRole('button', { name: 'Envoyer' });
-  readonly fieldErrors = () => this._page.getByRole('alert');
+  readonly fieldErrors = () => fieldErrors(this._page);
   readonly resultDialog = () => this._page.getByRole('dialog', { name: 'Transfert réussi' });
 
   /** The value beside a label of the result dialog. */

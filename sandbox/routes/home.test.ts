@@ -20,7 +20,7 @@ describe('accounts', () => {
 describe('advertisements', () => {
   it('answers active home ads with priority or display_order and both kinds of image address', async () => {
     const ads = readList(await get('/advertisements?placement=HOME&limit=10'), 'data');
-    expect(ads).toHaveLength(7);
+    expect(ads).toHaveLength(10);
     const images = ads.map((ad) => readText(ad, 'image_url'));
     expect(images.filter((image) => image.startsWith('/uploads/')).length).toBeGreaterThan(1);
     expect(images.filter((image) => image.startsWith(`${sandbox.url}/`)).length).toBeGreaterThan(1);

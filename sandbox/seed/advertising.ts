@@ -12,6 +12,9 @@ const advertisements: ReadonlyArray<[string, string, string, string | null, stri
   ['Retrouvez vos ventes de crédit', 'Toutes vos recharges vendues dans « Mes achats ».', '/uploads/ads/promo-5.svg', 'internal_route', '/purchases', null, 5, true],
   ['Parrainage marchand', '5 000 XOF de bonus pour chaque marchand parrainé.', '{origin}/uploads/ads/promo-6.svg', 'external_link', '{origin}/sandbox/offres/parrainage', 6, null, true],
   ['Nouveau : float via Joonapay', 'Rechargez votre float par Mobile Money ou carte bancaire, crédit automatique.', '/uploads/ads/promo-7.svg', 'internal_route', null, null, null, true],
+  ['Dépôt Mobile Money', 'Vos clients alimentent leur compte depuis Orange Money, MTN, Moov ou Wave.', '/uploads/ads/promo-3.svg', 'internal_route', '/mobile-money/deposit', null, 7, true],
+  ['Retrait vers Mobile Money', 'Envoyez de l’argent du compte vers un portefeuille mobile.', '{origin}/uploads/ads/promo-4.svg', 'internal_route', '/mobile-money/withdrawal', null, 8, true],
+  ['Transfert inter-réseaux', 'D’Orange Money vers Wave, de MTN vers Moov : en un seul geste.', '/uploads/ads/promo-7.svg', 'internal_route', '/inter-network-transfer', null, 9, true],
   ['Ancienne campagne', 'Campagne terminée.', '/uploads/ads/promo-1.svg', 'external_link', '{origin}/sandbox/offres/parrainage', 1, null, false],
 ];
 

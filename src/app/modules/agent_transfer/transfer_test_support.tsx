@@ -1,16 +1,13 @@
-import { vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, screen } from '@testing-library/preact';
 import { nav } from '../../../toolkit/navigator';
-import { NavigatorHost } from '../../../toolkit/navigator_host';
-import { snackbars, type SnackbarOptions } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { moneyMovedCount } from '../../core/money_moved';
 import type { JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
-import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
+import { openOverHome, recordSnackbars, tableRoutes } from '../../routes/testing_routes';
 
 export const YAO: JsonMap = { first_name: 'Yao', last_name: 'Kouassi', agent_code: 'AGT-ABJ-0002', phone_number: '+2250505000002' };
 export const MAIN_ACCOUNT: JsonMap = { id: 1, account_number: 'ORVL2250000001', balance: 5000, currency: 'XOF', status: 'ACTIVE' };
@@ -68,15 +65,10 @@ export async function openTransferScreen(route: string, ready: { role: 'button';
   const { api, requests } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
   registry.put(ApiProvider, () => api);
   const movedBefore = moneyMovedCount();
-  const shown = vi.spyOn(snackbars, 'show');
+  const snackbarsShown = recordSnackbars();
   const transferRoutes: readonly string[] = [AppRoutes.ORVELA_TRANSFER, AppRoutes.INTERNAL_TRANSFER, AppRoutes.AGENT_TRANSFER];
   if (!transferRoutes.includes(route)) throw new Error(`${route} is not a transfer route`);
-  const definitions = AppPages.filter((candidate) => transferRoutes.includes(candidate.name));
-  const Home = () => <p>Accueil Marchand</p>;
-  nav.configure({ routes: [{ name: AppRoutes.MAIN, load: () => Promise.resolve({ view: Home }) }, ...definitions], notFound: Home });
-  render(<NavigatorHost />);
-  void nav.push(AppRoutes.MAIN);
-  void nav.push(route);
+  openOverHome(route, tableRoutes(...transferRoutes));
   // The first test of a file also compiles the route's module.
   await screen.findByRole(ready.role, { name: ready.name }, { timeout: 5000 });
 
@@ -88,9 +80,9 @@ export async function openTransferScreen(route: string, ready: { role: 'button';
     /** How many times this screen announced that money moved. */
     moneyMovements: () => moneyMovedCount() - movedBefore,
     /** Every snackbar asked for, as "title: message". */
-    snackbarTexts: () => shown.mock.calls.map(([options]) => `${options.title}: ${options.message}`),
+    snackbarTexts: snackbarsShown.texts,
     /** The options of the snackbar asked for last. */
-    lastSnackbar: (): SnackbarOptions | undefined => shown.mock.calls.at(-1)?.[0],
+    lastSnackbar: snackbarsShown.last,
     fill: (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } }),
     press: (name: string) => fireEvent.click(screen.getByRole('button', { name })),
     fieldErrors: () => screen.queryAllByRole('alert').map((element) => element.textContent),

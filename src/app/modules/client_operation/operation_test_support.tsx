@@ -1,16 +1,14 @@
-import { expect, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { expect } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { createTestingScannerFactory, qrCode } from '../../../platform/barcode_scanner/testing';
 import { nav } from '../../../toolkit/navigator';
-import { NavigatorHost } from '../../../toolkit/navigator_host';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import type { JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
-import { AppPages } from '../../routes/app_pages';
 import { AppRoutes } from '../../routes/app_routes';
+import { openOverHome, recordSnackbars, tableRoutes } from '../../routes/testing_routes';
 import { moneyMovedCount } from '../../core/money_moved';
 import { QrScannerView } from '../qr_scanner/views/qr_scanner_view';
 
@@ -31,18 +29,23 @@ export const JEAN_MARC: JsonMap = {
   balance: 10100,
 };
 
+/** The QR text a request carries, or none. */
+const qrText = (request: SentRequest): string => {
+  const code = (request.body as JsonMap).qr_code;
+  return typeof code === 'string' ? code : '';
+};
+
 /** A scripted backend: customers by QR text; the operation's answer is set by each test. */
 function operationBackend(customers: Record<string, JsonMap>) {
-  const customerOf = (body: JsonMap) => (typeof body.qr_code === 'string' ? customers[body.qr_code] : undefined);
   const backend = {
     operationAnswer: (request: SentRequest): Response => {
       const body = request.body as JsonMap;
-      const name = customerOf(body)?.full_name ?? '';
+      const name = customers[qrText(request)]?.full_name ?? '';
       return jsonAnswer(200, { success: true, data: { amount: body.amount ?? null, client: { name } } });
     },
-    respond: (request: SentRequest): Response => {
+    respond(request: SentRequest): Response {
       if (request.path !== ApiPaths.clientInfo) return backend.operationAnswer(request);
-      const customer = customerOf(request.body as JsonMap);
+      const customer = customers[qrText(request)];
       return customer
         ? jsonAnswer(200, { success: true, data: customer })
         : jsonAnswer(404, { success: false, message: 'Client non trouvé : QR code inconnu' });
@@ -64,26 +67,15 @@ export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT 
   /** How many times this screen announced that money moved. */
   const moneyMovements = () => moneyMovedCount() - movedBefore;
   const scanners = createTestingScannerFactory();
-  const shown = vi.spyOn(snackbars, 'show');
+  const snackbarsShown = recordSnackbars();
+  const { shown } = snackbarsShown;
   /** The snackbar asked for last (earlier ones may still be on screen), as "title: message". */
   const lastSnackbar = () => {
-    const options = shown.mock.calls.at(-1)?.[0];
+    const options = snackbarsShown.last();
     return options ? `${options.title}: ${options.message}` : null;
   };
-  const operationRoute = AppPages.find((definition) => definition.name === route);
-  if (!operationRoute) throw new Error(`${route} is not in the route table`);
-  const Home = () => <p>Accueil Marchand</p>;
-  nav.configure({
-    routes: [
-      { name: AppRoutes.MAIN, load: () => Promise.resolve({ view: Home }) },
-      operationRoute,
-      { name: AppRoutes.QR_SCANNER, load: () => Promise.resolve({ view: () => <QrScannerView createScanner={scanners.factory} /> }) },
-    ],
-    notFound: Home,
-  });
-  render(<NavigatorHost />);
-  void nav.push(AppRoutes.MAIN);
-  void nav.push(route);
+  const scannerRoute = { name: AppRoutes.QR_SCANNER, load: () => Promise.resolve({ view: () => <QrScannerView createScanner={scanners.factory} /> }) };
+  openOverHome(route, [...tableRoutes(route), scannerRoute]);
   // The first test of a file also compiles the route's module.
   await screen.findByRole('button', { name: 'Scanner le QR Code' }, { timeout: 5000 });
 

@@ -5,7 +5,7 @@ import { amountChecks, firstProblem, formatXof, shortTransaction } from '../mobi
 import { showGatewayError } from '../mobile_money/gateway_snackbars';
 import { GatewayScreenController, type PaymentPageOpener } from '../mobile_money/gateway_screen_controller';
 import { MOBILE_MONEY_NETWORKS } from '../mobile_money/mobile_money_networks';
-import { showGatewayResult } from '../mobile_money/views/gateway_result_dialog';
+import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 
 /**
  * Money from a wallet on one network to a wallet on another (or the same):

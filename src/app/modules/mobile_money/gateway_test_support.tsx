@@ -1,17 +1,15 @@
-import { expect, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { expect } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { PaymentWebViewHost } from '../../../platform/payment_web_view_host/types';
 import { TestingPaymentWebViewHost } from '../../../platform/payment_web_view_host/testing';
 import { nav } from '../../../toolkit/navigator';
-import { NavigatorHost } from '../../../toolkit/navigator_host';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { moneyMovedCount } from '../../core/money_moved';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
-import { AppPages } from '../../routes/app_pages';
-import { AppRoutes } from '../../routes/app_routes';
+import type { AppRoutes } from '../../routes/app_routes';
+import { openOverHome, recordSnackbars, tableRoutes } from '../../routes/testing_routes';
 import { PayTechService } from '../../services/paytech_service';
 
 /** On the app's origin, so the page frames it. */
@@ -42,14 +40,8 @@ export async function openGatewayScreen(route: GatewayRoute, title: string, answ
   const host = new TestingPaymentWebViewHost();
   registry.put(PaymentWebViewHost, () => host);
   const movedBefore = moneyMovedCount();
-  const shown = vi.spyOn(snackbars, 'show');
-  const definition = AppPages.find((candidate) => candidate.name === route);
-  if (!definition) throw new Error(`${route} is not in the route table`);
-  const Home = () => <p>Accueil Marchand</p>;
-  nav.configure({ routes: [{ name: AppRoutes.MAIN, load: () => Promise.resolve({ view: Home }) }, definition], notFound: Home });
-  render(<NavigatorHost />);
-  void nav.push(AppRoutes.MAIN);
-  void nav.push(route);
+  const snackbarsShown = recordSnackbars();
+  openOverHome(route, tableRoutes(route));
   // The first test of a file also compiles the route's module.
   await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5000 });
 
@@ -59,8 +51,8 @@ export async function openGatewayScreen(route: GatewayRoute, title: string, answ
     fireEvent.click(within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { name: network }));
   const press = (button: string) => fireEvent.click(screen.getByRole('button', { name: button }));
   /** Every snackbar asked for, as "title: message". */
-  const snackbarTexts = () => shown.mock.calls.map(([options]) => `${options.title}: ${options.message}`);
-  const lastSnackbar = () => shown.mock.calls.at(-1)?.[0] ?? null;
+  const snackbarTexts = snackbarsShown.texts;
+  const lastSnackbar = () => snackbarsShown.last() ?? null;
   /** The payment page opened and drawn, its frame handed over. */
   const paymentPage = async () => {
     await waitFor(() => expect(host.sessions.at(-1)?.container).toBeTruthy());

@@ -5,7 +5,7 @@ import { amountChecks, firstProblem, formatXof, shortTransaction } from './gatew
 import { showGatewayError } from './gateway_snackbars';
 import { GatewayScreenController, type PaymentPageOpener } from './gateway_screen_controller';
 import { MOBILE_MONEY_NETWORKS } from './mobile_money_networks';
-import { showGatewayResult } from './views/gateway_result_dialog';
+import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 
 /** Tops up the agent's account from a mobile-money wallet, confirmed by the payer on the payment page. */
 export class MobileMoneyDepositController extends GatewayScreenController {

@@ -10,7 +10,7 @@ import { amountChecks, firstProblem, formatXof, requireText, shortTransaction } 
 import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
 import { GatewayScreenController } from './gateway_screen_controller';
 import { MOBILE_MONEY_NETWORKS } from './mobile_money_networks';
-import { showGatewayResult } from './views/gateway_result_dialog';
+import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 import { openPayoutPinDialog, type PayoutPinPrompt } from './views/payout_pin_dialog';
 
 const PIN_PATTERN = /^\d{4,6}$/;

@@ -1,9 +1,8 @@
-import { vi } from 'vitest';
 import { registry } from '../../../toolkit/registry';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import type { JsonMap } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
+import { recordSnackbars } from '../../routes/testing_routes';
 import { CacheService } from '../../services/cache_service';
 import { PURCHASES_CACHE_KEY } from './purchases_controller';
 
@@ -35,7 +34,6 @@ export async function purchaseServices(cached?: unknown) {
   registry.put(ApiProvider, () => api);
   const cache = registry.put(CacheService, () => new CacheService(storage));
   if (cached !== undefined) await cache.saveCache(PURCHASES_CACHE_KEY, cached);
-  const shown = vi.spyOn(snackbars, 'show');
-  const snackbarTexts = () => shown.mock.calls.map(([options]) => `${options.title}: ${options.message}`);
+  const snackbarTexts = recordSnackbars().texts;
   return { backend, cache, requests, snackbarTexts };
 }

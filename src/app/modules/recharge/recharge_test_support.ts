@@ -1,10 +1,9 @@
-import { vi } from 'vitest';
 import { registry } from '../../../toolkit/registry';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import type { JsonMap } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { RechargeRepository } from '../../data/repositories/recharge_repository';
+import { recordSnackbars } from '../../routes/testing_routes';
 import { CacheService } from '../../services/cache_service';
 import { OPERATORS_CACHE_KEY, productsCacheKey, RechargeController } from './recharge_controller';
 
@@ -62,8 +61,7 @@ export async function rechargeServices(cached: { operators?: unknown; products?:
   const cache = registry.put(CacheService, () => new CacheService(storage));
   if (cached.operators !== undefined) await cache.saveCache(OPERATORS_CACHE_KEY, cached.operators);
   for (const [id, list] of Object.entries(cached.products ?? {})) await cache.saveCache(productsCacheKey(id), list);
-  const shown = vi.spyOn(snackbars, 'show');
-  const snackbarTexts = () => shown.mock.calls.map(([options]) => `${options.title}: ${options.message}`);
+  const snackbarTexts = recordSnackbars().texts;
   const register = () => registry.lazyPut(RechargeController, () => new RechargeController(new RechargeRepository(api), cache));
   return { backend, api, cache, requests, snackbarTexts, register };
 }

@@ -8,8 +8,6 @@ const DEPOSIT_LOOK: ClientOperationLook = {
   title: 'Dépôt Client',
   infoText: "Scannez le QR code du client pour déposer de l'argent sur son compte",
   accent: AppColors.secondary,
-  infoBackground: 'rgba(33, 150, 243, 0.1)',
-  infoBorder: 'rgba(33, 150, 243, 0.3)',
   avatarColor: AppColors.primary,
   amountLabel: 'Montant à déposer (XAF)',
   amountIcon: mdiCash,

@@ -1,15 +1,14 @@
-import { mdiBadgeAccountHorizontalOutline, mdiCash, mdiCheckCircle, mdiLock, mdiMagnify } from '@mdi/js';
+import { mdiBadgeAccountHorizontalOutline, mdiCash, mdiCheckCircle, mdiInformationOutline, mdiMagnify } from '@mdi/js';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
+import { ButtonSpinner, InfoBox, MaskedPinField, MultilineField, SolidButton } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { AgentRecipientModel } from '../../../data/models/agent_recipient_model';
 import { AgentTransferController } from '../agent_transfer_controller';
 import { AGENT_NUMBER_LENGTH, AGENT_TRANSFER_PIN_LENGTH } from '../agent_transfer_rules';
-import { MultilineField } from './multiline_field';
-import { ButtonSpinner, TransferInfo } from './transfer_parts';
 import './agent_transfer_view.css';
 
 const NUMBER_FILTERS = [digitsOnly, maxLength(AGENT_NUMBER_LENGTH)];
@@ -25,7 +24,9 @@ export function AgentTransferView() {
   return (
     <ScreenScaffold title="Transfert Agent">
       <form class="agent-transfer" noValidate onSubmit={(event) => event.preventDefault()}>
-        <TransferInfo text="Transférez des fonds à un autre agent sans frais" />
+        <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
+          Transférez des fonds à un autre agent sans frais
+        </InfoBox>
         <CustomTextField
           form={controller.formKey}
           controller={controller.recipientNumberController}
@@ -37,10 +38,10 @@ export function AgentTransferView() {
           validator={controller.validateAgentNumber}
           autoComplete="off"
         />
-        <button type="button" class="agent-transfer-verify" disabled={verifying} onClick={() => void controller.verifyRecipient()}>
+        <SolidButton class="agent-transfer-verify" disabled={verifying} onPress={() => void controller.verifyRecipient()}>
           {verifying ? <ButtonSpinner /> : <Icon path={mdiMagnify} />}
           <span>{verifying ? 'Vérification...' : 'Vérifier le destinataire'}</span>
-        </button>
+        </SolidButton>
         {recipient && <RecipientCard recipient={recipient} />}
         <CustomTextField
           form={controller.formKey}
@@ -54,28 +55,23 @@ export function AgentTransferView() {
           autoComplete="off"
         />
         <MultilineField controller={controller.noteController} label="Note (optionnel)" hint="Ajouter une note..." rows={3} />
-        <CustomTextField
+        <MaskedPinField
           form={controller.formKey}
           controller={controller.pinController}
           label="Code PIN"
           hint="••••"
-          prefixIcon={mdiLock}
-          keyboard="number"
-          obscureText
           filters={PIN_FILTERS}
           validator={controller.validatePin}
-          autoComplete="off"
         />
-        <button
-          type="button"
+        <SolidButton
           class="agent-transfer-submit"
           disabled={submitting}
-          aria-busy={submitting ? 'true' : undefined}
-          aria-label="Effectuer le transfert"
-          onClick={() => void controller.submitTransfer()}
+          busy={submitting}
+          label="Effectuer le transfert"
+          onPress={() => void controller.submitTransfer()}
         >
           {submitting ? <ButtonSpinner /> : <span>Effectuer le transfert</span>}
-        </button>
+        </SolidButton>
       </form>
     </ScreenScaffold>
   );

@@ -8,8 +8,6 @@ const WITHDRAWAL_LOOK: ClientOperationLook = {
   title: 'Retrait Client',
   infoText: 'Le client doit présenter son QR code pour confirmer le retrait',
   accent: AppColors.error,
-  infoBackground: 'rgba(244, 67, 54, 0.1)',
-  infoBorder: 'rgba(244, 67, 54, 0.3)',
   avatarColor: AppColors.error,
   amountLabel: 'Montant à retirer (XAF)',
   amountIcon: mdiCashOff,

@@ -1,6 +1,7 @@
-import { mdiInformationOutline, mdiLock, mdiQrcodeScan, mdiRefresh } from '@mdi/js';
+import { mdiInformationOutline, mdiQrcodeScan, mdiRefresh } from '@mdi/js';
 import { PrimaryButton } from '../../../components/buttons';
 import { CustomTextField } from '../../../components/custom_text_field';
+import { InfoBox, MaskedPinField, SolidButton } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
@@ -14,8 +15,6 @@ export interface ClientOperationLook {
   readonly infoText: string;
   /** Information box, scan button and avatar. */
   readonly accent: string;
-  readonly infoBackground: string;
-  readonly infoBorder: string;
   readonly avatarColor: string;
   readonly amountLabel: string;
   readonly amountIcon: string;
@@ -49,20 +48,13 @@ export function ClientOperationScreen({ controller, look, onSubmit }: ClientOper
       }
     >
       <form class="client-operation" style={{ '--operation-submit': look.submitColor }} noValidate onSubmit={(event) => event.preventDefault()}>
-        <div class="client-operation-info" style={{ background: look.infoBackground, borderColor: look.infoBorder }}>
-          <Icon path={mdiInformationOutline} color={look.accent} />
-          <p>{look.infoText}</p>
-        </div>
-        <button
-          type="button"
-          class="client-operation-scan"
-          style={{ background: look.accent }}
-          disabled={loading}
-          onClick={() => void controller.scanQrCode()}
-        >
+        <InfoBox icon={mdiInformationOutline} color={look.accent}>
+          {look.infoText}
+        </InfoBox>
+        <SolidButton class="client-operation-scan" color={look.accent} disabled={loading} onPress={() => void controller.scanQrCode()}>
           <Icon path={mdiQrcodeScan} />
           <span>Scanner le QR Code</span>
-        </button>
+        </SolidButton>
         {client && <CustomerCard client={client} avatarColor={look.avatarColor} />}
         {client && (
           <>
@@ -79,17 +71,13 @@ export function ClientOperationScreen({ controller, look, onSubmit }: ClientOper
               validator={controller.validateAmount}
               autoComplete="off"
             />
-            <CustomTextField
+            <MaskedPinField
               form={controller.formKey}
               controller={controller.pinController}
               label={look.pinLabel}
               hint="****"
-              prefixIcon={mdiLock}
-              keyboard="number"
-              obscureText
               filters={PIN_FILTERS}
               validator={controller.validatePin}
-              autoComplete="off"
             />
             <PrimaryButton text={look.submitText} isLoading={loading} onPressed={onSubmit} />
           </>

@@ -1,19 +1,10 @@
-import type { VNode } from 'preact';
 import { nav } from '../../../../toolkit/navigator';
 import { DialogFrame } from '../../../../toolkit/overlays/dialog';
+import { type LabelValueList, LabelValueRows } from '../../../components/screen_parts';
 import './operation_dialogs.css';
 
-export type InfoRows = readonly (readonly [label: string, value: string])[];
-
-/** One line of an operation dialog: the label in a narrow grey column, the value wrapping beside it. */
-function _infoRow(label: string, value: string): VNode {
-  return (
-    <div class="info-row" key={label}>
-      <span class="info-row-label">{label}</span>
-      <span class="info-row-value">{value}</span>
-    </div>
-  );
-}
+/** The lines of an operation dialog: the label in a narrow grey column, the value wrapping beside it. */
+export type InfoRows = LabelValueList;
 
 /** Asks to confirm an operation; true only for the confirm button. A tap outside does not close it. */
 export async function showOperationConfirmation(title: string, rows: InfoRows, confirmColor: string): Promise<boolean> {
@@ -37,7 +28,7 @@ export async function showOperationConfirmation(title: string, rows: InfoRows, c
           </>
         }
       >
-        <div class="info-rows">{rows.map(([label, value]) => _infoRow(label, value))}</div>
+        <LabelValueRows rows={rows} name="info" />
       </DialogFrame>
     ),
     { dismissible: false },
@@ -63,7 +54,7 @@ export async function showOperationResult(title: string, rows: InfoRows, onOk: (
         </button>
       }
     >
-      <div class="info-rows">{rows.map(([label, value]) => _infoRow(label, value))}</div>
+      <LabelValueRows rows={rows} name="info" />
     </DialogFrame>
   ));
 }

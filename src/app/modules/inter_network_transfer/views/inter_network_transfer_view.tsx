@@ -1,14 +1,10 @@
-import { mdiArrowDown, mdiArrowUp, mdiSwapHorizontal, mdiSwapVertical } from '@mdi/js';
-import { ScreenScaffold } from '../../../components/screen_scaffold';
-import { TintedIcon } from '../../../components/tinted_icon';
+import { mdiArrowDown, mdiArrowUp, mdiSwapHorizontal } from '@mdi/js';
+import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
-import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from '../../mobile_money/views/gateway_form_parts';
-import { HowItWorks } from '../../mobile_money/views/how_it_works';
-import { NetworkTiles } from '../../mobile_money/views/network_tiles';
+import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkSide, NetworkSwap, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
+import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 import { InterNetworkTransferController } from '../inter_network_transfer_controller';
-import './inter_network_transfer_view.css';
 
 const STEPS = [
   'Sélectionnez le réseau source et destination',
@@ -22,54 +18,34 @@ export function InterNetworkTransferView() {
   const controller = useController(InterNetworkTransferController);
   const networks = controller.networks.value;
   return (
-    <ScreenScaffold title="Transfert Inter-Réseau">
-      {controller.isLoading.value ? (
-        <GatewayProgress />
-      ) : (
-        <form class="gateway-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <InfoBox icon={mdiSwapHorizontal} color={AppColors.secondary}>
-            Envoyez de l'argent entre différents réseaux mobile money
-          </InfoBox>
-          <section class="inter-network-section" aria-label="Source (Depuis)">
-            <SectionTitle>
-              <TintedIcon path={mdiArrowUp} color={AppColors.secondary} box={32} iconSize={18} radius="round" />
-              Source (Depuis)
-            </SectionTitle>
-            <NetworkTiles
-              label="Réseau source"
-              networks={networks}
-              selected={controller.sourceNetwork.value}
-              onSelect={(code) => controller.selectSource(code)}
-              accent={AppColors.secondary}
-              iconSize={28}
-              compact
-            />
-            <PhoneField form={controller.formKey} controller={controller.sourcePhoneController} label="Votre numéro" />
-          </section>
-          <span class="inter-network-swap" aria-hidden="true">
-            <Icon path={mdiSwapVertical} color={AppColors.secondary} />
-          </span>
-          <section class="inter-network-section" aria-label="Destination (Vers)">
-            <SectionTitle>
-              <TintedIcon path={mdiArrowDown} color={AppColors.success} box={32} iconSize={18} radius="round" />
-              Destination (Vers)
-            </SectionTitle>
-            <NetworkTiles
-              label="Réseau destinataire"
-              networks={networks}
-              selected={controller.destinationNetwork.value}
-              onSelect={(code) => controller.selectDestination(code)}
-              accent={AppColors.success}
-              iconSize={28}
-              compact
-            />
-            <PhoneField form={controller.formKey} controller={controller.destinationPhoneController} label="Numéro destinataire" />
-          </section>
-          <AmountField form={controller.formKey} controller={controller.amountController} label="Montant à transférer (XOF)" />
-          <GatewaySubmit text="Effectuer le transfert" color={AppColors.secondary} onPressed={() => void controller.initiateTransfer()} />
-          <HowItWorks steps={STEPS} bulbColor={AppColors.warning} accent={AppColors.secondary} />
-        </form>
-      )}
-    </ScreenScaffold>
+    <GatewayFormScreen title="Transfert Inter-Réseau" isLoading={controller.isLoading.value}>
+      <InfoBox icon={mdiSwapHorizontal} color={AppColors.secondary}>
+        Envoyez de l'argent entre différents réseaux mobile money
+      </InfoBox>
+      <NetworkSide
+        title="Source (Depuis)"
+        icon={mdiArrowUp}
+        color={AppColors.secondary}
+        groupLabel="Réseau source"
+        networks={networks}
+        selected={controller.sourceNetwork.value}
+        onSelect={(code) => controller.selectSource(code)}
+        phone={<PhoneField form={controller.formKey} controller={controller.sourcePhoneController} label="Votre numéro" />}
+      />
+      <NetworkSwap color={AppColors.secondary} />
+      <NetworkSide
+        title="Destination (Vers)"
+        icon={mdiArrowDown}
+        color={AppColors.success}
+        groupLabel="Réseau destinataire"
+        networks={networks}
+        selected={controller.destinationNetwork.value}
+        onSelect={(code) => controller.selectDestination(code)}
+        phone={<PhoneField form={controller.formKey} controller={controller.destinationPhoneController} label="Numéro destinataire" />}
+      />
+      <AmountField form={controller.formKey} controller={controller.amountController} label="Montant à transférer (XOF)" />
+      <GatewaySubmit text="Effectuer le transfert" color={AppColors.secondary} onPressed={() => void controller.initiateTransfer()} />
+      <HowItWorks steps={STEPS} bulbColor={AppColors.warning} accent={AppColors.secondary} />
+    </GatewayFormScreen>
   );
 }

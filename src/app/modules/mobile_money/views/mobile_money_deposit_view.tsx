@@ -1,12 +1,11 @@
 import { mdiAccount, mdiInformationOutline } from '@mdi/js';
 import { CustomTextField } from '../../../components/custom_text_field';
-import { ScreenScaffold } from '../../../components/screen_scaffold';
+import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyDepositController } from '../mobile_money_deposit_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from './gateway_form_parts';
-import { HowItWorks } from './how_it_works';
-import { NetworkTiles } from './network_tiles';
+import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkPicker, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
+import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 
 const STEPS = [
   'Sélectionnez votre réseau mobile money',
@@ -19,36 +18,28 @@ const STEPS = [
 export function MobileMoneyDepositView() {
   const controller = useController(MobileMoneyDepositController);
   return (
-    <ScreenScaffold title="Dépôt Mobile Money">
-      {controller.isLoading.value ? (
-        <GatewayProgress />
-      ) : (
-        <form class="gateway-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
-            Rechargez votre compte Orvela depuis n'importe quel réseau mobile money
-          </InfoBox>
-          <SectionTitle>Sélectionnez votre réseau</SectionTitle>
-          <NetworkTiles
-            label="Sélectionnez votre réseau"
-            networks={controller.networks.value}
-            selected={controller.selectedNetwork.value}
-            onSelect={(code) => controller.selectNetwork(code)}
-            accent={AppColors.secondary}
-          />
-          <PhoneField form={controller.formKey} controller={controller.phoneController} label="Numéro de téléphone" />
-          <AmountField form={controller.formKey} controller={controller.amountController} label="Montant (XOF)" />
-          <CustomTextField
-            form={controller.formKey}
-            controller={controller.nameController}
-            label="Nom complet (optionnel)"
-            hint="Votre nom complet"
-            prefixIcon={mdiAccount}
-            autoComplete="name"
-          />
-          <GatewaySubmit text="Continuer" color={AppColors.secondary} onPressed={() => void controller.initiateDeposit()} />
-          <HowItWorks steps={STEPS} bulbColor={AppColors.orange} accent={AppColors.secondary} />
-        </form>
-      )}
-    </ScreenScaffold>
+    <GatewayFormScreen title="Dépôt Mobile Money" isLoading={controller.isLoading.value}>
+      <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
+        Rechargez votre compte Orvela depuis n'importe quel réseau mobile money
+      </InfoBox>
+      <NetworkPicker
+        networks={controller.networks.value}
+        selected={controller.selectedNetwork.value}
+        onSelect={(code) => controller.selectNetwork(code)}
+        accent={AppColors.secondary}
+      />
+      <PhoneField form={controller.formKey} controller={controller.phoneController} label="Numéro de téléphone" />
+      <AmountField form={controller.formKey} controller={controller.amountController} label="Montant (XOF)" />
+      <CustomTextField
+        form={controller.formKey}
+        controller={controller.nameController}
+        label="Nom complet (optionnel)"
+        hint="Votre nom complet"
+        prefixIcon={mdiAccount}
+        autoComplete="name"
+      />
+      <GatewaySubmit text="Continuer" color={AppColors.secondary} onPressed={() => void controller.initiateDeposit()} />
+      <HowItWorks steps={STEPS} bulbColor={AppColors.orange} accent={AppColors.secondary} />
+    </GatewayFormScreen>
   );
 }

@@ -1,11 +1,10 @@
 import { mdiWalletOutline } from '@mdi/js';
-import { ScreenScaffold } from '../../../components/screen_scaffold';
+import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { MobileMoneyWithdrawalController } from '../mobile_money_withdrawal_controller';
-import { AmountField, GatewayProgress, GatewaySubmit, InfoBox, PhoneField, SectionTitle } from './gateway_form_parts';
-import { HowItWorks } from './how_it_works';
-import { NetworkTiles } from './network_tiles';
+import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkPicker, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
+import { HowItWorks } from '../../../components/mobile_money/how_it_works';
 
 const STEPS = [
   'Sélectionnez votre réseau mobile money',
@@ -18,28 +17,20 @@ const STEPS = [
 export function MobileMoneyWithdrawalView() {
   const controller = useController(MobileMoneyWithdrawalController);
   return (
-    <ScreenScaffold title="Retrait Mobile Money">
-      {controller.isLoading.value ? (
-        <GatewayProgress />
-      ) : (
-        <form class="gateway-form" noValidate onSubmit={(event) => event.preventDefault()}>
-          <InfoBox icon={mdiWalletOutline} color={AppColors.orange}>
-            Retirez de l'argent de votre compte Orvela vers votre mobile money
-          </InfoBox>
-          <SectionTitle>Sélectionnez votre réseau</SectionTitle>
-          <NetworkTiles
-            label="Sélectionnez votre réseau"
-            networks={controller.networks.value}
-            selected={controller.selectedNetwork.value}
-            onSelect={(code) => controller.selectNetwork(code)}
-            accent={AppColors.orange}
-          />
-          <PhoneField form={controller.formKey} controller={controller.phoneController} label="Numéro de téléphone" />
-          <AmountField form={controller.formKey} controller={controller.amountController} label="Montant (XOF)" />
-          <GatewaySubmit text="Retirer" color={AppColors.orange} onPressed={() => void controller.initiateWithdrawal()} />
-          <HowItWorks steps={STEPS} bulbColor={AppColors.orange} accent={AppColors.orange} />
-        </form>
-      )}
-    </ScreenScaffold>
+    <GatewayFormScreen title="Retrait Mobile Money" isLoading={controller.isLoading.value}>
+      <InfoBox icon={mdiWalletOutline} color={AppColors.orange}>
+        Retirez de l'argent de votre compte Orvela vers votre mobile money
+      </InfoBox>
+      <NetworkPicker
+        networks={controller.networks.value}
+        selected={controller.selectedNetwork.value}
+        onSelect={(code) => controller.selectNetwork(code)}
+        accent={AppColors.orange}
+      />
+      <PhoneField form={controller.formKey} controller={controller.phoneController} label="Numéro de téléphone" />
+      <AmountField form={controller.formKey} controller={controller.amountController} label="Montant (XOF)" />
+      <GatewaySubmit text="Retirer" color={AppColors.orange} onPressed={() => void controller.initiateWithdrawal()} />
+      <HowItWorks steps={STEPS} bulbColor={AppColors.orange} accent={AppColors.orange} />
+    </GatewayFormScreen>
   );
 }

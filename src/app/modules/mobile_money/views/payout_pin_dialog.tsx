@@ -1,10 +1,8 @@
-import { mdiLock } from '@mdi/js';
-import { CustomTextField } from '../../../components/custom_text_field';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import type { DetailRows } from './gateway_result_dialog';
-import './payout_pin_dialog.css';
+import { type LabelValueList, LabelValueRows, MaskedPinField } from '../../../components/screen_parts';
+import '../../../components/mobile_money/gateway_dialogs.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];
 
@@ -22,13 +20,13 @@ export interface PayoutPinPrompt {
  * true only once the PIN was accepted, with false on "Annuler"; a tap outside
  * does not close it.
  */
-export function openPayoutPinDialog(prompt: PayoutPinPrompt, rows: DetailRows): StackEntry {
+export function openPayoutPinDialog(prompt: PayoutPinPrompt, rows: LabelValueList): StackEntry {
   return nav.openOverlay<boolean>('dialog', (close) => <PayoutPinDialog prompt={prompt} rows={rows} onCancel={() => close(false)} />, {
     dismissible: false,
   });
 }
 
-function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; rows: DetailRows; onCancel: () => void }) {
+function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; rows: LabelValueList; onCancel: () => void }) {
   const checking = prompt.isCheckingPin.value;
   const problem = prompt.pinProblem.value;
   return (
@@ -51,24 +49,13 @@ function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; 
         </>
       }
     >
-      <div class="payout-pin-rows">
-        {rows.map(([label, value]) => (
-          <div class="payout-pin-row" key={label}>
-            <span>{label}</span>
-            <strong>{value}</strong>
-          </div>
-        ))}
-      </div>
-      <CustomTextField
+      <LabelValueRows rows={rows} name="payout-pin" />
+      <MaskedPinField
         form={prompt.formKey}
         controller={prompt.pinController}
         label="Code PIN"
         hint="****"
-        prefixIcon={mdiLock}
-        keyboard="number"
-        obscureText
         filters={PIN_FILTERS}
-        autoComplete="off"
         onSubmitted={() => void prompt.confirmPin()}
       />
       {problem && (

@@ -1,15 +1,14 @@
-import { mdiCash, mdiCheckCircle, mdiEye, mdiEyeOff, mdiLock, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
+import { mdiCash, mdiCheckCircle, mdiInformationOutline, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
 import { useId } from 'preact/hooks';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
-import { TextInput, useFormField } from '../../../../toolkit/text_input';
+import { useFormField } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
 import { describedBy, FieldFrame } from '../../../components/field_frame';
+import { ButtonSpinner, InfoBox, MultilineField, PinField, SolidButton, write } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
-import { MultilineField, write } from '../../agent_transfer/views/multiline_field';
-import { ButtonSpinner, TransferInfo } from '../../agent_transfer/views/transfer_parts';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
 import { DESCRIPTION_MAX_LENGTH, formatBalance, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
 import './orvela_transfer_view.css';
@@ -34,9 +33,9 @@ export function OrvelaTransferView() {
         )}
         <div class="orvela-account-line">
           <AccountNumberField controller={controller} />
-          <button type="button" class="orvela-validate" disabled={validating} aria-label="Valider" onClick={() => void controller.validateRecipient()}>
+          <SolidButton class="orvela-validate" disabled={validating} label="Valider" onPress={() => void controller.validateRecipient()}>
             {validating ? <ButtonSpinner /> : 'Valider'}
-          </button>
+          </SolidButton>
         </div>
         {controller.isRecipientValidated.value && (
           <p class="orvela-recipient">
@@ -63,16 +62,20 @@ export function OrvelaTransferView() {
           rows={2}
           maxLength={DESCRIPTION_MAX_LENGTH}
         />
-        <PinField controller={controller} />
-        <TransferInfo text="Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant." />
-        <button
-          type="button"
-          class="orvela-send"
-          disabled={submitting}
-          aria-busy={submitting ? 'true' : undefined}
-          aria-label="Envoyer"
-          onClick={() => void controller.submitTransfer()}
-        >
+        <PinField
+          form={controller.formKey}
+          controller={controller.pinController}
+          validator={controller.validatePin}
+          label="Code PIN"
+          hint="••••"
+          filters={PIN_FILTERS}
+          shown={controller.isPinVisible.value}
+          onToggle={() => controller.togglePinVisibility()}
+        />
+        <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
+          Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant.
+        </InfoBox>
+        <SolidButton class="orvela-send" disabled={submitting} busy={submitting} label="Envoyer" onPress={() => void controller.submitTransfer()}>
           {submitting ? (
             <ButtonSpinner />
           ) : (
@@ -81,7 +84,7 @@ export function OrvelaTransferView() {
               <span>Envoyer</span>
             </>
           )}
-        </button>
+        </SolidButton>
       </form>
     </ScreenScaffold>
   );
@@ -109,40 +112,6 @@ function AccountNumberField({ controller }: { controller: OrvelaTransferControll
         aria-describedby={describedBy(id, error)}
         onInput={(event) => write(input, event.currentTarget.value)}
       />
-    </FieldFrame>
-  );
-}
-
-/** The PIN, hidden unless the eye at its end shows it. */
-function PinField({ controller }: { controller: OrvelaTransferController }) {
-  const id = useId();
-  const field = useFormField(controller.formKey, controller.pinController, controller.validatePin);
-  const error = field.error.value;
-  const visible = controller.isPinVisible.value;
-  return (
-    <FieldFrame id={id} label="Code PIN" prefixIcon={mdiLock} error={error}>
-      <TextInput
-        id={id}
-        class="text-field-input"
-        controller={controller.pinController}
-        type={visible ? 'text' : 'password'}
-        inputMode="numeric"
-        placeholder="••••"
-        filters={PIN_FILTERS}
-        autoComplete="off"
-        aria-invalid={error ? true : undefined}
-        aria-describedby={describedBy(id, error)}
-      />
-      <button
-        type="button"
-        class="icon-button orvela-pin-eye"
-        aria-label={visible ? 'Masquer le code PIN' : 'Afficher le code PIN'}
-        aria-pressed={visible}
-        onClick={() => controller.togglePinVisibility()}
-      >
-        {/* An open eye while the PIN is hidden: it offers to show it. */}
-        <Icon path={visible ? mdiEyeOff : mdiEye} />
-      </button>
     </FieldFrame>
   );
 }

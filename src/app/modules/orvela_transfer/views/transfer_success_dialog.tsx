@@ -3,6 +3,7 @@ import type { VNode } from 'preact';
 import { Icon } from '../../../../toolkit/icon';
 import { nav } from '../../../../toolkit/navigator';
 import { AppColors } from '../../../config/theme/app_colors';
+import { SolidButton } from '../../../components/screen_parts';
 import './transfer_success_dialog.css';
 
 export interface TransferSuccess {
@@ -46,9 +47,9 @@ export async function showTransferSuccessDialog(success: TransferSuccess): Promi
         {_buildDialogRow('Destinataire', success.recipientName)}
         {_buildDialogRow('Compte', success.recipientAccountNumber)}
       </dl>
-      <button type="button" class="transfer-result-close" onClick={() => close()}>
+      <SolidButton class="transfer-result-close" onPress={() => close()}>
         Fermer
-      </button>
+      </SolidButton>
     </div>
   ));
 }

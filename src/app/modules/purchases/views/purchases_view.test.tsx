@@ -12,6 +12,7 @@ import { PurchaseModel } from '../../../data/models/purchase_model';
 import { jsonAnswer } from '../../../data/providers/testing_api';
 import { AppPages } from '../../../routes/app_pages';
 import { AppRoutes } from '../../../routes/app_routes';
+import { openOverHome, tableRoutes } from '../../../routes/testing_routes';
 import { HISTORY, purchaseServices } from '../purchases_test_support';
 
 async function showPurchases(history: JsonMap[] = HISTORY) {
@@ -19,11 +20,7 @@ async function showPurchases(history: JsonMap[] = HISTORY) {
   services.backend.history = () => jsonAnswer(200, { success: true, data: history });
   const clipboard = new TestingClipboard();
   registry.put(SystemClipboard, () => clipboard);
-  const routes = AppPages.filter((route) => route.name === AppRoutes.PURCHASES || route.name === AppRoutes.PURCHASE_DETAILS);
-  nav.configure({ routes: [{ name: AppRoutes.MAIN, load: () => Promise.resolve({ view: () => <p>Accueil</p> }) }, ...routes], notFound: () => null });
-  render(<NavigatorHost />);
-  void nav.push(AppRoutes.MAIN);
-  void nav.push(AppRoutes.PURCHASES);
+  openOverHome(AppRoutes.PURCHASES, tableRoutes(AppRoutes.PURCHASES, AppRoutes.PURCHASE_DETAILS), 'Accueil');
   await screen.findByRole('heading', { name: 'Mes achats' }, { timeout: 5000 });
   return { ...services, clipboard };
 }

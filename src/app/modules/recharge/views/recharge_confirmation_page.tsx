@@ -1,10 +1,7 @@
-import { mdiCash, mdiEye, mdiEyeOff, mdiInformationOutline, mdiLock, mdiPhone, mdiReceiptTextOutline, mdiShoppingOutline, mdiSimOutline } from '@mdi/js';
-import { useId } from 'preact/hooks';
+import { mdiCash, mdiInformationOutline, mdiPhone, mdiReceiptTextOutline, mdiShoppingOutline, mdiSimOutline } from '@mdi/js';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
-import { Icon } from '../../../../toolkit/icon';
-import { TextInput, useFormField } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
-import { describedBy, FieldFrame } from '../../../components/field_frame';
+import { PinField } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { MAX_PIN_LENGTH, wholeAmount } from '../recharge_rules';
@@ -43,7 +40,18 @@ export function RechargeConfirmationPage() {
           </div>
         </section>
         <h2 class="sale-section-title">Authentification</h2>
-        <PinField controller={controller} />
+        <PinField
+          form={controller.formKey}
+          controller={controller.pinController}
+          validator={controller.validatePin}
+          label="Code PIN Agent"
+          hint="Entrez votre code PIN"
+          filters={PIN_FILTERS}
+          maxLength={MAX_PIN_LENGTH}
+          enterKeyHint="done"
+          shown={!controller.hidePin.value}
+          onToggle={() => controller.togglePinVisibility()}
+        />
         <SaleNote text="Votre code PIN est requis pour valider cette transaction" />
         <SaleActions
           confirmText="Valider la vente"
@@ -66,40 +74,5 @@ function _buildDetailRow(label: string, value: string, icon: string, highlighted
         <span class="sale-summary-value">{value}</span>
       </div>
     </div>
-  );
-}
-
-/** Up to six digits, hidden until the eye shows them. */
-function PinField({ controller }: { controller: RechargeConfirmationController }) {
-  const id = useId();
-  const field = useFormField(controller.formKey, controller.pinController, controller.validatePin);
-  const error = field.error.value;
-  const hidden = controller.hidePin.value;
-  return (
-    <FieldFrame id={id} label="Code PIN Agent" prefixIcon={mdiLock} error={error}>
-      <TextInput
-        id={id}
-        class="text-field-input"
-        controller={controller.pinController}
-        type={hidden ? 'password' : 'text'}
-        inputMode="numeric"
-        autoComplete="off"
-        enterKeyHint="done"
-        placeholder="Entrez votre code PIN"
-        maxLength={MAX_PIN_LENGTH}
-        filters={PIN_FILTERS}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={describedBy(id, error)}
-      />
-      <button
-        type="button"
-        class="icon-button sale-pin-eye"
-        aria-label={hidden ? 'Afficher le code PIN' : 'Masquer le code PIN'}
-        onClick={() => controller.togglePinVisibility()}
-      >
-        {/* An open eye while the PIN is hidden: it offers to show it. */}
-        <Icon path={hidden ? mdiEye : mdiEyeOff} />
-      </button>
-    </FieldFrame>
   );
 }

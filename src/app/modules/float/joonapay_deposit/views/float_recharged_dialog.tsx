@@ -1,5 +1,5 @@
 import { mdiCheckCircle } from '@mdi/js';
-import { showJoonapayResultDialog } from './joonapay_result_dialog';
+import { showJoonapayResultDialog } from '../../../../components/joonapay/joonapay_result_dialog';
 
 /** The top-up is confirmed by the backend; "Terminé" closes the dialog. */
 export function showFloatRechargedDialog(): Promise<void> {

@@ -1,15 +1,12 @@
-import { mdiCash, mdiLinkVariant, mdiWallet } from '@mdi/js';
+import { mdiLinkVariant, mdiWallet } from '@mdi/js';
 import { PrimaryButton } from '../../../../components/buttons';
-import { CustomTextField } from '../../../../components/custom_text_field';
+import { JoonapayAmountField, JoonapayBanner } from '../../../../components/joonapay/joonapay_page';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
 import { AppColors } from '../../../../config/theme/app_colors';
-import { digitsOnly } from '../../../../../toolkit/form';
 import { Icon } from '../../../../../toolkit/icon';
 import { useController } from '../../../../../toolkit/use_controller';
 import { JoonapayFloatController } from '../joonapay_float_controller';
-import './joonapay_screens.css';
 
-const AMOUNT_FILTERS = [digitsOnly];
 /** Shown as accepted, not loaded: the aggregator's page offers them. */
 const OPERATORS = ['MTN', 'Orange', 'Moov', 'Wave'] as const;
 
@@ -20,15 +17,11 @@ export function JoonapayFloatView() {
   return (
     <ScreenScaffold title="Recharger le Float">
       <div class="joonapay-page">
-        <section class="joonapay-banner">
-          <Icon path={mdiWallet} size={32} />
-          <div>
-            <h2 class="joonapay-banner-title">Alimentation Float Agent</h2>
-            <p class="joonapay-banner-text">
-              Rechargez votre float via Mobile Money ou Carte Bancaire. Le crédit est automatique après confirmation.
-            </p>
-          </div>
-        </section>
+        <JoonapayBanner
+          icon={mdiWallet}
+          title="Alimentation Float Agent"
+          text="Rechargez votre float via Mobile Money ou Carte Bancaire. Le crédit est automatique après confirmation."
+        />
         <section class="joonapay-card" aria-labelledby="joonapay-operators-caption">
           <h2 id="joonapay-operators-caption" class="joonapay-caption">
             OPÉRATEURS ACCEPTÉS
@@ -42,19 +35,12 @@ export function JoonapayFloatView() {
           </ul>
         </section>
         <form class="joonapay-card" noValidate onSubmit={(event) => event.preventDefault()}>
-          <CustomTextField
+          <JoonapayAmountField
             form={controller.formKey}
             controller={controller.amountController}
             label="Montant à recharger"
-            hint="Ex : 5000"
-            prefixIcon={mdiCash}
-            suffixText="XOF"
-            keyboard="number"
-            filters={AMOUNT_FILTERS}
             validator={controller.validateAmount}
-            autoComplete="off"
           />
-          <p class="joonapay-note">Minimum : 1 000 XOF</p>
           <PrimaryButton
             text="Continuer"
             isLoading={controller.isLoading.value}

@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../../toolkit/navigator';
-import { NavigatorHost } from '../../../../../toolkit/navigator_host';
 import { showSnackbar, snackbars } from '../../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../../toolkit/registry';
 import { moneyMovedCount } from '../../../../core/money_moved';
 import { ApiPaths } from '../../../../data/providers/api_paths';
 import { ApiProvider } from '../../../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../../../data/providers/testing_api';
-import { AppPages } from '../../../../routes/app_pages';
 import { AppRoutes } from '../../../../routes/app_routes';
+import { openOverHome, recordSnackbars, tableRoutes } from '../../../../routes/testing_routes';
 import { JoonapayFloatWithdrawalController } from '../joonapay_float_withdrawal_controller';
 
 const METHODS = [
@@ -28,21 +27,16 @@ async function openWithdrawal(methods: () => Response | Promise<Response> = () =
     token: 'tok-test-0123456789',
   });
   registry.put(ApiProvider, () => api);
-  const route = AppPages.find((definition) => definition.name === AppRoutes.FLOAT_WITHDRAWAL);
-  if (!route) throw new Error('no float withdrawal route');
-  nav.configure({ routes: [{ name: AppRoutes.MAIN, load: () => Promise.resolve({ view: () => <p>Gestion Float</p> }) }, route], notFound: () => null });
-  render(<NavigatorHost />);
-  void nav.push(AppRoutes.MAIN);
-  void nav.push(AppRoutes.FLOAT_WITHDRAWAL);
+  openOverHome(AppRoutes.FLOAT_WITHDRAWAL, tableRoutes(AppRoutes.FLOAT_WITHDRAWAL), 'Gestion Float');
   await screen.findByRole('heading', { name: 'Retrait Float' }, { timeout: 5000 });
   const movedBefore = moneyMovedCount();
-  const shown = vi.spyOn(snackbars, 'show');
+  const snackbarsShown = recordSnackbars();
   return {
     backend,
     payouts: () => requests.filter((request) => request.path === ApiPaths.joonapayWithdrawalCreate),
     methodRequests: () => requests.filter((request) => request.path === ApiPaths.joonapayPaymentMethods),
     moneyMovements: () => moneyMovedCount() - movedBefore,
-    lastSnackbar: () => shown.mock.calls.at(-1)?.[0] ?? null,
+    lastSnackbar: () => snackbarsShown.last() ?? null,
   };
 }
 

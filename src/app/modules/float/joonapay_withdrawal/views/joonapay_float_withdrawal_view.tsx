@@ -1,15 +1,15 @@
-import { mdiAlertCircleOutline, mdiArrowUp, mdiCash, mdiLock, mdiPhone, mdiRefresh } from '@mdi/js';
+import { mdiAlertCircleOutline, mdiArrowUp, mdiPhone, mdiRefresh } from '@mdi/js';
 import { PrimaryButton } from '../../../../components/buttons';
 import { CustomTextField } from '../../../../components/custom_text_field';
+import { JoonapayAmountField, JoonapayBanner } from '../../../../components/joonapay/joonapay_page';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
+import { MaskedPinField } from '../../../../components/screen_parts';
 import { AppColors } from '../../../../config/theme/app_colors';
 import { digitsOnly, maxLength } from '../../../../../toolkit/form';
 import { Icon } from '../../../../../toolkit/icon';
 import { useController } from '../../../../../toolkit/use_controller';
 import { JoonapayFloatWithdrawalController } from '../joonapay_float_withdrawal_controller';
-import '../../joonapay_deposit/views/joonapay_screens.css';
 
-const AMOUNT_FILTERS = [digitsOnly];
 const PIN_FILTERS = [digitsOnly, maxLength(6)];
 
 /** "/float/withdrawal": the float paid out to a mobile-money number. */
@@ -18,30 +18,14 @@ export function JoonapayFloatWithdrawalView() {
   return (
     <ScreenScaffold title="Retrait Float">
       <div class="joonapay-page">
-        <section class="joonapay-banner">
-          <Icon path={mdiArrowUp} size={32} />
-          <div>
-            <h2 class="joonapay-banner-title">Retrait vers Mobile Money</h2>
-            <p class="joonapay-banner-text">
-              Transférez votre float vers un compte Mobile Money. Le montant sera débité de votre float immédiatement.
-            </p>
-          </div>
-        </section>
+        <JoonapayBanner
+          icon={mdiArrowUp}
+          title="Retrait vers Mobile Money"
+          text="Transférez votre float vers un compte Mobile Money. Le montant sera débité de votre float immédiatement."
+        />
         <MethodSelector controller={controller} />
         <form class="joonapay-card" noValidate onSubmit={(event) => event.preventDefault()}>
-          <CustomTextField
-            form={controller.formKey}
-            controller={controller.amountController}
-            label="Montant"
-            hint="Ex : 5000"
-            prefixIcon={mdiCash}
-            suffixText="XOF"
-            keyboard="number"
-            filters={AMOUNT_FILTERS}
-            validator={controller.validateAmount}
-            autoComplete="off"
-          />
-          <p class="joonapay-note">Minimum : 1 000 XOF</p>
+          <JoonapayAmountField form={controller.formKey} controller={controller.amountController} label="Montant" validator={controller.validateAmount} />
           <CustomTextField
             form={controller.formKey}
             controller={controller.phoneController}
@@ -52,17 +36,13 @@ export function JoonapayFloatWithdrawalView() {
             validator={controller.validatePhone}
             autoComplete="off"
           />
-          <CustomTextField
+          <MaskedPinField
             form={controller.formKey}
             controller={controller.pinController}
             label="Code PIN agent"
             hint="••••"
-            prefixIcon={mdiLock}
-            keyboard="number"
-            obscureText
             filters={PIN_FILTERS}
             validator={controller.validatePin}
-            autoComplete="off"
           />
           <div class="joonapay-warning">
             <Icon path={mdiAlertCircleOutline} color={AppColors.orange} size={20} />

@@ -1,6 +1,6 @@
 import { mdiClockOutline } from '@mdi/js';
-import type { VNode } from 'preact';
-import { showJoonapayResultDialog } from '../../joonapay_deposit/views/joonapay_result_dialog';
+import { showJoonapayResultDialog } from '../../../../components/joonapay/joonapay_result_dialog';
+import { LabelValueRows } from '../../../../components/screen_parts';
 
 export interface WithdrawalStarted {
   amount: number;
@@ -8,16 +8,6 @@ export interface WithdrawalStarted {
   /** As typed, trimmed, without the "+" added for the backend. */
   phone: string;
   reference: string;
-}
-
-/** A grey label at the left, the bold value at the right. */
-export function _row(label: string, value: string): VNode {
-  return (
-    <div class="joonapay-row" key={label}>
-      <span class="joonapay-row-label">{label}</span>
-      <span class="joonapay-row-value">{value}</span>
-    </div>
-  );
 }
 
 /** The payout has started; "Compris" closes the dialog. */
@@ -28,12 +18,15 @@ export function showWithdrawalStartedDialog({ amount, methodName, phone, referen
     text: 'Le transfert est en cours de traitement. Vous recevrez une notification à la confirmation.',
     buttonText: 'Compris',
     details: (
-      <div class="joonapay-rows">
-        {_row('Montant', `${amount} XOF`)}
-        {_row('Opérateur', methodName)}
-        {_row('Numéro', phone)}
-        {_row('Référence', reference)}
-      </div>
+      <LabelValueRows
+        name="joonapay"
+        rows={[
+          ['Montant', `${amount} XOF`],
+          ['Opérateur', methodName],
+          ['Numéro', phone],
+          ['Référence', reference],
+        ]}
+      />
     ),
   });
 }

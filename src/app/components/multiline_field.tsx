@@ -1,7 +1,7 @@
 import type { TargetedEvent } from 'preact';
 import { useId } from 'preact/hooks';
-import type { TextInputController } from '../../../../toolkit/form';
-import { describedBy, FieldFrame } from '../../../components/field_frame';
+import type { TextInputController } from '../../toolkit/form';
+import { describedBy, FieldFrame } from './field_frame';
 import './multiline_field.css';
 
 interface MultilineFieldProps {

@@ -1,12 +1,17 @@
 import { mdiWallet } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
-import type { MobileMoneyNetwork } from '../mobile_money_networks';
+import { Icon } from '../../../toolkit/icon';
 import './network_tiles.css';
+
+/** A network as a tile shows it: the code it selects and the name it reads. */
+export interface NetworkTile {
+  readonly code: string;
+  readonly name: string;
+}
 
 interface NetworkTilesProps {
   /** Names the group for assistive technology (the heading above it). */
   label: string;
-  networks: readonly MobileMoneyNetwork[];
+  networks: readonly NetworkTile[];
   selected: string | null;
   onSelect: (code: string) => void;
   /** The selected tile's colour. */

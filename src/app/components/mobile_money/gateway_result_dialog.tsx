@@ -1,30 +1,19 @@
 import { mdiCheckCircle, mdiClockOutline, mdiInformationOutline } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
-import { nav } from '../../../../toolkit/navigator';
-import { AppColors } from '../../../config/theme/app_colors';
-import './gateway_result_dialog.css';
-
-export type DetailRows = readonly (readonly [label: string, value: string])[];
+import { Icon } from '../../../toolkit/icon';
+import { nav } from '../../../toolkit/navigator';
+import { AppColors } from '../../config/theme/app_colors';
+import { type LabelValueList, LabelValueRows, SolidButton } from '../screen_parts';
+import './gateway_dialogs.css';
 
 export interface GatewayResultOptions {
   /** Paid on the payment page, or a payout started that the wallet's owner still confirms. */
   readonly kind: 'paid' | 'started';
   readonly title: string;
   readonly subtitle: string;
-  readonly rows: DetailRows;
+  readonly rows: LabelValueList;
   /** A last hint under the rows (the payout's). */
   readonly note?: string;
   readonly buttonText: string;
-}
-
-/** A label on the left, the value in bold on the right. */
-function detailRow(label: string, value: string) {
-  return (
-    <div class="gateway-result-row" key={label}>
-      <span>{label}</span>
-      <strong>{value}</strong>
-    </div>
-  );
 }
 
 /** The result of a gateway operation, as wide as the screen; only its button closes it. */
@@ -39,16 +28,16 @@ export async function showGatewayResult(options: GatewayResultOptions): Promise<
           {options.title}
         </h2>
         <p class="gateway-result-subtitle">{options.subtitle}</p>
-        <div class="gateway-result-rows">{options.rows.map(([label, value]) => detailRow(label, value))}</div>
+        <LabelValueRows rows={options.rows} name="gateway-result" />
         {options.note && (
           <p class="gateway-result-note">
             <Icon path={mdiInformationOutline} size={18} color={AppColors.success} />
             <span>{options.note}</span>
           </p>
         )}
-        <button type="button" class="gateway-result-button" onClick={() => close()}>
+        <SolidButton class="gateway-result-button" onPress={() => close()}>
           {options.buttonText}
-        </button>
+        </SolidButton>
       </div>
     ),
     { dismissible: false },

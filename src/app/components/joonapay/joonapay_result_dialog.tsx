@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { nav } from '../../../../../toolkit/navigator';
-import { DialogFrame } from '../../../../../toolkit/overlays/dialog';
-import { Icon } from '../../../../../toolkit/icon';
-import { AppColors } from '../../../../config/theme/app_colors';
-import './joonapay_screens.css';
+import { nav } from '../../../toolkit/navigator';
+import { DialogFrame } from '../../../toolkit/overlays/dialog';
+import { Icon } from '../../../toolkit/icon';
+import { AppColors } from '../../config/theme/app_colors';
+import './joonapay_result_dialog.css';
 
 interface ResultDialogContent {
   icon: string;

@@ -1,5 +1,5 @@
 import { mdiLightbulbOutline } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
+import { Icon } from '../../../toolkit/icon';
 import './how_it_works.css';
 
 interface HowItWorksProps {
