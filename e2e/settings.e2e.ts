@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoPassword } from '../sandbox/config';
-import { launchBrowser, newPage, PHONE, type AppSession } from './support/browser';
-import { startTestSandbox, type TestSandbox } from './support/sandbox';
+import { newPage, PHONE, type AppSession } from './support/browser';
+import { useJourney } from './support/journey';
+import type { TestSandbox } from './support/sandbox';
 import { signIn, skipOnboarding } from './support/sign_in';
 
 const PREFERENCES_PREFIX = 'orvela_platform_preferences:';
@@ -36,7 +37,7 @@ async function observeSystem(context: BrowserContext, preferences: Record<string
         },
         true,
       );
-      const getItem = Storage.prototype.getItem;
+      const { getItem } = Storage.prototype as { getItem: (this: Storage, key: string) => string | null };
       Storage.prototype.getItem = function (this: Storage, key: string) {
         if (String(key).startsWith(prefix)) window.preferenceReads++;
         return getItem.call(this, key);
@@ -50,15 +51,9 @@ describe('settings, information pages and password change', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
   const sessions: AppSession[] = [];
-
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-    browser = await launchBrowser();
-  });
+  useJourney((journey) => ({ sandbox, browser } = journey));
   afterAll(async () => {
     for (const session of sessions) await session.context.close();
-    await browser?.close();
-    await sandbox?.close();
   });
 
   /** A light-themed phone on the login screen, with the system observed from the first page load. */

@@ -84,7 +84,7 @@ describe('ApiProvider answers', () => {
     ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), 'Erreur réseau: réponse illisible du serveur'],
   ])('turns %s into a 500 answer, never an exception', async (_, backend, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { api } = await createTestingApi(backend as () => Response);
+    const { api } = await createTestingApi(backend);
     const response = await api.get('/agent/float/balance');
     expect(response.statusCode).toBe(500);
     expect(response.success).toBe(false);
@@ -98,7 +98,7 @@ describe('ApiProvider answers', () => {
     lines.forEach((spy) => spy.mockImplementation(() => {}));
     const { api } = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')), { token: TOKEN });
     await api.post('/auth/verify-pin?agent=0701020304', { pin: '4821' });
-    const printed = lines.flatMap((spy) => spy.mock.calls.flat()).join('\n');
+    const printed = lines.flatMap((spy) => spy.mock.calls.flat() as unknown[]).join('\n');
     expect(printed).toBe('❌ [Api] POST /auth/verify-pin: Failed to fetch');
   });
 });
@@ -151,8 +151,8 @@ describe('ApiProvider shares identical GETs in flight', () => {
     const [a, b] = await Promise.all([first, second, other]);
     expect(requests.map((request) => request.path)).toEqual(['/agent/float/balance', '/agent/stats/today']);
     expect(a).not.toBe(b);
-    expect(a?.data).toEqual(b?.data);
-    expect(a?.data).not.toBe(b?.data);
+    expect(a.data).toEqual(b.data);
+    expect(a.data).not.toBe(b.data);
   });
 
   it('sends again once the first answer arrived, and never shares across tokens', async () => {

@@ -24,7 +24,7 @@ describe('AgentRepository', () => {
     ['a body without "data"', 200, { success: true }, { success: true, message: null, data: null }],
     ['a list body, its own data', 200, [1, 2], { success: true, message: null, data: [1, 2] }],
     ['a refusal', 403, { success: false, message: 'Accès refusé' }, { success: false, message: 'Accès refusé', data: null }],
-    ['a body that is not JSON', 200, '<html>', { success: false, message: expect.stringContaining('Erreur réseau') as unknown as string, data: null }],
+    ['a body that is not JSON', 200, '<html>', { success: false, message: 'Erreur réseau: réponse illisible du serveur', data: null }],
   ])('turns %s into the result map', async (_, status, body, expected) => {
     const { api } = await createTestingApi(() => jsonAnswer(status, body));
     await expect(new AgentRepository(api).getTodayStats()).resolves.toEqual(expected);

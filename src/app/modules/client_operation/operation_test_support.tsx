@@ -43,7 +43,7 @@ function operationBackend(customers: Record<string, JsonMap>) {
       const name = customers[qrText(request)]?.full_name ?? '';
       return jsonAnswer(200, { success: true, data: { amount: body.amount ?? null, client: { name } } });
     },
-    respond(request: SentRequest): Response {
+    respond: (request: SentRequest): Response => {
       if (request.path !== ApiPaths.clientInfo) return backend.operationAnswer(request);
       const customer = customers[qrText(request)];
       return customer

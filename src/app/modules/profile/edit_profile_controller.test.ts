@@ -3,9 +3,9 @@ import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AppColors } from '../../config/theme/app_colors';
-import type { JsonMap, JsonValue } from '../../data/json';
+import type { JsonMap } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
-import { createTestingApi, jsonAnswer, useStubRoutes, type SentRequest } from '../../data/providers/testing_api';
+import { createTestingApi, jsonAnswer, stubRoutes, type SentRequest } from '../../data/providers/testing_api';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { EditProfileController } from './edit_profile_controller';
@@ -40,7 +40,7 @@ async function open(options: { me?: JsonMap; put?: Put } = {}) {
 const puts = (requests: SentRequest[]) => requests.filter((request) => request.method === 'PUT');
 
 beforeEach(() => {
-  useStubRoutes([AppRoutes.MAIN, AppRoutes.EDIT_PROFILE]);
+  stubRoutes([AppRoutes.MAIN, AppRoutes.EDIT_PROFILE]);
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -150,7 +150,7 @@ describe('EditProfileController.saveProfile', () => {
     const { controller, requests } = await open({ put: () => new Promise((resolve) => (answer = resolve)) });
     const first = controller.saveProfile();
     await controller.saveProfile();
-    answer(jsonAnswer(200, {} as JsonValue));
+    answer(jsonAnswer(200, {}));
     await first;
     expect(puts(requests)).toHaveLength(1);
   });

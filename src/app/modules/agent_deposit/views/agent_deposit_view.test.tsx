@@ -109,8 +109,8 @@ describe('AgentDepositView', () => {
     await scan('ORVQR-AWA');
     fill('Montant à déposer (XAF)', '10 000 F');
     fill('Code PIN', '12a345');
-    expect((screen.getByLabelText('Montant à déposer (XAF)') as HTMLInputElement).value).toBe('10000');
-    expect((screen.getByLabelText('Code PIN') as HTMLInputElement).value).toBe('1234');
+    expect(screen.getByLabelText<HTMLInputElement>('Montant à déposer (XAF)').value).toBe('10000');
+    expect(screen.getByLabelText<HTMLInputElement>('Code PIN').value).toBe('1234');
   });
 
   it('opens one scanner and one confirmation however fast the buttons are tapped twice', async () => {
@@ -144,7 +144,7 @@ describe('AgentDepositView', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(operationRequests()).toEqual([]);
-    expect((screen.getByLabelText('Montant à déposer (XAF)') as HTMLInputElement).value).toBe('10000');
+    expect(screen.getByLabelText<HTMLInputElement>('Montant à déposer (XAF)').value).toBe('10000');
   });
 
   it('deposits, announces that money moved, and shows the confirmed amount over the screen that opened it, even while a snackbar shows', async () => {
@@ -183,7 +183,7 @@ describe('AgentDepositView', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirmer' }));
     await waitFor(() => expect(lastSnackbar()).toBe(message));
     expect(nav.currentRoute).toBe(AppRoutes.AGENT_DEPOSIT);
-    expect((screen.getByLabelText('Code PIN') as HTMLInputElement).value).toBe('1234');
+    expect(screen.getByLabelText<HTMLInputElement>('Code PIN').value).toBe('1234');
     expect(moneyMovements()).toBe(0);
   });
 });

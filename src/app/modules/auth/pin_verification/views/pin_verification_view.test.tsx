@@ -23,7 +23,7 @@ async function showPinScreen() {
 describe('PinVerificationView', () => {
   it('shows each failure in the error box under the field, which keeps the PIN', async () => {
     const { requests } = await showPinScreen();
-    const field = screen.getByLabelText('Code PIN') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('Code PIN');
     expect(field.type).toBe('password');
 
     field.value = '258';

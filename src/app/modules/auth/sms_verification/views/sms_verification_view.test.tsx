@@ -35,7 +35,7 @@ describe('SmsVerificationView', () => {
   it('verifies on the sixth digit, and "Vérifier" waits while a request runs', async () => {
     let answer!: (response: Response) => void;
     const { requests } = await showSmsScreen(() => new Promise<Response>((resolve) => (answer = resolve)));
-    const first = screen.getByLabelText('Chiffre 1 du code') as HTMLInputElement;
+    const first = screen.getByLabelText<HTMLInputElement>('Chiffre 1 du code');
     first.focus();
     first.value = '482915';
     fireEvent.input(first);
@@ -44,10 +44,10 @@ describe('SmsVerificationView', () => {
     expect(requests.map((request) => [request.path, request.body])).toEqual([
       ['/agent/auth/verify-sms-code', { agent_number: '2250000001', sms_code: '482915' }],
     ]);
-    expect((screen.getByRole('button', { name: 'Vérifier' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Vérifier' }).disabled).toBe(true);
 
     answer(jsonAnswer(400, { success: false, message: 'Code incorrect' }));
     await elapse(0);
-    expect((screen.getByRole('button', { name: 'Vérifier' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Vérifier' }).disabled).toBe(false);
   });
 });

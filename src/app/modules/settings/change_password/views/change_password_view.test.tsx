@@ -88,7 +88,7 @@ describe('ChangePasswordView', () => {
     await waitFor(() => expect(snackbars.current.value?.message).toBe(message));
     expect(snackbars.current.value).toMatchObject({ title: 'Erreur', backgroundColor: '#f44336', colorText: '#ffffff', durationMs: FAILURE_SNACKBAR_MS });
     expect(nav.currentRoute).toBe(AppRoutes.CHANGE_PASSWORD);
-    expect((screen.getByLabelText('Nouveau mot de passe') as HTMLInputElement).value).toBe(NEW);
+    expect(screen.getByLabelText<HTMLInputElement>('Nouveau mot de passe').value).toBe(NEW);
     expect(screen.getByRole('button', { name: 'Changer le mot de passe' }).hasAttribute('disabled')).toBe(false);
   });
 
@@ -108,8 +108,8 @@ describe('ChangePasswordView', () => {
 
   it('shows and hides each field on its own', async () => {
     await openScreen(() => jsonAnswer(200, {}));
-    const current = screen.getByLabelText('Mot de passe actuel') as HTMLInputElement;
-    const next = screen.getByLabelText('Nouveau mot de passe') as HTMLInputElement;
+    const current = screen.getByLabelText<HTMLInputElement>('Mot de passe actuel');
+    const next = screen.getByLabelText<HTMLInputElement>('Nouveau mot de passe');
     fireEvent.click(screen.getByRole('button', { name: 'Afficher : Mot de passe actuel' }));
 
     expect(current.type).toBe('text');
