@@ -4,7 +4,7 @@ import { showSnackbar, snackbars } from '../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../toolkit/registry';
 import type { JsonValue } from '../data/json';
 import { ApiProvider } from '../data/providers/api_provider';
-import { createTestingApi, jsonAnswer, useStubRoutes, type Backend } from '../data/providers/testing_api';
+import { createTestingApi, jsonAnswer, stubRoutes, type Backend } from '../data/providers/testing_api';
 import { StorageService } from '../services/storage_service';
 import { AuthRepository } from '../data/repositories/auth_repository';
 import { agentForShellEntry, AuthController, CONFIRMED_AGENT_FRESH_MS } from './auth_controller';
@@ -33,7 +33,7 @@ async function start(me: () => Response | Promise<Response>, token: string | nul
 
 let lines: string[];
 beforeEach(() => {
-  useStubRoutes(['/splash', '/main', '/login']);
+  stubRoutes(['/splash', '/main', '/login']);
   lines = [];
   for (const method of ['log', 'error', 'warn'] as const) {
     vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
@@ -207,7 +207,7 @@ describe('AuthController session expiry (a 401 told by the API client)', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    useStubRoutes(screens);
+    stubRoutes(screens);
   });
   afterEach(() => vi.useRealTimers());
 

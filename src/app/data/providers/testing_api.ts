@@ -82,9 +82,6 @@ function addressOf(input: RequestInfo | URL): string {
   return input instanceof URL ? input.href : input.url;
 }
 
-/** The same, under its first name (it is no hook: the new name keeps the hooks linter out of it). */
-export const useStubRoutes = stubRoutes;
-
 function toSentRequest(url: string, init: RequestInit): SentRequest {
   // The test backend's origin, or the page's own for clients built on the default origin.
   const prefix = [TEST_ORIGIN, location.origin].map((origin) => `${origin}/api/v1`).find((candidate) => url.startsWith(candidate));

@@ -9,7 +9,7 @@ import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/provi
 import { AppRoutes } from '../../routes/app_routes';
 import { openOverHome, recordSnackbars, tableRoutes } from '../../routes/testing_routes';
 
-export const YAO: JsonMap = { first_name: 'Yao', last_name: 'Kouassi', agent_code: 'AGT-ABJ-0002', phone_number: '+2250505000002' };
+const YAO: JsonMap = { first_name: 'Yao', last_name: 'Kouassi', agent_code: 'AGT-ABJ-0002', phone_number: '+2250505000002' };
 export const MAIN_ACCOUNT: JsonMap = { id: 1, account_number: 'ORVL2250000001', balance: 5000, currency: 'XOF', status: 'ACTIVE' };
 
 type Answer = (request: SentRequest) => Response | Promise<Response>;

@@ -5,7 +5,7 @@ import { registry } from '../../../toolkit/registry';
 import type { JsonMap } from '../../data/json';
 import { AdvertisementModel } from '../../data/models/advertisement_model';
 import { ServiceModel } from '../../data/models/service_model';
-import { useStubRoutes, type SentRequest } from '../../data/providers/testing_api';
+import { stubRoutes, type SentRequest } from '../../data/providers/testing_api';
 import type { CacheService } from '../../services/cache_service';
 import { HomeCacheKeys, HomeController, mapCategoryToIcon, splitAdvertisements } from './home_controller';
 import { ADS, agent, failed, held, ok, PROFILE, SERVICES, settle, setUpHomeBackend, type Answer } from './home_testing';
@@ -230,7 +230,7 @@ describe('HomeController.loadAdvertisements', () => {
 
 describe('HomeController actions', () => {
   it('opens the category details with its identifier and name, and the operation screens', async () => {
-    useStubRoutes(['/main', '/service-details', '/agent/deposit', '/agent/withdrawal', '/recharge', '/agent/transfer']);
+    stubRoutes(['/main', '/service-details', '/agent/deposit', '/agent/withdrawal', '/recharge', '/agent/transfer']);
     void nav.push('/main');
     const controller = await startController();
     controller.onServiceTap(new ServiceModel({ id: 'bill_payment', name: 'Factures', description: '', icon: 'receipt', route: '', isActive: true, category: null }));

@@ -7,7 +7,7 @@ import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
-import { createTestingApi, jsonAnswer, useStubRoutes } from '../../data/providers/testing_api';
+import { createTestingApi, jsonAnswer, stubRoutes } from '../../data/providers/testing_api';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { CacheService } from '../../services/cache_service';
 import { StorageService } from '../../services/storage_service';
@@ -36,7 +36,7 @@ const loaded = (controller: ProfileController) => vi.waitFor(() => expect(contro
 const meAnswer = (body: JsonValue, status = 200) => () => jsonAnswer(status, body);
 
 beforeEach(() => {
-  useStubRoutes([AppRoutes.MAIN, AppRoutes.LOGIN, AppRoutes.EDIT_PROFILE]);
+  stubRoutes([AppRoutes.MAIN, AppRoutes.LOGIN, AppRoutes.EDIT_PROFILE]);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../data/json';
 import { BackendDateTime } from '../../data/models/backend_date_time';
 import { PurchaseModel } from '../../data/models/purchase_model';
 import { ApiProvider } from '../../data/providers/api_provider';
-import { jsonAnswer, useStubRoutes } from '../../data/providers/testing_api';
+import { jsonAnswer, stubRoutes } from '../../data/providers/testing_api';
 import { PurchaseRepository } from '../../data/repositories/purchase_repository';
 import { CacheService } from '../../services/cache_service';
 import { applyPurchaseFilters, PURCHASES_CACHE_KEY, PurchasesController } from './purchases_controller';
@@ -113,7 +113,7 @@ describe('PurchasesController', () => {
   });
 
   it('opens the details with the purchase as the route argument', async () => {
-    useStubRoutes(['/purchases/details']);
+    stubRoutes(['/purchases/details']);
     const { controller } = await start();
     await settled(controller);
     const chosen = controller.purchases.value[1];

@@ -4,7 +4,7 @@ import { PlatformPreferences } from '../../../platform/platform_preferences/type
 import { appearance, type ThemeMode } from '../../../toolkit/appearance';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { jsonAnswer, registerStartupServices, useStubRoutes } from '../../data/providers/testing_api';
+import { jsonAnswer, registerStartupServices, stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { MainBinding } from '../main/main_binding';
 import { SettingsBinding } from './settings_binding';
@@ -58,7 +58,7 @@ describe('settings registration', () => {
     registry.put(PlatformPreferences, () => preferences);
     await registerStartupServices(() => jsonAnswer(200, { success: true, data: [] }));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    useStubRoutes([AppRoutes.MAIN, AppRoutes.SETTINGS, AppRoutes.LOGIN]);
+    stubRoutes([AppRoutes.MAIN, AppRoutes.SETTINGS, AppRoutes.LOGIN]);
     const enter = (name: string, binding: () => void) => {
       void (name === AppRoutes.SETTINGS ? nav.push(name) : nav.replaceAll(name));
       registry.runBinding(nav.topRoute.value!.id, binding);
