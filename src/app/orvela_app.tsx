@@ -24,7 +24,7 @@ const APP_TITLE = 'Orvela Marchand';
  * to every screen, and shows the route stack starting on the splash route.
  */
 export function OrvelaApp({ colorScheme }: { colorScheme: ColorScheme }) {
-  useEffect(() => startApp(colorScheme), []);
+  useEffect(() => startApp(colorScheme), [colorScheme]);
   return <NavigatorHost />;
 }
 

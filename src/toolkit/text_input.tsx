@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes, Ref, TargetedEvent, TargetedFocusEvent, TargetedKeyboardEvent } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { applyFilters, type FormField, type FormKey, type InputFilter, type TextInputController, type Validator } from './form';
 
 export interface TextInputProps {
@@ -54,7 +54,12 @@ export function TextInput({ controller, filters = [], onChanged, onSubmitted, on
 
 /** Registers a field with its form while the field is on screen. */
 export function useFormField(form: FormKey, input: TextInputController, validator: Validator): FormField {
-  const field = useMemo(() => form.register(input, validator), [form, input]);
+  // Validators are often written inline: the field keeps its registration and checks with the latest one.
+  const latestValidator = useRef(validator);
+  useEffect(() => {
+    latestValidator.current = validator;
+  });
+  const field = useMemo(() => form.register(input, (value) => latestValidator.current(value)), [form, input]);
   useEffect(() => () => form.unregister(field), [form, field]);
   return field;
 }

@@ -46,7 +46,7 @@ function TabPane({ tab, index, visible }: { tab: MainTab; index: number; visible
       (view) => setView(() => view),
       (error: unknown) => log.error('Main', `Onglet ${tab.label} indisponible`, error),
     );
-  }, [tab]);
+  }, [tab, View]);
   return (
     <section
       class="main-tab"

@@ -1,5 +1,5 @@
 import type { TargetedPointerEvent, VNode } from 'preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { PageController, PageCurve } from '../page_controller';
 import './page_view.css';
 
@@ -55,7 +55,7 @@ export function PageView({ controller, currentPage, pages, label, onPageChanged 
     if (trackRef.current) trackRef.current.style.transform = stripTransform(page, offsetPx);
   };
 
-  const moveTo = (page: number, durationMs: number, curve: PageCurve) => {
+  const moveTo = useCallback((page: number, durationMs: number, curve: PageCurve) => {
     const element = trackRef.current;
     if (!element) return;
     const target = Math.min(Math.max(page, 0), lastPage);
@@ -79,14 +79,14 @@ export function PageView({ controller, currentPage, pages, label, onPageChanged 
       // Cancelled by a newer move, which reports its own page.
       () => undefined,
     );
-  };
+  }, [lastPage]);
 
   useLayoutEffect(() => place(positionRef.current, 0), []);
 
   const move = controller.requestedMove.value;
   useEffect(() => {
     if (move) moveTo(move.page, move.durationMs, move.curve);
-  }, [move]);
+  }, [move, moveTo]);
 
   useEffect(() => () => runningRef.current?.cancel(), []);
 

@@ -1,5 +1,5 @@
 import { mdiCameraFlipOutline, mdiFlash, mdiFlashOff, mdiQrcodeScan } from '@mdi/js';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { BarcodeScannerFactory, ScannerState } from '../../../../platform/barcode_scanner/types';
 import { Icon } from '../../../../toolkit/icon';
 import { nav } from '../../../../toolkit/navigator';
@@ -8,7 +8,7 @@ import { useRouteEntry } from '../../../../toolkit/route_context';
 import { TitleBar } from '../../../components/screen_scaffold';
 import { QrScannerSession } from '../qr_scanner_session';
 import { SCANNER_FAILURE_TITLE, SCANNER_FAILURES } from './scanner_messages';
-import { _ScannerOverlayPainter } from './scanner_overlay';
+import { ScannerOverlayPainter } from './scanner_overlay';
 import './qr_scanner_view.css';
 
 /**
@@ -19,23 +19,23 @@ export function QrScannerView({ createScanner }: { createScanner: BarcodeScanner
   const entry = useRouteEntry();
   const preview = useRef<HTMLVideoElement>(null);
   // Closes exactly this screen: a snackbar on show must not swallow the result.
-  const session = useMemo(() => new QrScannerSession(createScanner, (code) => entry && nav.close(entry, code)), []);
-  const start = () => {
+  const [session] = useState(() => new QrScannerSession(createScanner, (code) => entry && nav.close(entry, code)));
+  const start = useCallback(() => {
     if (preview.current) void session.start(preview.current);
-  };
+  }, [session]);
   useEffect(() => {
     start();
     // Leaving the stack releases the camera at once, not after the exit animation.
     void entry?.result.then(() => session.dispose());
     return () => session.dispose();
-  }, []);
+  }, [entry, session, start]);
   const state = session.state.value;
   return (
     <div class="qr-scanner">
       <TitleBar title="Scanner le QR Code client" actions={<ScannerActions session={session} state={state} />} />
       <main class="qr-scanner-body">
         <video ref={preview} class="qr-scanner-preview" muted playsInline aria-label="Aperçu de la caméra" />
-        <_ScannerOverlayPainter />
+        <ScannerOverlayPainter />
         <div class="qr-scanner-panel">
           <Icon path={mdiQrcodeScan} size={32} color="#fff" />
           <p class="qr-scanner-hint">Placez le QR code du client dans le cadre</p>

@@ -7,7 +7,7 @@ interface Size {
 }
 
 /** Draws the scanner's overlay over the whole area it is given, redrawn when that area changes size. */
-export function _ScannerOverlayPainter() {
+export function ScannerOverlayPainter() {
   const box = useRef<SVGSVGElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
