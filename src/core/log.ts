@@ -22,7 +22,9 @@ function describe(detail: unknown): string {
   if (detail instanceof Error) return detail.message;
   if (typeof detail === 'string') return detail;
   try {
-    return JSON.stringify(detail) ?? String(detail);
+    // undefined and functions have no JSON form.
+    const json = JSON.stringify(detail) as string | undefined;
+    return json ?? String(detail);
   } catch {
     return String(detail);
   }

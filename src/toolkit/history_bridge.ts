@@ -45,12 +45,8 @@ export function connectHistory(navigator: RouteNavigator, history: History = win
   };
 
   window.addEventListener('popstate', onPopState);
-  const stopGuard = effect(() => {
-    navigator.canGoBack.value;
-    queueMicrotask(syncGuard);
-  });
+  const stopGuard = navigator.canGoBack.subscribe(() => queueMicrotask(syncGuard));
   const stopAddress = effect(() => {
-    navigator.topRoute.value;
     const address = currentAddress();
     if (location.pathname + location.search !== address) history.replaceState(history.state, '', address);
   });

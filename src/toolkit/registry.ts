@@ -1,7 +1,7 @@
 import { Controller } from './controller';
 
 /** A class used as the key of its own registration. */
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 export type RegistrationKind = 'immediate' | 'permanent' | 'lazy' | 'recreatable' | 'ifAbsent';
 

@@ -24,7 +24,7 @@ export function PrimaryButton({ text, onPressed, isLoading = false, children, ty
       disabled={disabled}
       aria-busy={isLoading ? 'true' : undefined}
       aria-label={text}
-      onClick={disabled ? undefined : () => onPressed?.()}
+      onClick={disabled ? undefined : () => onPressed()}
     >
       {isLoading ? <span class="toolkit-spinner button-spinner" aria-hidden="true" /> : <span>{text}</span>}
       {!isLoading && children}

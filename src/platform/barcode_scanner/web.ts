@@ -29,7 +29,8 @@ export interface CameraEnvironment {
 }
 
 const browserEnvironment = (): CameraEnvironment => ({
-  mediaDevices: globalThis.navigator?.mediaDevices,
+  // Absent outside a secure context (plain http on the local network).
+  mediaDevices: navigator.mediaDevices,
   loadDecoder: () => loadBarcodeDecoder(),
   now: () => performance.now(),
 });

@@ -7,7 +7,7 @@ import { SystemClipboard } from './types';
  */
 export class WebClipboard extends SystemClipboard {
   constructor(
-    private readonly _clipboard: Clipboard | undefined = globalThis.navigator?.clipboard,
+    private readonly _clipboard: Clipboard | undefined = navigator.clipboard,
     private readonly _documentRef: Document = document,
   ) {
     super();

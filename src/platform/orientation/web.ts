@@ -9,7 +9,8 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'portrait'
  */
 export const webOrientationLock: OrientationLock = {
   async lockPortrait() {
-    const orientation = (globalThis.screen?.orientation ?? null) as LockableOrientation | null;
+    // Older phone browsers have no screen.orientation at all.
+    const orientation = screen.orientation as LockableOrientation | undefined;
     if (!orientation?.lock) return;
     try {
       await orientation.lock('portrait');

@@ -8,7 +8,7 @@ import {
 } from './types';
 
 /** How often the payment window's address is read while it is open. */
-export const WINDOW_POLL_MS = 500;
+const WINDOW_POLL_MS = 500;
 
 /** The window opened for a payment, as far as the app uses it. */
 export interface PaymentWindow {
@@ -33,7 +33,7 @@ export interface PaymentPageEnvironment {
   every(ms: number, callback: () => void): () => void;
 }
 
-export function browserEnvironment(target: Window = window): PaymentPageEnvironment {
+function browserEnvironment(target: Window = window): PaymentPageEnvironment {
   return {
     document: target.document,
     history: target.history,

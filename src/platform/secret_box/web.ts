@@ -16,7 +16,7 @@ export function createWebSecretBox(): AesGcmSecretBox {
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const database = await openDatabase();
   try {
-    const existing = await request<CryptoKey | undefined>(database.transaction(STORE).objectStore(STORE).get(KEY_NAME));
+    const existing = await request(database.transaction(STORE).objectStore(STORE).get(KEY_NAME) as IDBRequest<CryptoKey | undefined>);
     if (existing) return existing;
     const created = await generateKey();
     await request(database.transaction(STORE, 'readwrite').objectStore(STORE).put(created, KEY_NAME));
