@@ -1,4 +1,4 @@
-// `npm test`: type check, unit and sandbox tests, build, bundle budgets and end-to-end journeys.
+// `npm test`: type check, lint, unit and sandbox tests, build, bundle budgets and end-to-end journeys.
 // The last line is the total over every layer: "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -56,6 +56,7 @@ function vitest(name, args) {
 }
 
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+check('lint', 'npm', ['run', '--silent', 'lint']);
 vitest('unit and sandbox', []);
 const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {

@@ -49,7 +49,7 @@ export async function checkAccessibility(page: Page): Promise<void> {
 }
 
 /** The findings of `page` so far, after a last check of what it shows now (when it is still open). */
-export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
+async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   if (!page.isClosed()) {
     await page
       .evaluate(() => (window as WatchedWindow).orvelaAxeSettle?.())
@@ -60,7 +60,7 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /** One line per rule and screen, with the elements it found. */
-export function describeFindings(found: readonly AxeFinding[]): string {
+function describeFindings(found: readonly AxeFinding[]): string {
   return found.map((finding) => `${finding.rule} (${finding.impact}) on ${finding.screen}: ${finding.help}\n    ${finding.targets.join('\n    ')}`).join('\n');
 }
 

@@ -3,7 +3,7 @@ import { ApiError } from '../http/envelope';
 import { sha256 } from '../security';
 
 /** How long a verified PIN lets the same session start a payout. */
-export const PAYOUT_PIN_WINDOW_MS = 5 * 60_000;
+const PAYOUT_PIN_WINDOW_MS = 5 * 60_000;
 
 export const PAYOUT_NEEDS_PIN =
   'Confirmez le retrait avec votre code PIN : il doit avoir été vérifié sur cette session dans les 5 dernières minutes.';

@@ -55,7 +55,7 @@ export const seedCustomers = [
  * is suspended, and a customer whose account is. (The suspended agent
  * 2250000006 above keeps an active account: the agent's status refuses it.)
  */
-export const suspendedAccountHolders = {
+const suspendedAccountHolders = {
   agent: { number: '2250000009', code: 'AGT-ABJ-0009', first: 'Bakary', last: 'Traoré', phone: '+2250707000009', account: 'ORVL2250000009', balance: 130_000 },
   customer: { qr: 'ORVQR-9P3X7L2K5W8Q', first: 'Rokia', last: 'Doumbia', phone: '+2250505111006', account: 'ORVL2250100006', balance: 40_000 },
 } as const;

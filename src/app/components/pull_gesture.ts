@@ -1,5 +1,5 @@
 /** Finger travel (px) before a gesture is judged: below it, a pull and a swipe look alike. */
-export const DECIDE_DISTANCE = 8;
+const DECIDE_DISTANCE = 8;
 
 export type PullDecision = 'undecided' | 'pull' | 'other';
 

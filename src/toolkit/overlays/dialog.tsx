@@ -57,28 +57,3 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   );
   return answer === true;
 }
-
-export interface AlertOptions extends OverlayOptions {
-  title: string;
-  message: string;
-  buttonText?: string;
-}
-
-/** Tells something; resolves when it is closed. */
-export async function alertDialog(options: AlertOptions): Promise<void> {
-  await nav.showDialog(
-    (close) => (
-      <DialogFrame
-        title={options.title}
-        actions={
-          <button type="button" class="toolkit-filled-button" onClick={() => close()}>
-            {options.buttonText ?? 'OK'}
-          </button>
-        }
-      >
-        <p class="toolkit-dialog-content">{options.message}</p>
-      </DialogFrame>
-    ),
-    { dismissible: options.dismissible },
-  );
-}

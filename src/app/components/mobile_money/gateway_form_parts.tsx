@@ -11,7 +11,7 @@ import { digitsOnly, maxLength, type FormKey, type TextInputController } from '.
 import './gateway_form_parts.css';
 
 /** A sample mobile number: digits only, ten at most. */
-export const PHONE_HINT = '0701020304';
+const PHONE_HINT = '0701020304';
 const PHONE_FILTERS = [digitsOnly, maxLength(10)];
 const AMOUNT_FILTERS = [digitsOnly];
 

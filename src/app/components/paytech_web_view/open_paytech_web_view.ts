@@ -14,7 +14,7 @@ function PayTechWebViewRoute() {
 }
 
 /** The stack entry's name (the page is pushed directly, it has no route in the table). */
-export const PAYTECH_WEB_VIEW = 'PayTechWebView';
+const PAYTECH_WEB_VIEW = 'PayTechWebView';
 
 /**
  * Shows a gateway payment page full screen and resolves with its outcome:

@@ -1,6 +1,6 @@
 /** Return addresses contain one of these; success is tested first, so an address holding both counts as paid. */
-export const SUCCESS_MARK = '/paytech/success';
-export const CANCEL_MARK = '/paytech/cancel';
+const SUCCESS_MARK = '/paytech/success';
+const CANCEL_MARK = '/paytech/cancel';
 
 export type PaymentOutcome = 'success' | 'cancel';
 
@@ -38,7 +38,7 @@ export function parseGatewayOrigins(text: string): string[] {
 /** Scheme, host name or IPv4 address, optional port: nothing that could end a policy directive. */
 const ORIGIN_PATTERN = /^https?:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/;
 
-export function configuredGatewayOrigins(): string[] {
+function configuredGatewayOrigins(): string[] {
   const configured: unknown = import.meta.env.VITE_PAYMENT_GATEWAY_ORIGINS;
   return typeof configured === 'string' ? parseGatewayOrigins(configured) : [];
 }

@@ -5,7 +5,7 @@ import type { PayTechWebViewController } from './paytech_web_view_controller';
 import './paytech_web_view.css';
 
 /** The same title wherever the page is used. */
-export const PAYMENT_PAGE_TITLE = 'Recharge de float';
+const PAYMENT_PAGE_TITLE = 'Recharge de float';
 
 /** The full-screen payment page: title bar, the gateway's page, and the way out through a new window. */
 export function PayTechWebView({ controller }: { controller: PayTechWebViewController }) {

@@ -8,7 +8,7 @@ import { isFramable, paymentOutcome, usablePaymentAddress } from './payment_addr
 import type { PayTechWebViewResult } from './paytech_web_view_result';
 import { renderCancelConfirmation } from './cancel_confirmation';
 
-export const CANCELLED_MESSAGE = 'Paiement annulé';
+const CANCELLED_MESSAGE = 'Paiement annulé';
 
 export interface PayTechWebViewRequest {
   readonly paymentUrl: string;

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../json';
 
 /** An optional text as sent: trimmed, or null when nothing but spaces was typed. The key is always sent. */
-export function trimmedOrNull(text: string): string | null {
+function trimmedOrNull(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }

@@ -1,9 +1,9 @@
 import type { JsonValue } from '../../data/json';
 import { usablePaymentAddress } from '../../components/paytech_web_view/payment_address';
 
-export const MINIMUM_AMOUNT = 100;
-export const AMOUNT_MISSING = 'Veuillez entrer le montant';
-export const AMOUNT_TOO_SMALL = 'Le montant minimum est de 100 XOF';
+const MINIMUM_AMOUNT = 100;
+const AMOUNT_MISSING = 'Veuillez entrer le montant';
+const AMOUNT_TOO_SMALL = 'Le montant minimum est de 100 XOF';
 
 /** One check of a form: the message to show when `failed`. */
 export type FormCheck = readonly [failed: boolean, message: string];

@@ -1,8 +1,8 @@
 import { parseAmount } from '../client_operation/operation_rules';
 
-export const ACCOUNT_PREFIX = 'ORVL';
-export const ACCOUNT_NUMBER_MIN_LENGTH = 10;
-export const PIN_MIN_LENGTH = 4;
+const ACCOUNT_PREFIX = 'ORVL';
+const ACCOUNT_NUMBER_MIN_LENGTH = 10;
+const PIN_MIN_LENGTH = 4;
 export const PIN_MAX_LENGTH = 6;
 export const DESCRIPTION_MAX_LENGTH = 200;
 

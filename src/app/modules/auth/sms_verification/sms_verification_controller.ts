@@ -22,7 +22,7 @@ const SESSION_NOT_REMEMBERED = {
   message: "Ce navigateur ne peut pas garder votre session : vous devrez vous reconnecter à la prochaine ouverture de l'application.",
 };
 const SESSION_NOT_REMEMBERED_MS = 6000;
-export const RESEND_DELAY_SECONDS = 60;
+const RESEND_DELAY_SECONDS = 60;
 const TICK_MS = 1000;
 
 /** The SMS code screen: verifies the code, stores the session, and offers a resend after a countdown. */

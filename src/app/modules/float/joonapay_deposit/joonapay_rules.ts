@@ -1,5 +1,5 @@
 /** The smallest top-up or payout the aggregator takes, in CFA francs. */
-export const MINIMUM_JOONAPAY_AMOUNT = 1000;
+const MINIMUM_JOONAPAY_AMOUNT = 1000;
 
 /** The typed amount without its spaces as a whole number, or null when it is not one. */
 export function parseJoonapayAmount(text: string): number | null {

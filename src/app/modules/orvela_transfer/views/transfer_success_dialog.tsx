@@ -16,7 +16,7 @@ export interface TransferSuccess {
 }
 
 /** One line of the result: the label in two fifths of the width, the value right-aligned in the rest. */
-export function _buildDialogRow(label: string, value: string): VNode {
+function _buildDialogRow(label: string, value: string): VNode {
   return (
     <div class="transfer-result-row" key={label}>
       <dt>{label}</dt>
