@@ -79,7 +79,7 @@ export default tseslint.config(
         'error',
         { selector: classMembers, modifiers: ['private'], format: null, leadingUnderscore: 'require' },
         { selector: classMembers, modifiers: ['protected'], format: null, leadingUnderscore: 'forbid' },
-        { selector: classMembers, modifiers: ['public'], format: null, leadingUnderscore: 'forbid', filter: { regex: '^_(start|close)$', match: false } },
+        { selector: classMembers, modifiers: ['public'], format: null, leadingUnderscore: 'forbid' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -83,8 +83,8 @@ export abstract class Controller {
     };
   }
 
-  /** @internal called by the registry */
-  _start(): void {
+  /** Called by the registry only. */
+  startByRegistry(): void {
     if (this._started) return;
     this._started = true;
     this.onInit();
@@ -93,8 +93,8 @@ export abstract class Controller {
     });
   }
 
-  /** @internal called by the registry */
-  _close(): void {
+  /** Called by the registry only. */
+  closeByRegistry(): void {
     if (this._closed) return;
     this._closed = true;
     try {

@@ -126,7 +126,7 @@ export class Registry {
     const instance = registration.factory();
     registration.instance = instance;
     registration.hasInstance = true;
-    if (instance instanceof Controller) instance._start();
+    if (instance instanceof Controller) instance.startByRegistry();
     return instance;
   }
 }
@@ -136,7 +136,7 @@ function closeInstance(registration: Registration): void {
   const instance = registration.instance;
   registration.instance = undefined;
   registration.hasInstance = false;
-  if (instance instanceof Controller) instance._close();
+  if (instance instanceof Controller) instance.closeByRegistry();
 }
 
 /** The application's one registry. */
