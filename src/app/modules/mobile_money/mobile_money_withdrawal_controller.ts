@@ -1,15 +1,14 @@
 import { signal } from '@preact/signals';
-import { FormKey, TextInputController } from '../../../toolkit/form';
+import { TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
 import { isJsonMap } from '../../data/json';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
-import { amountChecks, firstProblem, formatXof, requireText, shortTransaction } from './gateway_form';
-import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
-import { GatewayScreenController } from './gateway_screen_controller';
-import { MOBILE_MONEY_NETWORKS } from './mobile_money_networks';
+import { formatXof, requireText, shortTransaction } from './gateway_form';
+import { REFUSAL_MS, showGatewayWarning } from './gateway_snackbars';
+import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 import { openPayoutPinDialog, type PayoutPinPrompt } from './views/payout_pin_dialog';
 
@@ -20,12 +19,7 @@ const PIN_PATTERN = /^\d{4,6}$/;
  * the phone. The payout request carries no PIN, so the agent's PIN is checked
  * first: a wrong one sends nothing.
  */
-export class MobileMoneyWithdrawalController extends GatewayScreenController implements PayoutPinPrompt {
-  readonly selectedNetwork = signal<string | null>(null);
-  readonly phoneController = new TextInputController();
-  readonly amountController = new TextInputController();
-  readonly networks = signal(MOBILE_MONEY_NETWORKS);
-  readonly formKey = new FormKey();
+export class MobileMoneyWithdrawalController extends NetworkPaymentController implements PayoutPinPrompt {
   /** The PIN question before the payout. */
   readonly pinController = new TextInputController();
   readonly pinProblem = signal<string | null>(null);
@@ -40,31 +34,15 @@ export class MobileMoneyWithdrawalController extends GatewayScreenController imp
   }
 
   override onClose(): void {
-    this.phoneController.dispose();
-    this.amountController.dispose();
+    super.onClose();
     this.pinController.dispose();
-  }
-
-  selectNetwork(code: string): void {
-    this.selectedNetwork.value = code;
   }
 
   initiateWithdrawal(): Promise<void> {
     return this.exclusive(async () => {
-      const network = this.selectedNetwork.value;
-      const phone = this.phoneController.value.trim();
-      const amountText = this.amountController.value.trim();
-      const problem = firstProblem([
-        [network === null, 'Veuillez sélectionner un réseau'],
-        [phone === '', 'Veuillez entrer votre numéro de téléphone'],
-        ...amountChecks(amountText),
-      ]);
-      if (problem !== null) {
-        showGatewayError(problem);
-        return;
-      }
-      if (network === null) return;
-      const amount = Number.parseFloat(amountText);
+      const payment = this.readPayment();
+      if (payment === null) return;
+      const { network, phone, amount } = payment;
       this.pinController.clear();
       this.pinProblem.value = null;
       this._pinQuestion = openPayoutPinDialog(this, [
@@ -78,12 +56,6 @@ export class MobileMoneyWithdrawalController extends GatewayScreenController imp
       if (confirmed !== true || this.isClosed()) return;
       await this._sendPayout(network, phone, amount);
     });
-  }
-
-  protected override clearForm(): void {
-    this.phoneController.clear();
-    this.amountController.clear();
-    this.selectedNetwork.value = null;
   }
 
   /** The question's "Confirmer": an accepted PIN closes it and lets the payout go; a refused one is told under the field. */
