@@ -17,7 +17,7 @@ function PurchaseStatusBadge({ status }: { status: string }) {
 export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
   const { color } = purchaseStatus(purchase.status);
   return (
-    <button type="button" class="purchase-card" onClick={onTap}>
+    <button type="button" class="history-card purchase-card" onClick={onTap}>
       <span class="purchase-card-main">
         <TintedIcon path={_getServiceIcon(purchase.serviceType)} color={color} />
         <span class="purchase-card-texts">

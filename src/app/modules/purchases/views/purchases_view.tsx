@@ -1,9 +1,9 @@
-import { mdiCheck, mdiClose, mdiMagnify, mdiShoppingOutline } from '@mdi/js';
+import { mdiClose, mdiMagnify, mdiShoppingOutline } from '@mdi/js';
 import { Icon } from '../../../../toolkit/icon';
 import { TextInput } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
+import { FilterChips, HistoryScreen } from '../../../components/history_list';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { TitleBar } from '../../../components/screen_scaffold';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PURCHASE_FILTERS, PurchasesController } from '../purchases_controller';
 import { _buildPurchaseCard } from './purchase_card';
@@ -13,14 +13,11 @@ import './purchases_view.css';
 export function PurchasesView() {
   const controller = useController(PurchasesController);
   return (
-    <div class="screen purchases">
-      <TitleBar title="Mes achats" />
-      <main class="purchases-body">
-        <SearchField controller={controller} />
-        <FilterChips controller={controller} />
-        <PurchasesBody controller={controller} />
-      </main>
-    </div>
+    <HistoryScreen title="Mes achats" class="purchases">
+      <SearchField controller={controller} />
+      <FilterChips filters={PURCHASE_FILTERS} selected={controller.selectedFilter.value} onSelect={(value) => controller.filterPurchases(value)} />
+      <PurchasesBody controller={controller} />
+    </HistoryScreen>
   );
 }
 
@@ -47,29 +44,6 @@ function SearchField({ controller }: { controller: PurchasesController }) {
   );
 }
 
-function FilterChips({ controller }: { controller: PurchasesController }) {
-  const selected = controller.selectedFilter.value;
-  return (
-    <div class="purchases-filters" role="group" aria-label="Filtres">
-      {PURCHASE_FILTERS.map(({ label, value }) => {
-        const isSelected = value === selected;
-        return (
-          <button
-            key={value}
-            type="button"
-            class={`purchases-filter${isSelected ? ' selected' : ''}`}
-            aria-pressed={isSelected}
-            onClick={isSelected ? undefined : () => controller.filterPurchases(value)}
-          >
-            {isSelected && <Icon path={mdiCheck} size={16} />}
-            {label}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
 function PurchasesBody({ controller }: { controller: PurchasesController }) {
   const shown = controller.filteredPurchases.value;
   if (controller.isLoading.value && controller.purchases.value.length === 0) return <ScreenLoading label="Chargement des achats" />;
@@ -82,7 +56,7 @@ function PurchasesBody({ controller }: { controller: PurchasesController }) {
   }
   return (
     <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
-      <ul class="purchases-list" aria-label="Achats">
+      <ul class="history-cards" aria-label="Achats">
         {shown.map((purchase, index) => (
           <li key={`${index}-${purchase.id}`}>{_buildPurchaseCard(purchase, () => controller.showPurchaseDetails(purchase))}</li>
         ))}

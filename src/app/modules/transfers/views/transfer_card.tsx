@@ -19,7 +19,7 @@ export function TransferCard({ transfer, onTap }: { transfer: TransferModel; onT
   const { sign, color } = transferDirection(transfer.transactionType);
   return (
     <li>
-      <button type="button" class="transfer-card" onClick={onTap}>
+      <button type="button" class="history-card transfer-card" onClick={onTap}>
         <span class="transfer-card-main">
           <TintedIcon path={type.icon} color={color} />
           <span class="transfer-card-text">

@@ -1,10 +1,9 @@
-import { mdiCheck, mdiSwapHorizontal } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
+import { mdiSwapHorizontal } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
+import { FilterChips, HistoryScreen } from '../../../components/history_list';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
-import { TitleBar } from '../../../components/screen_scaffold';
 import { TRANSFER_FILTERS } from '../transfer_display';
 import { TransfersController } from '../transfers_controller';
 import { TransferCard } from './transfer_card';
@@ -15,36 +14,10 @@ import './transfer_history_view.css';
 export function TransferHistoryView() {
   const controller = useController(TransfersController);
   return (
-    <div class="screen transfer-history">
-      <TitleBar title="Historique des transferts" />
-      <main class="transfer-history-body">
-        <FilterChips controller={controller} />
-        <HistoryBody controller={controller} />
-      </main>
-    </div>
-  );
-}
-
-function FilterChips({ controller }: { controller: TransfersController }) {
-  const selected = controller.selectedFilter.value;
-  return (
-    <div class="transfer-filters" role="group" aria-label="Filtres">
-      {TRANSFER_FILTERS.map(({ label, value }) => {
-        const isSelected = value === selected;
-        return (
-          <button
-            key={value}
-            type="button"
-            class={`transfer-filter${isSelected ? ' selected' : ''}`}
-            aria-pressed={isSelected}
-            onClick={isSelected ? undefined : () => controller.filterTransfers(value)}
-          >
-            {isSelected && <Icon path={mdiCheck} size={16} />}
-            {label}
-          </button>
-        );
-      })}
-    </div>
+    <HistoryScreen title="Historique des transferts" class="transfer-history">
+      <FilterChips filters={TRANSFER_FILTERS} selected={controller.selectedFilter.value} onSelect={(value) => controller.filterTransfers(value)} />
+      <HistoryBody controller={controller} />
+    </HistoryScreen>
   );
 }
 
@@ -69,7 +42,7 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
   return (
     <PullToRefresh onRefresh={() => controller.refreshTransfers()}>
       {staleSince && <StaleDataNote at={staleSince} />}
-      <ul class="transfer-list">
+      <ul class="history-cards">
         {transfers.map((transfer, index) => (
           <TransferCard key={`${index}-${transfer.id}`} transfer={transfer} onTap={() => showTransferDetails(transfer)} />
         ))}
