@@ -62,6 +62,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Android's Chrome has preloaded modules natively for years; a browser without it only loads them later.
+    modulePreload: { polyfill: false },
     manifest: true,
     sourcemap: false,
     assetsInlineLimit: 0,
