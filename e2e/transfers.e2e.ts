@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
+import { accessibilityProblemsNow } from './support/accessibility';
 import { openApp, type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
 import type { TestSandbox } from './support/sandbox';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn, signIn, skipOnboarding } from './support/sign_in';
 import { AgentTransferScreen, OrvelaTransferScreen, snackbar } from './pages/transfer_screens';
 
 const MERCHANT = '2250000001';
@@ -29,25 +28,6 @@ async function pullDown(page: Page, column: Locator): Promise<void> {
   await cdp.detach();
 }
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface AxeResult {
-  violations: { id: string; nodes: { target: string[] }[] }[];
-}
-
-/**
- * The WCAG A and AA rules that the screen breaks, as "rule: element, …".
- * Contrast is left out: the brand's colours (white on its greens and blues) are given.
- */
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  const result = await page.evaluate(() => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResult> } }).axe;
-    return axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'], rules: { 'color-contrast': { enabled: false } } });
-  });
-  return result.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
-
 const homeTab = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil' });
 const grouped = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} XOF`;
 const sentTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
@@ -60,10 +40,7 @@ describe('transfers: to another agent and to an account', () => {
 
   async function signedIn(): Promise<AppSession> {
     await sandbox.reset();
-    const session = await openApp(browser, 'about:blank');
-    await skipOnboarding(session.context);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, MERCHANT);
+    const session = await openSignedIn(browser, sandbox, MERCHANT);
     await homeTab(session.page).getByTestId('wallet-balance').getByText(grouped(FLOAT)).waitFor();
     return session;
   }
@@ -85,7 +62,7 @@ describe('transfers: to another agent and to an account', () => {
     const card = transfer.recipientCard();
     for (const text of ['Yao Kouassi', 'AGT-ABJ-0002', '+2250505000002']) await card.getByText(text, { exact: true }).waitFor();
     await snackbar(page).getByText('Agent: Yao Kouassi').waitFor();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await accessibilityProblemsNow(page)).toEqual([]);
 
     // An edit after the check removes the card: the money can only go to the agent shown.
     await transfer.number().click();
@@ -154,7 +131,7 @@ describe('transfers: to another agent and to an account', () => {
     await transfer.validate('ORVL2250100001');
     await snackbar(page).getByText('Destinataire validé: Awa Touré').waitFor();
     await transfer.recipientBanner().getByText('Destinataire: Awa Touré').waitFor();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await accessibilityProblemsNow(page)).toEqual([]);
 
     // One franc above the balance stops here; the whole balance goes to the backend, which adds its fee.
     await transfer.send(String(balance + 1), demoPin);
@@ -176,7 +153,7 @@ describe('transfers: to another agent and to an account', () => {
     expect(sent.data.fee).toBe(50);
     expect(await transfer.resultValue('Destinataire').textContent()).toBe('Awa Touré');
     expect(await transfer.resultValue('Compte').textContent()).toBe('ORVL2250100001');
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await accessibilityProblemsNow(page)).toEqual([]);
     // Over the advertisement that opened the transfer; the transfer screen is gone.
     expect(await transfer.heading().count()).toBe(0);
     await transfer.resultDialog().getByRole('button', { name: 'Fermer' }).click();

@@ -59,6 +59,12 @@ async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   return unique(findings.get(page) ?? []);
 }
 
+/** What axe finds on the screen `page` shows now, as "rule: element, …" (the page's own checks wait their turn). */
+export async function accessibilityProblemsNow(page: Page): Promise<string[]> {
+  const found = await page.evaluate(() => (window as WatchedWindow).orvelaAxeScanNow?.() ?? Promise.reject(new Error('the page is not armed for axe')));
+  return found.map((finding) => `${finding.rule}: ${finding.targets.join(', ')}`);
+}
+
 /** One line per rule and screen, with the elements it found. */
 function describeFindings(found: readonly AxeFinding[]): string {
   return found.map((finding) => `${finding.rule} (${finding.impact}) on ${finding.screen}: ${finding.help}\n    ${finding.targets.join('\n    ')}`).join('\n');
@@ -86,6 +92,7 @@ function unique(found: readonly AxeFinding[]): AxeFinding[] {
 
 interface WatchedWindow extends Window {
   orvelaAxeSettle?: () => Promise<void>;
+  orvelaAxeScanNow?: () => Promise<AxeFinding[]>;
   orvelaAxeReport?: (found: AxeFinding[]) => Promise<void>;
   axe?: {
     run: (
@@ -134,22 +141,26 @@ function watchScreens({ disabled, settleMs, scansPerScreen }: { disabled: string
     if (count >= scansPerScreen) return;
     scans.set(screen, count + 1);
     lastChecked = state;
-    let result;
+    const found = await scan(screen);
+    if (found.length > 0) await page.orvelaAxeReport?.(found);
+  };
+
+  /** Runs axe on the document as it is now. */
+  const scan = async (screen: string): Promise<AxeFinding[]> => {
+    if (!page.axe) return [];
     try {
       // Frames hold the gateway's pages, not the app's: they are not ours to check.
-      result = await page.axe.run(document, { resultTypes: ['violations'], rules, iframes: false });
+      const result = await page.axe.run(document, { resultTypes: ['violations'], rules, iframes: false });
+      return result.violations.map((violation) => ({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
+      }));
     } catch (error) {
-      await page.orvelaAxeReport?.([{ screen, rule: 'axe-run-failed', impact: 'unknown', help: String(error), targets: [] }]);
-      return;
+      return [{ screen, rule: 'axe-run-failed', impact: 'unknown', help: String(error), targets: [] }];
     }
-    const found = result.violations.map((violation) => ({
-      screen,
-      rule: violation.id,
-      impact: violation.impact ?? 'unknown',
-      help: violation.help,
-      targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
-    }));
-    if (found.length > 0) await page.orvelaAxeReport?.(found);
   };
 
   const schedule = (): void => {
@@ -164,6 +175,16 @@ function watchScreens({ disabled, settleMs, scansPerScreen }: { disabled: string
     window.clearTimeout(timer);
     running = running.then(check).catch(() => undefined);
     return running;
+  };
+
+  // Called from a journey: the findings on the screen as it is now, after the checks under way (axe runs one at a time).
+  page.orvelaAxeScanNow = () => {
+    const now = running.then(() => scan(screenName()));
+    running = now.then(
+      () => undefined,
+      () => undefined,
+    );
+    return now;
   };
 
   const start = (): void => {
