@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { seedCustomers } from '../sandbox/seed/people';
-import { launchBrowser, newPage, openApp, type AppSession } from './support/browser';
+import { launchBrowser, newPage, type AppSession } from './support/browser';
 import { writeFakeCameraVideo } from './support/fake_camera';
 import { startTestSandbox, type TestSandbox } from './support/sandbox';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 import { ClientOperationScreen, DEPOSIT_LABELS } from './pages/client_operation_screen';
 import { pullDown } from './pages/touch';
 
@@ -43,10 +43,7 @@ describe('every balance agrees after an operation, and a failed load says so', (
     writeFakeCameraVideo(video, { qrText });
     const browser = await launchBrowser({ fakeCameraFile: video });
     browsers.push(browser);
-    const session = await openApp(browser, 'about:blank', { permissions: ['camera'] });
-    await skipOnboarding(session.context);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, MERCHANT);
+    const session = await openSignedIn(browser, sandbox, MERCHANT, { permissions: ['camera'] });
     await panel(session.page, 'Accueil').getByText('1 250 000 XOF').waitFor();
     return session;
   }

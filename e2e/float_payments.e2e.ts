@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
-import { openApp, type AppSession } from './support/browser';
+import { type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
 import type { TestSandbox } from './support/sandbox';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 import { pressBack } from './pages/phone';
 import { FloatPayoutScreen, FloatTab, FloatTopUpScreen } from './pages/float_screens';
 
@@ -24,13 +24,9 @@ describe('float top-up and payout through Joonapay', () => {
   /** A fresh demo database, signed in, on the float tab. */
   async function onFloatTab(): Promise<{ session: AppSession; floatTab: FloatTab }> {
     await sandbox.reset();
-    const session = await openApp(browser, 'about:blank');
-    sessions.push(session);
-    await skipOnboarding(session.context);
     // Time runs as usual until a journey moves it on.
-    await session.page.clock.install();
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, AGENT);
+    const session = await openSignedIn(browser, sandbox, AGENT, { prepare: ({ page }) => page.clock.install() });
+    sessions.push(session);
     const floatTab = new FloatTab(session.page);
     await floatTab.open();
     await expect.poll(() => floatTab.balance()).toBeGreaterThan(0);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
-import { openApp, type AppSession } from './support/browser';
+import { type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
 import type { TestSandbox } from './support/sandbox';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 import { offerGatewayAdvertisements, openGatewayScreen, type GatewayScreen } from './pages/mobile_money_screens';
 import { PaymentPage } from './pages/payment_page';
 import { pressBack } from './pages/phone';
@@ -19,12 +19,8 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
   useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function signedIn(): Promise<AppSession> {
-    const session = await openApp(browser, 'about:blank');
+    const session = await openSignedIn(browser, sandbox, MERCHANT, { prepare: ({ page }) => offerGatewayAdvertisements(page, origin) });
     sessions.push(session);
-    await skipOnboarding(session.context);
-    await offerGatewayAdvertisements(session.page, origin);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, MERCHANT);
     await walletBalance(session.page);
     // A back press while a snackbar shows only closes it: the sign-in's goes first.
     await noSnackbar(session.page);

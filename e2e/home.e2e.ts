@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { newPage, openApp, type AppSession } from './support/browser';
+import { newPage, type AppSession } from './support/browser';
 import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const MERCHANT = '2250000001';
 const BALANCE = '1 250 000 XOF';
@@ -78,11 +78,7 @@ describe('home tab', () => {
   useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function signedIn(): Promise<AppSession> {
-    const session = await openApp(browser, 'about:blank');
-    await skipOnboarding(session.context);
-    await installProbe(session);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, MERCHANT);
+    const session = await openSignedIn(browser, sandbox, MERCHANT, { prepare: installProbe });
     await homeTab(session.page).getByText(BALANCE).waitFor();
     return session;
   }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { newPage, openApp, type AppSession } from './support/browser';
+import { newPage, type AppSession } from './support/browser';
 import { CHAOS_KEEPING_THE_SESSION, type TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 
 const AGENT = '2250000001';
 const DEMO_PIN = '1234';
@@ -22,10 +22,7 @@ describe('profile, notifications and transfer history', () => {
   });
 
   async function signedIn(permissions: string[] = []): Promise<AppSession> {
-    session = await openApp(browser, 'about:blank', { permissions });
-    await skipOnboarding(session.context);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, AGENT);
+    session = await openSignedIn(browser, sandbox, AGENT, { permissions });
     return session;
   }
 

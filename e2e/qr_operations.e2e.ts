@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { seedCustomers } from '../sandbox/seed/people';
-import { launchBrowser, openApp, type AppSession } from './support/browser';
+import { launchBrowser, type AppSession } from './support/browser';
 import { writeFakeCameraVideo } from './support/fake_camera';
 import { startTestSandbox, type TestSandbox } from './support/sandbox';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 import {
   ClientOperationScreen,
   DEPOSIT_LABELS,
@@ -58,12 +58,13 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     writeFakeCameraVideo(video, { qrText });
     const browser = await launchBrowser({ fakeCameraFile: video });
     browsers.push(browser);
-    const session = await openApp(browser, 'about:blank', { permissions: ['camera'] });
-    await skipOnboarding(session.context);
-    await recordCameraStreams(session.page);
-    watch?.(session.page);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, MERCHANT);
+    const session = await openSignedIn(browser, sandbox, MERCHANT, {
+      permissions: ['camera'],
+      prepare: async ({ page }) => {
+        await recordCameraStreams(page);
+        watch?.(page);
+      },
+    });
     await walletBalance(session.page);
     return session;
   }

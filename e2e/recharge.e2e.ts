@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
-import { openApp, type AppSession } from './support/browser';
+import { type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
 import type { TestSandbox } from './support/sandbox';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 import { PurchasesScreen, RechargeScreen } from './pages/recharge_screen';
 import { pressBack } from './pages/phone';
 
@@ -59,11 +59,7 @@ describe('airtime sales', () => {
   useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function signedIn(): Promise<AppSession> {
-    const session = await openApp(browser, 'about:blank');
-    await skipOnboarding(session.context);
-    await installProbe(session);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, MERCHANT);
+    const session = await openSignedIn(browser, sandbox, MERCHANT, { prepare: installProbe });
     await walletBalance(session.page);
     return session;
   }

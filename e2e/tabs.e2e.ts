@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/browser';
+import { type AppSession } from './support/browser';
 import { CHAOS_KEEPING_THE_SESSION, type TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
-import { signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn, signIn } from './support/sign_in';
 
 const AGENT = '2250000001';
 const UNREAD_COUNT = '/api/v1/agent/notifications/unread-count';
@@ -75,11 +75,7 @@ describe('operations, float and merchant-services tabs', () => {
 
   async function signedIn(): Promise<AppSession> {
     await sandbox.reset();
-    const session = await openApp(browser, 'about:blank');
-    await skipOnboarding(session.context);
-    await session.page.goto(sandbox.url);
-    await signIn(session.page, sandbox, AGENT);
-    return session;
+    return openSignedIn(browser, sandbox, AGENT);
   }
 
   it('shows each tab with its sandbox data; switching keeps scroll positions and asks no new unread count', async () => {

@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { openApp, type AppSession, type SessionOptions } from './browser';
 import type { TestSandbox } from './sandbox';
 
 /** Marks the onboarding as seen before the app loads, so a start goes from the splash to the login. */
@@ -20,4 +21,19 @@ export async function signIn(page: Page, sandbox: TestSandbox, agentNumber: stri
   await page.getByLabel('Chiffre 1 du code').click();
   await page.keyboard.type(code);
   await page.getByRole('tablist').waitFor();
+}
+
+interface SignedInOptions extends SessionOptions {
+  /** Runs on the blank page, before the app first loads (probes, clocks, routes). */
+  prepare?: (session: AppSession) => Promise<void> | void;
+}
+
+/** A new phone past the onboarding, signed in as `agentNumber`, on the shell. */
+export async function openSignedIn(browser: Browser, sandbox: TestSandbox, agentNumber: string, options: SignedInOptions = {}): Promise<AppSession> {
+  const session = await openApp(browser, 'about:blank', options);
+  await skipOnboarding(session.context);
+  await options.prepare?.(session);
+  await session.page.goto(sandbox.url);
+  await signIn(session.page, sandbox, agentNumber);
+  return session;
 }
