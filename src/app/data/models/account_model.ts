@@ -1,5 +1,6 @@
 import type { JsonMap } from '../json';
 import { readDate, readDecimal, readIdentifier, readText, writeDate } from './json_read';
+import { modelWith } from './model_with';
 
 export interface AccountFields {
   readonly id: string;
@@ -13,27 +14,7 @@ export interface AccountFields {
 }
 
 /** One account of the agent. */
-export class AccountModel implements AccountFields {
-  readonly id: string;
-  readonly userId: string;
-  readonly accountNumber: string;
-  readonly accountType: string;
-  readonly balance: number;
-  readonly currency: string;
-  readonly isActive: boolean;
-  readonly createdAt: Date | null;
-
-  constructor(fields: AccountFields) {
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.accountNumber = fields.accountNumber;
-    this.accountType = fields.accountType;
-    this.balance = fields.balance;
-    this.currency = fields.currency;
-    this.isActive = fields.isActive;
-    this.createdAt = fields.createdAt;
-  }
-
+export class AccountModel extends modelWith<AccountFields>() {
   static fromJson(json: JsonMap): AccountModel {
     return new AccountModel({
       id: readIdentifier(json, 'id'),

@@ -1,6 +1,7 @@
 import { apiOrigin } from '../../config/app_config';
 import type { JsonMap } from '../json';
 import { readBool, readIdentifier, readInteger, readOptionalText, readText } from './json_read';
+import { modelWith } from './model_with';
 
 export interface AdvertisementFields {
   readonly id: string;
@@ -16,27 +17,7 @@ export interface AdvertisementFields {
 }
 
 /** One advertisement of the home carousels. */
-export class AdvertisementModel implements AdvertisementFields {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly imageUrl: string;
-  readonly actionUrl: string | null;
-  readonly actionType: string | null;
-  readonly isActive: boolean;
-  readonly displayOrder: number;
-
-  constructor(fields: AdvertisementFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.imageUrl = fields.imageUrl;
-    this.actionUrl = fields.actionUrl;
-    this.actionType = fields.actionType;
-    this.isActive = fields.isActive;
-    this.displayOrder = fields.displayOrder;
-  }
-
+export class AdvertisementModel extends modelWith<AdvertisementFields>() {
   /** `origin` completes image addresses that are paths on the backend. */
   static fromJson(json: JsonMap, origin: string = apiOrigin()): AdvertisementModel {
     const priority = json.priority;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../json';
 import { readIdentifier, readOptionalText, readText } from './json_read';
+import { modelWith } from './model_with';
 
 export interface AgencyFields {
   readonly id: string;
@@ -10,21 +11,7 @@ export interface AgencyFields {
 }
 
 /** The agency a nearby agent belongs to. */
-export class AgencyModel implements AgencyFields {
-  readonly id: string;
-  readonly name: string;
-  readonly address: string | null;
-  readonly city: string | null;
-  readonly phoneNumber: string | null;
-
-  constructor(fields: AgencyFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.address = fields.address;
-    this.city = fields.city;
-    this.phoneNumber = fields.phoneNumber;
-  }
-
+export class AgencyModel extends modelWith<AgencyFields>() {
   static fromJson(json: JsonMap): AgencyModel {
     return new AgencyModel({
       id: readIdentifier(json, 'id'),

@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from '../json';
 import { AgencyModel } from './agency_model';
 import { readIdentifier, readOptionalText, readText, requireMap } from './json_read';
+import { modelWith } from './model_with';
 
 export interface AgentFields {
   readonly id: string;
@@ -17,31 +18,7 @@ export interface AgentFields {
 }
 
 /** Another agent of the service, found near the device. */
-export class AgentModel implements AgentFields {
-  readonly id: string;
-  readonly agentCode: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phoneNumber: string;
-  readonly email: string | null;
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly distance: number | null;
-  readonly agency: AgencyModel;
-
-  constructor(fields: AgentFields) {
-    this.id = fields.id;
-    this.agentCode = fields.agentCode;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.phoneNumber = fields.phoneNumber;
-    this.email = fields.email;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.distance = fields.distance;
-    this.agency = fields.agency;
-  }
-
+export class AgentModel extends modelWith<AgentFields>() {
   static fromJson(json: JsonMap): AgentModel {
     const agency = json.agency;
     return new AgentModel({

@@ -10,6 +10,7 @@ import {
   readText,
   writeDate,
 } from './json_read';
+import { modelWith } from './model_with';
 
 export interface AgentProfileFields {
   readonly id: string;
@@ -33,45 +34,7 @@ export interface AgentProfileFields {
 }
 
 /** The signed-in agent, as "/agent/me" describes it. */
-export class AgentProfileModel implements AgentProfileFields {
-  readonly id: string;
-  readonly agentNumber: string;
-  readonly agentCode: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phoneNumber: string;
-  readonly email: string | null;
-  readonly balance: number;
-  readonly minimumBalance: number;
-  readonly commissionRate: number;
-  readonly status: string;
-  readonly isVerified: boolean;
-  readonly agencyId: string | null;
-  readonly agencyName: string | null;
-  readonly lastLogin: Date | null;
-  readonly createdAt: BackendDateTime | null;
-  readonly updatedAt: Date | null;
-
-  constructor(fields: AgentProfileFields) {
-    this.id = fields.id;
-    this.agentNumber = fields.agentNumber;
-    this.agentCode = fields.agentCode;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.phoneNumber = fields.phoneNumber;
-    this.email = fields.email;
-    this.balance = fields.balance;
-    this.minimumBalance = fields.minimumBalance;
-    this.commissionRate = fields.commissionRate;
-    this.status = fields.status;
-    this.isVerified = fields.isVerified;
-    this.agencyId = fields.agencyId;
-    this.agencyName = fields.agencyName;
-    this.lastLogin = fields.lastLogin;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-  }
-
+export class AgentProfileModel extends modelWith<AgentProfileFields>() {
   static fromJson(json: JsonMap): AgentProfileModel {
     return new AgentProfileModel({
       id: readIdentifier(json, 'id'),

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../json';
 import { readBool, readDecimal, readIdentifier, readOptionalText, readText } from './json_read';
+import { modelWith } from './model_with';
 
 export interface MobileMoneyProviderFields {
   readonly id: string;
@@ -16,31 +17,7 @@ export interface MobileMoneyProviderFields {
 }
 
 /** A mobile-money operator. */
-export class MobileMoneyProviderModel implements MobileMoneyProviderFields {
-  readonly id: string;
-  readonly name: string;
-  readonly code: string;
-  readonly logo: string | null;
-  readonly isActive: boolean;
-  readonly depositFeePercent: number;
-  readonly withdrawalFeePercent: number;
-  readonly minAmount: number;
-  readonly maxAmount: number;
-  readonly countryCode: string;
-
-  constructor(fields: MobileMoneyProviderFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.logo = fields.logo;
-    this.isActive = fields.isActive;
-    this.depositFeePercent = fields.depositFeePercent;
-    this.withdrawalFeePercent = fields.withdrawalFeePercent;
-    this.minAmount = fields.minAmount;
-    this.maxAmount = fields.maxAmount;
-    this.countryCode = fields.countryCode;
-  }
-
+export class MobileMoneyProviderModel extends modelWith<MobileMoneyProviderFields>() {
   static fromJson(json: JsonMap): MobileMoneyProviderModel {
     return new MobileMoneyProviderModel({
       id: readIdentifier(json, 'id'),

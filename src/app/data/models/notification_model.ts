@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { readBool, readDate, writeDate } from './json_read';
+import { modelWith } from './model_with';
 
 export interface NotificationFields {
   readonly id: string;
@@ -15,29 +16,7 @@ export interface NotificationFields {
 }
 
 /** One notification of the agent. */
-export class NotificationModel implements NotificationFields {
-  readonly id: string;
-  readonly type: string;
-  readonly channel: string;
-  readonly title: string;
-  readonly message: string;
-  readonly data: JsonMap | null;
-  readonly isRead: boolean;
-  readonly readAt: Date | null;
-  readonly createdAt: Date;
-
-  constructor(fields: NotificationFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.channel = fields.channel;
-    this.title = fields.title;
-    this.message = fields.message;
-    this.data = fields.data;
-    this.isRead = fields.isRead;
-    this.readAt = fields.readAt;
-    this.createdAt = fields.createdAt;
-  }
-
+export class NotificationModel extends modelWith<NotificationFields>() {
   static fromJson(json: JsonMap): NotificationModel {
     const createdAt = readDate(json, 'created_at');
     if (!createdAt) throw new Error('notification: "created_at" is required');

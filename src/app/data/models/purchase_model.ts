@@ -1,21 +1,9 @@
 import type { JsonMap, JsonValue } from '../json';
 import { BackendDateTime, readBackendDateTime } from './backend_date_time';
 import { readDecimal, readOptionalText, readText, requireMap } from './json_read';
+import { modelWith } from './model_with';
 
 export interface PurchaseFields {
-  readonly id: string;
-  readonly transactionRef: string;
-  readonly serviceType: string;
-  readonly serviceName: string;
-  readonly amount: number;
-  readonly currency: string;
-  readonly status: string;
-  readonly createdAt: BackendDateTime;
-  readonly metadata: JsonMap | null;
-}
-
-/** One airtime sale of the agent's purchases history. */
-export class PurchaseModel implements PurchaseFields {
   readonly id: string;
   readonly transactionRef: string;
   /** "AIRTIME" for every sale read from the backend. */
@@ -29,19 +17,10 @@ export class PurchaseModel implements PurchaseFields {
   readonly createdAt: BackendDateTime;
   /** Extra facts of the details screen, in their order. */
   readonly metadata: JsonMap | null;
+}
 
-  constructor(fields: PurchaseFields) {
-    this.id = fields.id;
-    this.transactionRef = fields.transactionRef;
-    this.serviceType = fields.serviceType;
-    this.serviceName = fields.serviceName;
-    this.amount = fields.amount;
-    this.currency = fields.currency;
-    this.status = fields.status;
-    this.createdAt = fields.createdAt;
-    this.metadata = fields.metadata;
-  }
-
+/** One airtime sale of the agent's purchases history. */
+export class PurchaseModel extends modelWith<PurchaseFields>() {
   /** Reads the form `toJson` writes (the cached list); camel-case keys are read too. */
   static fromJson(json: JsonMap): PurchaseModel {
     return new PurchaseModel({

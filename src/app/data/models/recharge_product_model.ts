@@ -1,5 +1,6 @@
 import type { JsonMap, JsonValue } from '../json';
 import { readIdentifier, readOptionalIdentifier, requireMap } from './json_read';
+import { modelWith } from './model_with';
 
 /** Airtime credit. */
 export const UNITS = 'UNITS';
@@ -26,37 +27,7 @@ export interface RechargeProductFields {
  * their JSON keys; texts are read from any scalar, the operator's facts from
  * the nested "operator" object when the flat keys are absent.
  */
-export class RechargeProductModel implements RechargeProductFields {
-  readonly id: string;
-  readonly operator_id: string;
-  readonly operator_name: string | null;
-  readonly operator_code: string | null;
-  readonly operator_logo: string | null;
-  readonly name: string;
-  readonly code: string | null;
-  /** "UNITS" (credit) or "FORFAITS" (bundle); any other type is in neither tab. */
-  readonly type: string;
-  readonly amount: number;
-  /** A short label of what the product gives ("1,5 Go"). */
-  readonly value: string | null;
-  readonly description: string | null;
-  readonly validity_days: number | null;
-
-  constructor(fields: RechargeProductFields) {
-    this.id = fields.id;
-    this.operator_id = fields.operator_id;
-    this.operator_name = fields.operator_name;
-    this.operator_code = fields.operator_code;
-    this.operator_logo = fields.operator_logo;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.type = fields.type;
-    this.amount = fields.amount;
-    this.value = fields.value;
-    this.description = fields.description;
-    this.validity_days = fields.validity_days;
-  }
-
+export class RechargeProductModel extends modelWith<RechargeProductFields>() {
   static fromJson(json: JsonMap): RechargeProductModel {
     const operator = nestedOperator(json.operator);
     return new RechargeProductModel({

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../json';
 import { readBool, readDate, readIdentifier, readInteger, readOptionalText, readText, writeDate } from './json_read';
+import { modelWith } from './model_with';
 
 export interface ServiceCategoryFields {
   readonly id: string;
@@ -14,29 +15,7 @@ export interface ServiceCategoryFields {
 }
 
 /** A category of the services catalogue (mobile money, airtime, bills…). */
-export class ServiceCategoryModel implements ServiceCategoryFields {
-  readonly id: string;
-  readonly name: string;
-  readonly code: string;
-  readonly icon: string | null;
-  readonly description: string | null;
-  readonly isActive: boolean;
-  readonly displayOrder: number;
-  readonly subcategoriesCount: number;
-  readonly createdAt: Date;
-
-  constructor(fields: ServiceCategoryFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.icon = fields.icon;
-    this.description = fields.description;
-    this.isActive = fields.isActive;
-    this.displayOrder = fields.displayOrder;
-    this.subcategoriesCount = fields.subcategoriesCount;
-    this.createdAt = fields.createdAt;
-  }
-
+export class ServiceCategoryModel extends modelWith<ServiceCategoryFields>() {
   static fromJson(json: JsonMap): ServiceCategoryModel {
     return new ServiceCategoryModel({
       id: readIdentifier(json, 'id'),

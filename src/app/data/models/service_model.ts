@@ -1,5 +1,6 @@
 import type { JsonMap } from '../json';
 import { readBool, readIdentifier, readOptionalText, readText } from './json_read';
+import { modelWith } from './model_with';
 
 export interface ServiceFields {
   readonly id: string;
@@ -13,25 +14,7 @@ export interface ServiceFields {
 }
 
 /** A service category shown as a shortcut on the home tab. */
-export class ServiceModel implements ServiceFields {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  readonly icon: string;
-  readonly route: string;
-  readonly isActive: boolean;
-  readonly category: string | null;
-
-  constructor(fields: ServiceFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.icon = fields.icon;
-    this.route = fields.route;
-    this.isActive = fields.isActive;
-    this.category = fields.category;
-  }
-
+export class ServiceModel extends modelWith<ServiceFields>() {
   static fromJson(json: JsonMap): ServiceModel {
     return new ServiceModel({
       id: readIdentifier(json, 'id'),

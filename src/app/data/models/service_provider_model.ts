@@ -10,6 +10,7 @@ import {
   readText,
   writeDate,
 } from './json_read';
+import { modelWith } from './model_with';
 
 export interface ServiceProviderFields {
   readonly id: string;
@@ -31,39 +32,7 @@ export interface ServiceProviderFields {
 }
 
 /** An operator of a catalogue subcategory, with its amount limits and fee. */
-export class ServiceProviderModel implements ServiceProviderFields {
-  readonly id: string;
-  readonly subcategoryId: string;
-  readonly name: string;
-  readonly code: string;
-  readonly logo: string | null;
-  readonly description: string | null;
-  readonly countryCode: string | null;
-  readonly minAmount: number | null;
-  readonly maxAmount: number | null;
-  readonly feeType: string;
-  readonly feeValue: number;
-  readonly isActive: boolean;
-  readonly displayOrder: number;
-  readonly createdAt: Date;
-
-  constructor(fields: ServiceProviderFields) {
-    this.id = fields.id;
-    this.subcategoryId = fields.subcategoryId;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.logo = fields.logo;
-    this.description = fields.description;
-    this.countryCode = fields.countryCode;
-    this.minAmount = fields.minAmount;
-    this.maxAmount = fields.maxAmount;
-    this.feeType = fields.feeType;
-    this.feeValue = fields.feeValue;
-    this.isActive = fields.isActive;
-    this.displayOrder = fields.displayOrder;
-    this.createdAt = fields.createdAt;
-  }
-
+export class ServiceProviderModel extends modelWith<ServiceProviderFields>() {
   static fromJson(json: JsonMap): ServiceProviderModel {
     return new ServiceProviderModel({
       id: readIdentifier(json, 'id'),

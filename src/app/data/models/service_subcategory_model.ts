@@ -1,5 +1,6 @@
 import type { JsonMap } from '../json';
 import { readBool, readDate, readIdentifier, readInteger, readOptionalText, readText, writeDate } from './json_read';
+import { modelWith } from './model_with';
 
 export interface ServiceSubcategoryFields {
   readonly id: string;
@@ -16,33 +17,7 @@ export interface ServiceSubcategoryFields {
 }
 
 /** A subcategory of the catalogue (for instance electricity bills), holding providers. */
-export class ServiceSubcategoryModel implements ServiceSubcategoryFields {
-  readonly id: string;
-  readonly categoryId: string;
-  readonly name: string;
-  readonly code: string;
-  readonly icon: string | null;
-  readonly description: string | null;
-  readonly countryCode: string | null;
-  readonly isActive: boolean;
-  readonly displayOrder: number;
-  readonly providersCount: number;
-  readonly createdAt: Date;
-
-  constructor(fields: ServiceSubcategoryFields) {
-    this.id = fields.id;
-    this.categoryId = fields.categoryId;
-    this.name = fields.name;
-    this.code = fields.code;
-    this.icon = fields.icon;
-    this.description = fields.description;
-    this.countryCode = fields.countryCode;
-    this.isActive = fields.isActive;
-    this.displayOrder = fields.displayOrder;
-    this.providersCount = fields.providersCount;
-    this.createdAt = fields.createdAt;
-  }
-
+export class ServiceSubcategoryModel extends modelWith<ServiceSubcategoryFields>() {
   static fromJson(json: JsonMap): ServiceSubcategoryModel {
     return new ServiceSubcategoryModel({
       id: readIdentifier(json, 'id'),

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../json';
 import { BackendDateTime, readBackendDateTime } from './backend_date_time';
 import { readDecimal, readIdentifier, readOptionalText, readText } from './json_read';
+import { modelWith } from './model_with';
 
 export interface TransferFields {
   readonly id: string;
@@ -22,41 +23,7 @@ export interface TransferFields {
 }
 
 /** One money movement of the agent's history. */
-export class TransferModel implements TransferFields {
-  readonly id: string;
-  readonly transactionRef: string;
-  readonly transactionType: string;
-  readonly amount: number;
-  readonly fee: number;
-  readonly totalAmount: number;
-  readonly currency: string;
-  readonly status: string;
-  readonly description: string | null;
-  readonly recipientName: string | null;
-  readonly recipientAccountNumber: string | null;
-  readonly provider: string | null;
-  readonly providerReference: string | null;
-  readonly createdAt: BackendDateTime;
-  readonly completedAt: BackendDateTime | null;
-
-  constructor(fields: TransferFields) {
-    this.id = fields.id;
-    this.transactionRef = fields.transactionRef;
-    this.transactionType = fields.transactionType;
-    this.amount = fields.amount;
-    this.fee = fields.fee;
-    this.totalAmount = fields.totalAmount;
-    this.currency = fields.currency;
-    this.status = fields.status;
-    this.description = fields.description;
-    this.recipientName = fields.recipientName;
-    this.recipientAccountNumber = fields.recipientAccountNumber;
-    this.provider = fields.provider;
-    this.providerReference = fields.providerReference;
-    this.createdAt = fields.createdAt;
-    this.completedAt = fields.completedAt;
-  }
-
+export class TransferModel extends modelWith<TransferFields>() {
   static fromJson(json: JsonMap): TransferModel {
     return new TransferModel({
       id: readIdentifier(json, 'id'),
