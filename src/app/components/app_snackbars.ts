@@ -22,6 +22,15 @@ export function showErrorSnackbar(message: string, title = 'Erreur'): void {
   });
 }
 
+export type SolidTone = 'success' | 'error' | 'warning';
+
+const SOLID_BACKGROUNDS: Record<SolidTone, string> = { success: AppColors.success, error: AppColors.error, warning: AppColors.warning };
+
+/** White text on the full green, red or amber: the money screens' outcomes. */
+export function showSolidSnackbar(tone: SolidTone, title: string, message: string, durationMs?: number): void {
+  showSnackbar({ title, message, backgroundColor: SOLID_BACKGROUNDS[tone], colorText: AppColors.white, durationMs });
+}
+
 /** The toolkit's default look. */
 export function showPlainSnackbar(title: string, message: string): void {
   showSnackbar({ title, message });

@@ -22,6 +22,14 @@ export class ApiResponse {
     return this.isSuccessStatus;
   }
 
+  /**
+   * The backend did it: a 2xx whose body says "success": true. A 200 carrying
+   * {"success": false}, or no verdict at all, is not a confirmation.
+   */
+  get isConfirmed(): boolean {
+    return this.isSuccessStatus && isJsonMap(this.body) && this.body.success === true;
+  }
+
   /** The body's "message" text. */
   get message(): string | null {
     return this._textField('message');

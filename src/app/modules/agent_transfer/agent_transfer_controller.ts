@@ -12,7 +12,8 @@ import { ApiPaths } from '../../data/providers/api_paths';
 import type { ApiProvider } from '../../data/providers/api_provider';
 import { parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferAmount, validateAgentTransferPin } from './agent_transfer_rules';
-import { bodyText, isConfirmed, notify, TRANSFER_SNACKBAR_MS } from './transfer_outcome';
+import { bodyText, isConfirmed, TRANSFER_SNACKBAR_MS } from './transfer_outcome';
+import { showSolidSnackbar } from '../../components/app_snackbars';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend
@@ -68,7 +69,7 @@ export class AgentTransferController extends Controller {
     const typed = this.recipientNumberController.value;
     const number = typed.trim();
     if (number.length !== AGENT_NUMBER_LENGTH) {
-      notify('error', 'Erreur', 'Veuillez entrer un numéro agent valide (10 chiffres)');
+      showSolidSnackbar('error', 'Erreur', 'Veuillez entrer un numéro agent valide (10 chiffres)');
       return;
     }
     this._busy = true;
@@ -78,17 +79,17 @@ export class AgentTransferController extends Controller {
       const response = await this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: number });
       if (this.isClosed()) return;
       if (!isConfirmed(response)) {
-        notify('error', 'Erreur', bodyText(response, 'detail') ?? bodyText(response, 'message') ?? 'Agent non trouvé');
+        showSolidSnackbar('error', 'Erreur', bodyText(response, 'detail') ?? bodyText(response, 'message') ?? 'Agent non trouvé');
         return;
       }
       const recipient = AgentRecipientModel.fromJson(requireMap(response.data, 'destinataire'));
       // Edited while the check ran: the answer names the agent of another number.
       if (this.recipientNumberController.value !== typed) return;
       this.recipient.value = recipient;
-      notify('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`, TRANSFER_SNACKBAR_MS);
+      showSolidSnackbar('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`, TRANSFER_SNACKBAR_MS);
     } catch (error) {
       log.error('VerifyRecipient', 'Erreur:', error);
-      notify('error', 'Erreur', 'Impossible de vérifier le destinataire');
+      showSolidSnackbar('error', 'Erreur', 'Impossible de vérifier le destinataire');
     } finally {
       this._busy = false;
       this.isVerifying.value = false;
@@ -99,7 +100,7 @@ export class AgentTransferController extends Controller {
     if (this._busy) return;
     if (!this.formKey.validate()) return;
     if (!this.recipient.value) {
-      notify('error', 'Erreur', "Veuillez d'abord vérifier le destinataire");
+      showSolidSnackbar('error', 'Erreur', "Veuillez d'abord vérifier le destinataire");
       return;
     }
     this._busy = true;
@@ -110,13 +111,13 @@ export class AgentTransferController extends Controller {
       const request = new AgentTransferRequest(number, amount, this.pinController.value, this.noteController.value);
       const response = await this._api.postMovement(ApiPaths.agentToAgent, request.toJson(), [number.trim(), amount]);
       if (!isConfirmed(response)) {
-        notify('error', 'Erreur', bodyText(response, 'message') ?? 'Une erreur est survenue', TRANSFER_SNACKBAR_MS);
+        showSolidSnackbar('error', 'Erreur', bodyText(response, 'message') ?? 'Une erreur est survenue', TRANSFER_SNACKBAR_MS);
         return;
       }
       this._finishSuccess();
     } catch (error) {
       log.error('AgentTransfer', 'Erreur:', error);
-      notify('error', 'Erreur', "Impossible d'effectuer le transfert", TRANSFER_SNACKBAR_MS);
+      showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert", TRANSFER_SNACKBAR_MS);
     } finally {
       this._busy = false;
       this.isSubmitting.value = false;
@@ -129,6 +130,6 @@ export class AgentTransferController extends Controller {
     // A showing snackbar would swallow a plain back and leave the filled form on screen.
     snackbars.closeAll();
     if (this._routeEntry) nav.close(this._routeEntry);
-    notify('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
+    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
   }
 }

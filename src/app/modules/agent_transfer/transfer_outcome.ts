@@ -1,5 +1,3 @@
-import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { AppColors } from '../../config/theme/app_colors';
 import { isJsonMap } from '../../data/json';
 import type { ApiResponse } from '../../data/providers/api_response';
 
@@ -11,20 +9,11 @@ export const TRANSFER_SNACKBAR_MS = 3000;
  * "success" is exactly true: a 200 carrying {"success": false} is a refusal.
  */
 export function isConfirmed(response: ApiResponse): boolean {
-  return response.isSuccessStatus && isJsonMap(response.body) && response.body.success === true;
+  return response.isConfirmed;
 }
 
 /** A text field of the answer's body, when it is one. */
 export function bodyText(response: ApiResponse, key: 'message' | 'detail'): string | null {
   const value = isJsonMap(response.body) ? response.body[key] : undefined;
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-type Tone = 'success' | 'error' | 'warning';
-
-const BACKGROUNDS: Record<Tone, string> = { success: AppColors.success, error: AppColors.error, warning: AppColors.warning };
-
-/** The transfer screens' snackbars: white text on green, red or amber. */
-export function notify(tone: Tone, title: string, message: string, durationMs?: number): void {
-  showSnackbar({ title, message, backgroundColor: BACKGROUNDS[tone], colorText: AppColors.white, durationMs });
 }

@@ -14,7 +14,8 @@ import { AccountTransferRequest } from '../../data/models/transfer_requests';
 import type { ApiResponse } from '../../data/providers/api_response';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
-import { isConfirmed, notify, TRANSFER_SNACKBAR_MS } from '../agent_transfer/transfer_outcome';
+import { isConfirmed, TRANSFER_SNACKBAR_MS } from '../agent_transfer/transfer_outcome';
+import { showSolidSnackbar } from '../../components/app_snackbars';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 import { showTransferSuccessDialog } from './views/transfer_success_dialog';
@@ -96,7 +97,7 @@ export class OrvelaTransferController extends Controller {
     const typed = this.accountNumberController.value;
     const accountNumber = typed.trim();
     if (accountNumber === '') {
-      notify('error', 'Erreur', 'Veuillez entrer un numéro de compte');
+      showSolidSnackbar('error', 'Erreur', 'Veuillez entrer un numéro de compte');
       return;
     }
     this._busy = true;
@@ -106,13 +107,13 @@ export class OrvelaTransferController extends Controller {
       const response = await this._transfers.validateRecipient(accountNumber);
       if (this.isClosed()) return;
       if (!response.isSuccessStatus || response.body === null) {
-        notify('error', 'Erreur', response.errorMessage ?? 'Impossible de valider le destinataire');
+        showSolidSnackbar('error', 'Erreur', response.errorMessage ?? 'Impossible de valider le destinataire');
         return;
       }
       const data = response.data;
       const validation = isJsonMap(data) ? RecipientValidationModel.fromJson(data) : null;
       if (!validation?.isValid) {
-        notify('error', 'Erreur', validation?.message ?? 'Destinataire invalide');
+        showSolidSnackbar('error', 'Erreur', validation?.message ?? 'Destinataire invalide');
         return;
       }
       // Edited while the validation ran: the answer is about another account.
@@ -120,9 +121,9 @@ export class OrvelaTransferController extends Controller {
       const name = validation.name || 'Utilisateur';
       this.isRecipientValidated.value = true;
       this.recipientName.value = name;
-      notify('success', 'Succès', `Destinataire validé: ${name}`);
+      showSolidSnackbar('success', 'Succès', `Destinataire validé: ${name}`);
     } catch (error) {
-      notify('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
+      showSolidSnackbar('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
     } finally {
       this._busy = false;
       this.isValidating.value = false;
@@ -133,12 +134,12 @@ export class OrvelaTransferController extends Controller {
     if (this._busy) return;
     if (!this.formKey.validate()) return;
     if (!this.isRecipientValidated.value) {
-      notify('warning', 'Erreur', "Veuillez valider le destinataire d'abord");
+      showSolidSnackbar('warning', 'Erreur', "Veuillez valider le destinataire d'abord");
       return;
     }
     const account = this.mainAccount.value;
     if (!account) {
-      notify('error', 'Erreur', 'Compte source non disponible');
+      showSolidSnackbar('error', 'Erreur', 'Compte source non disponible');
       return;
     }
     this._busy = true;
@@ -148,12 +149,12 @@ export class OrvelaTransferController extends Controller {
       const request = new AccountTransferRequest(account.id, this.accountNumberController.value, amount, this.descriptionController.value, this.pinController.value);
       const response = await this._transfers.createTransfer(request);
       if (!isConfirmed(response)) {
-        notify('error', 'Erreur', response.errorMessage ?? 'Échec du transfert');
+        showSolidSnackbar('error', 'Erreur', response.errorMessage ?? 'Échec du transfert');
         return;
       }
       this._finishSuccess(response, request);
     } catch (error) {
-      notify('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
+      showSolidSnackbar('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
     } finally {
       this._busy = false;
       this.isSubmitting.value = false;
@@ -168,7 +169,7 @@ export class OrvelaTransferController extends Controller {
     // A showing snackbar would swallow a plain back and leave the filled form behind the result.
     snackbars.closeAll();
     if (this._routeEntry) nav.close(this._routeEntry);
-    notify('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
+    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
     void this._showTransferSuccessDialog(result, recipientName, request.destinationAccountNumber.trim());
   }
 
