@@ -64,7 +64,7 @@ function registerPlatform(): void {
   // Only the nearby-agents screen reads the position: its code is fetched then.
   registry.put(LocationService, () => new DeferredLocationService(() => import('./platform/location/web').then((web) => new web.WebLocationService())));
   registry.put(PlatformPreferences, () => new WebPlatformPreferences());
-  // The frame and window host travels in its own chunk, fetched when a payment page first opens.
+  // The frame and window host travels in its own chunk, fetched when a payment page first opens (again after a failed fetch).
   registry.put(
     PaymentWebViewHost,
     () => new DeferredPaymentWebViewHost(() => import('./platform/payment_web_view_host/web').then((web) => new web.WebPaymentWebViewHost())),

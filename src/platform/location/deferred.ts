@@ -1,3 +1,4 @@
+import { loadOnFirstUse, type LoadedOnFirstUse } from '../../core/load_on_first_use';
 import { LocationService, type GeoPosition, type LocationPermission } from './types';
 
 /**
@@ -6,10 +7,11 @@ import { LocationService, type GeoPosition, type LocationPermission } from './ty
  * not carry it. A failed fetch is tried again at the next use.
  */
 export class DeferredLocationService extends LocationService {
-  private _service: Promise<LocationService> | null = null;
+  private readonly _service: LoadedOnFirstUse<LocationService>;
 
-  constructor(private readonly _load: () => Promise<LocationService>) {
+  constructor(load: () => Promise<LocationService>) {
     super();
+    this._service = loadOnFirstUse(load);
   }
 
   override isLocationServiceEnabled(): Promise<boolean> {
@@ -29,10 +31,6 @@ export class DeferredLocationService extends LocationService {
   }
 
   private _loaded(): Promise<LocationService> {
-    this._service ??= this._load().catch((error: unknown) => {
-      this._service = null;
-      throw error;
-    });
-    return this._service;
+    return this._service.get();
   }
 }

@@ -16,11 +16,11 @@ function listener(): PaymentPageListener & { errors: string[] } {
   };
 }
 
+/** A host whose fetches are settled by the test, one by one. */
 function deferred() {
-  let arrive: (host: TestingPaymentWebViewHost) => void = () => {};
-  let fail: (error: Error) => void = () => {};
-  const host = new DeferredPaymentWebViewHost(() => new Promise((resolve, reject) => ((arrive = resolve), (fail = reject))));
-  return { host, arrive, fail };
+  const fetches: { arrive: (host: TestingPaymentWebViewHost) => void; fail: (error: Error) => void }[] = [];
+  const host = new DeferredPaymentWebViewHost(() => new Promise((arrive, fail) => fetches.push({ arrive, fail })));
+  return { host, fetches, arrive: (real: TestingPaymentWebViewHost) => fetches.at(-1)?.arrive(real), fail: (error: Error) => fetches.at(-1)?.fail(error) };
 }
 
 describe('DeferredPaymentWebViewHost', () => {
@@ -52,12 +52,23 @@ describe('DeferredPaymentWebViewHost', () => {
     expect(real.sessions).toEqual([]);
   });
 
-  it('reports a failed load to the page', async () => {
+  it('fetches nothing before a page opens', () => {
+    const { fetches } = deferred();
+    expect(fetches).toHaveLength(0);
+  });
+
+  it('reports a failed fetch to the page, and fetches again when the page is retried', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { host, fail } = deferred();
+    const { host, fetches, fail, arrive } = deferred();
     const page = listener();
-    host.open('https://gateway.test/pay', page);
+    const session = host.open('https://gateway.test/pay', page);
     fail(new Error('offline'));
     await vi.waitFor(() => expect(page.errors).toEqual(['la page de paiement ne peut pas être chargée']));
+    session.reload();
+    session.reload();
+    expect(fetches).toHaveLength(2);
+    const real = new TestingPaymentWebViewHost();
+    arrive(real);
+    await vi.waitFor(() => expect(real.sessions.map((opened) => opened.address)).toEqual(['https://gateway.test/pay']));
   });
 });

@@ -1,22 +1,22 @@
 import { log } from '../../core/log';
+import { loadOnFirstUse, type LoadedOnFirstUse } from '../../core/load_on_first_use';
 import { PaymentWebViewHost, type PaymentPageCloseOptions, type PaymentPageListener, type PaymentPageSession } from './types';
 
 /**
- * A host whose implementation is loaded apart from the first screen. It
- * starts loading at once; a page opened before it arrived starts when it does.
+ * A host whose implementation is fetched when the first payment page opens,
+ * apart from the first screen. A page opened before it arrived starts when it
+ * does; a failed fetch is tried again by the page's retry.
  */
 export class DeferredPaymentWebViewHost extends PaymentWebViewHost {
-  private _host: PaymentWebViewHost | null = null;
-  private readonly _ready: Promise<PaymentWebViewHost>;
+  private readonly _host: LoadedOnFirstUse<PaymentWebViewHost>;
 
   constructor(load: () => Promise<PaymentWebViewHost>) {
     super();
-    this._ready = load().then((host) => (this._host = host));
-    this._ready.catch((error: unknown) => log.error('Payment', 'Module de la page de paiement indisponible:', error));
+    this._host = loadOnFirstUse(load);
   }
 
   override open(address: string, listener: PaymentPageListener): PaymentPageSession {
-    return this._host ? this._host.open(address, listener) : new PendingSession(this._ready, address, listener);
+    return this._host.loaded()?.open(address, listener) ?? new PendingSession(this._host, address, listener);
   }
 }
 
@@ -24,18 +24,14 @@ class PendingSession implements PaymentPageSession {
   private _session: PaymentPageSession | null = null;
   private _container: HTMLElement | null = null;
   private _closed = false;
+  private _loading = false;
 
-  constructor(ready: Promise<PaymentWebViewHost>, address: string, listener: PaymentPageListener) {
-    ready.then(
-      (host) => {
-        if (this._closed) return;
-        this._session = host.open(address, listener);
-        if (this._container) this._session.showIn(this._container);
-      },
-      () => {
-        if (!this._closed) listener.onLoadError('la page de paiement ne peut pas être chargée');
-      },
-    );
+  constructor(
+    private readonly _host: LoadedOnFirstUse<PaymentWebViewHost>,
+    private readonly _address: string,
+    private readonly _listener: PaymentPageListener,
+  ) {
+    this._load();
   }
 
   showIn(container: HTMLElement): void {
@@ -44,7 +40,8 @@ class PendingSession implements PaymentPageSession {
   }
 
   reload(): void {
-    this._session?.reload();
+    if (this._session) this._session.reload();
+    else if (!this._loading) this._load();
   }
 
   openWindow(): boolean {
@@ -54,5 +51,22 @@ class PendingSession implements PaymentPageSession {
   close(options: PaymentPageCloseOptions): void {
     this._closed = true;
     this._session?.close(options);
+  }
+
+  private _load(): void {
+    this._loading = true;
+    this._host.get().then(
+      (host) => {
+        this._loading = false;
+        if (this._closed) return;
+        this._session = host.open(this._address, this._listener);
+        if (this._container) this._session.showIn(this._container);
+      },
+      (error: unknown) => {
+        this._loading = false;
+        log.error('Payment', 'Module de la page de paiement indisponible:', error);
+        if (!this._closed) this._listener.onLoadError('la page de paiement ne peut pas être chargée');
+      },
+    );
   }
 }
