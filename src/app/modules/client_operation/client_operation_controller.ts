@@ -2,9 +2,9 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
-import { showSnackbar, snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { showSolidSnackbar } from '../../components/app_snackbars';
 import { registry } from '../../../toolkit/registry';
-import { AppColors } from '../../config/theme/app_colors';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';
 import { isJsonMap, type JsonMap } from '../../data/json';
@@ -60,7 +60,7 @@ export abstract class ClientOperationController extends Controller {
     this.isLoading.value = true;
     try {
       const response = await this._api.post(ApiPaths.clientInfo, { qr_code: code });
-      if (!isConfirmed(response)) {
+      if (!response.isConfirmed) {
         this.notifyError(response.message || 'Client non trouvé');
         return;
       }
@@ -124,7 +124,7 @@ export abstract class ClientOperationController extends Controller {
     try {
       const amount = parseAmount(amountText) ?? 0;
       const response = await this._api.postMovement(operation.path, { qr_code: code, amount, pin: this.pinController.value }, [code, amount]);
-      if (!isConfirmed(response)) {
+      if (!response.isConfirmed) {
         this.notifyError(response.message || 'Une erreur est survenue');
         return;
       }
@@ -141,8 +141,8 @@ export abstract class ClientOperationController extends Controller {
   private _finishSuccess(response: ApiResponse, client: JsonMap): void {
     const data = isJsonMap(response.data) ? response.data : {};
     announceMoneyMoved();
-    // A showing snackbar would swallow a plain back and leave the filled form behind the result.
-    snackbars.closeAll();
+    // The screen's own notices go with it; a critical one (an ended session) stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     const answeredClient = isJsonMap(data.client) ? data.client : {};
     const rows: InfoRows = [
@@ -155,15 +155,10 @@ export abstract class ClientOperationController extends Controller {
   }
 
   protected notifySuccess(message: string): void {
-    showSnackbar({ title: 'Succès', message, backgroundColor: AppColors.success, colorText: AppColors.white });
+    showSolidSnackbar('success', 'Succès', message);
   }
 
   protected notifyError(message: string): void {
-    showSnackbar({ title: 'Erreur', message, backgroundColor: AppColors.error, colorText: AppColors.white });
+    showSolidSnackbar('error', 'Erreur', message);
   }
-}
-
-/** Status 200 to 299 and a "success" that is exactly true. */
-function isConfirmed(response: ApiResponse): boolean {
-  return response.isSuccessStatus && isJsonMap(response.body) && response.body.success === true;
 }

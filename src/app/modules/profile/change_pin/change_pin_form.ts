@@ -2,9 +2,8 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
 import { TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
-import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
+import { showSolidSnackbar } from '../../../components/app_snackbars';
 import { log } from '../../../../core/log';
-import { AppColors } from '../../../config/theme/app_colors';
 import { isJsonMap } from '../../../data/json';
 import { ChangePinRequest } from '../../../data/models/change_pin_request';
 import type { AuthRepository } from '../../../data/repositories/auth_repository';
@@ -98,5 +97,5 @@ export class ChangePinForm extends Controller {
 }
 
 function showResult(title: 'Succès' | 'Erreur', message: string): void {
-  showSnackbar({ title, message, backgroundColor: title === 'Succès' ? AppColors.success : AppColors.error, colorText: AppColors.white });
+  showSolidSnackbar(title === 'Succès' ? 'success' : 'error', title, message);
 }

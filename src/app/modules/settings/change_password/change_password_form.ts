@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import { FormKey, TextInputController } from '../../../../toolkit/form';
-import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { showSolidSnackbar } from '../../../components/app_snackbars';
 import { registry } from '../../../../toolkit/registry';
-import { AppColors } from '../../../config/theme/app_colors';
 import { errorText } from '../../../core/error_text';
 import { log } from '../../../../core/log';
 import { ApiPaths } from '../../../data/providers/api_paths';
@@ -48,17 +48,17 @@ export class ChangePasswordForm {
       });
       if (response.isSuccessStatus) {
         log.success('Password', 'Mot de passe changé');
-        // The screen goes first, so its filled form is never left behind the message.
-        snackbars.closeAll();
+        // The screen goes first, with its own notices, so its filled form is never left behind the message.
+        snackbars.closeScreenNotices();
         this._leave();
-        showSnackbar({ title: 'Succès', message: PASSWORD_CHANGED, ...colours(AppColors.success), durationMs: SUCCESS_SNACKBAR_MS });
+        showSolidSnackbar('success', 'Succès', PASSWORD_CHANGED, SUCCESS_SNACKBAR_MS);
         return;
       }
       log.warn('Password', `Changement refusé (HTTP ${response.statusCode})`);
-      showSnackbar({ title: 'Erreur', message: refusalMessage(response.body), ...colours(AppColors.error), durationMs: FAILURE_SNACKBAR_MS });
+      showSolidSnackbar('error', 'Erreur', refusalMessage(response.body), FAILURE_SNACKBAR_MS);
     } catch (error) {
       log.error('Password', 'Changement impossible:', error);
-      showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}`, ...colours(AppColors.error) });
+      showSolidSnackbar('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
     } finally {
       this.isSubmitting.value = false;
     }
@@ -71,4 +71,3 @@ export class ChangePasswordForm {
   }
 }
 
-const colours = (background: string) => ({ backgroundColor: background, colorText: AppColors.white });
