@@ -4,7 +4,7 @@ import { TextInputController } from '../../../toolkit/form';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
-import { AppColors } from '../../config/theme/app_colors';
+import { showSolidSnackbar } from '../../components/app_snackbars';
 import { errorText } from '../../core/error_text';
 import { log } from '../../../core/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
@@ -95,23 +95,11 @@ export class EditProfileController extends Controller {
       }
       const response = await this._api.put(ApiPaths.agentProfile, this._body());
       if (response.isSuccessStatus) {
-        showSnackbar({
-          title: 'Succès',
-          message: 'Profil mis à jour avec succès',
-          backgroundColor: AppColors.success,
-          colorText: AppColors.white,
-          durationMs: SAVED_SNACKBAR_MS,
-        });
+        showSolidSnackbar('success', 'Succès', 'Profil mis à jour avec succès', SAVED_SNACKBAR_MS);
         if (this._entry) nav.close(this._entry, true);
         return;
       }
-      showSnackbar({
-        title: 'Erreur',
-        message: refusalText(response.body) ?? 'Impossible de mettre à jour le profil',
-        backgroundColor: AppColors.error,
-        colorText: AppColors.white,
-        durationMs: REFUSED_SNACKBAR_MS,
-      });
+      showSolidSnackbar('error', 'Erreur', refusalText(response.body) ?? 'Impossible de mettre à jour le profil', REFUSED_SNACKBAR_MS);
     } catch (error) {
       log.error(TAG, 'Mise à jour impossible:', error);
       showSnackbar({ title: 'Erreur', message: `Impossible de mettre à jour le profil: ${errorText(error)}` });
