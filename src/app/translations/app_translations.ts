@@ -2,7 +2,7 @@ import type { TranslationTables } from '../../toolkit/appearance';
 import { enUS } from './en_us';
 import { frFR } from './fr_fr';
 
-/** The translation tables handed to the root object, keyed by locale name. */
+/** Both full tables at once, keyed by locale name; the app itself fetches them through `loadTranslationsFor`. */
 export const AppTranslations = {
   keys: {
     fr_FR: frFR,

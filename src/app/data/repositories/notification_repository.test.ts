@@ -104,3 +104,18 @@ describe('NotificationRepository marking', () => {
     expect(requests[0]).toMatchObject({ method: 'POST', path: '/agent/notifications/mark-all-read', body: {} });
   });
 });
+
+describe('NotificationRepository.unreadCount', () => {
+  it.each<[string, JsonValue, (repository: NotificationRepository) => Promise<unknown>, number]>([
+    ['the unread-count answer', { data: { unread_count: 7 } }, (repository) => repository.getUnreadCount(), 7],
+    ['the list answer', { data: { notifications: [notification], unread_count: 1 } }, (repository) => repository.getNotifications(), 1],
+    ['marking all read', { data: { count: 4 } }, (repository) => repository.markAllAsRead(), 0],
+    ['marking all read when none was marked', { data: { count: 0 } }, (repository) => repository.markAllAsRead(), 5],
+    ['a malformed unread count', { data: { unread_count: 'sept' } }, (repository) => repository.getUnreadCount().catch(() => {}), 5],
+  ])('after %s is %i', async (_, body, call, count) => {
+    const { repository } = await repositoryAnswering(200, body);
+    repository.unreadCount.value = 5;
+    await call(repository);
+    expect(repository.unreadCount.value).toBe(count);
+  });
+});

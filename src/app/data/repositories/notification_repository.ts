@@ -1,7 +1,9 @@
+import { signal } from '@preact/signals';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { NotificationModel } from '../models/notification_model';
 import { requireMap } from '../models/json_read';
 import type { ApiProvider } from '../providers/api_provider';
+import type { ApiResponse } from '../providers/api_response';
 import { ApiPaths, query } from '../providers/api_paths';
 
 const NOTIFICATIONS_LIMIT = 100;
@@ -13,8 +15,11 @@ export interface NotificationsPage {
   total: number;
 }
 
-/** The agent's notifications. */
+/** The agent's notifications, and their unread count as the last answer left it. */
 export class NotificationRepository {
+  /** One count for the whole run: the shell's badge and the notifications screen read the same one. */
+  readonly unreadCount = signal(0);
+
   constructor(private readonly _api: ApiProvider) {}
 
   /** The last notifications, read and unread; throws on a refused or malformed answer. */
@@ -29,14 +34,16 @@ export class NotificationRepository {
     const data = requireMap(requireMap(response.body, 'notifications answer').data, 'notifications "data"');
     const list = data.notifications;
     if (!isJsonList(list)) throw new Error('notifications "notifications" is not a list');
-    return {
+    const page = {
       notifications: list.map((item) => NotificationModel.fromJson(requireMap(item, 'notification'))),
       unread_count: wholeNumber(data, 'unread_count'),
       total: wholeNumber(data, 'total'),
     };
+    this.unreadCount.value = page.unread_count;
+    return page;
   }
 
-  /** Whether the backend accepted the change. */
+  /** Whether the backend accepted the change; the count left is the caller's list's to say. */
   async markAsRead(id: string): Promise<boolean> {
     const response = await this._api.post(ApiPaths.markNotificationRead, { notification_id: id });
     return response.isSuccessStatus;
@@ -47,19 +54,28 @@ export class NotificationRepository {
     const response = await this._api.post(ApiPaths.markAllNotificationsRead, {});
     if (!response.isSuccessStatus || response.body === null) return 0;
     const data = requireMap(response.body, 'mark-all-read answer').data;
-    return isJsonMap(data) ? wholeNumber(data, 'count') : 0;
+    const count = isJsonMap(data) ? wholeNumber(data, 'count') : 0;
+    // A count of 0 says nothing was marked: the unread ones stay as they were.
+    if (count > 0) this.unreadCount.value = 0;
+    return count;
   }
 
   /** Unread notifications: 0 for a refused answer or a missing count; throws on a malformed one. */
   async getUnreadCount(): Promise<number> {
     const response = await this._api.get(ApiPaths.unreadCount);
-    if (!response.isSuccessStatus || response.body === null) return 0;
-    const data = requireMap(requireMap(response.body, 'unread-count answer').data, 'unread-count "data"');
-    const count = data.unread_count;
-    if (count === undefined || count === null) return 0;
-    if (typeof count !== 'number' || !Number.isInteger(count)) throw new Error('unread-count "unread_count" is not an integer');
-    return count;
+    this.unreadCount.value = readUnreadCount(response);
+    return this.unreadCount.value;
   }
+}
+
+/** 0 for a refused answer or a missing count; throws on a malformed one. */
+function readUnreadCount(response: ApiResponse): number {
+  if (!response.isSuccessStatus || response.body === null) return 0;
+  const data = requireMap(requireMap(response.body, 'unread-count answer').data, 'unread-count "data"');
+  const count = data.unread_count;
+  if (count === undefined || count === null) return 0;
+  if (typeof count !== 'number' || !Number.isInteger(count)) throw new Error('unread-count "unread_count" is not an integer');
+  return count;
 }
 
 /** A whole number, 0 when absent or null; anything else throws. */

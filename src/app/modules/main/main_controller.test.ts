@@ -40,16 +40,6 @@ describe('MainController, the unread count', () => {
     expect(warnings[0]).toContain('[Notifications] compteur non lu indisponible');
     expect(controller.unreadCount.value).toBe(0);
   });
-
-  it('writes nothing when the answer comes after the shell closed', async () => {
-    let answer: (response: Response) => void = () => {};
-    const { controller, requests } = await startedController(() => new Promise<Response>((resolve) => (answer = resolve)));
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
-    registry.delete(MainController);
-    answer(jsonAnswer(200, { success: true, data: { unread_count: 4 } }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(controller.unreadCount.value).toBe(0);
-  });
 });
 
 const View = () => null;

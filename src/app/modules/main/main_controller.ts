@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { log } from '../../../core/log';
@@ -20,11 +20,12 @@ export function routesOpenedFromTheShell(table: readonly string[]): string[] {
 /** Which of the shell's five tabs is shown, and the title bar's unread count. */
 export class MainController extends Controller {
   readonly currentIndex = signal(0);
-  /** Loaded once, when the shell is first built. */
-  readonly unreadCount = signal(0);
+  /** Asked once when the shell is first built; the notifications screen keeps it up to date after that. */
+  readonly unreadCount: ReadonlySignal<number>;
 
   constructor(private readonly _notifications: NotificationRepository) {
     super();
+    this.unreadCount = _notifications.unreadCount;
   }
 
   override onInit(): void {
@@ -46,8 +47,7 @@ export class MainController extends Controller {
 
   private async _loadUnreadCount(): Promise<void> {
     try {
-      const count = await this._notifications.getUnreadCount();
-      if (!this.isClosed()) this.unreadCount.value = count;
+      await this._notifications.getUnreadCount();
     } catch (error) {
       log.warn('Notifications', 'compteur non lu indisponible', error);
     }

@@ -42,13 +42,12 @@ function backend(held: Map<string, Promise<void>>) {
   };
 }
 
-/** The shell as its view builds it: the binding, the five tabs' controllers and the title bar's count. */
+/** The shell as its view builds it: the binding, its own controller (which asks the unread count) and the five tabs'. */
 function enterShell(): void {
   void nav.push(AppRoutes.MAIN);
   registry.runBinding(nav.stack.value[0]!.id, MainBinding);
   const tabs: ServiceType<Controller>[] = [MainController, HomeController, OperationsController, FloatController, AgentServicesController, ProfileController];
   for (const tab of tabs) registry.find(tab);
-  void registry.find(NotificationRepository).getUnreadCount();
 }
 
 const gets = (requests: readonly SentRequest[]) => requests.filter((request) => request.method === 'GET').map((request) => request.path);

@@ -15,15 +15,16 @@ export const UNREAD_COUNT_CACHE_KEY = 'notifications_unread_count';
 
 /** The notifications screen: the cached list at once, then the backend's; marking read. */
 export class NotificationsController extends Controller {
+  private readonly _repository = registry.find(NotificationRepository);
+  private readonly _cache = registry.find(CacheService);
   readonly notifications = signal<readonly NotificationModel[]>([]);
-  readonly unreadCount = signal(0);
+  /** The repository's count, so the shell's badge follows what this screen does; its answers keep it. */
+  readonly unreadCount = this._repository.unreadCount;
   readonly isLoading = signal(false);
   readonly isRefreshing = signal(false);
   /** Set while the list shown could not be refreshed: the time that list was received. */
   readonly staleSince = signal<Date | null>(null);
   private _listTime: Date | null = null;
-  private readonly _repository = registry.find(NotificationRepository);
-  private readonly _cache = registry.find(CacheService);
 
   override onInit(): void {
     this._loadCachedNotifications();
@@ -35,7 +36,6 @@ export class NotificationsController extends Controller {
     try {
       const page = await this._repository.getNotifications();
       this.notifications.value = page.notifications;
-      this.unreadCount.value = page.unread_count;
       this._listReceived();
       await this._cache.saveCache(NOTIFICATIONS_CACHE_KEY, page.notifications);
       await this._cache.saveCache(UNREAD_COUNT_CACHE_KEY, page.unread_count);
@@ -56,7 +56,6 @@ export class NotificationsController extends Controller {
     try {
       const page = await this._repository.getNotifications();
       this.notifications.value = page.notifications;
-      this.unreadCount.value = page.unread_count;
       this._listReceived();
     } catch (error) {
       log.error(TAG, 'Actualisation impossible:', error);
@@ -89,7 +88,6 @@ export class NotificationsController extends Controller {
       if (count <= 0) return;
       const readAt = new Date();
       this.notifications.value = this.notifications.value.map((item) => item.markedRead(readAt));
-      this.unreadCount.value = 0;
       if (!this.isClosed()) showSnackbar({ title: 'Succès', message: `${count} notification(s) marquée(s) comme lue(s)` });
     } catch (error) {
       log.error(TAG, 'Marquage de toutes les notifications impossible:', error);

@@ -6,7 +6,7 @@ import { TestingKeyValueStore } from '../../../platform/key_value_store/testing'
 import { createTestingSecretBox } from '../../../platform/secret_box/testing';
 import { StorageKeys, StorageService } from '../../services/storage_service';
 import { AppRoutes } from '../../routes/app_routes';
-import { SPLASH_FALLBACK_MS, SPLASH_WAIT_MS, SplashController } from './splash_controller';
+import { SPLASH_WAIT_MS, SplashController } from './splash_controller';
 
 const View = () => h('p', null, 'screen');
 const names = [AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.LOGIN, AppRoutes.MAIN];
@@ -70,14 +70,6 @@ describe('SplashController._initializeApp', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     expect(controller.isClosed()).toBe(true);
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.LOGIN]);
-  });
-
-  it('forces the onboarding when the navigation did not take effect after 600 ms', async () => {
-    const replaceAll = vi.spyOn(nav, 'replaceAll').mockImplementationOnce(() => Promise.resolve(undefined));
-    await startSplash({ [StorageKeys.hasSeenOnboarding]: true });
-    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + SPLASH_FALLBACK_MS);
-    expect(replaceAll.mock.calls.map(([name]) => name)).toEqual([AppRoutes.LOGIN, AppRoutes.ONBOARDING]);
-    expect(nav.currentRoute).toBe(AppRoutes.ONBOARDING);
   });
 
   it('goes to the onboarding when the decision fails', async () => {

@@ -7,7 +7,6 @@ import { StorageKeys, StorageService } from '../../services/storage_service';
 
 const TAG = 'SplashController';
 export const SPLASH_WAIT_MS = 2000;
-export const SPLASH_FALLBACK_MS = 600;
 
 /** Waits on the splash screen, then opens the shell, the login or the onboarding. */
 export class SplashController extends Controller {
@@ -36,20 +35,16 @@ export class SplashController extends Controller {
     try {
       log.info(TAG, '_initializeApp start');
       await this.sleep(SPLASH_WAIT_MS);
-      if (this._hasClosed()) {
+      if (this.isClosed()) {
         log.info(TAG, 'controller closed before navigation');
         return;
       }
       const target = this._target();
       log.info(TAG, `isLoggedIn=${this._storage.isLoggedIn} hasSeenOnboarding=${this._hasSeenOnboarding()} -> ${target}`);
       await Promise.resolve();
-      if (this._hasClosed()) return;
+      if (this.isClosed()) return;
+      // Replacing the stack removes the splash route at once: nothing is left to wait for.
       void nav.replaceAll(target);
-      await this.sleep(SPLASH_FALLBACK_MS);
-      if (!this._hasClosed() && nav.currentRoute === AppRoutes.SPLASH) {
-        log.info(TAG, 'still on splash after navigation, forcing ONBOARDING');
-        void nav.replaceAll(AppRoutes.ONBOARDING);
-      }
     } catch (error) {
       log.info(TAG, "Erreur lors de l'initialisation:", error);
       void nav.replaceAll(AppRoutes.ONBOARDING);
@@ -64,10 +59,5 @@ export class SplashController extends Controller {
 
   private _hasSeenOnboarding(): boolean {
     return this._storage.read(StorageKeys.hasSeenOnboarding) === true;
-  }
-
-  /** Read afresh after each wait (the route may have left meanwhile). */
-  private _hasClosed(): boolean {
-    return this.isClosed();
   }
 }

@@ -9,7 +9,8 @@ import { releaseStartupSplash, startupSplash } from './startup_splash';
 /**
  * The splash screen. index.html draws it before any script runs (its styles
  * live there too); the app keeps that drawing rather than painting it again,
- * and removes it once the splash route has left. Without it, the same screen
+ * and removes it once the splash route has left. Opened again later (a route
+ * name can come from data, such as an advertisement's action), the same screen
  * is drawn here.
  */
 export function SplashView() {

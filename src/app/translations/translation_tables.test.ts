@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { AppTranslations } from './app_translations';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { appearance, type TranslationTables } from '../../toolkit/appearance';
+import { loadTranslationsFor } from './translation_loading';
 
 /** The keys both tables must hold, in this order. */
 const EXPECTED_KEYS = [
@@ -36,20 +37,29 @@ const EXPECTED_KEYS = [
   'terms', 'privacy', 'version', 'rate_app', 'share_app',
 ];
 
-const tables = Object.entries(AppTranslations.keys);
+/** The tables as the app loads them for an English phone: English and the French fallback. */
+let loaded: TranslationTables = {};
+beforeAll(async () => {
+  loadTranslationsFor({ languageCode: 'en', countryCode: 'US' });
+  await vi.waitFor(() => expect(Object.keys(appearance.translations.value)).toHaveLength(2));
+  loaded = appearance.translations.value;
+});
+const tables = () => Object.entries(loaded);
 
-describe('AppTranslations', () => {
-  it('holds exactly the French and English tables', () => {
-    expect(Object.keys(AppTranslations.keys)).toEqual(['fr_FR', 'en_US']);
+describe('the translation tables the app loads', () => {
+  it('are the French and English ones, under their locale names', () => {
+    expect(Object.keys(loaded).sort()).toEqual(['en_US', 'fr_FR']);
   });
 
   it('lists 186 distinct keys in the fixture', () => {
     expect(new Set(EXPECTED_KEYS).size).toBe(186);
   });
 
-  it.each(tables)('%s has exactly the expected keys in table order, each with a wording', (_name, table) => {
-    expect(Object.keys(table)).toEqual(EXPECTED_KEYS);
-    for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
+  it('each have exactly the expected keys in table order, each with a wording', () => {
+    for (const [, table] of tables()) {
+      expect(Object.keys(table)).toEqual(EXPECTED_KEYS);
+      for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
+    }
   });
 
   it.each([
@@ -65,14 +75,16 @@ describe('AppTranslations', () => {
     ['min_amount', 'Montant minimum: @amount', 'Minimum amount: @amount'],
     ['max_amount', 'Montant maximum: @amount', 'Maximum amount: @amount'],
   ] as const)('"%s" reads "%s" / "%s"', (key, french, english) => {
-    expect(AppTranslations.keys.fr_FR[key]).toBe(french);
-    expect(AppTranslations.keys.en_US[key]).toBe(english);
+    expect(loaded.fr_FR?.[key]).toBe(french);
+    expect(loaded.en_US?.[key]).toBe(english);
   });
 
-  it.each(tables)('%s carries a placeholder only in the two amount limits', (_name, table) => {
-    const withPlaceholder = Object.entries(table)
-      .filter(([, value]) => value.includes('@'))
-      .map(([key]) => key);
-    expect(withPlaceholder).toEqual(['min_amount', 'max_amount']);
+  it('each carry a placeholder only in the two amount limits', () => {
+    for (const [, table] of tables()) {
+      const withPlaceholder = Object.entries(table)
+        .filter(([, value]) => value.includes('@'))
+        .map(([key]) => key);
+      expect(withPlaceholder).toEqual(['min_amount', 'max_amount']);
+    }
   });
 });
