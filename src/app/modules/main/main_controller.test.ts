@@ -10,9 +10,11 @@ import { HomeController } from '../home/home_controller';
 import { held, ok, PROFILE, agent, setUpHomeBackend } from '../home/home_testing';
 import { MainController, routesOpenedFromTheShell } from './main_controller';
 
-async function startedController(backend: Backend) {
+async function startedController(backend: Backend, leftBefore = 0) {
   const { api, requests } = await createTestingApi(backend);
-  const controller = registry.put(MainController, () => new MainController(new NotificationRepository(api)));
+  const notifications = new NotificationRepository(api);
+  notifications.unreadCount.value = leftBefore;
+  const controller = registry.put(MainController, () => new MainController(notifications));
   return { controller, requests };
 }
 
@@ -35,7 +37,8 @@ describe('MainController, the unread count', () => {
   it('keeps 0 and warns when the answer is malformed', async () => {
     const warnings: string[] = [];
     vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => void warnings.push(parts.join(' ')));
-    const { controller } = await startedController(() => jsonAnswer(200, { success: true, data: { unread_count: 'sept' } }));
+    // 3 were left by the session before this one: they are not this agent's.
+    const { controller } = await startedController(() => jsonAnswer(200, { success: true, data: { unread_count: 'sept' } }), 3);
     await vi.waitFor(() => expect(warnings).toHaveLength(1));
     expect(warnings[0]).toContain('[Notifications] compteur non lu indisponible');
     expect(controller.unreadCount.value).toBe(0);

@@ -29,6 +29,8 @@ export class MainController extends Controller {
   }
 
   override onInit(): void {
+    // A count left by an earlier session is not this agent's.
+    this._notifications.unreadCount.value = 0;
     void this._loadUnreadCount();
   }
 
