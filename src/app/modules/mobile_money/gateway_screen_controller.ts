@@ -5,13 +5,10 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
-import type { PayTechWebViewResult } from '../../components/paytech_web_view/paytech_web_view_result';
+import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechResult } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
-
-/** Opens the payment page and resolves with its outcome (undefined: left with the system back). */
-export type PaymentPageOpener = (paymentUrl: string, transactionId: string) => Promise<PayTechWebViewResult | undefined>;
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
