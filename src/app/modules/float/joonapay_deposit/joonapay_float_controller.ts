@@ -6,7 +6,7 @@ import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { errorText } from '../../../core/error_text';
 import { announceMoneyMoved } from '../../../core/money_moved';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
-import { isJoonapaySuccess, JoonapayDepositModel, joonapayFailureMessage, readJoonapayPaymentState, type JoonapayPaymentState } from '../../../data/models/joonapay_models';
+import { JoonapayDepositModel, joonapayFailureMessage, readJoonapayPaymentState, type JoonapayPaymentState } from '../../../data/models/joonapay_models';
 import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { showJoonapayError } from './joonapay_feedback';
@@ -65,7 +65,7 @@ export class JoonapayFloatController extends Controller {
       const response = await this._repository.createFloatDeposit(amount);
       // A top-up left before it reached its page was never paid: nothing to tell.
       if (this.isClosed()) return;
-      if (!isJoonapaySuccess(response)) {
+      if (!response.isConfirmed) {
         this._snackError(joonapayFailureMessage(response, 'Erreur lors de la création'));
         return;
       }

@@ -7,7 +7,6 @@ import { log } from '../../../../core/log';
 import { errorText } from '../../../core/error_text';
 import { announceMoneyMoved } from '../../../core/money_moved';
 import {
-  isJoonapaySuccess,
   JoonapayWithdrawalModel,
   joonapayFailureMessage,
   readJoonapayPaymentMethods,
@@ -91,7 +90,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
     this.isSubmitting.value = true;
     try {
       const response = await this._repository.createFloatWithdrawal({ amount, phone: internationalPhone(phone), paymentMethodUuid: method.uuid, pin });
-      if (!isJoonapaySuccess(response)) {
+      if (!response.isConfirmed) {
         this._snackError(joonapayFailureMessage(response, 'Erreur lors du retrait'));
         return;
       }
