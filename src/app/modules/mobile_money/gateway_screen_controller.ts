@@ -76,13 +76,13 @@ export abstract class GatewayScreenController extends Controller {
 
   /**
    * Money moved: every balance reloads, the filled form goes with its screen
-   * (a showing snackbar is closed first, so it cannot keep the screen), and
-   * the result shows once over the screen below.
+   * and so do its notices (a showing one would swallow a plain back; a
+   * critical one stays), and the result shows once over the screen below.
    */
   protected finishSuccess(showResult: () => void): void {
     this.clearForm();
     announceMoneyMoved();
-    snackbars.closeAll();
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showResult();
   }

@@ -244,7 +244,13 @@ describe('JoonapayFloatController: the status poll', () => {
     const { controller, backend, payThroughPage, checks, route, moneyMovements, dialogs } = await setUp();
     backend.statuses.push(status(PENDING), status(paid));
     await payThroughPage();
+    snackbars.show({ title: 'Session expirée', message: 'Veuillez vous reconnecter', durationMs: 60_000, urgency: 'critical' });
+    snackbars.show({ title: 'Info', message: 'Une notification', durationMs: 60_000 });
     await advanceTicks(2);
+    // The screen's notices go with it; the end of the session stays.
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    snackbars.closeCurrent();
+    expect(snackbars.current.value).toBeNull();
     expect(moneyMovements()).toBe(1);
     expect(dialogs()).toBe(1);
     expect(nav.stack.value.includes(route)).toBe(false);

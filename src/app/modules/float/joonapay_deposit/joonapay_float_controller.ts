@@ -140,8 +140,8 @@ export class JoonapayFloatController extends Controller {
   /** Leaves the screen and shows the result over the float tab. */
   private _showSuccessDialog(): void {
     this.stopPollingAndReset();
-    // A showing snackbar would swallow a plain back and leave the screen behind the result.
-    snackbars.closeAll();
+    // The screen's notices go with it (a showing one would swallow a plain back); a critical one stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     void showFloatRechargedDialog();
   }

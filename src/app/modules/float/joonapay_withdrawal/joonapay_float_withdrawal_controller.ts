@@ -107,8 +107,8 @@ export class JoonapayFloatWithdrawalController extends Controller {
   private _finishSuccess(amount: number, methodName: string, phone: string, reference: string): void {
     announceMoneyMoved();
     this._reset();
-    // A showing snackbar would swallow a plain back and leave the screen behind the result.
-    snackbars.closeAll();
+    // The screen's notices go with it (a showing one would swallow a plain back); a critical one stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     void showWithdrawalStartedDialog({ amount, methodName, phone, reference });
   }
