@@ -6,7 +6,7 @@ import { TintedIcon } from '../tinted_icon';
 import { Icon } from '../../../toolkit/icon';
 import { ScreenLoading } from '../screen_states';
 import { SolidButton } from '../screen_parts';
-import { NetworkTiles, type NetworkTile } from './network_tiles';
+import { NetworkTiles, type MobileMoneyNetwork } from './network_tiles';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
 import './gateway_form_parts.css';
 
@@ -76,7 +76,7 @@ function SectionTitle({ children }: { children: ComponentChildren }) {
 }
 
 interface NetworkPickerProps {
-  networks: readonly NetworkTile[];
+  networks: readonly MobileMoneyNetwork[];
   selected: string | null;
   onSelect: (code: string) => void;
   accent: string;
@@ -98,7 +98,7 @@ interface NetworkSideProps {
   /** The heading's badge and the selected tile. */
   color: string;
   groupLabel: string;
-  networks: readonly NetworkTile[];
+  networks: readonly MobileMoneyNetwork[];
   selected: string | null;
   onSelect: (code: string) => void;
   phone: VNode;

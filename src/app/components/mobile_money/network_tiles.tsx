@@ -2,8 +2,8 @@ import { mdiWallet } from '@mdi/js';
 import { Icon } from '../../../toolkit/icon';
 import './network_tiles.css';
 
-/** A network as a tile shows it: the code it selects and the name it reads. */
-export interface NetworkTile {
+/** A mobile-money network: the code sent to the backend and the name shown. */
+export interface MobileMoneyNetwork {
   readonly code: string;
   readonly name: string;
 }
@@ -11,7 +11,7 @@ export interface NetworkTile {
 interface NetworkTilesProps {
   /** Names the group for assistive technology (the heading above it). */
   label: string;
-  networks: readonly NetworkTile[];
+  networks: readonly MobileMoneyNetwork[];
   selected: string | null;
   onSelect: (code: string) => void;
   /** The selected tile's colour. */

@@ -16,6 +16,9 @@ function PayTechWebViewRoute() {
 /** The stack entry's name (the page is pushed directly, it has no route in the table). */
 const PAYTECH_WEB_VIEW = 'PayTechWebView';
 
+/** Opens a payment page and resolves with its outcome (undefined: left with the system back). */
+export type PaymentPageOpener = (paymentUrl: string, transactionId: string) => Promise<PayTechWebViewResult | undefined>;
+
 /**
  * Shows a gateway payment page full screen and resolves with its outcome:
  * paid (with `transactionId`) or cancelled; undefined when the agent left it

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../json';
 import { ApiResponse } from '../providers/api_response';
 import {
-  isJoonapaySuccess,
   JoonapayDepositModel,
   JoonapayWithdrawalModel,
   joonapayFailureMessage,
@@ -12,7 +11,7 @@ import {
 
 const answer = (status: number, body: JsonValue) => new ApiResponse(status, body);
 
-describe('isJoonapaySuccess', () => {
+describe('a Joonapay answer accepted (isConfirmed)', () => {
   it.each<[string, number, JsonValue, boolean]>([
     ['201 and "success" true', 201, { success: true }, true],
     ['200 and "success" true', 200, { success: true, transaction_id: 'JNP-1' }, true],
@@ -22,7 +21,7 @@ describe('isJoonapaySuccess', () => {
     ['200 and a null body', 200, null, false],
     ['422 and "success" true', 422, { success: true }, false],
   ])('%s → %j', (_case, status, body, expected) => {
-    expect(isJoonapaySuccess(answer(status, body))).toBe(expected);
+    expect(answer(status, body).isConfirmed).toBe(expected);
   });
 });
 

@@ -4,13 +4,9 @@ import { readIdentifier, readOptionalIdentifier, readText, requireMap } from './
 
 /*
  * The Joonapay answers carry their fields at the top level, beside "success",
- * and are read from the status code and the raw body, not the envelope.
+ * and are read from the status code and the raw body, not the envelope: an
+ * answer is accepted when it is confirmed (`ApiResponse.isConfirmed`).
  */
-
-/** Status 200 to 299 and a body whose "success" is exactly true. */
-export function isJoonapaySuccess(response: ApiResponse): boolean {
-  return response.isSuccessStatus && isJsonMap(response.body) && response.body.success === true;
-}
 
 /**
  * The text shown for a refused answer: its "detail" when it says something

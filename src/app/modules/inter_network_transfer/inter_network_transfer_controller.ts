@@ -1,10 +1,10 @@
 import { signal } from '@preact/signals';
 import { FormKey, TextInputController } from '../../../toolkit/form';
+import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
 import { amountChecks, firstProblem, formatXof, shortTransaction } from '../mobile_money/gateway_form';
 import { showGatewayError } from '../mobile_money/gateway_snackbars';
-import { GatewayScreenController, type PaymentPageOpener } from '../mobile_money/gateway_screen_controller';
-import { MOBILE_MONEY_NETWORKS } from '../mobile_money/mobile_money_networks';
+import { GatewayScreenController } from '../mobile_money/gateway_screen_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 
 /**
@@ -17,7 +17,6 @@ export class InterNetworkTransferController extends GatewayScreenController {
   readonly sourcePhoneController = new TextInputController();
   readonly destinationPhoneController = new TextInputController();
   readonly amountController = new TextInputController();
-  readonly networks = signal(MOBILE_MONEY_NETWORKS);
   readonly formKey = new FormKey();
 
   constructor(

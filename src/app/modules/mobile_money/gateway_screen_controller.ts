@@ -5,13 +5,10 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
-import type { PayTechWebViewResult } from '../../components/paytech_web_view/paytech_web_view_result';
+import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechResult } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
-
-/** Opens the payment page and resolves with its outcome (undefined: left with the system back). */
-export type PaymentPageOpener = (paymentUrl: string, transactionId: string) => Promise<PayTechWebViewResult | undefined>;
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
@@ -79,13 +76,13 @@ export abstract class GatewayScreenController extends Controller {
 
   /**
    * Money moved: every balance reloads, the filled form goes with its screen
-   * (a showing snackbar is closed first, so it cannot keep the screen), and
-   * the result shows once over the screen below.
+   * and so do its notices (a showing one would swallow a plain back; a
+   * critical one stays), and the result shows once over the screen below.
    */
   protected finishSuccess(showResult: () => void): void {
     this.clearForm();
     announceMoneyMoved();
-    snackbars.closeAll();
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showResult();
   }

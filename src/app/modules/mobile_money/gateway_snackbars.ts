@@ -1,4 +1,5 @@
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
+import { showSolidSnackbar } from '../../components/app_snackbars';
 import { AppColors } from '../../config/theme/app_colors';
 
 /** How long a backend refusal stays on screen. */
@@ -6,7 +7,7 @@ export const REFUSAL_MS = 5000;
 
 /** White text on red. */
 export function showGatewayError(message: string, durationMs?: number): void {
-  showSnackbar({ title: 'Erreur', message, backgroundColor: AppColors.error, colorText: AppColors.white, durationMs });
+  showSolidSnackbar('error', 'Erreur', message, durationMs);
 }
 
 /** Dark text on amber, for a payment that did not happen and a refused payout. */

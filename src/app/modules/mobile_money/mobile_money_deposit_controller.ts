@@ -1,7 +1,7 @@
 import { TextInputController } from '../../../toolkit/form';
+import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
 import { formatXof, shortTransaction } from './gateway_form';
-import type { PaymentPageOpener } from './gateway_screen_controller';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 

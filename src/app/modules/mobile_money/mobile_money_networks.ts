@@ -1,8 +1,4 @@
-/** A network a mobile-money screen offers: the code sent to the backend and the name shown. */
-export interface MobileMoneyNetwork {
-  readonly code: string;
-  readonly name: string;
-}
+import type { MobileMoneyNetwork } from '../../components/mobile_money/network_tiles';
 
 /** The same four networks, in this order, on the deposit, payout and inter-network screens. */
 export const MOBILE_MONEY_NETWORKS: readonly MobileMoneyNetwork[] = [

@@ -3,7 +3,6 @@ import { TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
-import { isJsonMap } from '../../data/json';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
 import { formatXof, requireText, shortTransaction } from './gateway_form';
@@ -83,7 +82,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
   private async _checkPin(pin: string): Promise<string | null> {
     if (!PIN_PATTERN.test(pin)) return 'Veuillez entrer votre code PIN';
     const response = await this._auth.verifyPin(pin);
-    if (response.isSuccessStatus && isJsonMap(response.body) && response.body.success === true) return null;
+    if (response.isConfirmed) return null;
     return response.errorMessage ?? 'Code PIN incorrect';
   }
 

@@ -3,7 +3,6 @@ import { FormKey, TextInputController } from '../../../toolkit/form';
 import { amountChecks, firstProblem } from './gateway_form';
 import { showGatewayError } from './gateway_snackbars';
 import { GatewayScreenController } from './gateway_screen_controller';
-import { MOBILE_MONEY_NETWORKS } from './mobile_money_networks';
 
 /** What a filled network payment form asks for. */
 export interface NetworkPayment {
@@ -17,7 +16,6 @@ export abstract class NetworkPaymentController extends GatewayScreenController {
   readonly selectedNetwork = signal<string | null>(null);
   readonly phoneController = new TextInputController();
   readonly amountController = new TextInputController();
-  readonly networks = signal(MOBILE_MONEY_NETWORKS);
   /** The fields carry no validators: problems are told one at a time by snackbar. */
   readonly formKey = new FormKey();
 

@@ -10,7 +10,8 @@ import type { ApiProvider } from '../../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../../data/providers/testing_api';
 import { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { AppRoutes } from '../../../routes/app_routes';
-import { JoonapayFloatController, MAX_STATUS_CHECKS, STATUS_POLL_INTERVAL_MS, type PaymentPageOpener } from './joonapay_float_controller';
+import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
+import { JoonapayFloatController, MAX_STATUS_CHECKS, STATUS_POLL_INTERVAL_MS } from './joonapay_float_controller';
 
 const CREATED = { success: true, message: 'Lien de paiement Joonapay créé', transaction_id: 'JNP-7', payment_link: 'https://pay.test/checkout/7', status: 'PENDING' };
 const PENDING = { success: true, payment_status: 'PENDING', status: 'PENDING' };
@@ -107,12 +108,7 @@ describe('JoonapayFloatController: the top-up request', () => {
     await vi.waitFor(() => expect(pages).toHaveLength(1));
     expect(creates().map((request) => request.body)).toEqual([{ amount: 5000, notification_channels: ['SMS'] }]);
     expect(pages[0]).toMatchObject({ url: 'https://pay.test/checkout/7', transactionId: 'JNP-7' });
-    expect([controller.isLoading.value, controller.isPolling.value, controller.paymentStatus.value, controller.paymentLink.value]).toEqual([
-      true,
-      false,
-      'PENDING',
-      'https://pay.test/checkout/7',
-    ]);
+    expect([controller.isLoading.value, controller.isPolling.value, controller.paymentLink.value]).toEqual([true, false, 'https://pay.test/checkout/7']);
     // The page stays open as long as the agent needs: no check meanwhile.
     await vi.advanceTimersByTimeAsync(5 * TICK);
     expect(checks()).toEqual([]);
@@ -208,22 +204,8 @@ describe('JoonapayFloatController: the status poll', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(snackbarTexts()).toEqual([]);
     expect(dialogs()).toBe(0);
-    // The link and status stay; a new top-up may start.
-    expect([controller.paymentLink.value, controller.paymentStatus.value]).toEqual(['https://pay.test/checkout/7', 'PENDING']);
-  });
-
-  it('shows nothing for an answer that comes back after the last tick ended the poll', async () => {
-    const { controller, backend, payThroughPage, checks, moneyMovements, dialogs, snackbarTexts } = await setUp();
-    let answer: (response: Response) => void = () => {};
-    backend.statuses = Array.from({ length: 29 }, () => status(PENDING));
-    backend.statuses.push(() => new Promise<Response>((resolve) => (answer = resolve)));
-    await payThroughPage();
-    await advanceTicks(31);
-    expect([checks().length, controller.isPolling.value]).toEqual([30, false]);
-    answer(jsonAnswer(200, { payment_status: 'PAID', status: 'COMPLETED' }));
-    await advanceTicks(1);
-    expect([dialogs(), snackbarTexts(), controller.paymentStatus.value]).toEqual([0, [], 'PENDING']);
-    expect(moneyMovements()).toBe(1);
+    // The link stays; a new top-up may start.
+    expect(controller.paymentLink.value).toBe('https://pay.test/checkout/7');
   });
 
   it('keeps polling through failed and unreadable status answers', async () => {
@@ -262,7 +244,13 @@ describe('JoonapayFloatController: the status poll', () => {
     const { controller, backend, payThroughPage, checks, route, moneyMovements, dialogs } = await setUp();
     backend.statuses.push(status(PENDING), status(paid));
     await payThroughPage();
+    snackbars.show({ title: 'Session expirée', message: 'Veuillez vous reconnecter', durationMs: 60_000, urgency: 'critical' });
+    snackbars.show({ title: 'Info', message: 'Une notification', durationMs: 60_000 });
     await advanceTicks(2);
+    // The screen's notices go with it; the end of the session stays.
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    snackbars.closeCurrent();
+    expect(snackbars.current.value).toBeNull();
     expect(moneyMovements()).toBe(1);
     expect(dialogs()).toBe(1);
     expect(nav.stack.value.includes(route)).toBe(false);
@@ -282,19 +270,13 @@ describe('JoonapayFloatController: the status poll', () => {
     await payThroughPage();
     await advanceTicks(1);
     expect(lastSnackbar()).toMatchObject({ title: 'Erreur', message: 'Paiement échoué ou annulé', backgroundColor: '#d32f2f', durationMs: 5000 });
-    expect([controller.isPolling.value, controller.isLoading.value, controller.paymentStatus.value, controller.paymentLink.value]).toEqual([
-      false,
-      false,
-      'FAILED',
-      'https://pay.test/checkout/7',
-    ]);
+    expect([controller.isPolling.value, controller.isLoading.value, controller.paymentLink.value]).toEqual([false, false, 'https://pay.test/checkout/7']);
     await advanceTicks(3);
     expect(checks()).toHaveLength(1);
     expect([moneyMovements(), dialogs()]).toEqual([0, 0]);
 
     await payThroughPage('6000');
     expect(creates()).toHaveLength(2);
-    expect(controller.paymentStatus.value).toBe('PENDING');
     await advanceTicks(30);
     expect(controller.isPolling.value).toBe(true);
     await advanceTicks(1);
@@ -308,7 +290,7 @@ describe('JoonapayFloatController: the status poll', () => {
     backend.statuses.push(() => new Promise<Response>((resolve) => (answer = resolve)));
     await payThroughPage();
     await advanceTicks(3);
-    // The later ticks wait on the same exchange rather than stacking requests.
+    // No check is sent while one is unanswered.
     expect(checks()).toHaveLength(1);
     answer(jsonAnswer(200, { payment_status: 'PAID', status: 'COMPLETED' }));
     await advanceTicks(3);
@@ -316,7 +298,7 @@ describe('JoonapayFloatController: the status poll', () => {
     expect(checks()).toHaveLength(1);
   });
 
-  it('takes the first final answer only, whatever order separate answers come back in', async () => {
+  it('waits an interval after each answer, however late it comes, before the next check', async () => {
     const held: ((state: JsonValue) => void)[] = [];
     /** Every check is its own exchange, answered when the test says. */
     class HeldAnswers extends JoonapayRepository {
@@ -324,17 +306,18 @@ describe('JoonapayFloatController: the status poll', () => {
         return new Promise((resolve) => held.push((body) => resolve(new ApiResponse(200, body))));
       }
     }
-    const { payThroughPage, moneyMovements, dialogs, snackbarTexts } = await setUp(undefined, (api) => new HeldAnswers(api));
+    const { payThroughPage, moneyMovements, dialogs } = await setUp(undefined, (api) => new HeldAnswers(api));
     await payThroughPage();
     await advanceTicks(3);
-    expect(held).toHaveLength(3);
+    expect(held).toHaveLength(1);
+    held[0]?.(PENDING);
+    await vi.advanceTimersByTimeAsync(TICK - 1);
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held).toHaveLength(2);
     held[1]?.({ payment_status: 'PAID', status: 'COMPLETED' });
-    await vi.advanceTimersByTimeAsync(0);
-    held[0]?.({ payment_status: 'PAID', status: 'COMPLETED' });
-    held[2]?.({ payment_status: 'FAILED', status: 'FAILED' });
     await advanceTicks(3);
-    expect([moneyMovements(), dialogs(), snackbarTexts()]).toEqual([1, 1, []]);
-    expect(held).toHaveLength(3);
+    expect([held.length, moneyMovements(), dialogs()]).toEqual([2, 1, 1]);
   });
 
   it('stops when the screen is left: no timer behind, and a late answer shows nothing', async () => {
@@ -354,17 +337,12 @@ describe('JoonapayFloatController: the status poll', () => {
     expect(moneyMovements()).toBe(1);
   });
 
-  it('stopPollingAndReset clears the top-up and the amount', async () => {
-    const { controller, payThroughPage } = await setUp();
+  it('stopPollingAndReset clears the top-up and the amount, and no check follows', async () => {
+    const { controller, payThroughPage, checks } = await setUp();
     await payThroughPage();
     controller.stopPollingAndReset();
-    expect([controller.isPolling.value, controller.paymentLink.value, controller.transactionId.value, controller.paymentStatus.value, controller.amountController.value]).toEqual([
-      false,
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect([controller.isPolling.value, controller.paymentLink.value, controller.amountController.value]).toEqual([false, '', '']);
+    await advanceTicks(3);
+    expect(checks()).toEqual([]);
   });
 });

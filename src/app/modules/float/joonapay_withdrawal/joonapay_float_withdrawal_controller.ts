@@ -7,7 +7,6 @@ import { log } from '../../../../core/log';
 import { errorText } from '../../../core/error_text';
 import { announceMoneyMoved } from '../../../core/money_moved';
 import {
-  isJoonapaySuccess,
   JoonapayWithdrawalModel,
   joonapayFailureMessage,
   readJoonapayPaymentMethods,
@@ -91,7 +90,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
     this.isSubmitting.value = true;
     try {
       const response = await this._repository.createFloatWithdrawal({ amount, phone: internationalPhone(phone), paymentMethodUuid: method.uuid, pin });
-      if (!isJoonapaySuccess(response)) {
+      if (!response.isConfirmed) {
         this._snackError(joonapayFailureMessage(response, 'Erreur lors du retrait'));
         return;
       }
@@ -108,8 +107,8 @@ export class JoonapayFloatWithdrawalController extends Controller {
   private _finishSuccess(amount: number, methodName: string, phone: string, reference: string): void {
     announceMoneyMoved();
     this._reset();
-    // A showing snackbar would swallow a plain back and leave the screen behind the result.
-    snackbars.closeAll();
+    // The screen's notices go with it (a showing one would swallow a plain back); a critical one stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     void showWithdrawalStartedDialog({ amount, methodName, phone, reference });
   }

@@ -4,6 +4,7 @@ import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkSide, NetworkSwap, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
+import { MOBILE_MONEY_NETWORKS } from '../../mobile_money/mobile_money_networks';
 import { InterNetworkTransferController } from '../inter_network_transfer_controller';
 
 const STEPS = [
@@ -16,7 +17,6 @@ const STEPS = [
 
 export function InterNetworkTransferView() {
   const controller = useController(InterNetworkTransferController);
-  const networks = controller.networks.value;
   return (
     <GatewayFormScreen title="Transfert Inter-Réseau" isLoading={controller.isLoading.value}>
       <InfoBox icon={mdiSwapHorizontal} color={AppColors.secondary}>
@@ -27,7 +27,7 @@ export function InterNetworkTransferView() {
         icon={mdiArrowUp}
         color={AppColors.secondary}
         groupLabel="Réseau source"
-        networks={networks}
+        networks={MOBILE_MONEY_NETWORKS}
         selected={controller.sourceNetwork.value}
         onSelect={(code) => controller.selectSource(code)}
         phone={<PhoneField form={controller.formKey} controller={controller.sourcePhoneController} label="Votre numéro" />}
@@ -38,7 +38,7 @@ export function InterNetworkTransferView() {
         icon={mdiArrowDown}
         color={AppColors.success}
         groupLabel="Réseau destinataire"
-        networks={networks}
+        networks={MOBILE_MONEY_NETWORKS}
         selected={controller.destinationNetwork.value}
         onSelect={(code) => controller.selectDestination(code)}
         phone={<PhoneField form={controller.formKey} controller={controller.destinationPhoneController} label="Numéro destinataire" />}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
-import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
+import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import type { JsonMap } from '../../../data/json';
 import { jsonAnswer } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
@@ -86,9 +86,14 @@ describe('MobileMoneyDepositView', () => {
     fillForm(ui, { network: 'Wave' });
     ui.press('Continuer');
     const page = await ui.paymentPage();
+    showSnackbar({ title: 'Session expirée', message: 'Veuillez vous reconnecter', durationMs: 60_000, urgency: 'critical' });
     showSnackbar({ title: 'Info', message: 'Une autre nouvelle' });
     page.finishLoad(SUCCESS_PAGE);
     const result = await screen.findByRole('dialog', { name: 'Paiement réussi !' });
+    // The screen's notices went with it; only the end of the session stays.
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    snackbars.closeCurrent();
+    expect(snackbars.current.value).toBeNull();
     // The network's code, not its name; a 5-character transaction is shown whole.
     expect(within(result).getAllByText(/./, { selector: '.gateway-result-row > *' }).map((cell) => cell.textContent)).toEqual([
       'Montant',

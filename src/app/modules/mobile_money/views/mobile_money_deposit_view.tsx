@@ -3,6 +3,7 @@ import { CustomTextField } from '../../../components/custom_text_field';
 import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
+import { MOBILE_MONEY_NETWORKS } from '../mobile_money_networks';
 import { MobileMoneyDepositController } from '../mobile_money_deposit_controller';
 import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkPicker, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
@@ -23,7 +24,7 @@ export function MobileMoneyDepositView() {
         Rechargez votre compte Orvela depuis n'importe quel réseau mobile money
       </InfoBox>
       <NetworkPicker
-        networks={controller.networks.value}
+        networks={MOBILE_MONEY_NETWORKS}
         selected={controller.selectedNetwork.value}
         onSelect={(code) => controller.selectNetwork(code)}
         accent={AppColors.secondary}

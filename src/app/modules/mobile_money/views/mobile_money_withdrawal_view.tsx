@@ -2,6 +2,7 @@ import { mdiWalletOutline } from '@mdi/js';
 import { InfoBox } from '../../../components/screen_parts';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
+import { MOBILE_MONEY_NETWORKS } from '../mobile_money_networks';
 import { MobileMoneyWithdrawalController } from '../mobile_money_withdrawal_controller';
 import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkPicker, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
@@ -22,7 +23,7 @@ export function MobileMoneyWithdrawalView() {
         Retirez de l'argent de votre compte Orvela vers votre mobile money
       </InfoBox>
       <NetworkPicker
-        networks={controller.networks.value}
+        networks={MOBILE_MONEY_NETWORKS}
         selected={controller.selectedNetwork.value}
         onSelect={(code) => controller.selectNetwork(code)}
         accent={AppColors.orange}

@@ -8,7 +8,8 @@ import { ApiPaths } from '../../../../data/providers/api_paths';
 import { createTestingApi, jsonAnswer } from '../../../../data/providers/testing_api';
 import { JoonapayRepository } from '../../../../data/repositories/joonapay_repository';
 import { AppRoutes } from '../../../../routes/app_routes';
-import { JoonapayFloatController, STATUS_POLL_INTERVAL_MS, type PaymentPageOpener } from '../joonapay_float_controller';
+import type { PaymentPageOpener } from '../../../../components/paytech_web_view/open_paytech_web_view';
+import { JoonapayFloatController, STATUS_POLL_INTERVAL_MS } from '../joonapay_float_controller';
 import { JoonapayFloatView } from './joonapay_float_view';
 
 const CREATED = { success: true, transaction_id: 'JNP-9', payment_link: 'https://pay.test/checkout/9' };

@@ -120,6 +120,7 @@ describe('JoonapayFloatWithdrawalView', () => {
     const { payouts, moneyMovements } = await openWithdrawal();
     fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
     fillForm('25000', typed, '1234');
+    showSnackbar({ title: 'Session expirée', message: 'Veuillez vous reconnecter', durationMs: 60_000, urgency: 'critical' });
     showSnackbar({ title: 'Info', message: 'Une notification' });
     confirm();
     const dialog = await screen.findByRole('dialog', { name: 'Retrait initié !' });
@@ -129,11 +130,13 @@ describe('JoonapayFloatWithdrawalView', () => {
       .getAllByText(/./, { selector: '.joonapay-row span' })
       .map((cell) => cell.textContent);
     expect(rows).toEqual(['Montant', '25000 XOF', 'Opérateur', 'Wave CI', 'Numéro', shownPhone, 'Référence', 'JNW-20240601-0007']);
-    // The screen is gone under the dialog, and no snackbar holds back the way out.
+    // The screen is gone under the dialog with its notices; only the end of the session stays.
     expect(nav.stack.value.map((entry) => [entry.name, entry.kind])).toEqual([
       [AppRoutes.MAIN, 'route'],
       [AppRoutes.MAIN, 'dialog'],
     ]);
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    snackbars.closeCurrent();
     expect(snackbars.current.value).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Compris' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
