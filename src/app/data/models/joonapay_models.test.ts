@@ -11,20 +11,6 @@ import {
 
 const answer = (status: number, body: JsonValue) => new ApiResponse(status, body);
 
-describe('a Joonapay answer accepted (isConfirmed)', () => {
-  it.each<[string, number, JsonValue, boolean]>([
-    ['201 and "success" true', 201, { success: true }, true],
-    ['200 and "success" true', 200, { success: true, transaction_id: 'JNP-1' }, true],
-    ['200 and "success" false', 200, { success: false }, false],
-    ['200 without "success"', 200, { transaction_id: 'JNP-1' }, false],
-    ['200 and "success" as text', 200, { success: 'true' }, false],
-    ['200 and a null body', 200, null, false],
-    ['422 and "success" true', 422, { success: true }, false],
-  ])('%s → %j', (_case, status, body, expected) => {
-    expect(answer(status, body).isConfirmed).toBe(expected);
-  });
-});
-
 describe('joonapayFailureMessage', () => {
   it.each<[string, JsonValue, string]>([
     ['a text detail', { success: false, detail: 'Montant trop élevé' }, 'Montant trop élevé'],

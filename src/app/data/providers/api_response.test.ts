@@ -45,3 +45,17 @@ describe('ApiResponse accessors', () => {
     expect(new ApiResponse(status, null).isSuccessStatus).toBe(expected);
   });
 });
+
+describe('ApiResponse.isConfirmed', () => {
+  it.each<[string, number, JsonValue, boolean]>([
+    ['201 and "success" true', 201, { success: true }, true],
+    ['200 and "success" true', 200, { success: true, transaction_id: 'JNP-1' }, true],
+    ['200 and "success" false', 200, { success: false }, false],
+    ['200 without "success"', 200, { transaction_id: 'JNP-1' }, false],
+    ['200 and "success" as text', 200, { success: 'true' }, false],
+    ['200 and a null body', 200, null, false],
+    ['422 and "success" true', 422, { success: true }, false],
+  ])('%s → %j', (_case, status, body, expected) => {
+    expect(new ApiResponse(status, body).isConfirmed).toBe(expected);
+  });
+});
