@@ -1,3 +1,4 @@
+import { formatWholeAmount } from '../../../core/numbers';
 import type { JsonValue } from '../../data/json';
 import { usablePaymentAddress } from '../../components/paytech_web_view/payment_address';
 
@@ -24,7 +25,7 @@ export function amountChecks(text: string): FormCheck[] {
 
 /** "5000 XOF": the amount with no decimals. */
 export function formatXof(amount: number): string {
-  return `${amount.toFixed(0)} XOF`;
+  return formatWholeAmount(amount, 'XOF');
 }
 
 /** The first 8 characters of a transaction identifier, all of it when shorter. */

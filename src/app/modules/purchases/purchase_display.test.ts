@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
 import { BackendDateTime } from '../../data/models/backend_date_time';
 import { AppColors } from '../../config/theme/app_colors';
-import { _formatDateTime, _formatMetadataKey, _getServiceTypeLabel, formatPurchaseAmount, metadataText, purchaseStatus } from './purchase_display';
+import { _formatDateTime, _formatMetadataKey, _getServiceTypeLabel, metadataText, purchaseStatus } from './purchase_display';
 
 describe('purchase display', () => {
   it.each([
@@ -45,13 +45,6 @@ describe('purchase display', () => {
     const date = new BackendDateTime(new Date(Date.UTC(2025, 2, 5, 9, 7)), true);
     expect(_formatDateTime(date)).toBe('05/03/2025 à 9:07');
     expect(_formatDateTime(new BackendDateTime(new Date(2025, 11, 31, 23, 59), false))).toBe('31/12/2025 à 23:59');
-  });
-
-  it.each<[number, string, string]>([
-    [1500.6, 'XOF', '1501 XOF'],
-    [1000, 'USD', '1000 USD'],
-  ])('writes %d %s as %j', (amount, currency, text) => {
-    expect(formatPurchaseAmount(amount, currency)).toBe(text);
   });
 
   it.each<[JsonValue, string]>([

@@ -53,11 +53,6 @@ export function _getServiceTypeLabel(type: string): string {
   return serviceType(type)?.label ?? type;
 }
 
-/** No decimals, a space and the currency: 1500.6 XOF gives "1501 XOF". */
-export function formatPurchaseAmount(amount: number, currency: string): string {
-  return `${amount.toFixed(0)} ${currency}`;
-}
-
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "05/03/2025 à 9:07", with the fields as the backend wrote them. */

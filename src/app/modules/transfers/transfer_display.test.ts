@@ -6,7 +6,6 @@ import {
   applyTypeFilter,
   formatCardDate,
   formatFullDate,
-  formatTransferAmount,
   historyFiltersFor,
   transferDirection,
   transferStatus,
@@ -79,14 +78,6 @@ describe('transfer labels and colours', () => {
     ['CANCELLED', 'CANCELLED', '#9e9e9e'],
   ])('status %s', (status, label, color) => {
     expect(transferStatus(status)).toEqual({ label, color });
-  });
-
-  it.each([
-    [25000, 'XOF', '25000 XOF'],
-    [1500.5, 'XOF', '1501 XOF'],
-    [0, 'FCFA', '0 FCFA'],
-  ])('amount %d %s', (amount, currency, text) => {
-    expect(formatTransferAmount(amount, currency)).toBe(text);
   });
 });
 

@@ -1,5 +1,4 @@
 import { mdiArrowDown, mdiArrowUp, mdiCellphone, mdiReceipt, mdiSwapHorizontal, mdiWallet } from '@mdi/js';
-import { roundHalfAwayFromZero } from '../../../core/numbers';
 import { AppColors } from '../../config/theme/app_colors';
 import type { BackendDateTime } from '../../data/models/backend_date_time';
 import type { TransferModel } from '../../data/models/transfer_model';
@@ -39,11 +38,6 @@ const statuses: Readonly<Record<string, { label: string; color: string }>> = {
 
 export function transferStatus(status: string): { label: string; color: string } {
   return statuses[status] ?? { label: status, color: GREY };
-}
-
-/** The amount without decimals (halves away from zero), a space and the currency: "25000 XOF". */
-export function formatTransferAmount(amount: number, currency: string): string {
-  return `${roundHalfAwayFromZero(amount)} ${currency}`;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -1,8 +1,9 @@
 import { mdiClockOutline, mdiShapeOutline } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { Icon } from '../../../../toolkit/icon';
 import { TintedIcon } from '../../../components/tinted_icon';
 import type { PurchaseModel } from '../../../data/models/purchase_model';
-import { _formatDateTime, _getServiceIcon, _getServiceTypeLabel, formatPurchaseAmount, purchaseStatus } from '../purchase_display';
+import { _formatDateTime, _getServiceIcon, _getServiceTypeLabel, purchaseStatus } from '../purchase_display';
 
 /** A status label on its colour at 10 %. */
 function PurchaseStatusBadge({ status }: { status: string }) {
@@ -25,7 +26,7 @@ export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
           <span class="purchase-card-reference">{purchase.transactionRef}</span>
         </span>
         <span class="purchase-card-figures">
-          <span class="purchase-card-amount">{`-${formatPurchaseAmount(purchase.amount, purchase.currency)}`}</span>
+          <span class="purchase-card-amount">{`-${formatWholeAmount(purchase.amount, purchase.currency)}`}</span>
           <PurchaseStatusBadge status={purchase.status} />
         </span>
       </span>

@@ -1,8 +1,9 @@
 import { mdiClockOutline, mdiCellphone } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { Icon } from '../../../../toolkit/icon';
 import type { TransferModel } from '../../../data/models/transfer_model';
-import { formatCardDate, formatTransferAmount, transferDirection, transferStatus, transferTypeInfo } from '../transfer_display';
+import { formatCardDate, transferDirection, transferStatus, transferTypeInfo } from '../transfer_display';
 
 /** A status label on its colour at 10 %. */
 export function StatusChip({ status }: { status: string }) {
@@ -29,7 +30,7 @@ export function TransferCard({ transfer, onTap }: { transfer: TransferModel; onT
           <span class="transfer-card-figures">
             <span class="transfer-card-amount" style={{ color }}>
               {sign}
-              {formatTransferAmount(transfer.amount, transfer.currency)}
+              {formatWholeAmount(transfer.amount, transfer.currency)}
             </span>
             <StatusChip status={transfer.status} />
           </span>
