@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
 import { TransferModel } from '../../data/models/transfer_model';
+import { formatDateTime } from '../../data/models/backend_date_time';
 import {
   applyTypeFilter,
-  formatCardDate,
   formatFullDate,
   historyFiltersFor,
   transferDirection,
@@ -92,7 +92,7 @@ describe('transfer dates', () => {
     ['2025-01-02T00:05:00+02:00', '01/01/2025 à 22:05', '01/01/2025 à 22:05'],
   ])('%s, as written, on a card and in the sheet', (text, card, full) => {
     const { createdAt } = movement('DEPOSIT', null, { created_at: text });
-    expect(formatCardDate(createdAt)).toBe(card);
+    expect(formatDateTime(createdAt)).toBe(card);
     expect(formatFullDate(createdAt)).toBe(full);
   });
 });

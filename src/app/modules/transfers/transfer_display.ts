@@ -42,18 +42,9 @@ export function transferStatus(status: string): { label: string; color: string }
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-function calendarDate(date: BackendDateTime): string {
-  return `${two(date.day)}/${two(date.month)}/${date.year}`;
-}
-
-/** On a card: "05/03/2025 à 9:07". */
-export function formatCardDate(date: BackendDateTime): string {
-  return `${calendarDate(date)} à ${date.hour}:${two(date.minute)}`;
-}
-
-/** In the detail sheet: "05/03/2025 à 09:07". */
+/** In the detail sheet: "05/03/2025 à 09:07" (a card writes the hour without its leading zero, `formatDateTime`). */
 export function formatFullDate(date: BackendDateTime): string {
-  return `${calendarDate(date)} à ${two(date.hour)}:${two(date.minute)}`;
+  return `${two(date.day)}/${two(date.month)}/${date.year} à ${two(date.hour)}:${two(date.minute)}`;
 }
 
 /** The chips of the history screen, in order. */

@@ -1,11 +1,12 @@
 import { mdiContentCopy, mdiShoppingOutline } from '@mdi/js';
 import { formatWholeAmount } from '../../../../core/numbers';
+import { formatDateTime } from '../../../data/models/backend_date_time';
 import { Icon } from '../../../../toolkit/icon';
 import { useRouteEntry } from '../../../../toolkit/route_context';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ScreenEmpty } from '../../../components/screen_states';
 import { PurchaseModel } from '../../../data/models/purchase_model';
-import { _formatDateTime, _formatMetadataKey, _getServiceTypeLabel, copyReference, metadataText, purchaseStatus } from '../purchase_display';
+import { _formatMetadataKey, _getServiceTypeLabel, copyReference, metadataText, purchaseStatus } from '../purchase_display';
 import './purchases_view.css';
 
 /** One purchase, read-only: its status, its facts with a copyable reference, and its metadata. */
@@ -52,7 +53,7 @@ function _buildInfoCard(purchase: PurchaseModel) {
         {_buildInfoRow('Référence', purchase.transactionRef, true)}
         {_buildInfoRow('Type de service', _getServiceTypeLabel(purchase.serviceType))}
         {_buildInfoRow('Montant', formatWholeAmount(purchase.amount, purchase.currency))}
-        {_buildInfoRow('Date', _formatDateTime(purchase.createdAt))}
+        {_buildInfoRow('Date', formatDateTime(purchase.createdAt))}
       </dl>
     </section>
   );
