@@ -10,9 +10,10 @@ import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
 import { ApiPaths } from '../../data/providers/api_paths';
 import type { ApiProvider } from '../../data/providers/api_provider';
+import type { ApiResponse } from '../../data/providers/api_response';
+import { isJsonMap } from '../../data/json';
 import { parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferAmount, validateAgentTransferPin } from './agent_transfer_rules';
-import { bodyText, isConfirmed, TRANSFER_SNACKBAR_MS } from './transfer_outcome';
 import { showSolidSnackbar } from '../../components/app_snackbars';
 
 /**
@@ -78,15 +79,15 @@ export class AgentTransferController extends Controller {
     try {
       const response = await this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: number });
       if (this.isClosed()) return;
-      if (!isConfirmed(response)) {
-        showSolidSnackbar('error', 'Erreur', bodyText(response, 'detail') ?? bodyText(response, 'message') ?? 'Agent non trouvé');
+      if (!response.isConfirmed) {
+        showSolidSnackbar('error', 'Erreur', detailText(response) || response.message || 'Agent non trouvé');
         return;
       }
       const recipient = AgentRecipientModel.fromJson(requireMap(response.data, 'destinataire'));
       // Edited while the check ran: the answer names the agent of another number.
       if (this.recipientNumberController.value !== typed) return;
       this.recipient.value = recipient;
-      showSolidSnackbar('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`, TRANSFER_SNACKBAR_MS);
+      showSolidSnackbar('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`);
     } catch (error) {
       log.error('VerifyRecipient', 'Erreur:', error);
       showSolidSnackbar('error', 'Erreur', 'Impossible de vérifier le destinataire');
@@ -110,14 +111,14 @@ export class AgentTransferController extends Controller {
       const number = this.recipientNumberController.value;
       const request = new AgentTransferRequest(number, amount, this.pinController.value, this.noteController.value);
       const response = await this._api.postMovement(ApiPaths.agentToAgent, request.toJson(), [number.trim(), amount]);
-      if (!isConfirmed(response)) {
-        showSolidSnackbar('error', 'Erreur', bodyText(response, 'message') ?? 'Une erreur est survenue', TRANSFER_SNACKBAR_MS);
+      if (!response.isConfirmed) {
+        showSolidSnackbar('error', 'Erreur', response.message || 'Une erreur est survenue');
         return;
       }
       this._finishSuccess();
     } catch (error) {
       log.error('AgentTransfer', 'Erreur:', error);
-      showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert", TRANSFER_SNACKBAR_MS);
+      showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert");
     } finally {
       this._busy = false;
       this.isSubmitting.value = false;
@@ -130,6 +131,12 @@ export class AgentTransferController extends Controller {
     // A showing snackbar would swallow a plain back and leave the filled form on screen.
     snackbars.closeAll();
     if (this._routeEntry) nav.close(this._routeEntry);
-    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
+    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
   }
+}
+
+/** The body's "detail" text; "" when there is none. */
+function detailText(response: ApiResponse): string {
+  const detail = isJsonMap(response.body) ? response.body.detail : undefined;
+  return typeof detail === 'string' ? detail : '';
 }
