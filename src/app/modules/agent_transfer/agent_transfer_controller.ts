@@ -12,8 +12,8 @@ import { ApiPaths } from '../../data/providers/api_paths';
 import type { ApiProvider } from '../../data/providers/api_provider';
 import type { ApiResponse } from '../../data/providers/api_response';
 import { isJsonMap } from '../../data/json';
-import { parseAmount } from '../client_operation/operation_rules';
-import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferAmount, validateAgentTransferPin } from './agent_transfer_rules';
+import { checkAmount, parseAmount } from '../client_operation/operation_rules';
+import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar } from '../../components/app_snackbars';
 
 /**
@@ -59,11 +59,12 @@ export class AgentTransferController extends Controller {
     this.pinController.dispose();
   }
 
-  validateAgentNumber = (text: string): string | null => validateAgentNumber(text);
+  readonly validateAgentNumber = validateAgentNumber;
 
-  validateAmount = (text: string): string | null => validateAgentTransferAmount(text);
+  /** The client deposit's rule: a number of at least 100, no maximum. */
+  readonly validateAmount = checkAmount;
 
-  validatePin = (text: string): string | null => validateAgentTransferPin(text);
+  readonly validatePin = validateAgentTransferPin;
 
   async verifyRecipient(): Promise<void> {
     if (this._busy) return;
