@@ -8,9 +8,8 @@ import { announceMoneyMoved } from '../../core/money_moved';
 import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
 import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
-import { ApiPaths } from '../../data/providers/api_paths';
-import type { ApiProvider } from '../../data/providers/api_provider';
 import type { ApiResponse } from '../../data/providers/api_response';
+import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { isJsonMap } from '../../data/json';
 import { checkAmount, parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
@@ -37,7 +36,7 @@ export class AgentTransferController extends Controller {
   /** A check or a transfer is running: a second tap starts nothing. */
   private _busy = false;
 
-  constructor(private readonly _api: ApiProvider) {
+  constructor(private readonly _transfers: TransfersRepository) {
     super();
   }
 
@@ -78,7 +77,7 @@ export class AgentTransferController extends Controller {
     this.isVerifying.value = true;
     this.recipient.value = null;
     try {
-      const response = await this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: number });
+      const response = await this._transfers.verifyAgentRecipient(number);
       if (this.isClosed()) return;
       if (!response.isConfirmed) {
         showSolidSnackbar('error', 'Erreur', detailText(response) || response.message || 'Agent non trouvé');
@@ -109,9 +108,8 @@ export class AgentTransferController extends Controller {
     this.isSubmitting.value = true;
     try {
       const amount = parseAmount(this.amountController.value) ?? 0;
-      const number = this.recipientNumberController.value;
-      const request = new AgentTransferRequest(number, amount, this.pinController.value, this.noteController.value);
-      const response = await this._api.postMovement(ApiPaths.agentToAgent, request.toJson(), [number.trim(), amount]);
+      const request = new AgentTransferRequest(this.recipientNumberController.value, amount, this.pinController.value, this.noteController.value);
+      const response = await this._transfers.sendAgentTransfer(request);
       if (!response.isConfirmed) {
         showSolidSnackbar('error', 'Erreur', response.message || 'Une erreur est survenue');
         return;
