@@ -127,8 +127,8 @@ export class AgentTransferController extends Controller {
   /** Tells every balance that money moved and leaves the screen, even if a snackbar was showing. */
   private _finishSuccess(): void {
     announceMoneyMoved();
-    // A showing snackbar would swallow a plain back and leave the filled form on screen.
-    snackbars.closeAll();
+    // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
   }

@@ -165,8 +165,8 @@ export class OrvelaTransferController extends Controller {
     const result = AccountTransferResultModel.fromJson(response.data);
     const recipientName = this.recipientName.value;
     announceMoneyMoved();
-    // A showing snackbar would swallow a plain back and leave the filled form behind the result.
-    snackbars.closeAll();
+    // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
     void this._showTransferSuccessDialog(result, recipientName, request.destinationAccountNumber.trim());

@@ -148,6 +148,18 @@ describe('AgentTransferView', () => {
     expect(screen.getByText('Transfert effectué avec succès')).toBeTruthy();
   });
 
+  it('keeps a critical notice on screen when it succeeds; "Succès" waits behind it', async () => {
+    const { press, backend, routeNames } = await readyToSend();
+    const release = backend.hold(ApiPaths.agentToAgent);
+    press(SUBMIT);
+    showSnackbar({ title: 'Session expirée', message: 'Veuillez vous reconnecter', urgency: 'critical' });
+    release();
+    await waitFor(() => expect(routeNames()).toEqual(['route:/main']));
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    snackbars.closeCurrent();
+    expect(snackbars.current.value?.message).toBe('Transfert effectué avec succès');
+  });
+
   it.each([
     ['a 200 whose "success" is false', jsonAnswer(200, { success: false, message: 'Solde float insuffisant' }), 'Solde float insuffisant'],
     ['a 200 without "success"', jsonAnswer(200, { data: {} }), 'Une erreur est survenue'],
