@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupThousands, parseDecimal, roundHalfAwayFromZero } from './numbers';
+import { formatWholeAmount, groupThousands, parseDecimal, roundHalfAwayFromZero } from './numbers';
 
 describe('number helpers', () => {
   it.each<[string, number | null]>([
@@ -49,5 +49,18 @@ describe('number helpers', () => {
     [100000000, '100 000 000'],
   ])('groupThousands(%s) is %j', (whole, expected) => {
     expect(groupThousands(whole)).toBe(expected);
+  });
+
+  it.each<[number, string, string]>([
+    [1_250_000, 'XOF', '1250000 XOF'],
+    [1500.6, 'XOF', '1501 XOF'],
+    [100.4, 'FCFA', '100 FCFA'],
+    [2.5, 'XOF', '3 XOF'],
+    [-2.5, 'XOF', '-3 XOF'],
+    [-0.4, 'XOF', '0 XOF'],
+    [0, 'USD', '0 USD'],
+    [1e21, 'XOF', '1000000000000000000000 XOF'],
+  ])('formatWholeAmount(%s, %j) is %j', (amount, currency, expected) => {
+    expect(formatWholeAmount(amount, currency)).toBe(expected);
   });
 });

@@ -15,6 +15,16 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
 
+/**
+ * An amount without decimals (halves away from zero), a space and the
+ * currency: 1500.6 and "XOF" give "1501 XOF". All the digits are written,
+ * never an exponent, and never "-0".
+ */
+export function formatWholeAmount(amount: number, currency: string): string {
+  const whole = roundHalfAwayFromZero(amount);
+  return `${Number.isFinite(whole) ? BigInt(whole).toString() : String(whole)} ${currency}`;
+}
+
 /** A whole number with a space before every group of three digits: 1234567 → "1 234 567". */
 export function groupThousands(whole: number): string {
   return String(whole).replace(THOUSANDS, '$1 ');

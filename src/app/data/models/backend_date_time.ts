@@ -54,6 +54,11 @@ export class BackendDateTime {
   }
 }
 
+/** "05/03/2025 à 9:07": the fields as the backend wrote them, the hour without a leading zero. */
+export function formatDateTime(date: BackendDateTime): string {
+  return `${two(date.day)}/${two(date.month)}/${date.year} à ${date.hour}:${two(date.minute)}`;
+}
+
 /** An ISO-8601 date-time, or null when absent or null; any other value throws. */
 export function readBackendDateTime(map: JsonMap, key: string): BackendDateTime | null {
   const instant = readDate(map, key);

@@ -11,6 +11,7 @@ import {
   readOptionalText,
   readText,
   requireMap,
+  requireText,
   writeDate,
 } from './json_read';
 
@@ -181,5 +182,23 @@ describe('requireMap', () => {
     expect(() => requireMap([1], 'agent')).toThrow('agent: expected a JSON object, got a list');
     expect(() => requireMap(null, '"data"')).toThrow('"data": expected a JSON object, got null');
     expect(() => requireMap(undefined, 'agent')).toThrow('agent: expected a JSON object, got nothing');
+  });
+});
+
+describe('requireText', () => {
+  const problem = (key: string) => `« ${key} » manque`;
+
+  it.each<[JsonValue | undefined, boolean, string | null]>([
+    ['abc', false, 'abc'],
+    ['', false, ''],
+    ['abc', true, 'abc'],
+    ['', true, null],
+    [12, false, null],
+    [null, false, null],
+    [undefined, true, null],
+  ])('reads %j (nonEmpty: %s) as %j, or throws the caller\'s text', (value, nonEmpty, expected) => {
+    const read = () => requireText(one(value), 'key', problem, { nonEmpty });
+    if (expected === null) expect(read).toThrow('« key » manque');
+    else expect(read()).toBe(expected);
   });
 });

@@ -13,6 +13,16 @@ export function requireMap(value: JsonValue | undefined, what: string): JsonMap 
   return value;
 }
 
+/**
+ * A JSON string that an answer must carry: anything else, and "" too when
+ * `nonEmpty`, throws with the caller's `problem` text, which the agent may see.
+ */
+export function requireText(map: Readonly<JsonMap>, key: string, problem: (key: string) => string, { nonEmpty = false } = {}): string {
+  const value = map[key];
+  if (typeof value !== 'string' || (nonEmpty && value === '')) throw new Error(problem(key));
+  return value;
+}
+
 /** A JSON string; `fallback` when absent or null; any other type throws. */
 export function readText(map: JsonMap, key: string, fallback = ''): string {
   return readOptionalText(map, key) ?? fallback;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountTransferRequest } from '../models/transfer_requests';
+import { AccountTransferRequest, AgentTransferRequest } from '../models/transfer_requests';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../providers/testing_api';
 import { TransfersRepository } from './transfers_repository';
 
@@ -59,5 +59,30 @@ describe('TransfersRepository, transfers to an account', () => {
     await repository.createTransfer(transfer(10_000));
     await repository.createTransfer(transfer(10_001));
     expect(keyOf(requests[1])).not.toBe(keyOf(requests[0]));
+  });
+});
+
+describe('TransfersRepository, transfers to another agent', () => {
+  const keyOf = (request: SentRequest | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+
+  it('asks who a number belongs to, without an Idempotency-Key', async () => {
+    const { repository, requests } = await setUp();
+    await repository.verifyAgentRecipient('2250000002');
+    expect(requests[0]).toMatchObject({ method: 'POST', path: '/agent/transfers/verify-recipient', body: { recipient_agent_number: '2250000002' } });
+    expect(keyOf(requests[0])).toBeUndefined();
+  });
+
+  it('sends the float with one key while its outcome is unknown, and a new one for another amount', async () => {
+    const { api, requests } = await createTestingApi(() => jsonAnswer(503, { success: false }));
+    const repository = new TransfersRepository(api);
+    await repository.sendAgentTransfer(new AgentTransferRequest(' 2250000002 ', 25_000, '1234', ''));
+    await repository.sendAgentTransfer(new AgentTransferRequest('2250000002', 25_000, '1234', 'Avance'));
+    await repository.sendAgentTransfer(new AgentTransferRequest('2250000002', 25_001, '1234', ''));
+    expect(requests.map((request) => request.path)).toEqual(Array(3).fill('/agent/transfers/agent-to-agent'));
+    expect(requests[0]?.body).toEqual({ recipient_agent_number: '2250000002', amount: 25_000, pin: '1234', note: null });
+    const [lost, repeated, other] = requests.map(keyOf);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(repeated).toBe(lost);
+    expect(other).not.toBe(lost);
   });
 });

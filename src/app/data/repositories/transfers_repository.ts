@@ -1,13 +1,23 @@
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
-import type { AccountTransferRequest } from '../models/transfer_requests';
+import type { AccountTransferRequest, AgentTransferRequest } from '../models/transfer_requests';
 
 const TRANSFER_HISTORY_LIMIT = 50;
 
-/** The transfer area: transfers to an account, the movements' history and the mobile-money operators. */
+/** The transfer area: transfers to another agent and to an account, the movements' history and the mobile-money operators. */
 export class TransfersRepository {
   constructor(private readonly _api: ApiProvider) {}
+
+  /** Asks which agent a number belongs to; the answer's "data" is that agent. */
+  verifyAgentRecipient(agentNumber: string): Promise<ApiResponse> {
+    return this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: agentNumber });
+  }
+
+  /** Sends float to another agent; the same transfer confirmed again while its outcome is unknown reuses its Idempotency-Key. */
+  sendAgentTransfer(request: AgentTransferRequest): Promise<ApiResponse> {
+    return this._api.postMovement(ApiPaths.agentToAgent, request.toJson(), [request.recipientAgentNumber.trim(), request.amount]);
+  }
 
   /** Asks whether an account may receive a transfer; the answer's "data" names its holder. */
   validateRecipient(accountNumber: string): Promise<ApiResponse> {

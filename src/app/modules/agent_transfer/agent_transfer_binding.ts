@@ -1,7 +1,8 @@
 import { registry } from '../../../toolkit/registry';
 import { ApiProvider } from '../../data/providers/api_provider';
+import { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { AgentTransferController } from './agent_transfer_controller';
 
 export function AgentTransferBinding(): void {
-  registry.lazyPut(AgentTransferController, () => new AgentTransferController(registry.find(ApiProvider)));
+  registry.lazyPut(AgentTransferController, () => new AgentTransferController(new TransfersRepository(registry.find(ApiProvider))));
 }

@@ -8,11 +8,11 @@ import { announceMoneyMoved } from '../../core/money_moved';
 import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
 import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
-import { ApiPaths } from '../../data/providers/api_paths';
-import type { ApiProvider } from '../../data/providers/api_provider';
-import { parseAmount } from '../client_operation/operation_rules';
-import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferAmount, validateAgentTransferPin } from './agent_transfer_rules';
-import { bodyText, isConfirmed, TRANSFER_SNACKBAR_MS } from './transfer_outcome';
+import type { ApiResponse } from '../../data/providers/api_response';
+import type { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { isJsonMap } from '../../data/json';
+import { checkAmount, parseAmount } from '../client_operation/operation_rules';
+import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar } from '../../components/app_snackbars';
 
 /**
@@ -36,7 +36,7 @@ export class AgentTransferController extends Controller {
   /** A check or a transfer is running: a second tap starts nothing. */
   private _busy = false;
 
-  constructor(private readonly _api: ApiProvider) {
+  constructor(private readonly _transfers: TransfersRepository) {
     super();
   }
 
@@ -58,11 +58,12 @@ export class AgentTransferController extends Controller {
     this.pinController.dispose();
   }
 
-  validateAgentNumber = (text: string): string | null => validateAgentNumber(text);
+  readonly validateAgentNumber = validateAgentNumber;
 
-  validateAmount = (text: string): string | null => validateAgentTransferAmount(text);
+  /** The client deposit's rule: a number of at least 100, no maximum. */
+  readonly validateAmount = checkAmount;
 
-  validatePin = (text: string): string | null => validateAgentTransferPin(text);
+  readonly validatePin = validateAgentTransferPin;
 
   async verifyRecipient(): Promise<void> {
     if (this._busy) return;
@@ -76,17 +77,17 @@ export class AgentTransferController extends Controller {
     this.isVerifying.value = true;
     this.recipient.value = null;
     try {
-      const response = await this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: number });
+      const response = await this._transfers.verifyAgentRecipient(number);
       if (this.isClosed()) return;
-      if (!isConfirmed(response)) {
-        showSolidSnackbar('error', 'Erreur', bodyText(response, 'detail') ?? bodyText(response, 'message') ?? 'Agent non trouvé');
+      if (!response.isConfirmed) {
+        showSolidSnackbar('error', 'Erreur', detailText(response) || response.message || 'Agent non trouvé');
         return;
       }
       const recipient = AgentRecipientModel.fromJson(requireMap(response.data, 'destinataire'));
       // Edited while the check ran: the answer names the agent of another number.
       if (this.recipientNumberController.value !== typed) return;
       this.recipient.value = recipient;
-      showSolidSnackbar('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`, TRANSFER_SNACKBAR_MS);
+      showSolidSnackbar('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`);
     } catch (error) {
       log.error('VerifyRecipient', 'Erreur:', error);
       showSolidSnackbar('error', 'Erreur', 'Impossible de vérifier le destinataire');
@@ -107,17 +108,16 @@ export class AgentTransferController extends Controller {
     this.isSubmitting.value = true;
     try {
       const amount = parseAmount(this.amountController.value) ?? 0;
-      const number = this.recipientNumberController.value;
-      const request = new AgentTransferRequest(number, amount, this.pinController.value, this.noteController.value);
-      const response = await this._api.postMovement(ApiPaths.agentToAgent, request.toJson(), [number.trim(), amount]);
-      if (!isConfirmed(response)) {
-        showSolidSnackbar('error', 'Erreur', bodyText(response, 'message') ?? 'Une erreur est survenue', TRANSFER_SNACKBAR_MS);
+      const request = new AgentTransferRequest(this.recipientNumberController.value, amount, this.pinController.value, this.noteController.value);
+      const response = await this._transfers.sendAgentTransfer(request);
+      if (!response.isConfirmed) {
+        showSolidSnackbar('error', 'Erreur', response.message || 'Une erreur est survenue');
         return;
       }
       this._finishSuccess();
     } catch (error) {
       log.error('AgentTransfer', 'Erreur:', error);
-      showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert", TRANSFER_SNACKBAR_MS);
+      showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert");
     } finally {
       this._busy = false;
       this.isSubmitting.value = false;
@@ -127,9 +127,15 @@ export class AgentTransferController extends Controller {
   /** Tells every balance that money moved and leaves the screen, even if a snackbar was showing. */
   private _finishSuccess(): void {
     announceMoneyMoved();
-    // A showing snackbar would swallow a plain back and leave the filled form on screen.
-    snackbars.closeAll();
+    // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
-    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
+    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
   }
+}
+
+/** The body's "detail" text; "" when there is none. */
+function detailText(response: ApiResponse): string {
+  const detail = isJsonMap(response.body) ? response.body.detail : undefined;
+  return typeof detail === 'string' ? detail : '';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateAgentNumber, validateAgentTransferAmount, validateAgentTransferPin } from './agent_transfer_rules';
+import { validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 
 describe('agent transfer field rules', () => {
   it.each([
@@ -9,17 +9,6 @@ describe('agent transfer field rules', () => {
     ['2250000002', null],
   ])('agent number %j gives %j', (text, message) => {
     expect(validateAgentNumber(text)).toBe(message);
-  });
-
-  it.each([
-    ['', 'Veuillez entrer le montant'],
-    ['abc', 'Montant invalide'],
-    ['0', 'Montant invalide'],
-    ['99', 'Le montant minimum est de 100 XAF'],
-    ['100', null],
-    ['2500000', null],
-  ])('amount %j gives %j', (text, message) => {
-    expect(validateAgentTransferAmount(text)).toBe(message);
   });
 
   it.each([

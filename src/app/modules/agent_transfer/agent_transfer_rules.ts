@@ -1,5 +1,3 @@
-import { checkAmount } from '../client_operation/operation_rules';
-
 export const AGENT_NUMBER_LENGTH = 10;
 export const AGENT_TRANSFER_PIN_LENGTH = 4;
 
@@ -7,11 +5,6 @@ export function validateAgentNumber(text: string): string | null {
   if (text === '') return 'Veuillez entrer le numéro agent';
   if (text.length !== AGENT_NUMBER_LENGTH) return `Le numéro agent doit contenir ${AGENT_NUMBER_LENGTH} chiffres`;
   return null;
-}
-
-/** The client deposit's rule: a number of at least 100, no maximum. */
-export function validateAgentTransferAmount(text: string): string | null {
-  return checkAmount(text);
 }
 
 export function validateAgentTransferPin(text: string): string | null {

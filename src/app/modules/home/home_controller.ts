@@ -10,7 +10,7 @@ import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/
 import { AdvertisementModel } from '../../data/models/advertisement_model';
 import { agentForShellEntry } from '../../controllers/auth_controller';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
-import { requireMap } from '../../data/models/json_read';
+import { requireMap, requireText } from '../../data/models/json_read';
 import { ServiceModel } from '../../data/models/service_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
@@ -151,9 +151,9 @@ export class HomeController extends Controller {
       for (const element of data) {
         const category = requireMap(element, 'category');
         if (category.is_active !== true) continue;
-        const id = requireText(category, 'id');
-        const name = requireText(category, 'name');
-        const code = requireText(category, 'code');
+        const id = requireText(category, 'id', notText);
+        const name = requireText(category, 'name', notText);
+        const code = requireText(category, 'code', notText);
         const description = typeof category.description === 'string' ? category.description : '';
         services.push(
           new ServiceModel({
@@ -259,11 +259,7 @@ export class HomeController extends Controller {
   }
 }
 
-function requireText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" n'est pas un texte`);
-  return value;
-}
+const notText = (key: string) => `"${key}" n'est pas un texte`;
 
 function readCachedAdvertisements(list: JsonValue[]): AdvertisementModel[] {
   return list.map((element) => AdvertisementModel.fromJson(requireMap(element, 'cached advertisement')));

@@ -1,4 +1,6 @@
+import { formatWholeAmount } from '../../../core/numbers';
 import type { JsonValue } from '../../data/json';
+import { requireText as requireJsonText } from '../../data/models/json_read';
 import { usablePaymentAddress } from '../../components/paytech_web_view/payment_address';
 
 const MINIMUM_AMOUNT = 100;
@@ -24,7 +26,7 @@ export function amountChecks(text: string): FormCheck[] {
 
 /** "5000 XOF": the amount with no decimals. */
 export function formatXof(amount: number): string {
-  return `${amount.toFixed(0)} XOF`;
+  return formatWholeAmount(amount, 'XOF');
 }
 
 /** The first 8 characters of a transaction identifier, all of it when shorter. */
@@ -47,9 +49,9 @@ export function paymentPageOf(started: { readonly [key: string]: JsonValue }): P
   return { url, transactionId };
 }
 
-/** A text value of a started answer, or the error the agent is shown. */
+const incomplete = (key: string) => `réponse incomplète du serveur (« ${key} » absent)`;
+
+/** A non-empty text value of a started answer, or the error the agent is shown. */
 export function requireText(started: { readonly [key: string]: JsonValue }, key: string): string {
-  const value = started[key];
-  if (typeof value !== 'string' || value === '') throw new Error(`réponse incomplète du serveur (« ${key} » absent)`);
-  return value;
+  return requireJsonText(started, key, incomplete, { nonEmpty: true });
 }

@@ -14,7 +14,6 @@ import { AccountTransferRequest } from '../../data/models/transfer_requests';
 import type { ApiResponse } from '../../data/providers/api_response';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
-import { isConfirmed, TRANSFER_SNACKBAR_MS } from '../agent_transfer/transfer_outcome';
 import { showSolidSnackbar } from '../../components/app_snackbars';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
@@ -148,7 +147,7 @@ export class OrvelaTransferController extends Controller {
       const amount = parseAmount(this.amountController.value) ?? 0;
       const request = new AccountTransferRequest(account.id, this.accountNumberController.value, amount, this.descriptionController.value, this.pinController.value);
       const response = await this._transfers.createTransfer(request);
-      if (!isConfirmed(response)) {
+      if (!response.isConfirmed) {
         showSolidSnackbar('error', 'Erreur', response.errorMessage ?? 'Échec du transfert');
         return;
       }
@@ -166,10 +165,10 @@ export class OrvelaTransferController extends Controller {
     const result = AccountTransferResultModel.fromJson(response.data);
     const recipientName = this.recipientName.value;
     announceMoneyMoved();
-    // A showing snackbar would swallow a plain back and leave the filled form behind the result.
-    snackbars.closeAll();
+    // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
+    snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
-    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès', TRANSFER_SNACKBAR_MS);
+    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
     void this._showTransferSuccessDialog(result, recipientName, request.destinationAccountNumber.trim());
   }
 

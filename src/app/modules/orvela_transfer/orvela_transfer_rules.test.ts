@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatBalance, validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
+import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 
 describe('transfer-to-account field rules', () => {
   it.each([
@@ -35,13 +35,5 @@ describe('transfer-to-account field rules', () => {
     ['1234567', 'Le PIN doit contenir 4 à 6 chiffres'],
   ])('PIN %j gives %j', (text, message) => {
     expect(validateTransferPin(text)).toBe(message);
-  });
-
-  it.each([
-    [1_250_000, '1250000 XOF'],
-    [5000.6, '5001 XOF'],
-    [0, '0 XOF'],
-  ])('writes a balance of %j as %j', (balance, text) => {
-    expect(formatBalance(balance)).toBe(text);
   });
 });

@@ -28,8 +28,3 @@ export function validateTransferPin(text: string): string | null {
   if (text.length < PIN_MIN_LENGTH || text.length > PIN_MAX_LENGTH) return 'Le PIN doit contenir 4 à 6 chiffres';
   return null;
 }
-
-/** A balance with no decimals, as the balance card writes it. */
-export function formatBalance(balance: number): string {
-  return `${balance.toFixed(0)} XOF`;
-}

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../core/numbers';
+import { formatWholeAmount } from '../../../core/numbers';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
 import type { BackendDateTime } from '../../data/models/backend_date_time';
 
@@ -16,7 +16,7 @@ export function initials(profile: AgentProfileModel | null): string {
 
 /** A whole number of francs (halves away from zero), no digit grouping: "1234568 XOF". */
 export function formatWholeXof(amount: number): string {
-  return `${roundHalfAwayFromZero(amount)} XOF`;
+  return formatWholeAmount(amount, 'XOF');
 }
 
 export function formattedBalance(profile: AgentProfileModel | null): string {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
-import { BackendDateTime } from '../../data/models/backend_date_time';
 import { AppColors } from '../../config/theme/app_colors';
-import { _formatDateTime, _formatMetadataKey, _getServiceTypeLabel, formatPurchaseAmount, metadataText, purchaseStatus } from './purchase_display';
+import { _formatMetadataKey, _getServiceTypeLabel, metadataText, purchaseStatus } from './purchase_display';
 
 describe('purchase display', () => {
   it.each([
@@ -39,19 +38,6 @@ describe('purchase display', () => {
     ['REFUNDED', '#9e9e9e', 'REFUNDED', 'REFUNDED'],
   ])('shows the status %j in %s as %j / %j', (status, color, badge, title) => {
     expect(purchaseStatus(status)).toMatchObject({ color, badge, title });
-  });
-
-  it('writes the date as the backend did, the hour without a leading zero', () => {
-    const date = new BackendDateTime(new Date(Date.UTC(2025, 2, 5, 9, 7)), true);
-    expect(_formatDateTime(date)).toBe('05/03/2025 à 9:07');
-    expect(_formatDateTime(new BackendDateTime(new Date(2025, 11, 31, 23, 59), false))).toBe('31/12/2025 à 23:59');
-  });
-
-  it.each<[number, string, string]>([
-    [1500.6, 'XOF', '1501 XOF'],
-    [1000, 'USD', '1000 USD'],
-  ])('writes %d %s as %j', (amount, currency, text) => {
-    expect(formatPurchaseAmount(amount, currency)).toBe(text);
   });
 
   it.each<[JsonValue, string]>([

@@ -5,7 +5,6 @@ import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonValue } from '../../data/json';
-import type { BackendDateTime } from '../../data/models/backend_date_time';
 
 const GREY = '#9e9e9e';
 const COPIED_SNACKBAR_MS = 2000;
@@ -51,18 +50,6 @@ export function _getServiceIcon(type: string): string {
 /** Compared in upper case; an unknown type is shown as it is, in its own case. */
 export function _getServiceTypeLabel(type: string): string {
   return serviceType(type)?.label ?? type;
-}
-
-/** No decimals, a space and the currency: 1500.6 XOF gives "1501 XOF". */
-export function formatPurchaseAmount(amount: number, currency: string): string {
-  return `${amount.toFixed(0)} ${currency}`;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "05/03/2025 à 9:07", with the fields as the backend wrote them. */
-export function _formatDateTime(date: BackendDateTime): string {
-  return `${two(date.day)}/${two(date.month)}/${date.year} à ${date.hour}:${two(date.minute)}`;
 }
 
 /** "phone_number" gives "Phone Number"; the rest of each word keeps its case ("operatorName" gives "OperatorName"). */

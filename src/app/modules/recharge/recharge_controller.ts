@@ -30,14 +30,11 @@ const RESULT_DELAY_MS = 200;
 /** Status 200 to 299 with a body: what the catalogue's lists need. */
 const isAnswered = (response: ApiResponse) => response.isSuccessStatus && response.body !== null;
 
-/** Money moved only on a 2xx whose "success" is exactly true; a 200 with `"success": false` is a refusal. */
-const isConfirmed = (response: ApiResponse) => response.isSuccessStatus && isJsonMap(response.body) && response.body.success === true;
-
 type SaleOutcome = { sold: true; receipt: SaleReceipt } | { sold: false; message: string };
 
 /** A refusal tells the backend's "detail" when it is a text. */
 function readSaleAnswer(response: ApiResponse): SaleOutcome {
-  if (isConfirmed(response)) return { sold: true, receipt: saleReceipt(response.data) };
+  if (response.isConfirmed) return { sold: true, receipt: saleReceipt(response.data) };
   const detail = isJsonMap(response.body) ? response.body.detail : undefined;
   return { sold: false, message: typeof detail === 'string' && detail.trim() !== '' ? detail : SALE_FAILED };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
-import { checkPhoneNumber, checkSalePin, normaliseOperatorCode, operatorId, saleReceipt, wholeAmount } from './recharge_rules';
+import { checkPhoneNumber, checkSalePin, normaliseOperatorCode, operatorId, saleReceipt } from './recharge_rules';
 
 describe('normaliseOperatorCode', () => {
   it.each([
@@ -41,14 +41,6 @@ describe('sale checks', () => {
 });
 
 describe('sale display', () => {
-  it.each([
-    [1000, '1000'],
-    [1500.6, '1501'],
-    [0, '0'],
-  ])('shows %d as %j', (amount, text) => {
-    expect(wholeAmount(amount)).toBe(text);
-  });
-
   it.each<[string, JsonValue, { reference: string; amount: string }]>([
     ['"reference" first', { reference: 'RCH-1', transaction_ref: 'TX-1', amount: 1000 }, { reference: 'RCH-1', amount: '1000' }],
     ['"transaction_ref" without "reference"', { transaction_ref: 'TX-1', amount: 500.5 }, { reference: 'TX-1', amount: '500.5' }],

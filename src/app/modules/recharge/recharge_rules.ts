@@ -26,11 +26,6 @@ export function checkSalePin(text: string): string | null {
   return null;
 }
 
-/** An amount without decimals: 1000 gives "1000", 1500.6 gives "1501". */
-export function wholeAmount(amount: number): string {
-  return amount.toFixed(0);
-}
-
 /** An id or a label in its text form; anything that is not a scalar is none. */
 export function scalarText(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;

@@ -34,7 +34,8 @@ abstract class SalePageController extends Controller {
 
   protected answer(text: string, delayMs: number): void {
     this._answered = true;
-    snackbars.closeAll();
+    // The page's notices go with it; a critical one (the session's end) stays.
+    snackbars.closeScreenNotices();
     this.later(delayMs, () => {
       if (this._entry) nav.close(this._entry, text);
     });

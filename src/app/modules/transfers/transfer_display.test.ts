@@ -2,11 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
 import { TransferModel } from '../../data/models/transfer_model';
+import { formatDateTime } from '../../data/models/backend_date_time';
 import {
   applyTypeFilter,
-  formatCardDate,
   formatFullDate,
-  formatTransferAmount,
   historyFiltersFor,
   transferDirection,
   transferStatus,
@@ -80,14 +79,6 @@ describe('transfer labels and colours', () => {
   ])('status %s', (status, label, color) => {
     expect(transferStatus(status)).toEqual({ label, color });
   });
-
-  it.each([
-    [25000, 'XOF', '25000 XOF'],
-    [1500.5, 'XOF', '1501 XOF'],
-    [0, 'FCFA', '0 FCFA'],
-  ])('amount %d %s', (amount, currency, text) => {
-    expect(formatTransferAmount(amount, currency)).toBe(text);
-  });
 });
 
 describe('transfer dates', () => {
@@ -101,7 +92,7 @@ describe('transfer dates', () => {
     ['2025-01-02T00:05:00+02:00', '01/01/2025 à 22:05', '01/01/2025 à 22:05'],
   ])('%s, as written, on a card and in the sheet', (text, card, full) => {
     const { createdAt } = movement('DEPOSIT', null, { created_at: text });
-    expect(formatCardDate(createdAt)).toBe(card);
+    expect(formatDateTime(createdAt)).toBe(card);
     expect(formatFullDate(createdAt)).toBe(full);
   });
 });

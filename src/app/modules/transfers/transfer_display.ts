@@ -1,5 +1,4 @@
 import { mdiArrowDown, mdiArrowUp, mdiCellphone, mdiReceipt, mdiSwapHorizontal, mdiWallet } from '@mdi/js';
-import { roundHalfAwayFromZero } from '../../../core/numbers';
 import { AppColors } from '../../config/theme/app_colors';
 import type { BackendDateTime } from '../../data/models/backend_date_time';
 import type { TransferModel } from '../../data/models/transfer_model';
@@ -41,25 +40,11 @@ export function transferStatus(status: string): { label: string; color: string }
   return statuses[status] ?? { label: status, color: GREY };
 }
 
-/** The amount without decimals (halves away from zero), a space and the currency: "25000 XOF". */
-export function formatTransferAmount(amount: number, currency: string): string {
-  return `${roundHalfAwayFromZero(amount)} ${currency}`;
-}
-
 const two = (value: number) => String(value).padStart(2, '0');
 
-function calendarDate(date: BackendDateTime): string {
-  return `${two(date.day)}/${two(date.month)}/${date.year}`;
-}
-
-/** On a card: "05/03/2025 à 9:07". */
-export function formatCardDate(date: BackendDateTime): string {
-  return `${calendarDate(date)} à ${date.hour}:${two(date.minute)}`;
-}
-
-/** In the detail sheet: "05/03/2025 à 09:07". */
+/** In the detail sheet: "05/03/2025 à 09:07" (a card writes the hour without its leading zero, `formatDateTime`). */
 export function formatFullDate(date: BackendDateTime): string {
-  return `${calendarDate(date)} à ${two(date.hour)}:${two(date.minute)}`;
+  return `${two(date.day)}/${two(date.month)}/${date.year} à ${two(date.hour)}:${two(date.minute)}`;
 }
 
 /** The chips of the history screen, in order. */

@@ -63,7 +63,8 @@ describe('AgentTransferView', () => {
     expect(sentTo(ApiPaths.verifyAgentRecipient).map((request) => request.body)).toEqual([{ recipient_agent_number: '2250000002' }]);
     const rows = within(card() as HTMLElement);
     for (const text of ['Nom', 'Yao Kouassi', 'Code Agent', 'AGT-ABJ-0002', 'Téléphone', '+2250505000002']) expect(rows.getByText(text)).toBeTruthy();
-    expect(lastSnackbar()).toMatchObject({ title: 'Destinataire vérifié', message: 'Agent: Yao Kouassi', backgroundColor: '#4caf50', colorText: '#ffffff', durationMs: 3000 });
+    expect(lastSnackbar()).toMatchObject({ title: 'Destinataire vérifié', message: 'Agent: Yao Kouassi', backgroundColor: '#4caf50', colorText: '#ffffff' });
+    expect(snackbars.current.value).toMatchObject({ message: 'Agent: Yao Kouassi', durationMs: 3000 });
   });
 
   it.each([
@@ -131,7 +132,8 @@ describe('AgentTransferView', () => {
     expect(transfer?.body).toEqual({ recipient_agent_number: '2250000002', amount: 25000, pin: '1234', note: sent });
     expect(idempotencyKey(transfer?.headers ?? [])).toMatch(/^[0-9a-f]{32}$/);
     expect(moneyMovements()).toBe(1);
-    expect(lastSnackbar()).toMatchObject({ title: 'Succès', message: 'Transfert effectué avec succès', backgroundColor: '#4caf50', durationMs: 3000 });
+    expect(lastSnackbar()).toMatchObject({ title: 'Succès', message: 'Transfert effectué avec succès', backgroundColor: '#4caf50' });
+    expect(snackbars.current.value).toMatchObject({ message: 'Transfert effectué avec succès', durationMs: 3000 });
     expect(screen.getByText('Accueil Marchand')).toBeTruthy();
   });
 
@@ -146,6 +148,18 @@ describe('AgentTransferView', () => {
     expect(screen.getByText('Transfert effectué avec succès')).toBeTruthy();
   });
 
+  it('keeps a critical notice on screen when it succeeds; "Succès" waits behind it', async () => {
+    const { press, backend, routeNames } = await readyToSend();
+    const release = backend.hold(ApiPaths.agentToAgent);
+    press(SUBMIT);
+    showSnackbar({ title: 'Session expirée', message: 'Veuillez vous reconnecter', urgency: 'critical' });
+    release();
+    await waitFor(() => expect(routeNames()).toEqual(['route:/main']));
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    snackbars.closeCurrent();
+    expect(snackbars.current.value?.message).toBe('Transfert effectué avec succès');
+  });
+
   it.each([
     ['a 200 whose "success" is false', jsonAnswer(200, { success: false, message: 'Solde float insuffisant' }), 'Solde float insuffisant'],
     ['a 200 without "success"', jsonAnswer(200, { data: {} }), 'Une erreur est survenue'],
@@ -155,7 +169,7 @@ describe('AgentTransferView', () => {
     const { press, backend, moneyMovements, lastSnackbar, routeNames } = await readyToSend('Avance');
     backend.answers[ApiPaths.agentToAgent] = () => answer;
     press(SUBMIT);
-    await waitFor(() => expect(lastSnackbar()).toMatchObject({ title: 'Erreur', message, backgroundColor: '#f44336', durationMs: 3000 }));
+    await waitFor(() => expect(lastSnackbar()).toMatchObject({ title: 'Erreur', message, backgroundColor: '#f44336' }));
     expect(routeNames()).toEqual(['route:/main', 'route:/agent/transfer']);
     expect(card()).not.toBeNull();
     expect(screen.getByLabelText<HTMLInputElement>('Code PIN').value).toBe('1234');

@@ -1,5 +1,6 @@
 import { mdiCash, mdiCheckCircle, mdiInformationOutline, mdiNoteTextOutline, mdiSend, mdiWalletOutline } from '@mdi/js';
 import { useId } from 'preact/hooks';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import { useFormField } from '../../../../toolkit/text_input';
@@ -10,7 +11,7 @@ import { ButtonSpinner, InfoBox, MultilineField, PinField, SolidButton, write } 
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
-import { DESCRIPTION_MAX_LENGTH, formatBalance, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
+import { DESCRIPTION_MAX_LENGTH, PIN_MAX_LENGTH } from '../orvela_transfer_rules';
 import './orvela_transfer_view.css';
 
 const AMOUNT_FILTERS = [digitsOnly];
@@ -28,7 +29,7 @@ export function OrvelaTransferView() {
         {account && (
           <section class="orvela-balance" aria-label="Solde disponible">
             <span>Solde disponible</span>
-            <strong>{formatBalance(account.balance)}</strong>
+            <strong>{formatWholeAmount(account.balance, 'XOF')}</strong>
           </section>
         )}
         <div class="orvela-account-line">

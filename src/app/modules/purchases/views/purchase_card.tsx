@@ -1,8 +1,10 @@
 import { mdiClockOutline, mdiShapeOutline } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { formatDateTime } from '../../../data/models/backend_date_time';
 import { Icon } from '../../../../toolkit/icon';
 import { TintedIcon } from '../../../components/tinted_icon';
 import type { PurchaseModel } from '../../../data/models/purchase_model';
-import { _formatDateTime, _getServiceIcon, _getServiceTypeLabel, formatPurchaseAmount, purchaseStatus } from '../purchase_display';
+import { _getServiceIcon, _getServiceTypeLabel, purchaseStatus } from '../purchase_display';
 
 /** A status label on its colour at 10 %. */
 function PurchaseStatusBadge({ status }: { status: string }) {
@@ -25,7 +27,7 @@ export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
           <span class="purchase-card-reference">{purchase.transactionRef}</span>
         </span>
         <span class="purchase-card-figures">
-          <span class="purchase-card-amount">{`-${formatPurchaseAmount(purchase.amount, purchase.currency)}`}</span>
+          <span class="purchase-card-amount">{`-${formatWholeAmount(purchase.amount, purchase.currency)}`}</span>
           <PurchaseStatusBadge status={purchase.status} />
         </span>
       </span>
@@ -36,7 +38,7 @@ export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
         </span>
         <span class="purchase-card-date">
           <Icon path={mdiClockOutline} size={14} />
-          {_formatDateTime(purchase.createdAt)}
+          {formatDateTime(purchase.createdAt)}
         </span>
       </span>
     </button>

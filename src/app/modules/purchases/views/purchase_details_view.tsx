@@ -1,10 +1,12 @@
 import { mdiContentCopy, mdiShoppingOutline } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { formatDateTime } from '../../../data/models/backend_date_time';
 import { Icon } from '../../../../toolkit/icon';
 import { useRouteEntry } from '../../../../toolkit/route_context';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ScreenEmpty } from '../../../components/screen_states';
 import { PurchaseModel } from '../../../data/models/purchase_model';
-import { _formatDateTime, _formatMetadataKey, _getServiceTypeLabel, copyReference, formatPurchaseAmount, metadataText, purchaseStatus } from '../purchase_display';
+import { _formatMetadataKey, _getServiceTypeLabel, copyReference, metadataText, purchaseStatus } from '../purchase_display';
 import './purchases_view.css';
 
 /** One purchase, read-only: its status, its facts with a copyable reference, and its metadata. */
@@ -35,7 +37,7 @@ function _buildStatusCard(purchase: PurchaseModel) {
       <h2 class="purchase-status-title" style={{ color }}>
         {title}
       </h2>
-      <p class="purchase-status-amount">{formatPurchaseAmount(purchase.amount, purchase.currency)}</p>
+      <p class="purchase-status-amount">{formatWholeAmount(purchase.amount, purchase.currency)}</p>
       <p class="purchase-status-name">{purchase.serviceName}</p>
     </section>
   );
@@ -50,8 +52,8 @@ function _buildInfoCard(purchase: PurchaseModel) {
       <dl class="purchase-rows">
         {_buildInfoRow('Référence', purchase.transactionRef, true)}
         {_buildInfoRow('Type de service', _getServiceTypeLabel(purchase.serviceType))}
-        {_buildInfoRow('Montant', formatPurchaseAmount(purchase.amount, purchase.currency))}
-        {_buildInfoRow('Date', _formatDateTime(purchase.createdAt))}
+        {_buildInfoRow('Montant', formatWholeAmount(purchase.amount, purchase.currency))}
+        {_buildInfoRow('Date', formatDateTime(purchase.createdAt))}
       </dl>
     </section>
   );

@@ -1,8 +1,8 @@
 import { mdiCellphone, mdiClockOutline, mdiWifi } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { Icon } from '../../../../toolkit/icon';
 import { TintedIcon } from '../../../components/tinted_icon';
 import type { RechargeProductModel } from '../../../data/models/recharge_product_model';
-import { wholeAmount } from '../recharge_rules';
 
 /** A phone for airtime credit, Wi-Fi for any other product. */
 export const productIcon = (product: RechargeProductModel) => (product.isUnits ? mdiCellphone : mdiWifi);
@@ -23,7 +23,7 @@ export function ProductCard({ product, onTap }: { product: RechargeProductModel;
           )}
         </span>
         <span class="product-card-figures">
-          <span class="product-card-amount">{`${wholeAmount(product.amount)} FCFA`}</span>
+          <span class="product-card-amount">{formatWholeAmount(product.amount, 'FCFA')}</span>
           {product.value !== null && product.value !== '' && <span class="product-card-value">{product.value}</span>}
         </span>
       </button>

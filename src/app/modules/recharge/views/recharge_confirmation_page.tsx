@@ -1,10 +1,11 @@
 import { mdiCash, mdiInformationOutline, mdiPhone, mdiReceiptTextOutline, mdiShoppingOutline, mdiSimOutline } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { useController } from '../../../../toolkit/use_controller';
 import { PinField } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { TintedIcon } from '../../../components/tinted_icon';
-import { MAX_PIN_LENGTH, wholeAmount } from '../recharge_rules';
+import { MAX_PIN_LENGTH } from '../recharge_rules';
 import { RechargeConfirmationController } from '../sale_page_controllers';
 import { SaleActions, SaleNote } from './sale_parts';
 
@@ -35,7 +36,7 @@ export function RechargeConfirmationPage() {
             {_buildDetailRow('Produit', product.name, mdiShoppingOutline)}
             {_buildDetailRow('Opérateur', product.operator_name ?? 'N/A', mdiSimOutline)}
             {_buildDetailRow('Numéro bénéficiaire', controller.phoneNumber, mdiPhone)}
-            {_buildDetailRow('Montant', `${wholeAmount(product.amount)} XOF`, mdiCash, true)}
+            {_buildDetailRow('Montant', formatWholeAmount(product.amount, 'XOF'), mdiCash, true)}
             {description !== '' && _buildDetailRow('Description', description, mdiInformationOutline)}
           </div>
         </section>

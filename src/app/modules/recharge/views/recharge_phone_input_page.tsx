@@ -1,11 +1,11 @@
 import { mdiPhone } from '@mdi/js';
 import { useEffect, useId, useRef } from 'preact/hooks';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { TextInput, useFormField } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
 import { describedBy, FieldFrame } from '../../../components/field_frame';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { TintedIcon } from '../../../components/tinted_icon';
-import { wholeAmount } from '../recharge_rules';
 import { RechargePhoneInputController } from '../sale_page_controllers';
 import { productIcon } from './product_card';
 import { SaleActions, SaleNote } from './sale_parts';
@@ -28,7 +28,7 @@ export function RechargePhoneInputPage() {
               {product.operator_name !== null && <span class="sale-product-operator">{product.operator_name}</span>}
             </span>
           </div>
-          <p class="sale-product-amount">{`${wholeAmount(product.amount)} XOF`}</p>
+          <p class="sale-product-amount">{formatWholeAmount(product.amount, 'XOF')}</p>
           {product.description !== null && product.description !== '' && <p class="sale-product-description">{product.description}</p>}
         </section>
         <PhoneField controller={controller} />

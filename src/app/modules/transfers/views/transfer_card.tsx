@@ -1,8 +1,10 @@
 import { mdiClockOutline, mdiCellphone } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { formatDateTime } from '../../../data/models/backend_date_time';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { Icon } from '../../../../toolkit/icon';
 import type { TransferModel } from '../../../data/models/transfer_model';
-import { formatCardDate, formatTransferAmount, transferDirection, transferStatus, transferTypeInfo } from '../transfer_display';
+import { transferDirection, transferStatus, transferTypeInfo } from '../transfer_display';
 
 /** A status label on its colour at 10 %. */
 export function StatusChip({ status }: { status: string }) {
@@ -29,7 +31,7 @@ export function TransferCard({ transfer, onTap }: { transfer: TransferModel; onT
           <span class="transfer-card-figures">
             <span class="transfer-card-amount" style={{ color }}>
               {sign}
-              {formatTransferAmount(transfer.amount, transfer.currency)}
+              {formatWholeAmount(transfer.amount, transfer.currency)}
             </span>
             <StatusChip status={transfer.status} />
           </span>
@@ -42,7 +44,7 @@ export function TransferCard({ transfer, onTap }: { transfer: TransferModel; onT
         )}
         <span class="transfer-card-line">
           <Icon path={mdiClockOutline} size={14} />
-          {formatCardDate(transfer.createdAt)}
+          {formatDateTime(transfer.createdAt)}
         </span>
       </button>
     </li>

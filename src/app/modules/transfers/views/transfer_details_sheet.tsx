@@ -1,10 +1,11 @@
 import { mdiCellphone, mdiWallet } from '@mdi/js';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { nav } from '../../../../toolkit/navigator';
 import { BottomSheetFrame } from '../../../../toolkit/overlays/bottom_sheet';
 import { PrimaryButton } from '../../../components/buttons';
 import type { TransferModel } from '../../../data/models/transfer_model';
-import { formatFullDate, formatTransferAmount, transferStatus } from '../transfer_display';
+import { formatFullDate, transferStatus } from '../transfer_display';
 import { StatusChip } from './transfer_card';
 
 /** Opens one movement's details in a bottom sheet. */
@@ -30,7 +31,7 @@ function DetailRow({ label, value, highlight = false, bold = false }: DetailRowP
 
 function TransferDetailsSheet({ transfer, onClose }: { transfer: TransferModel; onClose: () => void }) {
   const { color } = transferStatus(transfer.status);
-  const amount = (value: number) => formatTransferAmount(value, transfer.currency);
+  const amount = (value: number) => formatWholeAmount(value, transfer.currency);
   return (
     <BottomSheetFrame label="Détails du transfert">
       <div class="transfer-details-header">
