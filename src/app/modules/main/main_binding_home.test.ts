@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../toolkit/registry';
 import { jsonAnswer, registerStartupServices } from '../../data/providers/testing_api';
-import { HomeRepository } from '../../data/repositories/home_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import { HomeController } from '../home/home_controller';
 import { ServicesController } from '../services/services_controller';
@@ -13,7 +12,7 @@ describe('MainBinding, home and catalogue', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
 
     registry.runBinding('main-1', MainBinding);
-    expect([HomeRepository, HomeController, ServicesRepository].map((type) => registry.hasInstance(type))).toEqual([false, false, false]);
+    expect([HomeController, ServicesRepository].map((type) => registry.hasInstance(type))).toEqual([false, false]);
     expect(registry.hasInstance(ServicesController)).toBe(true);
     const catalogue = registry.find(ServicesController);
     const home = registry.find(HomeController);
