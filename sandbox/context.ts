@@ -19,8 +19,11 @@ export interface SandboxContext {
   db: Db;
   testMode: boolean;
   log: (line: string) => void;
-  /** Chaos on or off, and the failure kinds it may answer with (all of them when null). */
-  runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null };
+  /**
+   * Chaos on or off, the failure kinds it may answer with (all of them when
+   * null), and whether PayTech checkouts refuse to be framed (test mode).
+   */
+  runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null; refuseFraming: boolean };
   /** Last SMS code per merchant number, kept only in test mode. */
   lastSmsCodes: Map<string, string>;
   /** Origin of every absolute address the sandbox answers (payment pages, images). */

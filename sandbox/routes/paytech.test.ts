@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAYOUT_NEEDS_PIN } from '../domain/pin_confirmations';
-import { api, demoPin, moneySnapshot, read, readList, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
+import { api, demoPin, moneySnapshot, read, readList, readText, request, resetSandbox, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -126,10 +126,10 @@ describe('a checkout that refuses frames (test mode)', () => {
     expect(read(await refuse(true), 'refuse')).toBe(true);
     const refusing = await request(sandbox, 'GET', path);
     expect(refusing.status).toBe(200);
-    expect(refusing.headers.get('content-type')).toBe('application/xhtml+xml; charset=utf-8');
+    expect(refusing.headers.get('content-type')).toMatch(/^text\/html/);
     expect(refusing.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'$/);
     expect(refusing.headers.get('content-security-policy')).not.toContain('script-src');
-    expect(refusing.text).toContain('<html xmlns="http://www.w3.org/1999/xhtml" lang="fr">');
+    expect(refusing.headers.get('permissions-policy')).toContain('camera=(self)');
     expect(refusing.text).toContain('>Payer</button>');
     expect(hasInlineScript(refusing.text)).toBe(false);
     // The return pages are the app's own and may still be framed.
@@ -139,6 +139,14 @@ describe('a checkout that refuses frames (test mode)', () => {
     const usual = await request(sandbox, 'GET', path);
     expect(usual.headers.get('content-type')).toMatch(/^text\/html/);
     expect(usual.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'$/);
+  });
+
+  it('lets checkouts be framed again after a reset', async () => {
+    await refuse(true);
+    await resetSandbox(sandbox);
+    token = await signIn(sandbox);
+    const page = await request(sandbox, 'GET', checkoutPath(await startDeposit()));
+    expect(page.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'$/);
   });
 
   it('refuses a setting that is not a boolean', async () => {
