@@ -1,18 +1,20 @@
 import type { IncomingMessage } from 'node:http';
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { Db } from './db';
+import type { PinConfirmations } from './domain/pin_confirmations';
+import type { ChaosMode } from './http/chaos';
 
 /** What a signed-in request knows about its agent. */
 export interface SessionAgent {
   id: number;
+  /** The sign-in the presented token belongs to (its access and refresh tokens share it). */
+  sessionId: string;
 }
 
 export type SandboxEnv = {
   Bindings: { incoming?: IncomingMessage };
   Variables: { agent: SessionAgent };
 };
-
-import type { ChaosMode } from './http/chaos';
 
 /** Shared state of one running sandbox, handed to every route module. */
 export interface SandboxContext {
@@ -26,6 +28,8 @@ export interface SandboxContext {
   runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null; refuseFraming: boolean };
   /** Last SMS code per merchant number, kept only in test mode. */
   lastSmsCodes: Map<string, string>;
+  /** When each sign-in session last verified its PIN for a payout; in memory, so a restart asks for the PIN again. */
+  pinConfirmations: PinConfirmations;
   /** Origin of every absolute address the sandbox answers (payment pages, images). */
   publicOrigin: string;
   /** Deletes everything and seeds the demo data again. */

@@ -141,6 +141,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     log,
     runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false },
     lastSmsCodes: new Map(),
+    pinConfirmations: new Map(),
     publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
     reseed: () => {
       reseed(db);

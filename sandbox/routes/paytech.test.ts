@@ -241,12 +241,24 @@ describe('PayTech withdrawal', () => {
       expect(await latestTransfer()).toMatchObject({ transaction_type: 'MOBILE_MONEY_WITHDRAWAL', status: 'FAILED' });
     });
 
-    it('refuses more than the available float, changing nothing', async () => {
+    it('refuses more than the available float, changing nothing and keeping the PIN for the next payout', async () => {
       const before = await moneySnapshot(sandbox, token);
       const answer = await withdraw(1_200_001);
       expect(answer.status).toBe(400);
       expect(read(answer, 'message')).toMatch(/^Solde insuffisant/);
       expect(await moneySnapshot(sandbox, token)).toEqual(before);
+      expect((await withdraw(1000)).status).toBe(201);
+    });
+
+    it('starts one payout per verified PIN: the next one needs the PIN again', async () => {
+      expect((await withdraw(1000)).status).toBe(201);
+      const snapshot = await moneySnapshot(sandbox, token);
+      const second = await withdraw(1000);
+      expect(second.status).toBe(403);
+      expect(second.body).toEqual({ success: false, message: PAYOUT_NEEDS_PIN, detail: PAYOUT_NEEDS_PIN });
+      expect(await moneySnapshot(sandbox, token)).toEqual(snapshot);
+      expect((await verifyPin(demoPin)).status).toBe(200);
+      expect((await withdraw(1000)).status).toBe(201);
     });
   });
 });

@@ -4,7 +4,7 @@ import type { RouteModule } from '../context';
 import type { Context } from 'hono';
 import { createGatewayPayment, type NewGatewayPayment } from '../domain/gateway';
 import { notify, spendFloat } from '../domain/ledger';
-import { requireRecentPin } from '../domain/pin_confirmations';
+import { consumePinConfirmation, requireRecentPin } from '../domain/pin_confirmations';
 import { francs } from '../format';
 import { ok } from '../http/envelope';
 import { requestOrigin } from '../http/origin';
@@ -69,12 +69,13 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
   });
 
   api.post(route('paytechWithdraw'), signedIn, async (c) => {
-    requireRecentPin(db, c.req.header('authorization'));
     const fields = new Fields(await readJsonObject(c));
     const receiverPhone = phone(fields, 'phone');
     const amount = fields.amount('amount', amountRule);
     const paymentMethod = network(fields, 'payment_method');
     const transferId = `PTX-${randomBytes(6).toString('hex').toUpperCase()}`;
+    // Checked and consumed with nothing awaited between, so two payouts sent together cannot share one PIN.
+    requireRecentPin(ctx.pinConfirmations, c.var.agent.sessionId);
     const payment = db.transaction(() => {
       const agent = spendFloat(db, c.var.agent.id, amount, 'Solde insuffisant');
       const started = createGatewayPayment(db, {
@@ -101,6 +102,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
       });
       return started;
     })();
+    consumePinConfirmation(ctx.pinConfirmations, c.var.agent.sessionId);
     return ok(
       c,
       { transaction_id: payment.reference, transfer_id: transferId, amount, payment_method: paymentMethod, phone: receiverPhone, state: 'PENDING' },

@@ -37,6 +37,7 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
   app.post('/__test/reset', (c) => {
     ctx.reseed();
     ctx.lastSmsCodes.clear();
+    ctx.pinConfirmations.clear();
     ctx.runtime.refuseFraming = false;
     return c.json({ success: true, message: 'Données de démonstration restaurées' });
   });
