@@ -30,7 +30,11 @@ export interface SandboxContext {
   lastSmsCodes: Map<string, string>;
   /** When each sign-in session last verified its PIN for a payout; in memory, so a restart asks for the PIN again. */
   pinConfirmations: PinConfirmations;
-  /** Origin of every absolute address the sandbox answers (payment pages, images). */
+  /**
+   * Origin of every absolute address the sandbox answers (payment pages,
+   * images); never the caller's Host header, so nobody can make the sandbox
+   * hand out links to another site.
+   */
   publicOrigin: string;
   /** Deletes everything and seeds the demo data again. */
   reseed(): void;

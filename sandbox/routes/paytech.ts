@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { amountLimits, paytechNetworks } from '../config';
 import type { RouteModule } from '../context';
-import type { Context } from 'hono';
 import { createGatewayPayment, type NewGatewayPayment } from '../domain/gateway';
 import { notify, spendFloat } from '../domain/ledger';
 import { consumePinConfirmation, requireRecentPin } from '../domain/pin_confirmations';
 import { francs } from '../format';
 import { ok } from '../http/envelope';
-import { requestOrigin } from '../http/origin';
 import { route } from '../http/paths';
 import { Fields, readJsonObject } from '../http/validation';
 
@@ -31,11 +29,11 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
   const { db } = ctx;
 
   /** Records a pending PayTech payment and answers where the payer confirms it. */
-  const openCheckout = (c: Context, payment: Omit<NewGatewayPayment, 'gateway'>) => {
+  const openCheckout = (payment: Omit<NewGatewayPayment, 'gateway'>) => {
     const started = db.transaction(() => createGatewayPayment(db, { gateway: 'PAYTECH', ...payment }))();
     return {
       transaction_id: started.reference,
-      redirect_url: `${requestOrigin(c, ctx)}/sandbox/paytech/checkout/${started.checkoutToken}`,
+      redirect_url: `${ctx.publicOrigin}/sandbox/paytech/checkout/${started.checkoutToken}`,
       token: started.checkoutToken,
     };
   };
@@ -46,7 +44,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const amount = fields.amount('amount', amountRule);
     const paymentMethod = network(fields, 'payment_method');
     const customerName = fields.optionalText('customer_name', { invalid: 'Nom invalide (80 caractères au plus)', max: 80 });
-    const checkout = openCheckout(c, {
+    const checkout = openCheckout({
       kind: 'DEPOSIT',
       payerPhone,
       network: paymentMethod,
@@ -118,7 +116,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const destinationPhone = phone(fields, 'destination_phone');
     const destinationNetwork = network(fields, 'destination_network');
     const amount = fields.amount('amount', amountRule);
-    const checkout = openCheckout(c, {
+    const checkout = openCheckout({
       kind: 'INTER_NETWORK',
       payerPhone: sourcePhone,
       network: sourceNetwork,
