@@ -1,10 +1,14 @@
 import type { IncomingMessage } from 'node:http';
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { Db } from './db';
+import type { PinConfirmations } from './domain/pin_confirmations';
+import type { ChaosMode } from './http/chaos';
 
 /** What a signed-in request knows about its agent. */
 export interface SessionAgent {
   id: number;
+  /** The sign-in the presented token belongs to (its access and refresh tokens share it). */
+  sessionId: string;
 }
 
 export type SandboxEnv = {
@@ -12,18 +16,25 @@ export type SandboxEnv = {
   Variables: { agent: SessionAgent };
 };
 
-import type { ChaosMode } from './http/chaos';
-
 /** Shared state of one running sandbox, handed to every route module. */
 export interface SandboxContext {
   db: Db;
   testMode: boolean;
   log: (line: string) => void;
-  /** Chaos on or off, and the failure kinds it may answer with (all of them when null). */
-  runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null };
+  /**
+   * Chaos on or off, the failure kinds it may answer with (all of them when
+   * null), and whether PayTech checkouts refuse to be framed (test mode).
+   */
+  runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null; refuseFraming: boolean };
   /** Last SMS code per merchant number, kept only in test mode. */
   lastSmsCodes: Map<string, string>;
-  /** Origin of every absolute address the sandbox answers (payment pages, images). */
+  /** When each sign-in session last verified its PIN for a payout; in memory, so a restart asks for the PIN again. */
+  pinConfirmations: PinConfirmations;
+  /**
+   * Origin of every absolute address the sandbox answers (payment pages,
+   * images); never the caller's Host header, so nobody can make the sandbox
+   * hand out links to another site.
+   */
   publicOrigin: string;
   /** Deletes everything and seeds the demo data again. */
   reseed(): void;

@@ -95,7 +95,7 @@ describe('serving the built app', () => {
   });
 
   it('keeps test helpers absent outside test mode', async () => {
-    for (const path of ['/__test/reset', '/__test/chaos', '/__test/expire-tokens', '/__test/gateway/settle']) {
+    for (const path of ['/__test/reset', '/__test/chaos', '/__test/expire-tokens', '/__test/gateway/settle', '/__test/gateway/framing']) {
       expect((await request(sandbox, 'POST', path, { body: { enabled: true } })).status).toBe(404);
     }
     expect((await request(sandbox, 'GET', '/__test/sms-code/2250000001')).status).toBe(404);

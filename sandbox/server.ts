@@ -105,14 +105,15 @@ const apiModules: readonly RouteModule[] = [
 
 /**
  * Every answer refuses type sniffing and sends no referrer (addresses may
- * carry payment tokens); every HTML page carries the strict policies.
+ * carry payment tokens); every HTML page carries the strict policies, the
+ * app's content policy unless the page set a stricter one of its own.
  */
 const securityHeaders: MiddlewareHandler = async (c, next) => {
   await next();
   c.res.headers.set('X-Content-Type-Options', 'nosniff');
   c.res.headers.set('Referrer-Policy', 'no-referrer');
   if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
-    c.res.headers.set('Content-Security-Policy', appPolicy);
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', appPolicy);
     c.res.headers.set('Permissions-Policy', permissionsPolicy);
   }
 };
@@ -138,8 +139,9 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     db,
     testMode: options.test === true,
     log,
-    runtime: { chaos: options.chaos === true, chaosModes: null },
+    runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false },
     lastSmsCodes: new Map(),
+    pinConfirmations: new Map(),
     publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
     reseed: () => {
       reseed(db);

@@ -1,23 +1,8 @@
 // Finds Chromium for the end-to-end journeys; on a fresh Debian machine it installs Debian's package first.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { findChromium } from '../e2e/support/chromium.mjs';
+import { findChromium, onPath } from '../e2e/support/chromium.mjs';
 
 export const INSTALLING_LINE = "Chromium not found: installing Debian's chromium with apt-get…";
-
-/** The program's path on the PATH of `env`, or null. */
-function onPath(name, env) {
-  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    try {
-      accessSync(join(folder, name), constants.X_OK);
-      return join(folder, name);
-    } catch {
-      // not in this folder
-    }
-  }
-  return null;
-}
 
 /**
  * How to run apt-get with the right to install: as is when root, through sudo

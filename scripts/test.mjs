@@ -61,8 +61,6 @@ vitest('unit and sandbox', []);
 const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
   check('bundle budgets', 'node', ['bench/bundle_budget.mjs']);
-}
-if (built) {
   vitest('end-to-end', ['--config', 'e2e/vitest.config.ts']);
 } else {
   totals.failed += 1;

@@ -7,20 +7,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/**
- * Markup that reads the same as HTML and as XHTML (closed empty elements, the
- * XHTML namespace), so a page can also be served as application/xhtml+xml.
- */
 function page(title: string, body: string, options: { script?: string; brand?: string } = {}): string {
   const script = options.script ? `\n<script src="${options.script}" defer></script>` : '';
-  return `<!DOCTYPE html>
-<html xmlns="http://www.w3.org/1999/xhtml" lang="fr">
+  return `<!doctype html>
+<html lang="fr">
 <head>
-<meta charset="utf-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1" />
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<link rel="icon" href="data:," />
-<link rel="stylesheet" href="/sandbox/checkout/checkout.css" />${script}
+<link rel="icon" href="data:,">
+<link rel="stylesheet" href="/sandbox/checkout/checkout.css">${script}
 </head>
 <body class="${options.brand ?? 'neutral'}">
 <main>

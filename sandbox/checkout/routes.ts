@@ -3,9 +3,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import type { Api, SandboxContext } from '../context';
-import { failureBody } from '../http/envelope';
-import { isLoopbackRequest } from '../http/loopback';
-import { Fields, readJsonObject } from '../http/validation';
 import { findPaymentByCheckoutToken, settlePayment, type GatewayOutcome, type GatewayPayment } from '../domain/gateway';
 import { joonapayCheckoutPage, notFoundPage, offerPage, paymentNotFoundPage, paytechCheckoutPage, returnPage, settledPage } from './pages';
 
@@ -16,25 +13,15 @@ const pageFiles: Record<string, { type: string; body: string }> = {
   'return_page.js': { type: 'text/javascript; charset=utf-8', body: readFileSync(join(here, 'return_page.js'), 'utf8') },
 };
 
-function html(c: Context, body: string, status: 200 | 404 = 200): Response {
+/** A page with the app's policies, or with `policy` instead of the app's content policy. */
+function html(c: Context, body: string, status: 200 | 404 = 200, policy?: string): Response {
   c.header('Cache-Control', 'no-store');
+  if (policy) c.header('Content-Security-Policy', policy);
   return c.html(body, status);
 }
 
-/**
- * A checkout that refuses to be framed, as some gateways do. It is the same
- * markup served as XHTML, which keeps the policy it carries instead of the
- * one every HTML page gets.
- */
+/** The policy of a checkout that refuses to be framed, as some gateways' pages do. */
 const refusingPolicy = "default-src 'none'; style-src 'self'; img-src data:; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
-
-function refusingFrames(c: Context, body: string): Response {
-  return c.body(body, 200, {
-    'Content-Type': 'application/xhtml+xml; charset=utf-8',
-    'Content-Security-Policy': refusingPolicy,
-    'Cache-Control': 'no-store',
-  });
-}
 
 /** Where the gateway sends the payer back: always the app's own origin, so the app sees the address. */
 function returnAddress(payment: GatewayPayment): string {
@@ -45,8 +32,6 @@ function returnAddress(payment: GatewayPayment): string {
 /** The simulated gateway pages, their return pages and the demo offer pages. */
 export function checkoutRoutes(app: Api, ctx: SandboxContext): void {
   const { db } = ctx;
-  /** Test mode: PayTech checkouts refuse to be shown in a frame. */
-  let refuseFraming = false;
 
   const pendingPayment = (c: Context, gateway: GatewayPayment['gateway']): GatewayPayment | undefined => {
     const payment = findPaymentByCheckoutToken(db, c.req.param('token') ?? '');
@@ -57,7 +42,7 @@ export function checkoutRoutes(app: Api, ctx: SandboxContext): void {
     const payment = pendingPayment(c, gateway);
     if (!payment) return html(c, paymentNotFoundPage(), 404);
     const body = payment.state === 'PENDING' ? render(payment, c.req.param('token') ?? '') : settledPage(payment);
-    return refuseFraming && gateway === 'PAYTECH' ? refusingFrames(c, body) : html(c, body);
+    return html(c, body, 200, ctx.runtime.refuseFraming && gateway === 'PAYTECH' ? refusingPolicy : undefined);
   };
 
   /** Settles once; a second submission only redirects to where the first one ended. */
@@ -92,14 +77,6 @@ export function checkoutRoutes(app: Api, ctx: SandboxContext): void {
     if (payment) settlePayment(db, payment.id, 'CANCELLED');
     return html(c, returnPage('cancel'));
   });
-
-  if (ctx.testMode) {
-    app.post('/__test/gateway/framing', async (c) => {
-      if (!isLoopbackRequest(c)) return c.json(failureBody('Réservé aux appels depuis cette machine'), 403);
-      refuseFraming = new Fields(await readJsonObject(c)).boolean('refuse', '"refuse" (booléen) requis');
-      return c.json({ success: true, refuse: refuseFraming });
-    });
-  }
 
   app.get('/sandbox/offres/:slug', (c) => {
     const body = offerPage(c.req.param('slug'));

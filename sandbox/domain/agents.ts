@@ -26,6 +26,7 @@ export interface AgentRecord {
   updated_at: string;
   account_id: number;
   account_number: string;
+  account_status: string;
   balance: number;
 }
 
@@ -33,7 +34,7 @@ const selectAgent = `
   SELECT a.id, a.agent_number, a.agent_code, a.first_name, a.last_name, a.phone_number, a.email, a.address,
          a.date_of_birth, a.minimum_balance, a.commission_rate, a.commission_balance, a.status, a.is_verified,
          a.agency_id, g.name AS agency_name, a.latitude, a.longitude, a.last_login, a.created_at, a.updated_at,
-         ac.id AS account_id, ac.account_number, ac.balance
+         ac.id AS account_id, ac.account_number, ac.status AS account_status, ac.balance
     FROM agents a
     JOIN accounts ac ON ac.agent_id = a.id
     LEFT JOIN agencies g ON g.id = a.agency_id`;

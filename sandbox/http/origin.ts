@@ -1,15 +1,3 @@
-import type { Context } from 'hono';
-import type { SandboxContext } from '../context';
-
-/**
- * The origin of the absolute addresses answered to a request (logos, payment
- * pages): the sandbox's configured public origin. The caller's Host header is
- * never used, so nobody can make the sandbox hand out links to another site.
- */
-export function requestOrigin(_c: Context, ctx: SandboxContext): string {
-  return ctx.publicOrigin;
-}
-
 /** Completes stored addresses written as "{origin}/path". */
 export function withOrigin(stored: string | null, origin: string): string | null {
   return stored === null ? null : stored.replaceAll('{origin}', origin);

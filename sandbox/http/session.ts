@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import { securityLimits } from '../config';
-import type { SandboxContext, SandboxEnv, SessionAgent } from '../context';
+import type { SandboxContext, SandboxEnv } from '../context';
 import type { Db } from '../db';
 import { newToken, sha256 } from '../security';
 import { isoIn, nowIso } from '../time';
@@ -9,7 +9,9 @@ import { ApiError } from './envelope';
 
 const refusedStatuses = new Set(['SUSPENDED', 'BLOCKED', 'INACTIVE']);
 
-interface TokenRow extends SessionAgent {
+interface TokenRow {
+  id: number;
+  session_id: string;
   status: string;
   expires_at: string;
   revoked_at: string | null;
@@ -18,7 +20,7 @@ interface TokenRow extends SessionAgent {
 /** Lets a request through only with a valid, unexpired, unrevoked bearer token. */
 export function requireAgent(ctx: SandboxContext): MiddlewareHandler<SandboxEnv> {
   const findToken = ctx.db.prepare(
-    `SELECT a.id, a.status, t.expires_at, t.revoked_at
+    `SELECT a.id, t.session_id, a.status, t.expires_at, t.revoked_at
        FROM auth_tokens t JOIN agents a ON a.id = t.agent_id
       WHERE t.token_hash = ? AND t.kind = 'access'`,
   );
@@ -30,7 +32,7 @@ export function requireAgent(ctx: SandboxContext): MiddlewareHandler<SandboxEnv>
       throw new ApiError(401, 'Session expirée ou invalide. Veuillez vous reconnecter.');
     }
     if (refusedStatuses.has(row.status)) throw new ApiError(401, 'Compte agent suspendu');
-    c.set('agent', { id: row.id });
+    c.set('agent', { id: row.id, sessionId: row.session_id });
     await next();
   };
 }

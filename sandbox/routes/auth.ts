@@ -75,7 +75,7 @@ export const authRoutes: RouteModule = (api, ctx, signedIn) => {
   api.post(route('verifyPin'), signedIn, async (c) => {
     const pin = new Fields(await readJsonObject(c)).pin();
     await checkAgentSecret(db, c.var.agent.id, 'pin', pin);
-    recordPinVerified(db, c.req.header('authorization'));
+    recordPinVerified(ctx.pinConfirmations, c.var.agent.sessionId);
     return ok(c, { verified: true }, 'PIN vérifié');
   });
 

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { flag, withoutNulls } from '../http/json';
-import { requestOrigin, withOrigin } from '../http/origin';
+import { withOrigin } from '../http/origin';
 import { route } from '../http/paths';
 
 interface CategoryRow {
@@ -94,7 +94,7 @@ export const catalogueRoutes: RouteModule = (api, ctx, signedIn) => {
     if (!identifierPattern.test(subcategoryId) || !db.prepare('SELECT 1 FROM service_subcategories WHERE id = ?').get(subcategoryId)) {
       throw new ApiError(404, 'Sous-catégorie introuvable');
     }
-    const origin = requestOrigin(c, ctx);
+    const origin = ctx.publicOrigin;
     const rows = db
       .prepare('SELECT * FROM service_providers WHERE subcategory_id = ? ORDER BY display_order, id')
       .all(subcategoryId) as ProviderRow[];
@@ -103,7 +103,7 @@ export const catalogueRoutes: RouteModule = (api, ctx, signedIn) => {
   });
 
   api.get(route('mobileMoneyProviders'), signedIn, (c) => {
-    const origin = requestOrigin(c, ctx);
+    const origin = ctx.publicOrigin;
     const rows = db
       .prepare(
         `SELECT id, name, code, logo, is_active, deposit_fee_percent, withdrawal_fee_percent, min_amount, max_amount, country_code

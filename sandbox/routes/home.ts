@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { ApiError, ok } from '../http/envelope';
-import { requestOrigin, withOrigin } from '../http/origin';
+import { withOrigin } from '../http/origin';
 import { route } from '../http/paths';
 import { queryInteger } from '../http/validation';
 
@@ -53,7 +53,7 @@ export const homeRoutes: RouteModule = (api, ctx, signedIn) => {
     const placement = c.req.query('placement') ?? 'HOME';
     if (!/^[A-Z_]{1,32}$/.test(placement)) throw new ApiError(422, 'Paramètre "placement" invalide');
     const limit = queryInteger(c, 'limit', { fallback: 10, min: 1, max: 50 });
-    const origin = requestOrigin(c, ctx);
+    const origin = ctx.publicOrigin;
     const rows = db
       .prepare(
         `SELECT id, title, description, image_url, action_url, action_type, priority, display_order, placement, created_at

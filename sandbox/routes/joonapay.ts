@@ -6,7 +6,7 @@ import { checkAgentSecret } from '../domain/secret_guard';
 import { francs, groupDigits } from '../format';
 import { ApiError } from '../http/envelope';
 import { flag } from '../http/json';
-import { requestOrigin, withOrigin } from '../http/origin';
+import { withOrigin } from '../http/origin';
 import { route } from '../http/paths';
 import { Fields, readJsonObject } from '../http/validation';
 
@@ -52,7 +52,7 @@ export const joonapayRoutes: RouteModule = (api, ctx, signedIn) => {
         success: true,
         message: 'Lien de paiement Joonapay créé',
         transaction_id: payment.reference,
-        payment_link: `${requestOrigin(c, ctx)}/sandbox/joonapay/checkout/${payment.checkoutToken}`,
+        payment_link: `${ctx.publicOrigin}/sandbox/joonapay/checkout/${payment.checkoutToken}`,
         status: 'PENDING',
         amount,
         currency: 'XOF',
@@ -78,7 +78,7 @@ export const joonapayRoutes: RouteModule = (api, ctx, signedIn) => {
   });
 
   api.get(route('joonapayPaymentMethods'), signedIn, (c) => {
-    const origin = requestOrigin(c, ctx);
+    const origin = ctx.publicOrigin;
     const rows = db
       .prepare('SELECT uuid, name, code, kind, logo, is_active FROM joonapay_methods WHERE is_active = 1 ORDER BY display_order, name')
       .all() as MethodRow[];

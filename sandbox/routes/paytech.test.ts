@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAYOUT_NEEDS_PIN } from '../domain/pin_confirmations';
-import { api, demoPin, moneySnapshot, read, readList, readText, request, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
+import { api, demoPin, moneySnapshot, read, readList, readText, request, resetSandbox, signIn, useSandbox, type TestSandbox } from '../test_support/harness';
 
 let sandbox: TestSandbox;
 let token: string;
@@ -126,10 +126,10 @@ describe('a checkout that refuses frames (test mode)', () => {
     expect(read(await refuse(true), 'refuse')).toBe(true);
     const refusing = await request(sandbox, 'GET', path);
     expect(refusing.status).toBe(200);
-    expect(refusing.headers.get('content-type')).toBe('application/xhtml+xml; charset=utf-8');
+    expect(refusing.headers.get('content-type')).toMatch(/^text\/html/);
     expect(refusing.headers.get('content-security-policy')).toMatch(/frame-ancestors 'none'$/);
     expect(refusing.headers.get('content-security-policy')).not.toContain('script-src');
-    expect(refusing.text).toContain('<html xmlns="http://www.w3.org/1999/xhtml" lang="fr">');
+    expect(refusing.headers.get('permissions-policy')).toContain('camera=(self)');
     expect(refusing.text).toContain('>Payer</button>');
     expect(hasInlineScript(refusing.text)).toBe(false);
     // The return pages are the app's own and may still be framed.
@@ -139,6 +139,14 @@ describe('a checkout that refuses frames (test mode)', () => {
     const usual = await request(sandbox, 'GET', path);
     expect(usual.headers.get('content-type')).toMatch(/^text\/html/);
     expect(usual.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'$/);
+  });
+
+  it('lets checkouts be framed again after a reset', async () => {
+    await refuse(true);
+    await resetSandbox(sandbox);
+    token = await signIn(sandbox);
+    const page = await request(sandbox, 'GET', checkoutPath(await startDeposit()));
+    expect(page.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'$/);
   });
 
   it('refuses a setting that is not a boolean', async () => {
@@ -233,12 +241,24 @@ describe('PayTech withdrawal', () => {
       expect(await latestTransfer()).toMatchObject({ transaction_type: 'MOBILE_MONEY_WITHDRAWAL', status: 'FAILED' });
     });
 
-    it('refuses more than the available float, changing nothing', async () => {
+    it('refuses more than the available float, changing nothing and keeping the PIN for the next payout', async () => {
       const before = await moneySnapshot(sandbox, token);
       const answer = await withdraw(1_200_001);
       expect(answer.status).toBe(400);
       expect(read(answer, 'message')).toMatch(/^Solde insuffisant/);
       expect(await moneySnapshot(sandbox, token)).toEqual(before);
+      expect((await withdraw(1000)).status).toBe(201);
+    });
+
+    it('starts one payout per verified PIN: the next one needs the PIN again', async () => {
+      expect((await withdraw(1000)).status).toBe(201);
+      const snapshot = await moneySnapshot(sandbox, token);
+      const second = await withdraw(1000);
+      expect(second.status).toBe(403);
+      expect(second.body).toEqual({ success: false, message: PAYOUT_NEEDS_PIN, detail: PAYOUT_NEEDS_PIN });
+      expect(await moneySnapshot(sandbox, token)).toEqual(snapshot);
+      expect((await verifyPin(demoPin)).status).toBe(200);
+      expect((await withdraw(1000)).status).toBe(201);
     });
   });
 });

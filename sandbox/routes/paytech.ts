@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { amountLimits, paytechNetworks } from '../config';
 import type { RouteModule } from '../context';
-import type { Context } from 'hono';
 import { createGatewayPayment, type NewGatewayPayment } from '../domain/gateway';
 import { notify, spendFloat } from '../domain/ledger';
-import { requireRecentPin } from '../domain/pin_confirmations';
+import { consumePinConfirmation, requireRecentPin } from '../domain/pin_confirmations';
 import { francs } from '../format';
 import { ok } from '../http/envelope';
-import { requestOrigin } from '../http/origin';
 import { route } from '../http/paths';
 import { Fields, readJsonObject } from '../http/validation';
 
@@ -31,11 +29,11 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
   const { db } = ctx;
 
   /** Records a pending PayTech payment and answers where the payer confirms it. */
-  const openCheckout = (c: Context, payment: Omit<NewGatewayPayment, 'gateway'>) => {
+  const openCheckout = (payment: Omit<NewGatewayPayment, 'gateway'>) => {
     const started = db.transaction(() => createGatewayPayment(db, { gateway: 'PAYTECH', ...payment }))();
     return {
       transaction_id: started.reference,
-      redirect_url: `${requestOrigin(c, ctx)}/sandbox/paytech/checkout/${started.checkoutToken}`,
+      redirect_url: `${ctx.publicOrigin}/sandbox/paytech/checkout/${started.checkoutToken}`,
       token: started.checkoutToken,
     };
   };
@@ -46,7 +44,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const amount = fields.amount('amount', amountRule);
     const paymentMethod = network(fields, 'payment_method');
     const customerName = fields.optionalText('customer_name', { invalid: 'Nom invalide (80 caractères au plus)', max: 80 });
-    const checkout = openCheckout(c, {
+    const checkout = openCheckout({
       kind: 'DEPOSIT',
       payerPhone,
       network: paymentMethod,
@@ -69,12 +67,13 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
   });
 
   api.post(route('paytechWithdraw'), signedIn, async (c) => {
-    requireRecentPin(db, c.req.header('authorization'));
     const fields = new Fields(await readJsonObject(c));
     const receiverPhone = phone(fields, 'phone');
     const amount = fields.amount('amount', amountRule);
     const paymentMethod = network(fields, 'payment_method');
     const transferId = `PTX-${randomBytes(6).toString('hex').toUpperCase()}`;
+    // Checked and consumed with nothing awaited between, so two payouts sent together cannot share one PIN.
+    requireRecentPin(ctx.pinConfirmations, c.var.agent.sessionId);
     const payment = db.transaction(() => {
       const agent = spendFloat(db, c.var.agent.id, amount, 'Solde insuffisant');
       const started = createGatewayPayment(db, {
@@ -101,6 +100,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
       });
       return started;
     })();
+    consumePinConfirmation(ctx.pinConfirmations, c.var.agent.sessionId);
     return ok(
       c,
       { transaction_id: payment.reference, transfer_id: transferId, amount, payment_method: paymentMethod, phone: receiverPhone, state: 'PENDING' },
@@ -116,7 +116,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const destinationPhone = phone(fields, 'destination_phone');
     const destinationNetwork = network(fields, 'destination_network');
     const amount = fields.amount('amount', amountRule);
-    const checkout = openCheckout(c, {
+    const checkout = openCheckout({
       kind: 'INTER_NETWORK',
       payerPhone: sourcePhone,
       network: sourceNetwork,

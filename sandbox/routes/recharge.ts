@@ -7,7 +7,7 @@ import { checkAgentSecret } from '../domain/secret_guard';
 import { francs } from '../format';
 import { ApiError, ok } from '../http/envelope';
 import { flag, withoutNulls } from '../http/json';
-import { requestOrigin, withOrigin } from '../http/origin';
+import { withOrigin } from '../http/origin';
 import { route } from '../http/paths';
 import { Fields, readJsonObject } from '../http/validation';
 
@@ -59,7 +59,7 @@ export const rechargeRoutes: RouteModule = (api, ctx, signedIn) => {
   const { db } = ctx;
 
   api.get(route('rechargeOperators'), signedIn, (c) => {
-    const origin = requestOrigin(c, ctx);
+    const origin = ctx.publicOrigin;
     const operators = listOperators(db)
       .filter((row) => row.is_active === 1)
       .map((row) => ({ ...row, logo: withOrigin(row.logo, origin), is_active: true }));
@@ -71,7 +71,7 @@ export const rechargeRoutes: RouteModule = (api, ctx, signedIn) => {
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(operatorId)) throw new ApiError(422, 'Paramètre "operator_id" requis');
     const operator = listOperators(db).find((row) => row.id === operatorId);
     if (!operator) throw new ApiError(404, 'Opérateur introuvable');
-    const origin = requestOrigin(c, ctx);
+    const origin = ctx.publicOrigin;
     const rows = db
       .prepare('SELECT * FROM recharge_products WHERE operator_id = ? AND is_active = 1 ORDER BY type, display_order, amount')
       .all(operatorId) as ProductRow[];

@@ -37,6 +37,8 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
   app.post('/__test/reset', (c) => {
     ctx.reseed();
     ctx.lastSmsCodes.clear();
+    ctx.pinConfirmations.clear();
+    ctx.runtime.refuseFraming = false;
     return c.json({ success: true, message: 'Données de démonstration restaurées' });
   });
 
@@ -45,6 +47,11 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
     ctx.runtime.chaos = new Fields(body).boolean('enabled', '"enabled" (booléen) requis');
     ctx.runtime.chaosModes = readChaosModes(body.modes);
     return c.json({ success: true, chaos: ctx.runtime.chaos, modes: ctx.runtime.chaosModes ?? CHAOS_MODES });
+  });
+
+  app.post('/__test/gateway/framing', async (c) => {
+    ctx.runtime.refuseFraming = new Fields(await readJsonObject(c)).boolean('refuse', '"refuse" (booléen) requis');
+    return c.json({ success: true, refuse: ctx.runtime.refuseFraming });
   });
 
   app.get('/__test/ledger', (c) => c.json(checkLedger(db)));

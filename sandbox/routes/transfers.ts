@@ -37,7 +37,7 @@ function findAccountHolder(db: Db, accountNumber: string): AccountHolder | undef
  * when the recipient is verified and again when money is sent: the account
  * must be active, and so must the agent who holds it.
  */
-function acceptsTransfers(holder: AccountHolder): boolean {
+function acceptsTransfers(holder: Pick<AccountHolder, 'account_status' | 'agent_status'>): boolean {
   return holder.account_status === 'ACTIVE' && (holder.agent_status === null || !isRefusedStatus(holder.agent_status));
 }
 
@@ -50,8 +50,7 @@ export const transferRoutes: RouteModule = (api, ctx, signedIn) => {
     const recipient = findAgentByNumber(db, agentNumber);
     if (!recipient) throw new ApiError(404, 'Agent destinataire introuvable');
     if (recipient.id === agentId) throw new ApiError(400, 'Vous ne pouvez pas transférer vers votre propre compte');
-    const holder = findAccountHolder(db, recipient.account_number);
-    if (!holder || !acceptsTransfers(holder)) throw new ApiError(400, "Le compte de l'agent destinataire n'est pas actif");
+    if (!acceptsTransfers({ account_status: recipient.account_status, agent_status: recipient.status })) throw new ApiError(400, "Le compte de l'agent destinataire n'est pas actif");
     return recipient;
   };
   const agentNumberRule = { missing: 'Veuillez entrer le numéro agent', invalid: 'Le numéro agent doit contenir 10 chiffres', pattern: /^\d{10}$/ };
