@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { seedCustomers } from '../sandbox/seed/people';
-import { launchBrowser, newPage, type AppSession } from './support/browser';
-import { writeFakeCameraVideo } from './support/fake_camera';
+import { newPage, type AppSession } from './support/browser';
+import { useCameraPhones } from './support/camera_phones';
+import { requestsTo } from './support/requests';
 import { startTestSandbox, type TestSandbox } from './support/sandbox';
-import { openSignedIn } from './support/sign_in';
 import { ClientOperationScreen, DEPOSIT_LABELS } from './pages/client_operation_screen';
 import { pullDown } from './pages/touch';
 
@@ -19,31 +16,20 @@ const AWA = seedCustomers.find((candidate) => candidate.first === 'Awa');
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 const floatCard = (page: Page) => panel(page, 'Float').getByRole('region', { name: 'Solde Float' });
-const sent = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
 
 describe('every balance agrees after an operation, and a failed load says so', () => {
   let sandbox: TestSandbox;
-  let folder: string;
-  const browsers: Browser[] = [];
 
   beforeAll(async () => {
     sandbox = await startTestSandbox();
-    folder = mkdtempSync(join(tmpdir(), 'orvela-balances-'));
   });
-  afterAll(async () => {
-    for (const browser of browsers) await browser.close();
-    await sandbox.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  afterAll(() => sandbox.close());
+  const signedInWithCamera = useCameraPhones();
 
-  /** Signed in on the home tab, in a browser whose camera films `qrText` when given. */
+  /** A fresh demo database, signed in on the home tab, the camera filming `qrText` when given. */
   async function signedIn(qrText?: string): Promise<AppSession> {
     await sandbox.reset();
-    const video = join(folder, `camera-${browsers.length}.y4m`);
-    writeFakeCameraVideo(video, { qrText });
-    const browser = await launchBrowser({ fakeCameraFile: video });
-    browsers.push(browser);
-    const session = await openSignedIn(browser, sandbox, MERCHANT, { permissions: ['camera'] });
+    const session = await signedInWithCamera(sandbox, MERCHANT, { qrText });
     await panel(session.page, 'Accueil').getByText('1 250 000 XOF').waitFor();
     return session;
   }
@@ -63,7 +49,7 @@ describe('every balance agrees after an operation, and a failed load says so', (
     const operations = panel(page, 'Opérations');
     const stats = operations.getByRole('region', { name: 'Statistiques du jour' });
     await expect.poll(() => stats.textContent()).toMatch(/^3Aujourd'hui/);
-    const floatReads = sent(session, FLOAT_BALANCE);
+    const floatReads = requestsTo(session, FLOAT_BALANCE).length;
 
     await operations.getByRole('button', { name: /^Dépôt Client/ }).click();
     const deposit = new ClientOperationScreen(page, DEPOSIT_LABELS);
@@ -80,10 +66,10 @@ describe('every balance agrees after an operation, and a failed load says so', (
     const newest = operations.getByRole('list', { name: 'Opérations récentes' }).getByRole('listitem').first();
     await expect.poll(() => newest.textContent()).toMatch(/^Dépôt clientAwa Touré-5 000 XOF\d{2}:\d{2}$/);
     // The float tab was hidden: it had not asked yet, and asks once when shown.
-    expect(sent(session, FLOAT_BALANCE)).toBe(floatReads);
+    expect(requestsTo(session, FLOAT_BALANCE)).toHaveLength(floatReads);
     await openTab(page, 'Float');
     await expect.poll(() => floatCard(page).textContent()).toBe('Solde Float1245000 XOFMinimum requis50000 XOFDisponible1195000 XOF');
-    expect(sent(session, FLOAT_BALANCE)).toBe(floatReads + 1);
+    expect(requestsTo(session, FLOAT_BALANCE)).toHaveLength(floatReads + 1);
     await openTab(page, 'Profil');
     await expect.poll(() => profileBalance.textContent()).toBe('1245000 XOF');
     await openTab(page, 'Accueil');

@@ -3,16 +3,26 @@ import type { Browser } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
+import { requestsTo } from './support/requests';
 import type { TestSandbox } from './support/sandbox';
 import { openSignedIn } from './support/sign_in';
 import { pressBack } from './pages/phone';
 import { FloatPayoutScreen, FloatTab, FloatTopUpScreen } from './pages/float_screens';
+import { PaymentPage } from './pages/payment_page';
 
 const AGENT = '2250000001';
 const PAYOUT = '/api/v1/joonapay/agent/float/withdrawal/create';
 const STATUS = /^\/api\/v1\/joonapay\/agent\/float\/deposit\/JNP-/;
 /** The app asks for the payment's status every 8 seconds; the journeys move the page's clock on rather than wait. */
 const POLL_MS = 8000;
+
+/** The checkout's three answers, each pressed on the gateway's page. */
+type CheckoutChoice = 'Payer' | 'Échouer' | 'Annuler';
+const CHOOSE: Record<CheckoutChoice, (payment: PaymentPage) => Promise<void>> = {
+  Payer: (payment) => payment.pay(),
+  Échouer: (payment) => payment.fail(),
+  Annuler: (payment) => payment.cancelOnTheGatewayPage(),
+};
 
 describe('float top-up and payout through Joonapay', () => {
   let sandbox: TestSandbox;
@@ -33,16 +43,15 @@ describe('float top-up and payout through Joonapay', () => {
     return { session, floatTab };
   }
 
-  const sentTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path);
-  const statusChecks = (session: AppSession) => session.requests.filter((address) => STATUS.test(new URL(address).pathname)).length;
+  const statusChecks = (session: AppSession) => requestsTo(session, STATUS).length;
 
   /** From the float tab: the amount, "Continuer", the checkout's `choice`, back on the screen with the poll running. */
-  async function topUpThroughCheckout(session: AppSession, floatTab: FloatTab, choice: 'Payer' | 'Échouer' | 'Annuler'): Promise<FloatTopUpScreen> {
+  async function topUpThroughCheckout(session: AppSession, floatTab: FloatTab, choice: CheckoutChoice): Promise<FloatTopUpScreen> {
     await floatTab.topUpCard().click();
     const topUp = new FloatTopUpScreen(session.page);
     await topUp.heading().waitFor();
     await topUp.start('5000');
-    await topUp.choose(choice);
+    await CHOOSE[choice](new PaymentPage(session.page));
     await topUp.waiting().waitFor();
     expect(await topUp.continueButton().isDisabled()).toBe(true);
     return topUp;
@@ -102,7 +111,7 @@ describe('float top-up and payout through Joonapay', () => {
     await payout.fill('25000', '07 07 ab 07 07', demoPin);
     await payout.confirm().click();
     expect(await payout.fieldErrors().allTextContents()).toEqual(['Numéro invalide (ex: +2250707070707)']);
-    expect(sentTo(session, PAYOUT)).toEqual([]);
+    expect(requestsTo(session, PAYOUT)).toEqual([]);
 
     await payout.phone().fill('07 07 07 07 07');
     const answered = page.waitForResponse((response) => new URL(response.url()).pathname === PAYOUT);
@@ -111,7 +120,7 @@ describe('float top-up and payout through Joonapay', () => {
     expect(reference).toMatch(/^JNW-/);
     const dialog = payout.dialog();
     for (const text of ['25000 XOF', 'Wave CI', '07 07 07 07 07', reference]) await dialog.getByText(text, { exact: true }).waitFor();
-    expect(sentTo(session, PAYOUT)).toHaveLength(1);
+    expect(requestsTo(session, PAYOUT)).toHaveLength(1);
 
     await dialog.getByRole('button', { name: 'Compris' }).click();
     await dialog.waitFor({ state: 'detached' });

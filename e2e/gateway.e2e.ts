@@ -4,8 +4,10 @@ import { demoPin } from '../sandbox/config';
 import { type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
 import type { TestSandbox } from './support/sandbox';
+import { foreignRequests, requestsTo } from './support/requests';
 import { openSignedIn } from './support/sign_in';
-import { offerGatewayAdvertisements, openGatewayScreen, type GatewayScreen } from './pages/mobile_money_screens';
+import { walletBalance } from './pages/home_tab';
+import { openGatewayScreen, type GatewayScreen } from './pages/mobile_money_screens';
 import { PaymentPage } from './pages/payment_page';
 import { pressBack } from './pages/phone';
 
@@ -19,7 +21,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
   useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function signedIn(): Promise<AppSession> {
-    const session = await openSignedIn(browser, sandbox, MERCHANT, { prepare: ({ page }) => offerGatewayAdvertisements(page, origin) });
+    const session = await openSignedIn(browser, sandbox, MERCHANT);
     sessions.push(session);
     await walletBalance(session.page);
     // A back press while a snackbar shows only closes it: the sign-in's goes first.
@@ -28,14 +30,6 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
   }
 
   const noSnackbar = (page: Page) => page.locator('.snackbar').waitFor({ state: 'detached', timeout: 10_000 });
-
-  async function walletBalance(page: Page): Promise<number> {
-    const text = await page.getByTestId('wallet-balance').textContent({ timeout: 15_000 });
-    return Number((text ?? '').replace(/\D/g, ''));
-  }
-
-  const posted = (requests: string[], path: string) => requests.filter((address) => address === `${origin}/api/v1${path}`);
-  const foreign = (requests: string[]) => requests.filter((address) => !address.startsWith(origin) && !/^(data|blob|about|chrome-error):/.test(address));
 
   async function fillDeposit(screen: GatewayScreen, amount: string): Promise<void> {
     await screen.chooseNetwork('Sélectionnez votre réseau', 'Orange Money');
@@ -54,7 +48,8 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
   }
 
   it('deposits through the checkout in the app: paid, credited once, and one back is one step back', async () => {
-    const { page, requests, pageErrors } = await signedIn();
+    const session = await signedIn();
+    const { page, pageErrors } = session;
     const before = await walletBalance(page);
     const screen = await openGatewayScreen(page, 'deposit');
     await fillDeposit(screen, '15000');
@@ -79,8 +74,8 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     await pressBack(page);
     await detail.waitFor({ state: 'detached' });
     await expect.poll(() => walletBalance(page)).toBe(before + 15_000);
-    expect(posted(requests, '/paytech/deposit')).toHaveLength(1);
-    expect(foreign(requests)).toEqual([]);
+    expect(requestsTo(session, '/api/v1/paytech/deposit')).toHaveLength(1);
+    expect(foreignRequests(session, origin)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
@@ -151,7 +146,8 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
   });
 
   it('pays out only after the PIN was accepted: a wrong one sends nothing', async () => {
-    const { page, requests, pageErrors } = await signedIn();
+    const session = await signedIn();
+    const { page, pageErrors } = session;
     const before = await walletBalance(page);
     const screen = await openGatewayScreen(page, 'withdrawal');
     await screen.submit('Retirer');
@@ -166,7 +162,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     await question.getByLabel('Code PIN').fill('9999');
     await question.getByRole('button', { name: 'Confirmer' }).click();
     await question.getByRole('alert').getByText(/^Code PIN incorrect/).waitFor();
-    expect(posted(requests, '/paytech/withdraw')).toEqual([]);
+    expect(requestsTo(session, '/api/v1/paytech/withdraw')).toEqual([]);
 
     await question.getByLabel('Code PIN').fill(demoPin);
     const answer = page.waitForResponse((response) => response.url() === `${origin}/api/v1/paytech/withdraw`);
@@ -182,7 +178,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     await page.getByRole('button', { name: 'Voir plus' }).waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect.poll(() => walletBalance(page)).toBe(before - 30_000);
-    expect(posted(requests, '/paytech/withdraw')).toHaveLength(1);
+    expect(requestsTo(session, '/api/v1/paytech/withdraw')).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 

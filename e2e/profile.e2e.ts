@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { newPage, type AppSession } from './support/browser';
 import { CHAOS_KEEPING_THE_SESSION, type TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
+import { requestsTo } from './support/requests';
 import { openSignedIn } from './support/sign_in';
 
 const AGENT = '2250000001';
@@ -144,7 +145,8 @@ describe('profile, notifications and transfer history', () => {
   });
 
   it('signs out after asking, once, and a restart finds no session', async () => {
-    const { page, pageErrors, requests, context } = await signedIn();
+    const signedOut = await signedIn();
+    const { page, pageErrors, context } = signedOut;
     await openProfileTab(page);
     const signOut = page.getByRole('button', { name: /Se déconnecter de l'application/ });
 
@@ -158,7 +160,7 @@ describe('profile, notifications and transfer history', () => {
     await signOut.click();
     await dialog.getByRole('button', { name: 'Déconnexion' }).click();
     await page.getByLabel('Numéro Marchand', { exact: true }).waitFor();
-    expect(requests.filter((address) => address.endsWith('/api/v1/auth/logout'))).toHaveLength(1);
+    expect(requestsTo(signedOut, '/api/v1/auth/logout')).toHaveLength(1);
     expect(pageErrors).toEqual([]);
 
     await page.close();
@@ -166,7 +168,7 @@ describe('profile, notifications and transfer history', () => {
     await restarted.page.goto(sandbox.url);
     await restarted.page.getByLabel('Numéro Marchand', { exact: true }).waitFor();
     expect(await restarted.page.getByRole('tablist').count()).toBe(0);
-    expect(restarted.requests.filter((address) => address.endsWith('/api/v1/agent/me'))).toEqual([]);
+    expect(requestsTo(restarted, '/api/v1/agent/me')).toEqual([]);
     expect(restarted.pageErrors).toEqual([]);
   });
 

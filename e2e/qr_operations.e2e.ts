@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { seedCustomers } from '../sandbox/seed/people';
-import { launchBrowser, type AppSession } from './support/browser';
-import { writeFakeCameraVideo } from './support/fake_camera';
+import type { AppSession } from './support/browser';
+import { useCameraPhones } from './support/camera_phones';
+import { foreignRequests, requestsTo } from './support/requests';
 import { startTestSandbox, type TestSandbox } from './support/sandbox';
-import { openSignedIn } from './support/sign_in';
 import {
   ClientOperationScreen,
   DEPOSIT_LABELS,
@@ -16,10 +13,12 @@ import {
   recordCameraStreams,
   WITHDRAWAL_LABELS,
 } from './pages/client_operation_screen';
+import { walletBalance, walletBalanceFigure } from './pages/home_tab';
 import { pressBack } from './pages/phone';
 
 const MERCHANT = '2250000001';
 const LOOKUP = '/api/v1/agent/operations/get-client-info';
+const DEPOSIT = '/api/v1/agent/operations/deposit';
 const VERIFY_SMS_CODE = '/api/v1/agent/auth/verify-sms-code';
 
 function customer(firstName: string) {
@@ -35,31 +34,21 @@ const JEAN_MARC = customer('Jean-Marc');
 describe('client deposit and withdrawal by QR code, through the fake camera', () => {
   let sandbox: TestSandbox;
   let origin: string;
-  let folder: string;
-  const browsers: Browser[] = [];
   /** Stops what beforeAll started, also when it failed half-way. */
   let stopSandbox = () => Promise.resolve();
 
   beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'orvela-camera-'));
     sandbox = await startTestSandbox();
     stopSandbox = () => sandbox.close();
     origin = new URL(sandbox.url).origin;
   });
-  afterAll(async () => {
-    for (const browser of browsers) await browser.close();
-    await stopSandbox();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  afterAll(() => stopSandbox());
+  const signedInWithCamera = useCameraPhones();
 
-  /** A browser whose camera films `qrText` (or an empty scene), signed in on the home tab; `watch` sees the page before it loads. */
-  async function signedInWithCamera(qrText: string | undefined, name: string, watch?: (page: Page) => void): Promise<AppSession> {
-    const video = join(folder, `${name}.y4m`);
-    writeFakeCameraVideo(video, { qrText });
-    const browser = await launchBrowser({ fakeCameraFile: video });
-    browsers.push(browser);
-    const session = await openSignedIn(browser, sandbox, MERCHANT, {
-      permissions: ['camera'],
+  /** Signed in on the home tab, the camera filming `qrText` (or an empty scene); `watch` sees the page before it loads. */
+  async function signedIn(qrText?: string, watch?: (page: Page) => void): Promise<AppSession> {
+    const session = await signedInWithCamera(sandbox, MERCHANT, {
+      qrText,
       prepare: async ({ page }) => {
         await recordCameraStreams(page);
         watch?.(page);
@@ -69,18 +58,12 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     return session;
   }
 
-  async function walletBalance(page: Page): Promise<number> {
-    const text = await page.getByTestId('wallet-balance').textContent({ timeout: 15_000 });
-    return Number((text ?? '').replace(/\D/g, ''));
-  }
-
   const homeAction = (page: Page, name: 'Dépôt' | 'Retrait') =>
     page.getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name, exact: true });
-  const foreign = (requests: string[]) => requests.filter((address) => !address.startsWith(origin) && !/^(data|blob|about):/.test(address));
-  const lookups = (requests: string[]) => requests.filter((address) => address.endsWith(LOOKUP));
 
   it('deposits on a scanned customer, with the rules, the cancel and the result over the home tab', async () => {
-    const { page, requests, pageErrors } = await signedInWithCamera(AWA.qr, 'awa');
+    const session = await signedIn(AWA.qr);
+    const { page, requests, pageErrors } = session;
     const before = await walletBalance(page);
     expect(requests.some((address) => address.includes('zxing'))).toBe(false);
 
@@ -91,9 +74,9 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     await deposit.customerCard().waitFor({ timeout: 20_000 });
 
     // The scanner read the code once, from our own copy of the decoder, and let the camera go.
-    expect(lookups(requests)).toHaveLength(1);
+    expect(requestsTo(session, LOOKUP)).toHaveLength(1);
     expect(requests.some((address) => address.startsWith(origin) && address.endsWith('.wasm'))).toBe(true);
-    expect(foreign(requests)).toEqual([]);
+    expect(foreignRequests(session, origin)).toEqual([]);
     expect(await liveCameraTracks(page)).toBe(0);
     const card = deposit.customerCard();
     for (const text of ['Awa Touré', AWA.phone, AWA.account]) await card.getByText(text, { exact: true }).waitFor();
@@ -106,17 +89,17 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     await deposit.dialog().getByRole('heading', { name: 'Confirmer le dépôt' }).waitFor();
     await deposit.dialog().getByRole('button', { name: 'Annuler' }).click();
     await deposit.dialog().waitFor({ state: 'detached' });
-    expect(requests.filter((address) => address.endsWith('/operations/deposit'))).toEqual([]);
+    expect(requestsTo(session, DEPOSIT)).toEqual([]);
 
     await deposit.submit().click();
-    const answer = page.waitForResponse((response) => response.url().endsWith('/api/v1/agent/operations/deposit'));
+    const answer = page.waitForResponse((response) => new URL(response.url()).pathname === DEPOSIT);
     await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
     const confirmed = (await (await answer).json()) as { data: { amount: number } };
     await page.getByRole('heading', { name: 'Dépôt Réussi ✓' }).waitFor();
     await deposit.dialog().getByText(`${confirmed.data.amount} XAF`, { exact: true }).waitFor();
     // Over the home tab that opened the deposit; the deposit screen is gone.
     expect(await deposit.heading().count()).toBe(0);
-    await page.getByTestId('wallet-balance').waitFor();
+    await walletBalanceFigure(page).waitFor();
     await deposit.dialog().getByRole('button', { name: 'OK' }).click();
 
     await expect.poll(() => walletBalance(page)).toBe(before - 10000);
@@ -124,7 +107,8 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
   });
 
   it('withdraws within the balance and its 1 % fee, refusing one franc more', async () => {
-    const { page, requests, pageErrors } = await signedInWithCamera(JEAN_MARC.qr, 'jean-marc');
+    const session = await signedIn(JEAN_MARC.qr);
+    const { page, pageErrors } = session;
     const before = await walletBalance(page);
 
     await homeAction(page, 'Retrait').click();
@@ -132,7 +116,7 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     await withdrawal.heading().waitFor();
     await withdrawal.scanButton().click();
     await withdrawal.customerCard().getByText('Jean-Marc Aka', { exact: true }).waitFor({ timeout: 20_000 });
-    expect(lookups(requests)).toHaveLength(1);
+    expect(requestsTo(session, LOOKUP)).toHaveLength(1);
     expect(await liveCameraTracks(page)).toBe(0);
 
     await withdrawal.fillForm('10001', demoPin);
@@ -147,12 +131,13 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     await withdrawal.dialog().getByRole('button', { name: 'OK' }).click();
 
     await expect.poll(() => walletBalance(page)).toBe(before + 10000);
-    expect(foreign(requests)).toEqual([]);
+    expect(foreignRequests(session, origin)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
   it('returns nothing and releases the camera when the agent leaves the scanner with back', async () => {
-    const { page, requests, pageErrors } = await signedInWithCamera(undefined, 'empty');
+    const session = await signedIn();
+    const { page, pageErrors } = session;
     // The sign-in's last message goes first: a back press while a snackbar shows only closes it.
     await page.getByText('Connexion réussie').waitFor();
     await page.getByText('Connexion réussie').waitFor({ state: 'detached' });
@@ -168,14 +153,14 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     expect(await liveCameraTracks(page)).toBe(0);
     expect(await page.locator('video').count()).toBe(0);
     expect(await deposit.customerCard().count()).toBe(0);
-    expect(lookups(requests)).toEqual([]);
-    expect(foreign(requests)).toEqual([]);
+    expect(requestsTo(session, LOOKUP)).toEqual([]);
+    expect(foreignRequests(session, origin)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
   it('prints neither the PIN, the SMS code nor a session token on the console, from the sign-in to a deposit', async () => {
     const signInAnswer: { verified?: Promise<Response> } = {};
-    const { page, consoleLines } = await signedInWithCamera(AWA.qr, 'secrets', (watched) => {
+    const { page, consoleLines } = await signedIn(AWA.qr, (watched) => {
       signInAnswer.verified = watched.waitForResponse((response) => response.url().endsWith(VERIFY_SMS_CODE));
     });
     const answer = await signInAnswer.verified;

@@ -4,8 +4,10 @@ import { demoPin } from '../sandbox/config';
 import { type AppSession } from './support/browser';
 import { useJourney } from './support/journey';
 import type { TestSandbox } from './support/sandbox';
+import { foreignRequests } from './support/requests';
 import { openSignedIn } from './support/sign_in';
 import { PurchasesScreen, RechargeScreen } from './pages/recharge_screen';
+import { walletBalance } from './pages/home_tab';
 import { pressBack } from './pages/phone';
 
 const MERCHANT = '2250000001';
@@ -46,11 +48,6 @@ const readProbe = (page: Page): Promise<Probe> => page.evaluate(() => window.rec
 const homeTab = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil' });
 const rechargeButton = (page: Page) => homeTab(page).getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name: 'Recharge', exact: true });
 
-async function walletBalance(page: Page): Promise<number> {
-  const text = await page.getByTestId('wallet-balance').textContent({ timeout: 15_000 });
-  return Number((text ?? '').replace(/\D/g, ''));
-}
-
 describe('airtime sales', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
@@ -64,10 +61,9 @@ describe('airtime sales', () => {
     return session;
   }
 
-  const foreign = (requests: string[]) => requests.filter((address) => !address.startsWith(origin) && !/^(data|blob|about):/.test(address));
-
   it('sells airtime from the home screen to "Recharge réussie !" with the backend\'s reference, and the home balance drops by the amount', async () => {
-    const { page, context, requests, pageErrors, consoleLines } = await signedIn();
+    const session = await signedIn();
+    const { page, context, pageErrors, consoleLines } = session;
     const before = await walletBalance(page);
     const recharge = new RechargeScreen(page);
 
@@ -95,7 +91,7 @@ describe('airtime sales', () => {
     await expect.poll(() => walletBalance(page)).toBe(before - 1000);
     expect(consoleLines.filter((line) => line.includes(demoPin))).toEqual([]);
     expect(consoleLines.some((line) => line.includes(`Recharge réussie: ${reference}`))).toBe(true);
-    expect(foreign(requests)).toEqual([]);
+    expect(foreignRequests(session, origin)).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

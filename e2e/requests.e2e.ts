@@ -4,6 +4,7 @@ import { openApp, type AppSession } from './support/browser';
 import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { skipOnboarding } from './support/sign_in';
+import { walletBalanceFigure } from './pages/home_tab';
 import { LoginScreen } from './pages/login_screen';
 import { SmsScreen } from './pages/sms_screen';
 
@@ -73,7 +74,7 @@ describe('one request per need, and the next step’s code already there', () =>
 
   /** The home tab shows the agent's balance and the catalogue walk, the last of the shell's loads, has been saved. */
   async function shellSettled(page: Page, catalogueSavedBefore: string | null = null): Promise<void> {
-    await page.getByTestId('wallet-balance').waitFor();
+    await walletBalanceFigure(page).waitFor();
     await page.waitForFunction(
       ({ key, before }) => {
         const savedAt = localStorage.getItem(key);

@@ -1,13 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { seedCustomers } from '../sandbox/seed/people';
-import { launchBrowser, openApp, type AppSession } from './support/browser';
-import { writeFakeCameraVideo } from './support/fake_camera';
+import { openApp, type AppSession } from './support/browser';
+import { useCameraPhones } from './support/camera_phones';
 import { ClientOperationScreen, DEPOSIT_LABELS } from './pages/client_operation_screen';
+import { walletBalance, walletBalanceFigure } from './pages/home_tab';
 import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
@@ -81,13 +79,11 @@ describe('secrets and personal data on the phone', () => {
     return [body.data.access_token, body.data.refresh_token];
   }
 
-  const walletBalance = (page: Page) => page.getByTestId('wallet-balance');
-
   it('keeps no phone number, account, counterparty name or token in the clear once signed in', async () => {
     const { page, pageErrors } = await startSignedOut();
     const history = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/agent/transactions/history' && response.ok());
     const tokens = await signInRecordingTokens(page);
-    await walletBalance(page).waitFor();
+    await walletBalanceFigure(page).waitFor();
     // The shell loaded the transfer history, counterparties included, and cached it with the agent.
     expect(await (await history).text()).toContain('Awa Touré');
     await page.waitForFunction(() => ['cache_home_agent_profile', 'cache_transfer_history', 'user_data'].every((key) => localStorage.getItem(`orvela_storage:${key}`) !== null));
@@ -105,7 +101,7 @@ describe('secrets and personal data on the phone', () => {
   it('signs in where IndexedDB is unavailable, says once that the session will not be remembered, and leaves nothing behind', async () => {
     const { page, pageErrors } = await startSignedOut(withoutIndexedDb);
     await signIn(page, sandbox, MERCHANT);
-    await walletBalance(page).waitFor();
+    await walletBalanceFigure(page).waitFor();
     await page.getByText(NOT_REMEMBERED).waitFor();
     expect(await page.getByText(NOT_REMEMBERED).count()).toBe(1);
     // Only the preferences and the cache's bookkeeping were written; the session and the data stayed in memory.
@@ -127,14 +123,14 @@ describe('secrets and personal data on the phone', () => {
   it.each(unreachable)('starts %s on the shell with the cached data, still signed in', async (_case, answer) => {
     const { page, pageErrors } = await startSignedOut();
     await signIn(page, sandbox, MERCHANT);
-    const balance = await walletBalance(page).textContent();
+    const balance = await walletBalanceFigure(page).textContent();
     await page.waitForFunction(() => localStorage.getItem('orvela_storage:cache_home_agent_profile') !== null);
 
     await page.route('**/api/v1/**', answer);
     await page.reload();
 
     await page.getByRole('tablist').waitFor();
-    await expect.poll(() => walletBalance(page).textContent()).toBe(balance);
+    await expect.poll(() => walletBalanceFigure(page).textContent()).toBe(balance);
     expect(await new LoginScreen(page).heading().count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('orvela_storage:auth_token'))).not.toBeNull();
 
@@ -142,14 +138,14 @@ describe('secrets and personal data on the phone', () => {
     await page.unroute('**/api/v1/**');
     await page.reload();
     await page.getByRole('tablist').waitFor();
-    await walletBalance(page).waitFor();
+    await walletBalanceFigure(page).waitFor();
     expect(pageErrors).toEqual([]);
   });
 
   it('still ends the session at start when the backend refuses it', async () => {
     const { page } = await startSignedOut();
     await signIn(page, sandbox, MERCHANT);
-    await walletBalance(page).waitFor();
+    await walletBalanceFigure(page).waitFor();
     await sandbox.expireTokens(MERCHANT);
     await page.reload();
     await new LoginScreen(page).waitForIt();
@@ -157,26 +153,14 @@ describe('secrets and personal data on the phone', () => {
   });
 
   describe('a deposit whose answer is lost after the sandbox moved the money', () => {
-    const folder = mkdtempSync(join(tmpdir(), 'orvela-lost-answer-'));
-    let cameraBrowser: Browser | undefined;
-    afterAll(async () => {
-      await cameraBrowser?.close();
-      rmSync(folder, { recursive: true, force: true });
-    });
+    const signedInWithCamera = useCameraPhones();
 
     it('confirmed again, moves the money once and shows the first result', async () => {
       const awa = seedCustomers[0];
-      const video = join(folder, 'awa.y4m');
-      writeFakeCameraVideo(video, { qrText: awa.qr });
-      cameraBrowser = await launchBrowser({ fakeCameraFile: video });
-      const session = await openApp(cameraBrowser, 'about:blank', { permissions: ['camera'] });
+      const session = await signedInWithCamera(sandbox, MERCHANT, { qrText: awa.qr });
       sessions.push(session);
       const { page, pageErrors } = session;
-      await skipOnboarding(session.context);
-      await page.goto(sandbox.url);
-      await signIn(page, sandbox, MERCHANT);
-      const balanceOf = async () => Number(((await walletBalance(page).textContent({ timeout: 15_000 })) ?? '').replace(/\D/g, ''));
-      const before = await balanceOf();
+      const before = await walletBalance(page);
 
       await page.getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name: 'Dépôt', exact: true }).click();
       const deposit = new ClientOperationScreen(page, DEPOSIT_LABELS);
@@ -212,7 +196,7 @@ describe('secrets and personal data on the phone', () => {
       expect(answer.headers()['idempotent-replayed']).toBe('true');
       await deposit.dialog().getByText('5000 XAF', { exact: true }).waitFor();
       await deposit.dialog().getByRole('button', { name: 'OK' }).click();
-      await expect.poll(balanceOf).toBe(before - 5000);
+      await expect.poll(() => walletBalance(page)).toBe(before - 5000);
       expect(await sandbox.ledgerProblems()).toEqual([]);
       expect(pageErrors).toEqual([]);
     });

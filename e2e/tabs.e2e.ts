@@ -3,10 +3,14 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { type AppSession } from './support/browser';
 import { CHAOS_KEEPING_THE_SESSION, type TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
+import { requestsTo } from './support/requests';
 import { openSignedIn, signIn } from './support/sign_in';
+import { pullDown, touchPath } from './pages/touch';
 
 const AGENT = '2250000001';
 const UNREAD_COUNT = '/api/v1/agent/notifications/unread-count';
+const FLOAT_BALANCE = '/api/v1/agent/float/balance';
+const FLOAT_HISTORY = '/api/v1/agent/float/history';
 
 const TAB_INDEX = { Opérations: 1, Float: 2, Services: 3 } as const;
 
@@ -25,13 +29,7 @@ async function drag(page: Page, target: Locator, fromTop: number, distance: numb
   if (!box) throw new Error('nothing to touch');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + fromTop);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + Math.round((distance * step) / 10) }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchPath(page, { x, y }, { x, y: y + distance });
 }
 
 /** Swipes the column up and waits until its fling has stopped; gives the resting position. */
@@ -50,7 +48,6 @@ async function swipeUp(page: Page, scroller: Locator, distance: number): Promise
 }
 
 const scrollTop = (scroller: Locator) => scroller.evaluate((element) => element.scrollTop);
-const requestsTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 /** On the login screen, or in the shell with each of the three tabs done loading (a list or its empty state). */
@@ -114,7 +111,7 @@ describe('operations, float and merchant-services tabs', () => {
     expect(await sold.first().textContent()).toMatch(/^Souscription assurance obsèquesAdjoua Yapi3000 XOF\d{2}:\d{2}$/);
     await sold.filter({ hasText: 'Facture CIE - contrat 0012345678' }).getByText('18500 XOF').waitFor();
 
-    const unreadRequests = requestsTo(session, UNREAD_COUNT);
+    const unreadRequests = requestsTo(session, UNREAD_COUNT).length;
     expect(unreadRequests).toBe(1);
     await services.open();
     const servicesTop = await swipeUp(page, services.scroller, 300);
@@ -129,7 +126,7 @@ describe('operations, float and merchant-services tabs', () => {
     expect(await scrollTop(services.scroller)).toBe(servicesTop);
     await operations.open();
     expect(await scrollTop(operations.scroller)).toBe(operationsTop);
-    expect(requestsTo(session, UNREAD_COUNT)).toBe(unreadRequests);
+    expect(requestsTo(session, UNREAD_COUNT)).toHaveLength(unreadRequests);
     expect(session.pageErrors).toEqual([]);
     await session.context.close();
   });
@@ -170,11 +167,11 @@ describe('operations, float and merchant-services tabs', () => {
     const float = tab(page, 'Float');
     await float.open();
     await float.panel.getByRole('list', { name: 'Historique Float' }).waitFor();
-    const before = [requestsTo(session, '/api/v1/agent/float/balance'), requestsTo(session, '/api/v1/agent/float/history')];
-    expect(before).toEqual([1, 1]);
+    const floatReads = () => [requestsTo(session, FLOAT_BALANCE).length, requestsTo(session, FLOAT_HISTORY).length];
+    expect(floatReads()).toEqual([1, 1]);
 
-    await drag(page, float.scroller, 40, 300);
-    await expect.poll(() => [requestsTo(session, '/api/v1/agent/float/balance'), requestsTo(session, '/api/v1/agent/float/history')]).toEqual([2, 2]);
+    await pullDown(page, float.scroller, 300);
+    await expect.poll(floatReads).toEqual([2, 2]);
     await expect.poll(() => float.scroller.getAttribute('aria-busy')).toBeNull();
     await float.panel.getByRole('list', { name: 'Historique Float' }).getByText('+200 000 XOF').waitFor();
     expect(session.pageErrors).toEqual([]);

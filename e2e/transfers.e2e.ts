@@ -1,36 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { demoPin } from '../sandbox/config';
 import { accessibilityProblemsNow } from './support/accessibility';
-import { openApp, type AppSession } from './support/browser';
+import type { AppSession } from './support/browser';
 import { useJourney } from './support/journey';
+import { requestsTo } from './support/requests';
 import type { TestSandbox } from './support/sandbox';
-import { openSignedIn, signIn, skipOnboarding } from './support/sign_in';
+import { openSignedIn } from './support/sign_in';
 import { AgentTransferScreen, OrvelaTransferScreen, snackbar } from './pages/transfer_screens';
+import { pullDown } from './pages/touch';
 
 const MERCHANT = '2250000001';
 const FLOAT = 1_250_000;
 const AGENT_TO_AGENT = '/api/v1/agent/transfers/agent-to-agent';
 const ACCOUNT_TRANSFER = '/api/v1/transfers';
 
-/** Pulls a column down with a finger, far enough to refresh it. */
-async function pullDown(page: Page, column: Locator): Promise<void> {
-  const box = await column.boundingBox();
-  if (!box) throw new Error('the column is not on screen');
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const homeTab = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil' });
 const grouped = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} XOF`;
-const sentTo = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
 
 describe('transfers: to another agent and to an account', () => {
   let sandbox: TestSandbox;
@@ -74,7 +60,7 @@ describe('transfers: to another agent and to an account', () => {
     expect(await card.count()).toBe(0);
     await transfer.send('25000', demoPin);
     await snackbar(page).getByText("Veuillez d'abord vérifier le destinataire").waitFor();
-    expect(sentTo(session, AGENT_TO_AGENT)).toBe(0);
+    expect(requestsTo(session, AGENT_TO_AGENT)).toHaveLength(0);
 
     await transfer.verify('2250000002');
     await card.waitFor();
@@ -90,7 +76,7 @@ describe('transfers: to another agent and to an account', () => {
     await transfer.heading().waitFor({ state: 'detached' });
     // The home wallet reloads on the announcement of the movement.
     await homeTab(page).getByTestId('wallet-balance').getByText(grouped(FLOAT - 25_000)).waitFor();
-    expect(sentTo(session, AGENT_TO_AGENT)).toBe(2);
+    expect(requestsTo(session, AGENT_TO_AGENT)).toHaveLength(2);
 
     // The float tab and the history show the movement once refreshed.
     await page.getByRole('tab', { name: 'Float' }).click();
@@ -136,11 +122,11 @@ describe('transfers: to another agent and to an account', () => {
     // One franc above the balance stops here; the whole balance goes to the backend, which adds its fee.
     await transfer.send(String(balance + 1), demoPin);
     expect(await transfer.fieldErrors().allTextContents()).toEqual(['Solde insuffisant']);
-    expect(sentTo(session, ACCOUNT_TRANSFER)).toBe(0);
+    expect(requestsTo(session, ACCOUNT_TRANSFER)).toHaveLength(0);
     await transfer.send(String(balance), demoPin);
     await snackbar(page).getByText(/^Solde insuffisant pour/).waitFor();
     expect(await transfer.fieldErrors().count()).toBe(0);
-    expect(sentTo(session, ACCOUNT_TRANSFER)).toBe(1);
+    expect(requestsTo(session, ACCOUNT_TRANSFER)).toHaveLength(1);
 
     const answer = page.waitForResponse((response) => new URL(response.url()).pathname === ACCOUNT_TRANSFER);
     await transfer.send('10000', demoPin, 'Remboursement');
@@ -165,17 +151,17 @@ describe('transfers: to another agent and to an account', () => {
 
   it('opens the same screen from an advertisement naming "/internal/transfer", empty at each entry', async () => {
     await sandbox.reset();
-    const session = await openApp(browser, 'about:blank');
-    const { page, pageErrors } = session;
-    // The backend names the other route of the screen in this advertisement's action.
-    await page.route('**/api/v1/advertisements?*', async (route) => {
-      const answer = await route.fetch();
-      const text = (await answer.text()).replace('"/orvela-transfer"', '"/internal/transfer"');
-      await route.fulfill({ response: answer, body: text });
+    const session = await openSignedIn(browser, sandbox, MERCHANT, {
+      // The backend names the other route of the screen in this advertisement's action.
+      prepare: async ({ page }) => {
+        await page.route('**/api/v1/advertisements?*', async (route) => {
+          const answer = await route.fetch();
+          const text = (await answer.text()).replace('"/orvela-transfer"', '"/internal/transfer"');
+          await route.fulfill({ response: answer, body: text });
+        });
+      },
     });
-    await skipOnboarding(session.context);
-    await page.goto(sandbox.url);
-    await signIn(page, sandbox, MERCHANT);
+    const { page, pageErrors } = session;
     await homeTab(page).getByRole('list', { name: 'Publicités' }).getByRole('button', { name: "Envoyez de l'argent vers un compte Orvela" }).click();
     const transfer = new OrvelaTransferScreen(page);
     for (const entry of [1, 2]) {

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openApp, type AppSession, type SessionOptions } from './support/browser';
 import { controlsWithUnseenFocus } from './support/focus';
+import { requestsTo } from './support/requests';
 import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { signIn, skipOnboarding } from './support/sign_in';
+import { walletBalanceFigure } from './pages/home_tab';
 import { LoginScreen } from './pages/login_screen';
 import { OnboardingScreen } from './pages/onboarding_screen';
 import { SmsScreen } from './pages/sms_screen';
@@ -53,7 +55,6 @@ async function recordSnackbars(session: AppSession): Promise<void> {
 }
 
 const snackbars = (page: Page) => page.evaluate(() => window.orvelaSnackbars ?? { shown: [], overShell: [] });
-const sent = (session: AppSession, path: string) => session.requests.filter((address) => new URL(address).pathname === path).length;
 /** Whether the element's text runs past its box (cut, or ended with an ellipsis). */
 const overflows = (element: Locator) => element.evaluate((node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight + 1);
 
@@ -75,7 +76,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
   async function signedIn(options: SessionOptions & { width?: number } = {}): Promise<AppSession> {
     const session = await started(options);
     await signIn(session.page, sandbox, MERCHANT);
-    await session.page.getByTestId('wallet-balance').waitFor();
+    await walletBalanceFigure(session.page).waitFor();
     return session;
   }
 
@@ -114,7 +115,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
     await strip.getByRole('button').first().waitFor();
     const box = await strip.boundingBox();
     if (!box) throw new Error('the strip is not on screen');
-    const before = sent(session, ADVERTISEMENTS);
+    const before = requestsTo(session, ADVERTISEMENTS).length;
     const y = Math.round(box.y + box.height / 2);
 
     // A thumb moving left across the strip that drifts 10 px down on the way.
@@ -122,7 +123,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
     await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
 
     await pullDown(page, page.getByRole('region', { name: 'Compte Marchand' }));
-    await expect.poll(() => sent(session, ADVERTISEMENTS)).toBe(before + 1);
+    await expect.poll(() => requestsTo(session, ADVERTISEMENTS)).toHaveLength(before + 1);
     expect(pageErrors).toEqual([]);
   });
 
@@ -220,7 +221,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
     await new LoginScreen(page).waitForIt();
     expect(await controlsWithUnseenFocus(page, 4)).toEqual([]);
     await signIn(page, sandbox, MERCHANT);
-    await page.getByTestId('wallet-balance').waitFor();
+    await walletBalanceFigure(page).waitFor();
     expect(await controlsWithUnseenFocus(page, 14)).toEqual([]);
     await page.getByRole('button', { name: 'Paramètres' }).click();
     await page.getByRole('heading', { name: 'Compte', exact: true }).waitFor();

@@ -1,5 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { fieldErrors } from './screen_parts';
+import { pullDown } from './touch';
 
 /** The float tab of the shell: balance card, the two entry cards, pull-to-refresh. */
 export class FloatTab {
@@ -25,24 +26,11 @@ export class FloatTab {
 
   /** A finger pulls the tab down from near its top, far enough to refresh it, and lets go. */
   async pullToRefresh(): Promise<void> {
-    const box = await this.panel().boundingBox();
-    if (!box) throw new Error('the float tab is not on screen');
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + 40);
-    const cdp = await this._page.context().newCDPSession(this._page);
-    try {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (let step = 1; step <= 10; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 30 }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } finally {
-      await cdp.detach();
-    }
+    await pullDown(this._page, this.panel());
   }
 }
 
-/** "/float/deposit" and the payment page it opens. */
+/** "/float/deposit"; its checkout shows in the payment page (payment_page.ts). */
 export class FloatTopUpScreen {
   constructor(private readonly _page: Page) {}
 
@@ -52,19 +40,11 @@ export class FloatTopUpScreen {
   readonly waiting = () => this._page.getByText('En attente du paiement...');
   readonly linkGenerated = () => this._page.getByText('Lien de paiement généré');
   readonly fieldErrors = () => fieldErrors(this._page);
-  /** The gateway's page inside the payment page. */
-  readonly checkout = () => this._page.frameLocator('iframe');
   readonly dialog = (name: string) => this._page.getByRole('dialog', { name });
 
   async start(amount: string): Promise<void> {
     await this.amount().fill(amount);
     await this.continueButton().click();
-  }
-
-  /** Presses one of the checkout's buttons or links ("Payer", "Échouer", "Annuler"). */
-  async choose(choice: 'Payer' | 'Échouer' | 'Annuler'): Promise<void> {
-    const control: Locator = this.checkout().getByRole(choice === 'Annuler' ? 'link' : 'button', { name: choice, exact: true });
-    await control.click();
   }
 }
 

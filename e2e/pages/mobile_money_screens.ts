@@ -1,36 +1,14 @@
 import type { Page } from 'playwright-core';
 import { snackbar } from './screen_parts';
 
-/** The three gateway screens are reached by name only, as an advertisement's internal route opens them. */
-export const GATEWAY_SCREENS = {
-  deposit: { route: '/mobile-money/deposit', title: 'Dépôt Mobile Money', advertisement: 'Dépôt Mobile Money en 1 minute' },
+/** No screen links to the three gateway screens: the sandbox's advertisements name their routes. */
+const GATEWAY_SCREENS = {
+  deposit: { route: '/mobile-money/deposit', title: 'Dépôt Mobile Money', advertisement: 'Dépôt Mobile Money' },
   withdrawal: { route: '/mobile-money/withdrawal', title: 'Retrait Mobile Money', advertisement: 'Retrait vers Mobile Money' },
-  transfer: { route: '/inter-network-transfer', title: 'Transfert Inter-Réseau', advertisement: 'Transfert entre réseaux' },
+  transfer: { route: '/inter-network-transfer', title: 'Transfert Inter-Réseau', advertisement: 'Transfert inter-réseaux' },
 } as const;
 
 export type GatewayScreenName = keyof typeof GATEWAY_SCREENS;
-
-/**
- * The backend offers advertisements whose actions are the three screens'
- * routes (the sandbox's own advertisements are replaced for this page).
- */
-export async function offerGatewayAdvertisements(page: Page, origin: string): Promise<void> {
-  await page.route(/\/api\/v1\/advertisements(\?|$)/, async (route) => {
-    const data = Object.values(GATEWAY_SCREENS).map((screen, index) => ({
-      id: 9001 + index,
-      title: screen.advertisement,
-      description: `Ouvrez « ${screen.title} » depuis l'accueil.`,
-      image_url: `${origin}/uploads/ads/promo-${index + 1}.svg`,
-      action_type: 'internal_route',
-      action_url: screen.route,
-      priority: index,
-      placement: 'HOME',
-      is_active: true,
-      created_at: new Date().toISOString(),
-    }));
-    await route.fulfill({ json: { success: true, message: 'Publicités', data } });
-  });
-}
 
 /** From the home tab: the advertisement, its detail page, then "Voir plus". */
 export async function openGatewayScreen(page: Page, name: GatewayScreenName): Promise<GatewayScreen> {
@@ -39,6 +17,7 @@ export async function openGatewayScreen(page: Page, name: GatewayScreenName): Pr
   await page.getByRole('button', { name: 'Voir plus' }).click();
   const opened = new GatewayScreen(page, screen.title);
   await opened.heading().waitFor();
+  await page.waitForURL((address) => address.pathname === screen.route);
   return opened;
 }
 
@@ -49,7 +28,8 @@ export class GatewayScreen {
     readonly title: string,
   ) {}
 
-  readonly heading = () => this._page.getByRole('heading', { level: 1, name: this.title, exact: true });
+  /** The title bar's: the deposit's advertisement, under the screen, has the same title in its own heading. */
+  readonly heading = () => this._page.getByRole('banner').getByRole('heading', { level: 1, name: this.title, exact: true });
   readonly field = (label: string) => this._page.getByLabel(label, { exact: true });
   readonly dialog = (name: string) => this._page.getByRole('dialog', { name });
 

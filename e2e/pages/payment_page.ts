@@ -21,6 +21,11 @@ export class PaymentPage {
     await (await this.waitForCheckout()).click();
   }
 
+  async fail(): Promise<void> {
+    await this.waitForCheckout();
+    await this.frame().getByRole('button', { name: 'Échouer' }).click();
+  }
+
   async cancelOnTheGatewayPage(): Promise<void> {
     await this.waitForCheckout();
     await this.frame().getByRole('link', { name: 'Annuler' }).click();

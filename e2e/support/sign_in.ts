@@ -23,7 +23,7 @@ export async function signIn(page: Page, sandbox: TestSandbox, agentNumber: stri
   await page.getByRole('tablist').waitFor();
 }
 
-interface SignedInOptions extends SessionOptions {
+export interface SignedInOptions extends SessionOptions {
   /** Runs on the blank page, before the app first loads (probes, clocks, routes). */
   prepare?: (session: AppSession) => Promise<void> | void;
 }
