@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { FormKey, TextInputController } from '../../../toolkit/form';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
-import { amountChecks, firstProblem, formatXof, shortTransaction } from '../mobile_money/gateway_form';
+import { formatWholeAmount } from '../../../core/numbers';
+import { amountChecks, firstProblem, shortTransaction } from '../mobile_money/gateway_form';
 import { showGatewayError } from '../mobile_money/gateway_snackbars';
 import { GatewayScreenController } from '../mobile_money/gateway_screen_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
@@ -90,7 +91,7 @@ export class InterNetworkTransferController extends GatewayScreenController {
       title: 'Transfert réussi !',
       subtitle: 'Le transfert inter-réseau est en cours',
       rows: [
-        ['Montant', formatXof(amount)],
+        ['Montant', formatWholeAmount(amount, 'XOF')],
         ['De', source],
         ['Vers', destination],
         ['Destinataire', destinationPhone],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountChecks, firstProblem, formatXof, paymentPageOf, requireText, shortTransaction } from './gateway_form';
+import { amountChecks, firstProblem, paymentPageOf, requireText, shortTransaction } from './gateway_form';
 
 describe('gateway form rules', () => {
   it.each([
@@ -17,12 +17,6 @@ describe('gateway form rules', () => {
     expect(firstProblem([[false, 'a']])).toBeNull();
   });
 
-  it.each([
-    [5000, '5000 XOF'],
-    [100.4, '100 XOF'],
-  ])('formats %d as %s', (amount, text) => {
-    expect(formatXof(amount)).toBe(text);
-  });
 
   it.each([
     ['PTD-20250101-ABC', 'PTD-2025'],

@@ -1,4 +1,3 @@
-import { formatWholeAmount } from '../../../core/numbers';
 import type { JsonValue } from '../../data/json';
 import { requireText as requireJsonText } from '../../data/models/json_read';
 import { usablePaymentAddress } from '../../components/paytech_web_view/payment_address';
@@ -24,10 +23,6 @@ export function amountChecks(text: string): FormCheck[] {
   ];
 }
 
-/** "5000 XOF": the amount with no decimals. */
-export function formatXof(amount: number): string {
-  return formatWholeAmount(amount, 'XOF');
-}
 
 /** The first 8 characters of a transaction identifier, all of it when shorter. */
 export function shortTransaction(transactionId: string): string {

@@ -1,7 +1,8 @@
 import { TextInputController } from '../../../toolkit/form';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
-import { formatXof, shortTransaction } from './gateway_form';
+import { formatWholeAmount } from '../../../core/numbers';
+import { shortTransaction } from './gateway_form';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 
@@ -47,7 +48,7 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
       title: 'Paiement réussi !',
       subtitle: 'Votre compte sera crédité automatiquement',
       rows: [
-        ['Montant', formatXof(amount)],
+        ['Montant', formatWholeAmount(amount, 'XOF')],
         ['Réseau', network],
         ['Transaction', shortTransaction(transactionId)],
       ],

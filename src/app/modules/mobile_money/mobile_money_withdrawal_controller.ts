@@ -5,7 +5,8 @@ import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
-import { formatXof, requireText, shortTransaction } from './gateway_form';
+import { formatWholeAmount } from '../../../core/numbers';
+import { requireText, shortTransaction } from './gateway_form';
 import { REFUSAL_MS, showGatewayWarning } from './gateway_snackbars';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
@@ -45,7 +46,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       this.pinController.clear();
       this.pinProblem.value = null;
       this._pinQuestion = openPayoutPinDialog(this, [
-        ['Montant', formatXof(amount)],
+        ['Montant', formatWholeAmount(amount, 'XOF')],
         ['Réseau', network],
         ['Numéro', phone],
       ]);
@@ -117,7 +118,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       title: 'Retrait initié !',
       subtitle: 'Vous allez recevoir une notification sur votre téléphone',
       rows: [
-        ['Montant', formatXof(amount)],
+        ['Montant', formatWholeAmount(amount, 'XOF')],
         ['Réseau', network],
         ['Numéro', phone],
         ['Transaction', shortTransaction(transactionId)],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../data/json';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
-import { accountStatus, formatMemberSince, formattedBalance, formattedCommission, formatWholeXof, fullName, initials } from './profile_format';
+import { accountStatus, formatMemberSince, formattedBalance, formattedCommission, fullName, initials } from './profile_format';
 
 const profile = (json: JsonMap) => AgentProfileModel.fromJson(json);
 
@@ -33,7 +33,6 @@ describe('profile helpers', () => {
     [2.5, '3 XOF'],
     [-2.5, '-3 XOF'],
   ])('%d francs read %s', (amount, text) => {
-    expect(formatWholeXof(amount)).toBe(text);
     expect(formattedBalance(profile({ balance: amount }))).toBe(text);
   });
 

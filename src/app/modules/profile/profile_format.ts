@@ -14,13 +14,9 @@ export function initials(profile: AgentProfileModel | null): string {
   return (firstCharacter(profile.firstName) + firstCharacter(profile.lastName)).toUpperCase();
 }
 
-/** A whole number of francs (halves away from zero), no digit grouping: "1234568 XOF". */
-export function formatWholeXof(amount: number): string {
-  return formatWholeAmount(amount, 'XOF');
-}
 
 export function formattedBalance(profile: AgentProfileModel | null): string {
-  return formatWholeXof(profile?.balance ?? 0);
+  return formatWholeAmount(profile?.balance ?? 0, 'XOF');
 }
 
 export function formattedCommission(profile: AgentProfileModel | null): string {

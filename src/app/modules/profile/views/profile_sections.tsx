@@ -3,7 +3,8 @@ import { TintedIcon } from '../../../components/tinted_icon';
 import type { ComponentChildren } from 'preact';
 import type { AgentProfileModel } from '../../../data/models/agent_profile_model';
 import type { ProfileController } from '../profile_controller';
-import { formatMemberSince, formatWholeXof } from '../profile_format';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { formatMemberSince } from '../profile_format';
 
 interface InfoRowProps {
   icon: string;
@@ -57,7 +58,7 @@ export function FinancialSection({ profile, controller }: SectionProps) {
   return (
     <InfoSection id="profile-financial" title="Informations financières">
       <InfoRow icon={mdiWallet} label="Solde disponible" value={controller.getFormattedBalance()} tone="money" />
-      <InfoRow icon={mdiWalletOutline} label="Solde minimum" value={formatWholeXof(profile.minimumBalance)} />
+      <InfoRow icon={mdiWalletOutline} label="Solde minimum" value={formatWholeAmount(profile.minimumBalance, 'XOF')} />
       <InfoRow icon={mdiPercent} label="Taux de commission" value={controller.getFormattedCommission()} />
       <InfoRow
         icon={mdiCheckDecagram}
