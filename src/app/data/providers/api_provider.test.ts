@@ -77,15 +77,17 @@ describe('ApiProvider answers', () => {
   });
 
   it.each([
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
-    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Erreur réseau: connexion impossible'],
-    ['an empty body', () => new Response('', { status: 200 }), 'Erreur réseau: réponse illisible du serveur'],
-    ['a body that is not JSON', () => jsonAnswer(200, '<html>502</html>'), 'Erreur réseau: réponse illisible du serveur'],
-    ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), 'Erreur réseau: réponse illisible du serveur'],
-  ])('turns %s into a 500 answer, never an exception', async (_, backend, message) => {
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible', 'connection'],
+    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Erreur réseau: connexion impossible', 'connection'],
+    ['an empty body', () => new Response('', { status: 200 }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
+    ['a body that is not JSON', () => jsonAnswer(200, '<html>502</html>'), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
+    ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
+  ])('turns %s into a 500 answer of unknown outcome, never an exception', async (_, backend, message, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api } = await createTestingApi(backend);
     const response = await api.get('/agent/float/balance');
+    expect(response.transportFailure).toBe(failure);
+    expect(response.outcome).toBe('unknown');
     expect(response.statusCode).toBe(500);
     expect(response.success).toBe(false);
     expect(response.message).toMatch(message);

@@ -2,7 +2,7 @@ import { API_PREFIX, apiOrigin } from '../../config/app_config';
 import { log } from '../../../core/log';
 import type { StorageService } from '../../services/storage_service';
 import type { JsonMap, JsonValue } from '../json';
-import { ApiResponse } from './api_response';
+import { ApiResponse, type TransportFailure } from './api_response';
 import { MoneyIntents, type MovementIntent } from './money_intents';
 
 const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
@@ -22,6 +22,7 @@ type Method = 'GET' | 'POST' | 'PUT';
 interface Answer {
   status: number;
   body: JsonValue;
+  failure: TransportFailure | null;
 }
 
 /**
@@ -55,17 +56,17 @@ export class ApiProvider {
       this._pendingGets.set(key, pending);
     }
     const answer = await pending;
-    return new ApiResponse(answer.status, structuredClone(answer.body));
+    return new ApiResponse(answer.status, structuredClone(answer.body), answer.failure);
   }
 
   async post(path: string, body: JsonMap): Promise<ApiResponse> {
     const answer = await this._exchange('POST', path, body, null);
-    return new ApiResponse(answer.status, answer.body);
+    return new ApiResponse(answer.status, answer.body, answer.failure);
   }
 
   async put(path: string, body: JsonMap): Promise<ApiResponse> {
     const answer = await this._exchange('PUT', path, body, null);
-    return new ApiResponse(answer.status, answer.body);
+    return new ApiResponse(answer.status, answer.body, answer.failure);
   }
 
   /**
@@ -76,7 +77,7 @@ export class ApiProvider {
   async postMovement(path: string, body: JsonMap, intent: MovementIntent): Promise<ApiResponse> {
     const key = this._intents.keyFor(path, intent);
     const answer = await this._exchange('POST', path, body, key);
-    const response = new ApiResponse(answer.status, answer.body);
+    const response = new ApiResponse(answer.status, answer.body, answer.failure);
     this._intents.settle(path, intent, response);
     return response;
   }
@@ -90,19 +91,19 @@ export class ApiProvider {
         body: body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
       });
     } catch (error) {
-      return this._failure(method, path, error, CONNECTION_FAILED_MESSAGE);
+      return this._failure(method, path, error, 'connection', CONNECTION_FAILED_MESSAGE);
     }
     try {
       return await this._handleResponse(answer);
     } catch (error) {
-      return this._failure(method, path, error, UNREADABLE_ANSWER_MESSAGE);
+      return this._failure(method, path, error, 'unreadable', UNREADABLE_ANSWER_MESSAGE);
     }
   }
 
-  private _failure(method: Method, path: string, error: unknown, message: string): Answer {
+  private _failure(method: Method, path: string, error: unknown, failure: TransportFailure, message: string): Answer {
     // The path only: a query string may carry what the agent typed.
     log.error('Api', `${method} ${path.split('?')[0]}:`, error);
-    return { status: 500, body: { success: false, message } };
+    return { status: 500, body: { success: false, message }, failure };
   }
 
   /** Built for every request, so a token stored or deleted applies to the next one. */
@@ -122,7 +123,7 @@ export class ApiProvider {
     const text = decodeBodyText(new Uint8Array(await answer.arrayBuffer()), answer.headers.get('Content-Type'));
     const body = JSON.parse(text) as JsonValue;
     if (answer.status === 401) this._onUnauthorized();
-    return { status: answer.status, body };
+    return { status: answer.status, body, failure: null };
   }
 }
 

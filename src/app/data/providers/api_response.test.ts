@@ -59,3 +59,22 @@ describe('ApiResponse.isConfirmed', () => {
     expect(new ApiResponse(status, body).isConfirmed).toBe(expected);
   });
 });
+
+describe('ApiResponse.outcome', () => {
+  it.each<[string, ApiResponse, 'known' | 'refused' | 'unknown']>([
+    ['a 2xx that says success', new ApiResponse(200, { success: true }), 'known'],
+    ['a 2xx that says success false', new ApiResponse(200, { success: false }), 'refused'],
+    ['a 4xx', new ApiResponse(409, { success: false, message: 'déjà' }), 'refused'],
+    ['a 5xx the backend sent', new ApiResponse(503, { success: false }), 'unknown'],
+    ['no answer at all', new ApiResponse(500, { success: false }, 'connection'), 'unknown'],
+    ['an answer that could not be read', new ApiResponse(500, { success: false }, 'unreadable'), 'unknown'],
+  ])('%s → %s', (_case, response, expected) => {
+    expect(response.outcome).toBe(expected);
+  });
+
+  it('tells a connection failure from an unreadable answer', () => {
+    expect(new ApiResponse(500, null, 'connection').isConnectionFailure).toBe(true);
+    expect(new ApiResponse(500, null, 'unreadable').isConnectionFailure).toBe(false);
+    expect(new ApiResponse(500, null).isConnectionFailure).toBe(false);
+  });
+});

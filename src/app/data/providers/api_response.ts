@@ -1,5 +1,15 @@
 import { isJsonMap, type JsonValue } from '../json';
 
+/** Why no answer could be read: the request got no answer at all, or one that could not be decoded. */
+export type TransportFailure = 'connection' | 'unreadable';
+
+/**
+ * What an answer says of an operation. Known: the backend did it (2xx and
+ * "success": true). Refused: the backend answered on purpose that it did not.
+ * Unknown: no readable answer or a 5xx, so it may or may not have been done.
+ */
+export type OperationOutcome = 'known' | 'refused' | 'unknown';
+
 /**
  * One backend answer: its HTTP status and decoded JSON body. The accessors
  * read the service's envelope; a "success" that is not a boolean is judged by
@@ -9,7 +19,20 @@ export class ApiResponse {
   constructor(
     readonly statusCode: number,
     readonly body: JsonValue,
+    /** Set by the API client when no answer could be read; the status is then 500. */
+    readonly transportFailure: TransportFailure | null = null,
   ) {}
+
+  /** The request reached no backend (offline, refused connection): nothing was answered. */
+  get isConnectionFailure(): boolean {
+    return this.transportFailure === 'connection';
+  }
+
+  get outcome(): OperationOutcome {
+    if (this.isConfirmed) return 'known';
+    if (this.transportFailure !== null || this.statusCode >= 500) return 'unknown';
+    return 'refused';
+  }
 
   /** The status is 200 to 299. */
   get isSuccessStatus(): boolean {
