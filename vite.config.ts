@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { mdiIconModules } from './build/mdi_icon_modules.ts';
 import { themeCssModule } from './build/theme_css_module.ts';
 import { firstPaint } from './build/first_paint.ts';
+import { compressedCopies } from './build/compressed_copies.ts';
 
 /** Addresses the service worker must never answer with the app's page. */
 const notAppPages = [/^\/api\//, /^\/sandbox\//, /^\/paytech\//, /^\/__test\//];
@@ -59,6 +60,8 @@ export default defineConfig({
       ],
       modules: ['src/app/modules/splash/splash_page.ts'],
     }),
+    // Last: the service worker and the page are written by then, and get their copies too.
+    compressedCopies(),
   ],
   build: {
     target: 'es2022',

@@ -22,8 +22,8 @@ describe('serving the built app', () => {
     writeFileSync(join(outside, 'secret.txt'), 'not for the web');
     dist = join(outside, 'dist');
     mkdirSync(join(dist, 'assets'), { recursive: true });
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvela Marchand</title><script type="module" src="/assets/index-4f2a9c.js"></script>');
-    writeFileSync(join(dist, 'assets', 'index-4f2a9c.js'), 'console.log("app");');
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvela Marchand</title><script type="module" src="/assets/index-4f2a9c1B.js"></script>');
+    writeFileSync(join(dist, 'assets', 'index-4f2a9c1B.js'), 'console.log("app");');
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     sandbox = await startTestSandbox({ staticDir: dist, test: false });
@@ -46,13 +46,13 @@ describe('serving the built app', () => {
 
   it.each([
     ['an API answer', '/api/v1/unknown'],
-    ['an asset', '/assets/index-4f2a9c.js'],
+    ['an asset', '/assets/index-4f2a9c1B.js'],
   ])('sends no referrer from %s either', async (_case, path) => {
     expect((await request(sandbox, 'GET', path)).headers.get('referrer-policy')).toBe('no-referrer');
   });
 
   it.each([
-    ['/assets/index-4f2a9c.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/index-4f2a9c1B.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ['/favicon.svg', 'image/svg+xml', 'no-cache'],
   ])('serves the file %s with its type and cache rule', async (path, type, cache) => {
@@ -114,7 +114,7 @@ describe('without a built app', () => {
       const page = await request(sandbox, 'GET', '/login');
       expect(page.status).toBe(503);
       expect(page.text).toContain("L'application n'est pas encore construite");
-      expect((await request(sandbox, 'GET', '/assets/index-4f2a9c.js')).status).toBe(404);
+      expect((await request(sandbox, 'GET', '/assets/index-4f2a9c1B.js')).status).toBe(404);
       expect((await api(sandbox).post('/agent/auth/send-sms-code', { body: { agent_number: '2250000001' } })).status).toBe(200);
     } finally {
       await sandbox.close();

@@ -13,6 +13,7 @@ import { checkoutRoutes } from './checkout/routes';
 import { frameSources } from './checkout/frame_origins';
 import { hasLedgerBaseline, recordLedgerBaseline } from './domain/ledger_check';
 import { chaos, seededRandom } from './http/chaos';
+import { compression } from './http/compression';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
 import { idempotency } from './http/idempotency';
 import { parsePublicOrigin } from './http/origin';
@@ -167,6 +168,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const app = new Hono<SandboxEnv>();
   app.onError(onError);
   app.notFound(notFound);
+  app.use('*', compression());
   app.use('*', securityHeaders);
   app.route(apiPrefix, api);
   checkoutRoutes(app, context);

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Context } from 'hono';
+import { COPY_SUFFIXES } from '../../build/compressed_copies';
+import { acceptedEncodings, isCompressibleType, type Encoding } from './compression';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,23 +49,42 @@ function isFile(path: string | undefined): path is string {
   return path !== undefined && existsSync(path) && statSync(path).isFile();
 }
 
-/** Hashed build assets never change; everything else is revalidated on each use. */
+/** A build asset whose name carries its content hash ("name-Dx3kT9aB.js"): its content never changes. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** Hashed build assets are kept for a year; everything else (the page, the service worker, the manifest) is revalidated on each use. */
 function cacheControlFor(urlPath: string): string {
-  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_ASSET.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The file to send: its build-time compressed copy in the best encoding the caller accepts, else the file itself. */
+function representation(c: Context, file: string): { path: string; encoding: Encoding | null } {
+  for (const encoding of acceptedEncodings(c.req.header('accept-encoding'))) {
+    const path = file + COPY_SUFFIXES[encoding];
+    if (isFile(path)) return { path, encoding };
+  }
+  return { path: file, encoding: null };
 }
 
 /** Answers one file with its type, cache rule and validator; 304 when the caller has it. */
 function sendFile(c: Context, file: string, cacheControl: string): Response {
-  const stats = statSync(file);
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const headers = {
-    'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+  const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const compressible = isCompressibleType(type);
+  const sent = compressible ? representation(c, file) : { path: file, encoding: null };
+  const stats = statSync(sent.path);
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${sent.encoding ? `-${sent.encoding}` : ''}"`;
+  const headers: Record<string, string> = {
+    'Content-Type': type,
     'Cache-Control': cacheControl,
     ETag: etag,
     'Last-Modified': stats.mtime.toUTCString(),
   };
+  // The same address answers in several encodings: caches keep them apart.
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
   if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
-  return c.body(readFileSync(file), 200, headers);
+  const body = readFileSync(sent.path);
+  return c.body(body, 200, { ...headers, 'Content-Length': String(body.length) });
 }
 
 /** Serves a folder under a URL prefix, without any fallback. */
