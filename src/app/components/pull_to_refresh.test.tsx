@@ -60,6 +60,12 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('reads no scroll position while it is built, which would force a layout', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get');
+    showColumn();
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('has its non-passive touch listener only while the column is at its top', () => {
     const listeners = listenerOwner(document.createElement('div'));
     const added = vi.spyOn(listeners, 'addEventListener');

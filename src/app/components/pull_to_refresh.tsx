@@ -95,8 +95,11 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
     const onMouseMove = (event: MouseEvent) => move(event.clientX, event.clientY, event);
 
     // A non-passive touchmove makes every scroll wait on this page's script, so it is
-    // there only while a pull can start: with the column scrolled to its top.
-    let moveAttached = false;
+    // there only while a pull can start: with the column scrolled to its top. A new
+    // column starts at its top; reading its position now would force a layout in the
+    // middle of building the screen, so only a scroll makes it look again.
+    let moveAttached = true;
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
     const followScroll = () => {
       const atTop = element.scrollTop <= 0;
       if (atTop === moveAttached) return;
@@ -104,7 +107,6 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
       if (atTop) element.addEventListener('touchmove', onTouchMove, { passive: false });
       else element.removeEventListener('touchmove', onTouchMove);
     };
-    followScroll();
     element.addEventListener('scroll', followScroll, { passive: true });
     element.addEventListener('touchstart', onTouchStart, { passive: true });
     element.addEventListener('touchend', end, { passive: true });
