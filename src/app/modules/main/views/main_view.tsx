@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { nav } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomAppBar } from '../../../components/custom_app_bar';
@@ -8,6 +8,7 @@ import { log } from '../../../../core/log';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MainController } from '../main_controller';
 import { loadedTabView, MAIN_TABS, type MainTab } from '../main_tabs';
+import { tabBuildTurns, type TabBuildTurns } from './tab_build_turns';
 import './main_view.css';
 
 /** Performance mark set when the shell is first mounted (before its first frame is painted). */
@@ -17,9 +18,11 @@ const SHELL_MOUNTED_MARK = 'orvela:shell-mounted';
 export function MainView() {
   const controller = useController(MainController);
   const current = controller.currentIndex.value;
+  const [turns] = useState(() => tabBuildTurns(MAIN_TABS.length, controller.currentIndex));
   useLayoutEffect(() => {
     performance.mark(SHELL_MOUNTED_MARK);
   }, []);
+  useEffect(() => turns.start(), [turns]);
   return (
     <div class="main-shell">
       <CustomAppBar
@@ -30,7 +33,7 @@ export function MainView() {
       />
       <main class="main-tabs">
         {MAIN_TABS.map((tab, index) => (
-          <TabPane key={tab.label} tab={tab} index={index} visible={index === current} />
+          <TabPane key={tab.label} tab={tab} index={index} visible={index === current} turns={turns} />
         ))}
       </main>
       <CustomBottomNavigationBar currentIndex={current} onTap={(index) => controller.changePage(index)} />
@@ -38,7 +41,7 @@ export function MainView() {
   );
 }
 
-function TabPane({ tab, index, visible }: { tab: MainTab; index: number; visible: boolean }) {
+function TabPane({ tab, index, visible, turns }: { tab: MainTab; index: number; visible: boolean; turns: TabBuildTurns }) {
   const [View, setView] = useState<ComponentType | null>(() => loadedTabView(tab));
   useEffect(() => {
     if (View) return;
@@ -47,6 +50,8 @@ function TabPane({ tab, index, visible }: { tab: MainTab; index: number; visible
       (error: unknown) => log.error('Main', `Onglet ${tab.label} indisponible`, error),
     );
   }, [tab, View]);
+  // The same element on every render of the pane: a tab switch redraws no tab's screen, only what its signals change.
+  const screen = useMemo(() => (View ? <View /> : null), [View]);
   return (
     <section
       class="main-tab"
@@ -57,7 +62,7 @@ function TabPane({ tab, index, visible }: { tab: MainTab; index: number; visible
       aria-hidden={visible ? undefined : 'true'}
       inert={!visible}
     >
-      {View && <View />}
+      {turns.isBuilt(index) && screen}
     </section>
   );
 }
