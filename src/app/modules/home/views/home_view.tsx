@@ -1,4 +1,5 @@
 import { mdiInformationOutline } from '@mdi/js';
+import { useComputed, type ReadonlySignal } from '@preact/signals';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
@@ -7,14 +8,16 @@ import { AdvertisementCarousel } from '../../../components/home/advertisement_ca
 import { AgentWalletCard } from '../../../components/home/agent_wallet_card';
 import { ServicesGrid } from '../../../components/home/services_grid';
 import '../../../components/home/home_heading.css';
+import type { AdvertisementModel } from '../../../data/models/advertisement_model';
 import { HomeController } from '../home_controller';
 import './home_view.css';
 
 /** The home tab: wallet card, operations, advertisements and service categories. */
 export function HomeView() {
   const controller = useController(HomeController);
-  const profile = controller.agentProfile.value;
-  if (controller.isLoadingProfile.value && !profile) {
+  // The tab itself follows only this; each section below redraws on its own data, so an answer redraws its section alone.
+  const waitingForProfile = useComputed(() => controller.isLoadingProfile.value && !controller.agentProfile.value);
+  if (waitingForProfile.value) {
     return (
       <div class="home-loading" role="progressbar" aria-label="Chargement du profil">
         <span class="toolkit-spinner" />
@@ -24,43 +27,53 @@ export function HomeView() {
   return (
     <PullToRefresh class="home-view" onRefresh={() => controller.refreshData()}>
       <div class="home-content">
-        {profile ? (
-          <AgentWalletCard
-            profile={profile}
-            isBalanceVisible={controller.isBalanceVisible.value}
-            onToggleBalance={() => controller.toggleBalanceVisibility()}
-          />
-        ) : (
-          <ProfileBanner />
-        )}
-        {profile && (
-          <ActionButtons
-            onDeposit={() => controller.onDeposit()}
-            onWithdraw={() => controller.onWithdraw()}
-            onRecharge={() => controller.onRecharge()}
-            onTransfer={() => controller.onTransferAgent()}
-          />
-        )}
-        {controller.topAdvertisements.value.length > 0 && (
-          <section aria-labelledby="home-top-ads">
-            <h2 id="home-top-ads" class="home-heading">
-              Publicités
-            </h2>
-            <AdvertisementCarousel label="Publicités" advertisements={controller.topAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
-          </section>
-        )}
-        {controller.services.value.length > 0 && <ServicesGrid services={controller.services} onTap={(service) => controller.onServiceTap(service)} />}
-        {controller.bottomAdvertisements.value.length > 0 && (
-          <section aria-labelledby="home-bottom-ads">
-            <h2 id="home-bottom-ads" class="home-heading">
-              Promotions
-            </h2>
-            <AdvertisementCarousel label="Promotions" advertisements={controller.bottomAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
-          </section>
-        )}
+        <ProfileSection controller={controller} />
+        <AdvertisementsSection id="home-top-ads" title="Publicités" advertisements={controller.topAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
+        <Services controller={controller} />
+        <AdvertisementsSection id="home-bottom-ads" title="Promotions" advertisements={controller.bottomAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
       </div>
     </PullToRefresh>
   );
+}
+
+function ProfileSection({ controller }: { controller: HomeController }) {
+  const profile = controller.agentProfile.value;
+  if (!profile) return <ProfileBanner />;
+  return (
+    <>
+      <AgentWalletCard profile={profile} isBalanceVisible={controller.isBalanceVisible.value} onToggleBalance={() => controller.toggleBalanceVisibility()} />
+      <ActionButtons
+        onDeposit={() => controller.onDeposit()}
+        onWithdraw={() => controller.onWithdraw()}
+        onRecharge={() => controller.onRecharge()}
+        onTransfer={() => controller.onTransferAgent()}
+      />
+    </>
+  );
+}
+
+interface AdvertisementsSectionProps {
+  id: string;
+  title: string;
+  advertisements: ReadonlySignal<readonly AdvertisementModel[]>;
+  onTap: (advertisement: AdvertisementModel) => void;
+}
+
+function AdvertisementsSection({ id, title, advertisements, onTap }: AdvertisementsSectionProps) {
+  if (advertisements.value.length === 0) return null;
+  return (
+    <section aria-labelledby={id}>
+      <h2 id={id} class="home-heading">
+        {title}
+      </h2>
+      <AdvertisementCarousel label={title} advertisements={advertisements} onTap={onTap} />
+    </section>
+  );
+}
+
+function Services({ controller }: { controller: HomeController }) {
+  if (controller.services.value.length === 0) return null;
+  return <ServicesGrid services={controller.services} onTap={(service) => controller.onServiceTap(service)} />;
 }
 
 /** Shown in place of the wallet card while there is no profile to show. */
