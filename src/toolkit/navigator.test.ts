@@ -70,6 +70,31 @@ describe('RouteNavigator', () => {
     expect(names(navigator)).toEqual(['/c']);
   });
 
+  it('builds a loaded screen that replaces the stack in the task after its binding, and a pushed one at once', async () => {
+    const navigator = navigatorWithRoutes();
+    await navigator.prefetch('/b');
+    void navigator.replaceAll('/b');
+    const replacing = navigator.stack.value[0]!;
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    expect(replacing.page.value).toBeNull();
+    await settle();
+    expect(replacing.page.value?.view).toBe(View);
+
+    void navigator.push('/b');
+    expect(navigator.stack.value[1]!.page.value?.view).toBe(View);
+  });
+
+  it('never builds a replacing screen that left before its turn', async () => {
+    const navigator = navigatorWithRoutes();
+    await navigator.prefetch('/b');
+    void navigator.replaceAll('/b');
+    const left = navigator.stack.value[0]!;
+    void navigator.replaceAll('/a');
+    await settle();
+    expect(left.page.value).toBeNull();
+    expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
   it('drops the notices of the screens it replaces, but a critical one stays', () => {
     const navigator = navigatorWithRoutes();
     void navigator.push('/a');

@@ -146,13 +146,7 @@ export class RouteNavigator {
 
   /** Opens a named route on top; resolves with what the route returns when it closes. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const definition = this._routes.get(name);
-    const entry = new StackEntry('route', name, args, definition?.transition ?? 'default', true, null);
-    this._append(entry);
-    const loaded = definition && this._loadedPages.get(definition);
-    if (loaded) this._show(entry, loaded);
-    else this._load(entry, definition ? () => this._loadPage(definition) : this._notFoundLoader());
-    return entry.result as Promise<T | undefined>;
+    return this._open<T>(name, args, false);
   }
 
   /** Opens a screen that has no route name in the table (given its page directly). */
@@ -177,7 +171,7 @@ export class RouteNavigator {
       entry.exitBelow = true;
       this._remove(entry, undefined);
     }
-    return this.push<T>(name, args);
+    return this._open<T>(name, args, true);
   }
 
   /**
@@ -261,6 +255,22 @@ export class RouteNavigator {
     this._exiting.value = [];
   }
 
+  /**
+   * A route that replaces the stack (a sign-in, a start with a session)
+   * builds a whole screen that its binding has just filled: its screen is
+   * built in the task after the binding's, so that the two never make one
+   * long task.
+   */
+  private _open<T>(name: string, args: unknown, replacing: boolean): Promise<T | undefined> {
+    const definition = this._routes.get(name);
+    const entry = new StackEntry('route', name, args, definition?.transition ?? 'default', true, null);
+    this._append(entry);
+    const loaded = definition && this._loadedPages.get(definition);
+    if (loaded) this._show(entry, loaded, replacing);
+    else this._load(entry, definition ? () => this._loadPage(definition) : this._notFoundLoader());
+    return entry.result as Promise<T | undefined>;
+  }
+
   private _append(entry: StackEntry): void {
     this._entries.value = [...this._entries.value, entry];
   }
@@ -276,10 +286,16 @@ export class RouteNavigator {
   }
 
   /** The binding runs before the screen is built; an entry closed meanwhile shows nothing. */
-  private _show(entry: StackEntry, page: RoutePage): void {
+  private _show(entry: StackEntry, page: RoutePage, buildInNextTask = false): void {
     if (!this._entries.value.includes(entry)) return;
     if (page.binding) registry.runBinding(entry.id, page.binding);
-    entry.page.value = page;
+    if (!buildInNextTask || !page.binding) {
+      entry.page.value = page;
+      return;
+    }
+    setTimeout(() => {
+      if (this._entries.value.includes(entry)) entry.page.value = page;
+    }, 0);
   }
 
   /** The route's module, imported once; a failed import is forgotten so that the next opening tries again. */
