@@ -1,5 +1,7 @@
 import { mdiCheck } from '@mdi/js';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { afterFirstFrame } from '../../toolkit/frame';
 import { Icon } from '../../toolkit/icon';
 import { TitleBar } from './screen_scaffold';
 import './history_list.css';
@@ -40,5 +42,41 @@ export function FilterChips<T extends string>({ filters, selected, onSelect }: F
         );
       })}
     </div>
+  );
+}
+
+/** About what a phone shows at once: drawn with the screen. */
+const FIRST_SCREENFUL = 10;
+/** Cards added after each following frame, few enough that no frame waits long. */
+const CARDS_PER_FRAME = 15;
+
+interface HistoryCardsProps<T> {
+  items: readonly T[];
+  /** One keyed list item per entry. */
+  renderItem: (item: T, index: number) => VNode;
+  label?: string;
+}
+
+/**
+ * The cards of a history: the first screenful is drawn with the screen, the
+ * rest a batch after each following frame, so that opening a long history is
+ * not built inside the tap. Drawn cards stay drawn when the list changes.
+ */
+export function HistoryCards<T>({ items, renderItem, label }: HistoryCardsProps<T>) {
+  const [drawn, setDrawn] = useState(FIRST_SCREENFUL);
+  useEffect(() => {
+    if (drawn >= items.length) return;
+    let cancelled = false;
+    afterFirstFrame(() => {
+      if (!cancelled) setDrawn((count) => count + CARDS_PER_FRAME);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [drawn, items.length]);
+  return (
+    <ul class="history-cards" aria-label={label}>
+      {items.slice(0, drawn).map(renderItem)}
+    </ul>
   );
 }

@@ -2,7 +2,7 @@ import { mdiClose, mdiMagnify, mdiShoppingOutline } from '@mdi/js';
 import { Icon } from '../../../../toolkit/icon';
 import { TextInput } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
-import { FilterChips, HistoryScreen } from '../../../components/history_list';
+import { FilterChips, HistoryCards, HistoryScreen } from '../../../components/history_list';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PURCHASE_FILTERS, PurchasesController } from '../purchases_controller';
@@ -56,11 +56,11 @@ function PurchasesBody({ controller }: { controller: PurchasesController }) {
   }
   return (
     <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
-      <ul class="history-cards" aria-label="Achats">
-        {shown.map((purchase, index) => (
-          <li key={`${index}-${purchase.id}`}>{_buildPurchaseCard(purchase, () => controller.showPurchaseDetails(purchase))}</li>
-        ))}
-      </ul>
+      <HistoryCards
+        label="Achats"
+        items={shown}
+        renderItem={(purchase, index) => <li key={`${index}-${purchase.id}`}>{_buildPurchaseCard(purchase, () => controller.showPurchaseDetails(purchase))}</li>}
+      />
     </PullToRefresh>
   );
 }

@@ -1,6 +1,6 @@
 import { mdiSwapHorizontal } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
-import { FilterChips, HistoryScreen } from '../../../components/history_list';
+import { FilterChips, HistoryCards, HistoryScreen } from '../../../components/history_list';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
@@ -42,11 +42,10 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
   return (
     <PullToRefresh onRefresh={() => controller.refreshTransfers()}>
       {staleSince && <StaleDataNote at={staleSince} />}
-      <ul class="history-cards">
-        {transfers.map((transfer, index) => (
-          <TransferCard key={`${index}-${transfer.id}`} transfer={transfer} onTap={() => showTransferDetails(transfer)} />
-        ))}
-      </ul>
+      <HistoryCards
+        items={transfers}
+        renderItem={(transfer, index) => <TransferCard key={`${index}-${transfer.id}`} transfer={transfer} onTap={() => showTransferDetails(transfer)} />}
+      />
     </PullToRefresh>
   );
 }
