@@ -21,6 +21,9 @@ export interface RouteDefinition {
 
 export type EntryKind = 'route' | 'dialog' | 'sheet';
 
+/** What a prefetch loads: a route of the table, or the code of a screen opened without one. */
+export type PrefetchTarget = string | (() => Promise<unknown>);
+
 export interface OverlayOptions {
   /** When false, neither a tap outside nor the system back closes it. */
   dismissible?: boolean;
@@ -132,16 +135,34 @@ export class RouteNavigator {
   }
 
   /**
-   * Prefetches the given routes one after another, each in an idle moment of
-   * the page so that it never competes with what the screen is doing; stops
-   * as soon as `stop` says so (the screen that asked has gone).
+   * Loads the given screens' code one after another, each import started in
+   * a task of its own (what one costs the page stays in one short task); stops
+   * as soon as `stop` says so.
    */
-  async prefetchWhenIdle(names: readonly string[], stop: () => boolean = () => false): Promise<void> {
-    for (const name of names) {
-      await whenIdle();
+  async prefetchInTurn(targets: readonly PrefetchTarget[], stop: () => boolean = () => false): Promise<void> {
+    for (const target of targets) {
+      await nextTask();
       if (stop()) return;
-      await this.prefetch(name);
+      if (typeof target === 'string') await this.prefetch(target);
+      else await target().catch(() => undefined);
     }
+  }
+
+  /**
+   * Prefetches the given routes in idle moments of the page, so that they
+   * never compete with what the screen is doing: `atATime` loads in flight,
+   * each started in an idle moment of its own; stops as soon as `stop` says so.
+   */
+  async prefetchWhenIdle(names: readonly string[], stop: () => boolean = () => false, atATime = 1): Promise<void> {
+    const waiting = [...names];
+    const loadInTurn = async () => {
+      for (let name = waiting.shift(); name !== undefined; name = waiting.shift()) {
+        await whenIdle();
+        if (stop()) return;
+        await this.prefetch(name);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(atATime, waiting.length) }, loadInTurn));
   }
 
   /** Opens a named route on top; resolves with what the route returns when it closes. */
@@ -349,6 +370,11 @@ export class RouteNavigator {
 
 /** The longest an idle wait lasts on a page that is never idle. */
 const IDLE_TIMEOUT_MS = 2000;
+
+/** A task of its own, after what is queued now. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** The page's next idle moment (the next task where there is no notion of idle). */
 function whenIdle(): Promise<void> {

@@ -16,6 +16,7 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { AppRoutes } from '../../routes/app_routes';
+import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
 import { CacheService } from '../../services/cache_service';
 
 export const HomeCacheKeys = {
@@ -205,7 +206,7 @@ export class HomeController extends Controller {
   }
 
   onAdTap(advertisement: AdvertisementModel): void {
-    import('../advertisement/advertisement_detail_page').then(
+    loadAdvertisementPage().then(
       (module) => void nav.pushPage(module.ADVERTISEMENT_DETAIL, module.page, { args: advertisement, transition: 'rightToLeft' }),
       (error: unknown) => log.error('Home', 'Écran de la publicité indisponible:', error),
     );

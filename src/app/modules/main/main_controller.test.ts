@@ -56,13 +56,13 @@ describe('MainController prefetch of the screens the shell opens', () => {
     expect(routesOpenedFromTheShell(['/main', '/login', '/something-new'])).toEqual(['/login', '/something-new']);
   });
 
-  it('loads them once the home tab has its first answers, not before', async () => {
+  it('loads what one tap opens first, in its order, then the rest in table order, once the home tab has its first answers, not before', async () => {
     vi.useFakeTimers();
     const { answers } = await setUpHomeBackend();
     const profile = held(ok({ agent }));
     answers[PROFILE] = profile.answer;
     const loaded: string[] = [];
-    const table = ['/main', '/login', '/agent/deposit', '/settings'];
+    const table = ['/main', '/login', '/settings', '/about', '/agent/deposit'];
     nav.configure({ routes: table.map((name) => ({ name, load: () => (loaded.push(name), Promise.resolve({ view: View })) })), notFound: View });
     void nav.push('/main');
     registry.runBinding(nav.stack.value[0]!.id, () => {
@@ -76,7 +76,7 @@ describe('MainController prefetch of the screens the shell opens', () => {
 
     profile.release();
     // The home tab's answers are cached sealed, on the crypto thread outside the fake clock.
-    await vi.waitFor(() => expect(loaded).toEqual(['/main', '/login', '/agent/deposit', '/settings']));
+    await vi.waitFor(() => expect(loaded).toEqual(['/main', '/agent/deposit', '/settings', '/login', '/about']));
     expect(shell.isClosed()).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
-import { nav } from '../../../toolkit/navigator';
+import { nav, type PrefetchTarget } from '../../../toolkit/navigator';
 import { log } from '../../../core/log';
 import type { NotificationRepository } from '../../data/repositories/notification_repository';
 import { AppRoutes } from '../../routes/app_routes';
+import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
 import { homeTabLoaded } from '../home/home_tab_loaded';
 import { MAIN_TABS } from './main_tabs';
 
@@ -16,6 +17,30 @@ const NOT_OPENED_FROM_THE_SHELL: readonly string[] = [AppRoutes.SPLASH, AppRoute
 export function routesOpenedFromTheShell(table: readonly string[]): string[] {
   return table.filter((name) => !NOT_OPENED_FROM_THE_SHELL.includes(name));
 }
+
+/**
+ * What one tap on the shell opens, the likeliest first: the home's buttons
+ * and advertisements, then what the other tabs and the title bar open.
+ */
+export const OPENED_BY_ONE_TAP: readonly PrefetchTarget[] = [
+  AppRoutes.AGENT_DEPOSIT,
+  AppRoutes.AGENT_WITHDRAWAL,
+  AppRoutes.AGENT_TRANSFER,
+  AppRoutes.RECHARGE,
+  loadAdvertisementPage,
+  AppRoutes.SERVICE_DETAILS,
+  AppRoutes.TRANSFER_HISTORY,
+  AppRoutes.FLOAT_DEPOSIT,
+  AppRoutes.FLOAT_WITHDRAWAL,
+  AppRoutes.NOTIFICATIONS,
+  AppRoutes.SETTINGS,
+  AppRoutes.EDIT_PROFILE,
+  AppRoutes.CHANGE_PIN,
+  AppRoutes.CHANGE_PASSWORD,
+];
+
+/** Loads in flight together for the rest: a few, so that they never fill a slow link. */
+const IDLE_PREFETCHES_AT_A_TIME = 3;
 
 /** Which of the shell's five tabs is shown, and the title bar's unread count. */
 export class MainController extends Controller {
@@ -34,7 +59,10 @@ export class MainController extends Controller {
     void this._loadUnreadCount();
   }
 
-  /** Once the tab on screen has its data, every screen the shell can open loads its code in idle moments. */
+  /**
+   * Once the tab on screen has its answers, what one tap opens loads its code,
+   * then every other screen the shell can open, in idle moments.
+   */
   override onReady(): void {
     void this._prefetchPushedScreens();
   }
@@ -57,6 +85,9 @@ export class MainController extends Controller {
 
   private async _prefetchPushedScreens(): Promise<void> {
     await homeTabLoaded();
-    await nav.prefetchWhenIdle(routesOpenedFromTheShell(nav.routeNames), () => this.isClosed());
+    const stop = () => this.isClosed();
+    await nav.prefetchInTurn(OPENED_BY_ONE_TAP, stop);
+    const rest = routesOpenedFromTheShell(nav.routeNames).filter((name) => !OPENED_BY_ONE_TAP.includes(name));
+    await nav.prefetchWhenIdle(rest, stop, IDLE_PREFETCHES_AT_A_TIME);
   }
 }
