@@ -60,6 +60,21 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('refreshes on a mouse drag, listening to the page’s mouse moves only during the drag', () => {
+    const { column, onRefresh } = showColumn();
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const moves = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'mousemove').length;
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 300 });
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.mouseDown(column, { button: 0, clientX: 100, clientY: 100 });
+    expect([moves(added), moves(removed)]).toEqual([1, 0]);
+    for (const [, y] of steps(0, 200)) fireEvent.mouseMove(window, { clientX: 100, clientY: 100 + y });
+    fireEvent.mouseUp(window);
+    expect([moves(added), moves(removed)]).toEqual([1, 1]);
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
   it('reads no scroll position while it is built, which would force a layout', () => {
     const read = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get');
     showColumn();

@@ -89,10 +89,19 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
       const touch = event.touches[0];
       if (touch) move(touch.clientX, touch.clientY, event);
     };
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientX, event.clientY);
-    };
     const onMouseMove = (event: MouseEvent) => move(event.clientX, event.clientY, event);
+    // The page-wide mouse listeners are there only during a drag: a tap's compatibility mouse events reach none.
+    const onMouseUp = () => {
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      end();
+    };
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      begin(event.clientX, event.clientY);
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
 
     // A non-passive touchmove makes every scroll wait on this page's script, so it is
     // there only while a pull can start: with the column scrolled to its top. A new
@@ -112,8 +121,6 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
     element.addEventListener('touchend', end, { passive: true });
     element.addEventListener('touchcancel', end, { passive: true });
     element.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
     return () => {
       element.removeEventListener('scroll', followScroll);
       element.removeEventListener('touchmove', onTouchMove);
@@ -122,7 +129,7 @@ export function PullToRefresh({ onRefresh, children, class: className }: PullToR
       element.removeEventListener('touchcancel', end);
       element.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
+      window.removeEventListener('mouseup', onMouseUp);
     };
   }, [refresh]);
 
