@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit and sandbox tests, build, bundle budgets and end-to-end journeys.
+// `npm test`: type check, lint, unit and sandbox tests, build, bundle budgets, end-to-end journeys and one
+// run of the timing bench (its figures are reported, not judged; a crash fails the layer).
 // The last line is the total over every layer: "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -62,9 +63,10 @@ const built = check('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
   check('bundle budgets', 'node', ['bench/bundle_budget.mjs']);
   vitest('end-to-end', ['--config', 'e2e/vitest.config.ts']);
+  check('timing bench, one run', 'npx', ['tsx', 'bench/timings.ts', '--runs=1']);
 } else {
-  totals.failed += 1;
-  summary.push('end-to-end: FAILED (no build)');
+  totals.failed += 2;
+  summary.push('end-to-end: FAILED (no build)', 'timing bench: FAILED (no build)');
 }
 
 rmSync(reports, { recursive: true, force: true });

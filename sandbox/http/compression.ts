@@ -40,7 +40,7 @@ export function isCompressibleType(contentType: string | null): boolean {
 }
 
 /** The answer depends on the request's Accept-Encoding: caches must keep one copy per encoding. */
-export function varyOnEncoding(headers: Headers): void {
+function varyOnEncoding(headers: Headers): void {
   const vary = headers.get('Vary');
   if (!vary) headers.set('Vary', 'Accept-Encoding');
   else if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(vary)) headers.set('Vary', `${vary}, Accept-Encoding`);

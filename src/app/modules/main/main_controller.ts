@@ -22,7 +22,7 @@ export function routesOpenedFromTheShell(table: readonly string[]): string[] {
  * What one tap on the shell opens, the likeliest first: the home's buttons
  * and advertisements, then what the other tabs and the title bar open.
  */
-export const OPENED_BY_ONE_TAP: readonly PrefetchTarget[] = [
+const OPENED_BY_ONE_TAP: readonly PrefetchTarget[] = [
   AppRoutes.AGENT_DEPOSIT,
   AppRoutes.AGENT_WITHDRAWAL,
   AppRoutes.AGENT_TRANSFER,

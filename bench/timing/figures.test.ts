@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { chunksBefore, describeInteraction, describeTally, median, slowest } from './figures';
+import type { WireRequest } from './wire';
+
+describe('the timing figures', () => {
+  it.each([
+    [[], Number.NaN],
+    [[5], 5],
+    [[9, 1, 5], 5],
+    [[4, 1, 3, 2], 2.5],
+  ])('the median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('names the slowest interactions first, a finger as a tap and a key as a key', () => {
+    const seen = [
+      { start: 1, duration: 40, event: 'pointerdown', target: 'Dépôt' },
+      { start: 2, duration: 88, event: 'click', target: 'Voir tout' },
+      { start: 3, duration: 56, event: 'keydown', target: 'Chiffre 6 du code' },
+    ];
+    expect(slowest(seen, 2).map(describeInteraction)).toEqual(['88 ms tap on "Voir tout"', '56 ms key on "Chiffre 6 du code"']);
+  });
+
+  it('counts the code and styles that left after the code was accepted and before the home had its answers', () => {
+    const request = (kind: string, path: string, sent: number, done: number): WireRequest => ({ kind, url: `http://127.0.0.1${path}`, sent, done });
+    const requests = [
+      request('script', '/assets/main_page.js', 0, 50),
+      request('api', '/api/v1/agent/auth/verify-sms-code', 10, 100),
+      request('api', '/api/v1/agent/me', 110, 300),
+      request('stylesheet', '/assets/settings_page.css', 200, 320),
+      request('api', '/api/v1/advertisements', 120, 400),
+      request('script', '/assets/about_page.js', 450, 500),
+      request('api', '/api/v1/agent/me', 460, 520),
+    ];
+    expect(chunksBefore(requests, '/agent/auth/verify-sms-code', ['/agent/me', '/advertisements'])).toBe(1);
+    expect(chunksBefore(requests, '/agent/auth/verify-sms-code', ['/agent/me'])).toBe(1);
+    expect(chunksBefore(requests.slice(0, 3), '/agent/auth/verify-sms-code', ['/agent/me'])).toBe(0);
+  });
+
+  it('describes a tally with its kinds, the most frequent first', () => {
+    expect(describeTally({ requests: 5, bytes: 2048, byKind: { script: 1, api: 4 } })).toBe('  5 requests,    2.0 KiB  (api 4, script 1)');
+  });
+});
