@@ -4,6 +4,9 @@
 // and a restart with the session kept. A report only: nothing here fails a build, but a run that cannot
 // finish (a screen that never shows) stops with an error.
 //   npm run bench:timings [-- --runs=3] [--dist=dist]
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { ApiPaths } from '../src/app/data/providers/api_paths';
 import { launchBrowser, PHONE } from '../e2e/support/launch';
@@ -137,7 +140,16 @@ function report(runs: readonly Run[]): void {
   console.log(`  restart       ${describeTally(last.wire.restart)}`);
 }
 
+/** A fresh clone has no build yet: the bench makes the one it measures. */
+function ensureBuild(): void {
+  if (existsSync(join(DIST, 'index.html'))) return;
+  console.log(`No build in ${DIST}: building it first.`);
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the build failed');
+}
+
 async function main(): Promise<void> {
+  ensureBuild();
   const sandbox = await startTestSandbox({ staticDir: DIST });
   const browser = await launchBrowser();
   try {

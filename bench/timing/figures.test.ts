@@ -22,7 +22,7 @@ describe('the timing figures', () => {
   });
 
   it('counts the code and styles that left after the code was accepted and before the home had its answers', () => {
-    const request = (kind: string, path: string, sent: number, done: number): WireRequest => ({ kind, url: `http://127.0.0.1${path}`, sent, done });
+    const request = (kind: string, path: string, sent: number, done: number): WireRequest => ({ kind, url: `http://127.0.0.1${path}`, sent, done, bytes: 0 });
     const requests = [
       request('script', '/assets/main_page.js', 0, 50),
       request('api', '/api/v1/agent/auth/verify-sms-code', 10, 100),
@@ -37,7 +37,8 @@ describe('the timing figures', () => {
     expect(chunksBefore(requests.slice(0, 3), '/agent/auth/verify-sms-code', ['/agent/me'])).toBe(0);
   });
 
-  it('describes a tally with its kinds, the most frequent first', () => {
-    expect(describeTally({ requests: 5, bytes: 2048, byKind: { script: 1, api: 4 } })).toBe('  5 requests,    2.0 KiB  (api 4, script 1)');
+  it('describes a tally with its kinds, the heaviest first', () => {
+    const tally = { requests: 5, bytes: 3072, byKind: { api: { requests: 4, bytes: 1024 }, script: { requests: 1, bytes: 2048 } } };
+    expect(describeTally(tally)).toBe('  5 requests,    3.0 KiB  (script 1: 2.0 KiB, api 4: 1.0 KiB)');
   });
 });

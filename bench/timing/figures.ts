@@ -23,11 +23,11 @@ export function describeInteraction(interaction: Interaction): string {
   return `${ms(interaction.duration)} ${kind} on "${interaction.target}"`;
 }
 
-/** "N requests, X KiB (api 12, script 30, …)". */
+/** "N requests, X KiB (script 30: 95.1 KiB, api 12: 9.0 KiB, …)", the heaviest kind first. */
 export function describeTally(tally: WireTally): string {
   const kinds = Object.entries(tally.byKind)
-    .sort(([, a], [, b]) => b - a)
-    .map(([kind, count]) => `${kind} ${count}`)
+    .sort(([, a], [, b]) => b.bytes - a.bytes)
+    .map(([kind, { requests, bytes }]) => `${kind} ${requests}: ${kib(bytes)}`)
     .join(', ');
   return `${String(tally.requests).padStart(3)} requests, ${kib(tally.bytes).padStart(10)}${kinds ? `  (${kinds})` : ''}`;
 }

@@ -7,8 +7,8 @@ export interface WireTally {
   requests: number;
   /** Bytes received, headers included, as the network carried them (compressed when the answer was). */
   bytes: number;
-  /** Requests by kind: API, script, stylesheet, font, image, document, other. */
-  byKind: Record<string, number>;
+  /** Requests and their bytes by kind: API, script, stylesheet, font, image, document, other. */
+  byKind: Record<string, { requests: number; bytes: number }>;
 }
 
 /** One request as it went: its kind and address, when it left and when its answer was complete (the browser's clock, ms). */
@@ -17,6 +17,7 @@ export interface WireRequest {
   url: string;
   sent: number;
   done: number;
+  bytes: number;
 }
 
 /**
@@ -43,14 +44,16 @@ export class Wire {
     });
     cdp.on('Network.requestWillBeSent', (event) => {
       if (event.request.url.startsWith('data:') || event.redirectResponse) return;
-      const request = { kind: kindOf(event.type, event.request.url), url: event.request.url, sent: event.timestamp * 1000, done: -1 };
+      const request = { kind: kindOf(event.type, event.request.url), url: event.request.url, sent: event.timestamp * 1000, done: -1, bytes: 0 };
       wire._sent.set(event.requestId, request);
       wire._requests.push(request);
     });
     cdp.on('Network.loadingFinished', (event) => {
       wire._bytes += event.encodedDataLength;
       const request = wire._sent.get(event.requestId);
-      if (request) request.done = event.timestamp * 1000;
+      if (!request) return;
+      request.done = event.timestamp * 1000;
+      request.bytes = event.encodedDataLength;
     });
     cdp.on('Network.loadingFailed', (event) => {
       const request = wire._sent.get(event.requestId);
@@ -61,8 +64,12 @@ export class Wire {
 
   /** What went over the wire since the last call, then starts a new tally. */
   take(): { tally: WireTally; requests: WireRequest[] } {
-    const byKind: Record<string, number> = {};
-    for (const request of this._requests) byKind[request.kind] = (byKind[request.kind] ?? 0) + 1;
+    const byKind: WireTally['byKind'] = {};
+    for (const request of this._requests) {
+      const kind = (byKind[request.kind] ??= { requests: 0, bytes: 0 });
+      kind.requests += 1;
+      kind.bytes += request.bytes;
+    }
     const taken = { tally: { requests: this._requests.length, bytes: this._bytes, byKind }, requests: this._requests };
     this._requests = [];
     this._bytes = 0;

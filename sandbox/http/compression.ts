@@ -8,7 +8,7 @@ export type Encoding = 'br' | 'gzip';
 const OFFERED: readonly Encoding[] = ['br', 'gzip'];
 
 /** Below this an answer gains too little to be worth a compressor's framing. */
-const MIN_COMPRESSED_BYTES = 512;
+const MIN_COMPRESSED_BYTES = 256;
 
 const COMPRESSIBLE_TYPES = /^(text\/|application\/(json|javascript|manifest\+json|xml|wasm)|image\/svg\+xml)/i;
 

@@ -56,10 +56,10 @@ describe('the built app, compressed', () => {
   });
 
   it.each([
-    ['/assets/index-4f2a9c1B.js', 'gzip, deflate, br', 'br', 'text/javascript; charset=utf-8', 'assets/index-4f2a9c1B.js'],
-    ['/assets/index-4f2a9c1B.js', 'gzip, deflate', 'gzip', 'text/javascript; charset=utf-8', 'assets/index-4f2a9c1B.js'],
-    ['/assets/index-4f2a9c1B.js', 'br;q=0, gzip', 'gzip', 'text/javascript; charset=utf-8', 'assets/index-4f2a9c1B.js'],
-    ['/assets/index-4f2a9c1B.js', '', undefined, 'text/javascript; charset=utf-8', 'assets/index-4f2a9c1B.js'],
+    ['/assets/index-4f2a9c1B.js', 'gzip, deflate, br', 'br', 'text/javascript', 'assets/index-4f2a9c1B.js'],
+    ['/assets/index-4f2a9c1B.js', 'gzip, deflate', 'gzip', 'text/javascript', 'assets/index-4f2a9c1B.js'],
+    ['/assets/index-4f2a9c1B.js', 'br;q=0, gzip', 'gzip', 'text/javascript', 'assets/index-4f2a9c1B.js'],
+    ['/assets/index-4f2a9c1B.js', '', undefined, 'text/javascript', 'assets/index-4f2a9c1B.js'],
     ['/', 'gzip, br', 'br', 'text/html; charset=utf-8', 'index.html'],
     ['/transfers/history', 'gzip', 'gzip', 'text/html; charset=utf-8', 'index.html'],
     ['/manifest.webmanifest', 'br', 'br', 'application/manifest+json; charset=utf-8', 'manifest.webmanifest'],
@@ -81,8 +81,8 @@ describe('the built app, compressed', () => {
   });
 
   it.each([
-    ['/assets/index-4f2a9c1B.js', 'public, max-age=31536000, immutable'],
-    ['/assets/poppins-Dx3kT9aB.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/index-4f2a9c1B.js', 'max-age=31536000, immutable'],
+    ['/assets/poppins-Dx3kT9aB.woff2', 'max-age=31536000, immutable'],
     ['/assets/unhashed.js', 'no-cache'],
     ['/', 'no-cache'],
     ['/sw.js', 'no-cache'],

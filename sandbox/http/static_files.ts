@@ -6,9 +6,10 @@ import { acceptedEncodings, isCompressibleType, type Encoding } from './compress
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
+  // Scripts (modules, workers) are always read as UTF-8, and a stylesheet takes the page's UTF-8: no charset to send.
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -52,9 +53,11 @@ function isFile(path: string | undefined): path is string {
 /** A build asset whose name carries its content hash ("name-Dx3kT9aB.js"): its content never changes. */
 const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+const KEPT_FOR_A_YEAR = 'max-age=31536000, immutable';
+
 /** Hashed build assets are kept for a year; everything else (the page, the service worker, the manifest) is revalidated on each use. */
 function cacheControlFor(urlPath: string): string {
-  return HASHED_ASSET.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_ASSET.test(urlPath) ? KEPT_FOR_A_YEAR : 'no-cache';
 }
 
 /** The file to send: its build-time compressed copy in the best encoding the caller accepts, else the file itself. */
@@ -71,18 +74,17 @@ function sendFile(c: Context, file: string, cacheControl: string): Response {
   const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const compressible = isCompressibleType(type);
   const sent = compressible ? representation(c, file) : { path: file, encoding: null };
-  const stats = statSync(sent.path);
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${sent.encoding ? `-${sent.encoding}` : ''}"`;
-  const headers: Record<string, string> = {
-    'Content-Type': type,
-    'Cache-Control': cacheControl,
-    ETag: etag,
-    'Last-Modified': stats.mtime.toUTCString(),
-  };
+  // Each header's bytes count on a slow link, a hundred small files at a time: the ETag alone validates, and a
+  // file kept for a year unchanged is never revalidated, so it needs none.
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl };
   // The same address answers in several encodings: caches keep them apart.
   if (compressible) headers.Vary = 'Accept-Encoding';
   if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
-  if (c.req.header('if-none-match') === etag) return c.body(null, 304, headers);
+  if (cacheControl !== KEPT_FOR_A_YEAR) {
+    const stats = statSync(sent.path);
+    headers.ETag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${sent.encoding ? `-${sent.encoding}` : ''}"`;
+    if (c.req.header('if-none-match') === headers.ETag) return c.body(null, 304, headers);
+  }
   const body = readFileSync(sent.path);
   return c.body(body, 200, { ...headers, 'Content-Length': String(body.length) });
 }

@@ -50,8 +50,8 @@ const View = () => null;
 describe('MainController prefetch of the screens the shell opens', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('names every route of the table but the splash, the onboarding, the SMS code and the shell, in table order', () => {
-    const beforeTheShell: readonly string[] = [AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.SMS_VERIFICATION, AppRoutes.MAIN];
+  it('names every route of the table but the splash, the onboarding, the SMS code, the shell and the routes only data names, in table order', () => {
+    const beforeTheShell: readonly string[] = [AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.SMS_VERIFICATION, AppRoutes.MAIN, AppRoutes.HOME, AppRoutes.PROFILE, AppRoutes.PIN_VERIFICATION];
     expect(routesOpenedFromTheShell(Object.values(AppRoutes))).toEqual(Object.values(AppRoutes).filter((name) => !beforeTheShell.includes(name)));
     expect(routesOpenedFromTheShell(['/main', '/login', '/something-new'])).toEqual(['/login', '/something-new']);
   });

@@ -10,8 +10,19 @@ import { MAIN_TABS } from './main_tabs';
 
 const FALLBACK_TITLE = 'Orvela Marchand';
 
-/** The routes of the table that the shell never opens: the ones before sign-in (a sign-out lands on the login) and itself. */
-const NOT_OPENED_FROM_THE_SHELL: readonly string[] = [AppRoutes.SPLASH, AppRoutes.ONBOARDING, AppRoutes.SMS_VERIFICATION, AppRoutes.MAIN];
+/**
+ * The routes of the table that the shell never opens: the ones before sign-in (a sign-out lands on the
+ * login), itself, and those only an advertisement's data can name (their code is fetched if one ever does).
+ */
+const NOT_OPENED_FROM_THE_SHELL: readonly string[] = [
+  AppRoutes.SPLASH,
+  AppRoutes.ONBOARDING,
+  AppRoutes.SMS_VERIFICATION,
+  AppRoutes.MAIN,
+  AppRoutes.HOME,
+  AppRoutes.PROFILE,
+  AppRoutes.PIN_VERIFICATION,
+];
 
 /** The shell's routes, in table order: every route of the table but those the shell never opens. */
 export function routesOpenedFromTheShell(table: readonly string[]): string[] {
