@@ -1,15 +1,9 @@
-import { act, render, screen } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setFrameScheduler } from '../../toolkit/frame';
+import { manualFrames } from '../../toolkit/testing_frames';
 import { HistoryCards } from './history_list';
 
-let frames: (() => void)[] = [];
-const nextFrame = () =>
-  act(() => {
-    const due = frames;
-    frames = [];
-    for (const callback of due) callback();
-  });
 afterEach(() => setFrameScheduler(null));
 
 const rows = (count: number, tag = 'ligne') => Array.from({ length: count }, (_, index) => `${tag} ${index + 1}`);
@@ -22,11 +16,11 @@ const drawn = () => screen.queryAllByRole('listitem').length;
 
 describe('HistoryCards', () => {
   it('draws the first screenful with the screen, then a batch after each frame until all are there', async () => {
-    setFrameScheduler((callback) => frames.push(callback));
+    const frames = manualFrames();
     render(<List items={rows(42)} />);
     const counts = [drawn()];
     for (let frame = 0; frame < 4; frame++) {
-      await nextFrame();
+      await frames.next();
       counts.push(drawn());
     }
     expect(counts).toEqual([10, 25, 40, 42, 42]);
@@ -34,23 +28,23 @@ describe('HistoryCards', () => {
   });
 
   it('keeps what it drew when the list is refreshed, and draws new entries after a frame', async () => {
-    setFrameScheduler((callback) => frames.push(callback));
+    const frames = manualFrames();
     const { rerender } = render(<List items={rows(25)} />);
-    await nextFrame();
+    await frames.next();
     expect(drawn()).toBe(25);
     rerender(<List items={rows(25, 'nouvelle')} />);
     expect(drawn()).toBe(25);
     rerender(<List items={rows(45, 'nouvelle')} />);
     expect(drawn()).toBe(25);
-    await nextFrame();
-    await nextFrame();
+    await frames.next();
+    await frames.next();
     expect(drawn()).toBe(45);
   });
 
   it('draws a short list whole at once', () => {
-    setFrameScheduler((callback) => frames.push(callback));
+    const frames = manualFrames();
     render(<List items={rows(4)} />);
     expect(drawn()).toBe(4);
-    expect(frames).toHaveLength(0);
+    expect(frames.waiting()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../../../../toolkit/frame';
+import { manualFrames } from '../../../../toolkit/testing_frames';
 import { registry } from '../../../../toolkit/registry';
 import { ApiProvider } from '../../../data/providers/api_provider';
 import { jsonAnswer, registerStartupServices } from '../../../data/providers/testing_api';
@@ -24,19 +25,12 @@ vi.mock('../main_tabs', async () => {
   return { MAIN_TABS: tabs, loadedTabView: (tab: { view: () => unknown }) => tab.view };
 });
 
-/** Frames run when the test says so. */
-let frames: (() => void)[] = [];
-const nextFrame = () =>
-  act(() => {
-    const due = frames;
-    frames = [];
-    for (const callback of due) callback();
-  });
+let frames: ReturnType<typeof manualFrames>;
+const nextFrame = () => frames.next();
 
 async function showShell() {
   draws.fill(0);
-  frames = [];
-  setFrameScheduler((callback) => frames.push(callback));
+  frames = manualFrames();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await registerStartupServices(() => jsonAnswer(200, { success: true, data: { unread_count: 0 } }));
   registry.put(NotificationRepository, () => new NotificationRepository(registry.find(ApiProvider)));
