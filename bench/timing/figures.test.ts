@@ -14,11 +14,14 @@ describe('the timing figures', () => {
 
   it('names the slowest interactions first, a finger as a tap and a key as a key', () => {
     const seen = [
-      { start: 1, duration: 40, event: 'pointerdown', target: 'Dépôt' },
-      { start: 2, duration: 88, event: 'click', target: 'Voir tout' },
-      { start: 3, duration: 56, event: 'keydown', target: 'Chiffre 6 du code' },
+      { start: 1, duration: 40, event: 'pointerdown', target: 'Dépôt', delay: 1, processing: 2 },
+      { start: 2, duration: 88, event: 'click', target: 'Voir tout', delay: 8, processing: 50 },
+      { start: 3, duration: 56, event: 'keydown', target: 'Chiffre 6 du code', delay: 0, processing: 6 },
     ];
-    expect(slowest(seen, 2).map(describeInteraction)).toEqual(['88 ms tap on "Voir tout"', '56 ms key on "Chiffre 6 du code"']);
+    expect(slowest(seen, 2).map(describeInteraction)).toEqual([
+      '88 ms tap on "Voir tout" (wait 8 ms, handlers 50 ms, frame 30 ms)',
+      '56 ms key on "Chiffre 6 du code" (wait 0 ms, handlers 6 ms, frame 50 ms)',
+    ]);
   });
 
   it('counts the code and styles that left after the code was accepted and before the home had its answers', () => {

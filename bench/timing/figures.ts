@@ -20,7 +20,8 @@ export function slowest(interactions: readonly Interaction[], count: number): In
 /** "72 ms tap on "Voir tout"": a finger's events read as a tap, a key's as a key. */
 export function describeInteraction(interaction: Interaction): string {
   const kind = /^key/.test(interaction.event) ? 'key' : /^(pointer|touch|mouse|click)/.test(interaction.event) ? 'tap' : interaction.event;
-  return `${ms(interaction.duration)} ${kind} on "${interaction.target}"`;
+  const frame = interaction.duration - interaction.delay - interaction.processing;
+  return `${ms(interaction.duration)} ${kind} on "${interaction.target}" (wait ${ms(interaction.delay)}, handlers ${ms(interaction.processing)}, frame ${ms(frame)})`;
 }
 
 /** "N requests, X KiB (script 30: 95.1 KiB, api 12: 9.0 KiB, …)", the heaviest kind first. */

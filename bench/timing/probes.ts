@@ -26,6 +26,8 @@ export const PROBES = `
         duration: entry.duration,
         event: entry.name,
         target: label(entry.target),
+        delay: entry.processingStart - entry.startTime,
+        processing: entry.processingEnd - entry.processingStart,
       };
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -40,6 +42,9 @@ export interface Interaction {
   duration: number;
   event: string;
   target: string;
+  /** Of its longest event: the wait before its handlers ran, and their run; the rest is the frame's. */
+  delay: number;
+  processing: number;
 }
 
 export interface LongTask {
