@@ -2,11 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../../../../toolkit/frame';
 import { manualFrames } from '../../../../toolkit/testing_frames';
+import type { Controller } from '../../../../toolkit/controller';
 import { registry } from '../../../../toolkit/registry';
 import { ApiProvider } from '../../../data/providers/api_provider';
 import { jsonAnswer, registerStartupServices } from '../../../data/providers/testing_api';
 import { NotificationRepository } from '../../../data/repositories/notification_repository';
 import { MainController } from '../main_controller';
+import { MAIN_TABS } from '../main_tabs';
 import { MainView } from './main_view';
 
 /** How often each tab's screen was drawn. */
@@ -14,13 +16,15 @@ const draws = vi.hoisted(() => [0, 0, 0, 0, 0]);
 
 vi.mock('../main_tabs', async () => {
   const { mdiHome } = await import('@mdi/js');
+  const { Controller } = await import('../../../../toolkit/controller');
   const names = ['Accueil', 'Opérations', 'Float', 'Services', 'Profil'];
   const tabs = names.map((label, index) => {
     const view = () => {
       draws[index] = (draws[index] ?? 0) + 1;
       return <p>écran {label}</p>;
     };
-    return { title: label, label, icon: mdiHome, selectedIcon: mdiHome, load: () => Promise.resolve(view), view };
+    class TabController extends Controller {}
+    return { title: label, label, icon: mdiHome, selectedIcon: mdiHome, load: () => Promise.resolve(view), view, controller: TabController };
   });
   return { MAIN_TABS: tabs, loadedTabView: (tab: { view: () => unknown }) => tab.view };
 });
@@ -35,6 +39,7 @@ async function showShell() {
   await registerStartupServices(() => jsonAnswer(200, { success: true, data: { unread_count: 0 } }));
   registry.put(NotificationRepository, () => new NotificationRepository(registry.find(ApiProvider)));
   registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository)));
+  for (const tab of MAIN_TABS) registry.lazyPut(tab.controller, () => new (tab.controller as unknown as new () => Controller)());
   render(<MainView />);
 }
 
@@ -54,6 +59,12 @@ describe('the shell’s first build', () => {
     expect(seen).toEqual([2, 3, 4, 5, 5]);
     expect(built()).toEqual(['écran Accueil', 'écran Opérations', 'écran Float', 'écran Services', 'écran Profil']);
     expect(draws).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('starts every tab’s controller with the shell, before their screens are built', async () => {
+    await showShell();
+    expect(MAIN_TABS.map((tab) => registry.hasInstance(tab.controller))).toEqual([true, true, true, true, true]);
+    expect(built()).toEqual(['écran Accueil']);
   });
 
   it('builds a tab opened before its turn at once, and keeps it', async () => {

@@ -42,6 +42,9 @@ export function MainView() {
 }
 
 function TabPane({ tab, index, visible, turns }: { tab: MainTab; index: number; visible: boolean; turns: TabBuildTurns }) {
+  // Every tab's controller starts with the shell, so that the first loads of all five go out together
+  // (identical requests in flight are shared); only the screens wait for their turn.
+  useController(tab.controller);
   const [View, setView] = useState<ComponentType | null>(() => loadedTabView(tab));
   useEffect(() => {
     if (View) return;
