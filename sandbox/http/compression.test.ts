@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { acceptedEncodings, compression } from './compression';
 
 describe('acceptedEncodings', () => {
@@ -103,6 +103,8 @@ describe('compressed answers', () => {
   });
 
   it('keeps a broken-off answer broken off after the same first bytes, uncompressed', async () => {
+    // The server reports the break it was asked to make.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const server = serve({ fetch: app().fetch, hostname: '127.0.0.1', port: 0 });
     await once(server, 'listening');
     try {
