@@ -31,9 +31,10 @@ describe('HomeView', () => {
 
     profile.release();
     expect(await screen.findByText('1 250 000 XOF')).toBeTruthy();
-    expect(screen.getByText('Recharge Crédit')).toBeTruthy();
+    // The categories and the promotions follow a frame after the rest of the tab.
+    expect(await screen.findByText('Recharge Crédit')).toBeTruthy();
     expect(screen.getByRole('list', { name: 'Publicités' }).querySelectorAll('li')).toHaveLength(2);
-    expect(screen.getByRole('list', { name: 'Promotions' }).querySelectorAll('li')).toHaveLength(1);
+    expect((await screen.findByRole('list', { name: 'Promotions' })).querySelectorAll('li')).toHaveLength(1);
     const operations = [...screen.getByRole('navigation', { name: 'Opérations' }).querySelectorAll('button')];
     expect(operations.map((button) => button.textContent)).toEqual(['Dépôt', 'Retrait', 'Recharge', 'Transfert']);
   });

@@ -1,5 +1,6 @@
 import { mdiInformationOutline } from '@mdi/js';
 import { useComputed, type ReadonlySignal } from '@preact/signals';
+import { AfterFirstFrame } from '../../../../toolkit/after_first_frame';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
@@ -29,8 +30,10 @@ export function HomeView() {
       <div class="home-content">
         <ProfileSection controller={controller} />
         <AdvertisementsSection id="home-top-ads" title="Publicités" advertisements={controller.topAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
-        <Services controller={controller} />
-        <AdvertisementsSection id="home-bottom-ads" title="Promotions" advertisements={controller.bottomAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
+        <AfterFirstFrame>
+          <Services controller={controller} />
+          <AdvertisementsSection id="home-bottom-ads" title="Promotions" advertisements={controller.bottomAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
+        </AfterFirstFrame>
       </div>
     </PullToRefresh>
   );
