@@ -36,6 +36,8 @@ interface Run {
   codeToBalance: number;
   chunksBeforeHome: number;
   longestTask: { signIn: number; restart: number };
+  /** The restart's tasks over 50 ms, as "start:duration" (ms from the page's start). */
+  restartLongTasks: string[];
 }
 
 const BALANCE = '[data-testid="wallet-balance"]';
@@ -95,6 +97,7 @@ async function oneRun(browser: Browser, sandbox: TestSandbox): Promise<Run> {
       codeToBalance,
       chunksBeforeHome: chunksBefore(signIn.requests, ApiPaths.verifySmsCode, HOME_PATHS),
       longestTask: { signIn: longest(signInTasks), restart: longest(restartTasks) },
+      restartLongTasks: restartTasks.filter((task) => task.duration > 50).map((task) => `${Math.round(task.start)}:${Math.round(task.duration)}`),
     };
   } finally {
     await context.close();
@@ -129,6 +132,7 @@ function report(runs: readonly Run[]): void {
   console.log(
     `longest task after the code ${ms(median(runs.map((run) => run.longestTask.signIn)))}, at a restart with a session ${ms(median(runs.map((run) => run.longestTask.restart)))}`,
   );
+  console.log(`  restart tasks over 50 ms (start:duration): ${runs.map((run) => run.restartLongTasks.join(' ') || 'none').join(' | ')}`);
   const last = runs[runs.length - 1];
   if (!last) return;
   const both = last.wire.firstVisit.bytes + last.wire.signIn.bytes;
