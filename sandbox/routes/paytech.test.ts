@@ -27,7 +27,9 @@ describe('PayTech deposit', () => {
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(page.text).toContain('>Payer</button>');
     expect(page.text).toContain(`<form method="post" action="${redirect.pathname}/fail"><button type="submit" class="danger">Échouer</button></form>`);
-    expect(page.text).toMatch(/<a [^>]*href="\/paytech\/cancel\?payment=[A-Za-z0-9_-]+"[^>]*>Annuler<\/a>/);
+    // The cancel link names the payment, so that the app knows which payment it ends.
+    const reference = readText(answer, 'data', 'transaction_id');
+    expect(page.text).toMatch(new RegExp(`<a [^>]*href="/paytech/cancel\\?payment=[A-Za-z0-9_-]+&amp;reference=${reference}"[^>]*>Annuler</a>`));
     expect(page.text).toContain('15 000 XOF');
     expect(hasInlineScript(page.text)).toBe(false);
   });

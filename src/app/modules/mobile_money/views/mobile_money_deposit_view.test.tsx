@@ -5,7 +5,7 @@ import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_q
 import type { JsonMap } from '../../../data/json';
 import { jsonAnswer } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
-import { CANCEL_PAGE, CHECKOUT, SUCCESS_PAGE, formShown, openGatewayScreen, refused, started, type Answers } from '../gateway_test_support';
+import { CHECKOUT, formShown, returnPage, openGatewayScreen, refused, started, type Answers } from '../gateway_test_support';
 
 const TRANSACTION = 'PTD-20250101-ABCDEF';
 const depositStarted = (data: JsonMap = {}) =>
@@ -88,7 +88,7 @@ describe('MobileMoneyDepositView', () => {
     const page = await ui.paymentPage();
     showSnackbar({ title: 'Session expirée', message: 'Veuillez vous reconnecter', durationMs: 60_000, urgency: 'critical' });
     showSnackbar({ title: 'Info', message: 'Une autre nouvelle' });
-    page.finishLoad(SUCCESS_PAGE);
+    page.finishLoad(returnPage('success', 'PTD-1'));
     const result = await screen.findByRole('dialog', { name: 'Paiement réussi !' });
     // The screen's notices went with it; only the end of the session stays.
     expect(snackbars.current.value?.title).toBe('Session expirée');
@@ -114,13 +114,13 @@ describe('MobileMoneyDepositView', () => {
     const ui = await openDeposit();
     fillForm(ui);
     ui.press('Continuer');
-    (await ui.paymentPage()).announce(SUCCESS_PAGE);
+    (await ui.paymentPage()).announce(returnPage('success', TRANSACTION));
     const result = await screen.findByRole('dialog', { name: 'Paiement réussi !' });
     expect(within(result).getByText('PTD-2025')).toBeTruthy();
   });
 
   it.each<[string, (page: Awaited<ReturnType<Screen['paymentPage']>>) => void, string]>([
-    ['cancelled on the page', (page) => page.announce(CANCEL_PAGE), 'Paiement annulé: Paiement annulé'],
+    ['cancelled on the page', (page) => page.announce(returnPage('cancel', TRANSACTION)), 'Paiement annulé: Paiement annulé'],
     ['left with the system back', () => nav.systemBack(), 'Paiement annulé: Le paiement a été annulé'],
   ])('when %s, says so on amber and keeps the form', async (_, leave, text) => {
     const ui = await openDeposit();
@@ -174,7 +174,7 @@ describe('MobileMoneyDepositView', () => {
     nav.back();
     await waitFor(() => expect(ui.routes()).toEqual([AppRoutes.MAIN]));
     answer(jsonAnswer(201, { success: true, data: { transaction_id: TRANSACTION, redirect_url: CHECKOUT } }));
-    (await ui.paymentPage()).finishLoad(SUCCESS_PAGE);
+    (await ui.paymentPage()).finishLoad(returnPage('success', TRANSACTION));
     await screen.findByRole('dialog', { name: 'Paiement réussi !' });
     expect(ui.routes()).toEqual([AppRoutes.MAIN, 'dialog']);
     expect(ui.moneyMovements()).toBe(1);
