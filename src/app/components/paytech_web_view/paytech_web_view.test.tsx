@@ -104,7 +104,7 @@ describe('the payment page', () => {
     expect(isSettled()).toBe(false);
     expect(page()).not.toBeNull();
     expect(host.current.isClosed).toBe(false);
-    expect(warned.mock.calls.map(([line]) => line)).toEqual([
+    expect(warned.mock.calls.map((parts) => parts.join(' '))).toEqual([
       '⚠️ [Payment] Adresse de retour ignorée: /paytech/success ne nomme pas ce paiement',
       '⚠️ [Payment] Adresse de retour ignorée: /paytech/cancel ne nomme pas ce paiement',
     ]);
