@@ -80,7 +80,9 @@ describe('a recharge sale', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'MTN' })).toBeTruthy();
     expect(moneyMovedCount() - movedBefore).toBe(1);
-    expect(lines).toContain(`🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro ${PHONE}`);
+    // The line stays, the customer's number is masked in it.
+    expect(lines).toContain('🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro ••••••••05');
+    expect(lines.filter((line) => line.includes(PHONE))).toEqual([]);
     expect(lines).toContain('✅ [Recharge] Recharge réussie: RCH-20250305-0042');
     expect(lines.filter((line) => line.includes(PIN))).toEqual([]);
   });
