@@ -123,6 +123,13 @@ describe('every operation at hand, one money format, searchable histories', () =
     const cards = list.getByRole('button');
     await expect.poll(() => cards.count()).toBe(50);
 
+    // The end of the list brings the next page: row 51 and after.
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(50);
+    await cards.nth(50).scrollIntoViewIfNeeded();
+    expect(await cards.nth(50).textContent()).toMatch(/^(Dépôt|Retrait) client/);
+    expect(requestsTo(session, '/api/v1/agent/transactions/history').filter((address) => address.includes('page=2'))).toHaveLength(1);
+
     // A reference, read from a movement's details.
     await cards.nth(3).click();
     const sheet = page.getByRole('dialog', { name: 'Détails du transfert' });
@@ -134,7 +141,7 @@ describe('every operation at hand, one money format, searchable histories', () =
     await search.fill(reference.toLowerCase());
     await expect.poll(() => cards.count()).toBe(1);
 
-    // A customer's name, without its accent: the movements of the next page that match are read on until none is left.
+    // A customer's name, without its accent, on both pages.
     await search.fill('kadiatou sanogo');
     await expect.poll(() => cards.count()).toBe(9);
     expect((await cards.allTextContents()).every((text) => text.includes('Kadiatou Sanogo'))).toBe(true);
@@ -146,14 +153,7 @@ describe('every operation at hand, one money format, searchable histories', () =
     await expect.poll(async () => (await cards.allTextContents()).every((text) => text.includes(`${today} à `))).toBe(true);
     expect(await cards.count()).toBeGreaterThan(5);
     await periods.getByRole('button', { name: 'Tout' }).click();
-
-    // The end of the list brings the next page.
-    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(50);
-    await cards.nth(49).scrollIntoViewIfNeeded();
-    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(50);
-    await cards.nth(50).scrollIntoViewIfNeeded();
-    expect(await cards.nth(50).textContent()).toMatch(/^(Dépôt|Retrait) client/);
-    expect(requestsTo(session, '/api/v1/agent/transactions/history').some((address) => address.includes('page=2'))).toBe(true);
+    await expect.poll(() => cards.count()).toBeGreaterThan(50);
 
     // The chip row scrolls sideways instead of being cut, at the narrowest phone.
     await page.setViewportSize({ width: 320, height: 640 });

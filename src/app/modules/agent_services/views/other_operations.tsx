@@ -23,7 +23,7 @@ export function OtherOperations({ onOpen }: { onOpen: (route: string) => void })
       <ul class="other-operations-grid">
         {OTHER_OPERATIONS.map(({ title, route, icon, color }) => (
           <li key={route}>
-            <button type="button" class="other-operation-tile" onClick={() => onOpen(route)}>
+            <button type="button" class="tab-card other-operation-tile" onClick={() => onOpen(route)}>
               <TintedIcon path={icon} color={color} />
               <span class="other-operation-title">{title}</span>
             </button>

@@ -67,7 +67,8 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
         </ul>
       )}
       <ListEnd
-        canLoadMore={controller.canLoadMore.value}
+        // While the first page is asked again the next one waits, and follows it when it has come.
+        canLoadMore={controller.canLoadMore.value && !controller.isLoading.value}
         isLoadingMore={controller.isLoadingMore.value}
         failed={controller.nextPageFailed.value}
         onLoadMore={() => void controller.loadNextPage()}
