@@ -103,6 +103,8 @@ export class TransfersController extends Controller {
   startSession(): void {
     this.transfers.value = [];
     this.staleSince.value = null;
+    this.currentPage.value = 1;
+    this.hasMorePages.value = false;
     this._resetNarrowing();
     this.selectedFilter.value = 'ALL';
     void this.loadTransferHistory();
