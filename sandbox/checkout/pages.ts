@@ -126,7 +126,7 @@ const offers: Record<string, { title: string; text: string }> = {
   },
   parrainage: {
     title: 'Parrainage marchand',
-    text: 'Parrainez un nouveau marchand : 5 000 XOF de bonus dès sa première semaine d’activité.',
+    text: 'Parrainez un nouveau marchand : 5\u202f000 XOF de bonus dès sa première semaine d’activité.',
   },
 };
 

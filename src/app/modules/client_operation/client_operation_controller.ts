@@ -13,7 +13,8 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import type { ApiResponse } from '../../data/providers/api_response';
 import { AppRoutes } from '../../routes/app_routes';
 import type { ClientOperation } from './client_operation';
-import { checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
+import { formatWholeAmount } from '../../../core/numbers';
+import { amountText, checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
 import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
 
 /**
@@ -108,21 +109,21 @@ export abstract class ClientOperationController extends Controller {
 
   private async _confirmAndSend(client: JsonMap, code: string): Promise<void> {
     const { operation } = this;
-    const amountText = this.amountController.value;
+    const typedAmount = this.amountController.value;
     const confirmed = await showOperationConfirmation(
       operation.confirmTitle,
       [
         ['Type', operation.typeLabel],
         ['Client', displayText(client.full_name)],
         ['N° Compte', displayText(client.account_number)],
-        ['Montant', `${amountText} XAF`],
+        ['Montant', formatWholeAmount(parseAmount(typedAmount) ?? 0)],
       ],
       operation.confirmColor,
     );
     if (!confirmed || this.isClosed()) return;
     this.isLoading.value = true;
     try {
-      const amount = parseAmount(amountText) ?? 0;
+      const amount = parseAmount(typedAmount) ?? 0;
       const response = await this._api.postMovement(operation.path, { qr_code: code, amount, pin: this.pinController.value }, [code, amount]);
       if (!response.isConfirmed) {
         this.notifyError(response.message || 'Une erreur est survenue');
@@ -149,7 +150,7 @@ export abstract class ClientOperationController extends Controller {
       ['Type', this.operation.typeLabel],
       ['Client', displayText(answeredClient.name)],
       ['N° Compte', displayText(client.account_number)],
-      ['Montant', `${displayText(data.amount)} XAF`],
+      ['Montant', amountText(data.amount)],
     ];
     void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
   }

@@ -1,3 +1,4 @@
+import { money } from '../../../../core/testing_money';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
@@ -67,7 +68,7 @@ describe('InterNetworkTransferView', () => {
     const result = await screen.findByRole('dialog', { name: 'Transfert réussi !' });
     expect(within(result).getAllByText(/./, { selector: '.gateway-result-row > *' }).map((cell) => cell.textContent)).toEqual([
       'Montant',
-      '20000 XOF',
+      money('20_000 XOF'),
       'De',
       'Wave CI',
       'Vers',

@@ -1,3 +1,4 @@
+import { money } from '../../../../core/testing_money';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
@@ -97,7 +98,7 @@ describe('MobileMoneyDepositView', () => {
     // The network's code, not its name; a 5-character transaction is shown whole.
     expect(within(result).getAllByText(/./, { selector: '.gateway-result-row > *' }).map((cell) => cell.textContent)).toEqual([
       'Montant',
-      '5000 XOF',
+      money('5_000 XOF'),
       'Réseau',
       'Wave CI',
       'Transaction',
