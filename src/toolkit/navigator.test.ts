@@ -86,16 +86,15 @@ describe('RouteNavigator', () => {
     expect(snackbars.isOpen).toBe(false);
   });
 
-  it('closes a showing snackbar first and nothing else on back', () => {
+  it('goes back at once while a snackbar shows, and leaves the notice to its own time', () => {
     const navigator = navigatorWithRoutes();
     void navigator.push('/a');
     void navigator.push('/b');
     snackbars.show({ title: 'Info', message: 'x' });
-    navigator.back();
-    expect(snackbars.isOpen).toBe(false);
-    expect(navigator.currentRoute).toBe('/b');
-    navigator.back();
+    navigator.systemBack();
     expect(navigator.currentRoute).toBe('/a');
+    expect(snackbars.current.value?.message).toBe('x');
+    expect(navigator.canGoBack.value).toBe(false);
   });
 
   it('closes the top dialog or sheet before the route under it', async () => {

@@ -82,7 +82,7 @@ export class RouteNavigator {
   /** What the host draws: the stack plus the entries still animating out. */
   readonly rendered = computed(() => [...this._entries.value, ...this._exiting.value]);
   readonly topRoute = computed(() => findLast(this._entries.value, (entry) => entry.kind === 'route') ?? null);
-  readonly canGoBack = computed(() => snackbars.current.value !== null || this._entries.value.length > 1);
+  readonly canGoBack = computed(() => this._entries.value.length > 1);
 
   constructor() {
     registry.setRouteOwnerProvider(() => this.topRoute.value?.id ?? null);
@@ -181,15 +181,11 @@ export class RouteNavigator {
   }
 
   /**
-   * Back, as the toolkit defines it: a snackbar on screen is closed and nothing
-   * else happens; otherwise the top dialog, sheet or route closes with `result`.
-   * The root route never closes.
+   * The top dialog, sheet or route closes with `result`; the root route never
+   * closes. A snackbar blocks nothing (it leaves the title bar free and goes by
+   * itself), so back never spends a press on one.
    */
   back(result?: unknown): void {
-    if (snackbars.current.value) {
-      snackbars.closeCurrent();
-      return;
-    }
     const top = this._top();
     if (!top || (top.kind === 'route' && this._routeCount() === 1)) return;
     this._remove(top, result);
@@ -198,7 +194,7 @@ export class RouteNavigator {
   /** The device's back button: like `back`, but a non-dismissible overlay stays. */
   systemBack(): void {
     const top = this._top();
-    if (!snackbars.current.value && top && top.kind !== 'route' && !top.dismissible) return;
+    if (top && top.kind !== 'route' && !top.dismissible) return;
     this.back();
   }
 
@@ -352,3 +348,6 @@ function findLast<T>(items: readonly T[], predicate: (item: T) => boolean): T | 
 
 /** The application's one navigator. */
 export const nav = new RouteNavigator();
+
+// A notice belongs to the screen on top when it is asked for.
+snackbars.setOwnerProvider(() => nav.topRoute.value?.id ?? null);

@@ -109,3 +109,34 @@ describe('SnackbarQueue ordering', () => {
     expect(drain(queue)).toEqual(expected);
   });
 });
+
+describe('SnackbarQueue: one screen, its latest notice', () => {
+  /** [screen asking, title, urgency, whether it replaces the screen's earlier notices] */
+  type Step = [screen: string, title: string, urgency: SnackbarUrgency, replacesEarlier?: boolean];
+
+  function drained(steps: readonly Step[]): string[] {
+    const queue = new SnackbarQueue();
+    let screen = '';
+    queue.setOwnerProvider(() => screen);
+    for (const [asking, title, urgency, replacesEarlier] of steps) {
+      screen = asking;
+      queue.show({ title, message: title, urgency, replacesEarlier });
+    }
+    const seen: string[] = [];
+    while (queue.current.value) {
+      seen.push(queue.current.value.title);
+      queue.closeCurrent();
+    }
+    return seen;
+  }
+
+  it.each<[string, Step[], string[]]>([
+    ['a newer notice replaces the one on screen, even a less urgent one', [['transfer', 'Agent destinataire introuvable', 'error'], ['transfer', 'Agent vérifié', 'info']], ['Agent vérifié']],
+    ['and the older ones still waiting', [['home', 'h', 'error'], ['transfer', 't1', 'info'], ['transfer', 't2', 'info']], ['h', 't2']],
+    ['another screen’s notice waits its turn', [['login', 'Code envoyé', 'info'], ['sms', 'Code renvoyé', 'info']], ['Code envoyé', 'Code renvoyé']],
+    ['a notice that adds to the earlier ones waits its turn', [['main', 'Connexion réussie', 'info'], ['main', 'Session non gardée', 'info', false]], ['Connexion réussie', 'Session non gardée']],
+    ['a critical notice is no screen’s and is never replaced', [['transfer', 'Session expirée', 'critical'], ['transfer', 'Erreur', 'error']], ['Session expirée', 'Erreur']],
+  ])('%s', (_, steps, expected) => {
+    expect(drained(steps)).toEqual(expected);
+  });
+});
