@@ -21,6 +21,13 @@ export interface RouteDefinition {
 
 export type EntryKind = 'route' | 'dialog' | 'sheet';
 
+/**
+ * Asked before the user's back (the system back or a title bar's arrow)
+ * closes a route: true, or a promise of true, lets it go. A flow that closes
+ * its own screen is never asked.
+ */
+export type LeaveGuard = () => boolean | Promise<boolean>;
+
 export interface OverlayOptions {
   /** When false, neither a tap outside nor the system back closes it. */
   dismissible?: boolean;
@@ -39,6 +46,8 @@ export class StackEntry {
   readonly leaving = signal(false);
   /** A replaced entry animates out under the new route rather than over it. */
   exitBelow = false;
+  /** Routes only: what the user's back asks first. */
+  leaveGuard: LeaveGuard | null = null;
   private _settle!: (result: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this._settle = resolve));
 
@@ -188,7 +197,13 @@ export class RouteNavigator {
   back(result?: unknown): void {
     const top = this._top();
     if (!top || (top.kind === 'route' && this._routeCount() === 1)) return;
-    this._remove(top, result);
+    if (top.leaveGuard) this._leaveIfAllowed(top, top.leaveGuard, result);
+    else this._remove(top, result);
+  }
+
+  /** From now on the user's back on `entry` asks `guard` first (a screen with typed values asks before losing them). */
+  guardLeave(entry: StackEntry, guard: LeaveGuard): void {
+    if (entry.kind === 'route') entry.leaveGuard = guard;
   }
 
   /** The device's back button: like `back`, but a non-dismissible overlay stays. */
@@ -255,6 +270,13 @@ export class RouteNavigator {
   reset(): void {
     for (const entry of [...this._entries.value].reverse()) this._remove(entry, undefined);
     this._exiting.value = [];
+  }
+
+  /** While the guard asks (a dialog on top), a second back answers the dialog, not this. */
+  private _leaveIfAllowed(entry: StackEntry, guard: LeaveGuard, result: unknown): void {
+    const allowed = guard();
+    if (allowed === true) this._remove(entry, result);
+    else if (allowed !== false) void allowed.then((leave) => leave && this.close(entry, result));
   }
 
   private _append(entry: StackEntry): void {

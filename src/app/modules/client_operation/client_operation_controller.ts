@@ -1,9 +1,10 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
-import { FormKey, TextInputController } from '../../../toolkit/form';
+import { FormKey, hasTypedText, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { showSolidSnackbar } from '../../components/app_snackbars';
+import { guardMoneyForm } from '../../components/money_form_guard';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';
@@ -39,6 +40,10 @@ export abstract class ClientOperationController extends Controller {
   private _busy = false;
 
   protected abstract readonly operation: ClientOperation;
+
+  override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && hasTypedText(this));
+  }
 
   override onClose(): void {
     this.amountController.dispose();
