@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'preact';
 import { connectHistory, type PageEntries } from './history_bridge';
 import { RouteNavigator } from './navigator';
@@ -53,12 +53,12 @@ class FakeBrowserHistory implements PageEntries {
     if (target >= 0) this._moveTo(target);
     return { committed: Promise.resolve(), finished: Promise.resolve() };
   }
-  /** The frame goes to another page: a step of the current entry, then the frame's load. */
-  frameNavigates(frame: HTMLIFrameElement) {
+  /** The frame goes to another page: a step of the current entry, then (unless it is still loading) the frame's load. */
+  frameNavigates(frame: HTMLIFrameElement, { loaded = true } = {}) {
     this.steps = this.steps.slice(0, this.index + 1);
     this.steps.push({ ...this._current });
     this.index++;
-    frame.dispatchEvent(new Event('load'));
+    if (loaded) frame.dispatchEvent(new Event('load'));
   }
   private _moveTo(target: number) {
     const before = this._current.key;
@@ -85,7 +85,19 @@ function connected(names: readonly string[], withEntries = true) {
 }
 
 let disconnect = () => {};
-afterEach(() => disconnect());
+afterEach(() => {
+  disconnect();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+/** A frame in the page, with a document of its own (the test environment loads no address). */
+function frameInPage(): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.srcdoc = '<p>checkout</p>';
+  document.body.append(frame);
+  return frame;
+}
 
 describe('connectHistory', () => {
   it.each([true, false])('turns the device back into the navigator back, one guard while there is something to close (Navigation API: %s)', async (withEntries) => {
@@ -141,10 +153,7 @@ describe('connectHistory', () => {
 
   it('keeps one back per screen over the steps a frame adds, for every page opened in turn', async () => {
     const { navigator, history, pressBack } = connected(['/main', '/mobile-money/deposit']);
-    const frame = document.createElement('iframe');
-    // A document of its own: the test environment loads no address.
-    frame.srcdoc = '<p>checkout</p>';
-    document.body.append(frame);
+    const frame = frameInPage();
     void navigator.push('/main');
     void navigator.push('/mobile-money/deposit');
     await flush();
@@ -167,6 +176,26 @@ describe('connectHistory', () => {
     // Back at the page's own entry: the next back leaves the app.
     expect(history.state).toBeNull();
     expect(history.steps.slice(0, history.index).every((step) => step.key !== history.currentEntry.key)).toBe(true);
+  });
+
+  it('puts a guard over a step the frame added while its next page still loads, at its next look', async () => {
+    vi.useFakeTimers();
+    const { navigator, history } = connected(['/main', '/mobile-money/deposit']);
+    const frame = frameInPage();
+    void navigator.push('/main');
+    void navigator.push('/mobile-money/deposit');
+    await vi.advanceTimersByTimeAsync(0);
+    void navigator.pushPage('PayTechWebView', { view: View });
+    frame.dispatchEvent(new Event('load'));
+    history.frameNavigates(frame, { loaded: false });
+    await vi.advanceTimersByTimeAsync(100);
+    history.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.currentRoute).toBe('/mobile-money/deposit');
+
+    // No frame left, no more looking.
     frame.remove();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,8 @@ import { effect } from '@preact/signals';
 import type { RouteNavigator } from './navigator';
 
 const GUARD = 'orvela-back-guard';
+/** While a frame shows, how often the bridge looks for steps its navigations added (before their page loaded). */
+const FRAME_WATCH_MS = 100;
 
 /**
  * The parts of the browser's Navigation API the bridge uses: the entries of
@@ -23,9 +25,11 @@ export interface PageEntries {
  *
  * A frame's own navigations (a payment page going from its checkout to its
  * return page) add entries of the frame above the guard, and a back over one
- * of those moves the frame, not the app. So when a frame's page loads over
- * the guard, a new guard goes on top of it; and leaving, the bridge goes
- * straight back to the page's entry, over whatever the frames left.
+ * of those moves the frame, not the app. So once a frame has shown a page, a
+ * new guard goes on top of every step it adds (found at its next page or at
+ * the next look, a tenth of a second later, while its page still loads); and
+ * leaving, the bridge goes straight back to the page's entry, over whatever
+ * the frames left.
  */
 export function connectHistory(
   navigator: RouteNavigator,
@@ -99,11 +103,30 @@ export function connectHistory(
     syncGuard();
   };
 
-  /** Load events do not bubble: caught on their way down, for every frame of the page. */
-  const onFrameLoad = (event: Event) => {
-    if (!(event.target instanceof HTMLIFrameElement) || !guarded || history.length <= lengthWhenGuarded) return;
+  const guardOverFrameSteps = () => {
+    if (!guarded || history.length <= lengthWhenGuarded) return;
     guarded = false;
     pushGuard();
+  };
+
+  let stopWatchingFrames: (() => void) | null = null;
+  const watchFrames = () => {
+    if (stopWatchingFrames) return;
+    const watch = setInterval(() => {
+      if (document.querySelector('iframe')) guardOverFrameSteps();
+      else stopWatchingFrames?.();
+    }, FRAME_WATCH_MS);
+    stopWatchingFrames = () => {
+      clearInterval(watch);
+      stopWatchingFrames = null;
+    };
+  };
+
+  /** Load events do not bubble: caught on their way down, for every frame of the page. */
+  const onFrameLoad = (event: Event) => {
+    if (!(event.target instanceof HTMLIFrameElement)) return;
+    guardOverFrameSteps();
+    watchFrames();
   };
 
   window.addEventListener('popstate', onPopState);
@@ -116,6 +139,7 @@ export function connectHistory(
   return () => {
     window.removeEventListener('popstate', onPopState);
     document.removeEventListener('load', onFrameLoad, true);
+    stopWatchingFrames?.();
     stopGuard();
     stopAddress();
   };
