@@ -42,7 +42,8 @@ export abstract class ClientOperationController extends Controller {
   protected abstract readonly operation: ClientOperation;
 
   override onInit(): void {
-    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && hasTypedText(this));
+    // A scanned customer is worth keeping too: scanning again needs the customer's phone.
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && (this.clientInfo.value !== null || hasTypedText(this)));
   }
 
   override onClose(): void {
