@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarQueue, type SnackbarUrgency } from './snackbar_queue';
 
+/** The titles in the order they reach the screen, from now on. */
+function drain(queue: SnackbarQueue): string[] {
+  const seen: string[] = [];
+  while (queue.current.value) {
+    seen.push(queue.current.value.title);
+    queue.closeCurrent();
+  }
+  return seen;
+}
+
 describe('SnackbarQueue', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -51,16 +61,6 @@ describe('SnackbarQueue ordering', () => {
     const queue = new SnackbarQueue();
     for (const [title, urgency] of steps) queue.show({ title, message: title, urgency });
     return queue;
-  }
-
-  /** The titles in the order they reach the screen, from now on. */
-  function drain(queue: SnackbarQueue): string[] {
-    const seen: string[] = [];
-    while (queue.current.value) {
-      seen.push(queue.current.value.title);
-      queue.closeCurrent();
-    }
-    return seen;
   }
 
   it.each<[string, Step[], string[]]>([
@@ -122,12 +122,7 @@ describe('SnackbarQueue: one screen, its latest notice', () => {
       screen = asking;
       queue.show({ title, message: title, urgency, replacesEarlier });
     }
-    const seen: string[] = [];
-    while (queue.current.value) {
-      seen.push(queue.current.value.title);
-      queue.closeCurrent();
-    }
-    return seen;
+    return drain(queue);
   }
 
   it.each<[string, Step[], string[]]>([
