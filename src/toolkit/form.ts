@@ -99,8 +99,3 @@ export const decimalNumber: InputFilter = (text) => {
 export function applyFilters(text: string, filters: readonly InputFilter[]): string {
   return filters.reduce((value, filter) => filter(value), text);
 }
-
-/** Whether a text input among `owner`'s own properties (a form's controller) holds more than blanks. */
-export function hasTypedText(owner: object): boolean {
-  return Object.values(owner).some((value) => value instanceof TextInputController && value.value.trim() !== '');
-}

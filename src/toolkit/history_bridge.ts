@@ -36,8 +36,8 @@ export function connectHistory(
   history: History = window.history,
   entries: PageEntries | null = browserEntries(),
 ): () => void {
-  /** Each run marks its own guards: one a previous run of the page left behind is not touched. */
-  const run = `${Date.now()}-${Math.random()}`;
+  /** Each run of the page marks its own guards: one a previous run left behind is not touched. */
+  const run = performance.timeOrigin;
   const isOwnGuard = (state: unknown) => typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === run;
   /** True while the latest guard pushed is the current entry. */
   let guarded = false;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/preact';
 import { signal } from '@preact/signals';
-import { hasTypedText, TextInputController } from '../../toolkit/form';
+import { TextInputController } from '../../toolkit/form';
 import { nav } from '../../toolkit/navigator';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { stubRoutes } from '../data/providers/testing_api';
-import { guardMoneyForm } from './money_form_guard';
+import { guardMoneyForm, hasTypedText } from './money_form_guard';
 import { backAnswering, LEAVE_QUESTION } from './testing_leave_question';
 
 /** A money form over the shell: its typed fields, and whether its operation is being sent. */

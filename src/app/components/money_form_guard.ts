@@ -1,3 +1,4 @@
+import { TextInputController } from '../../toolkit/form';
 import { nav, type StackEntry } from '../../toolkit/navigator';
 import { confirmDialog } from '../../toolkit/overlays/dialog';
 
@@ -19,4 +20,9 @@ function askToAbandon(): Promise<boolean> {
     confirmText: 'Abandonner',
     destructive: true,
   });
+}
+
+/** Whether a text input among `form`'s own properties (a form's controller) holds more than blanks. */
+export function hasTypedText(form: object): boolean {
+  return Object.values(form).some((value) => value instanceof TextInputController && value.value.trim() !== '');
 }

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
-import { FormKey, hasTypedText, TextInputController } from '../../../toolkit/form';
+import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
@@ -14,7 +14,7 @@ import { isJsonMap } from '../../data/json';
 import { checkAmount, parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar } from '../../components/app_snackbars';
-import { guardMoneyForm } from '../../components/money_form_guard';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend

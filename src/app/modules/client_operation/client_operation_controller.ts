@@ -1,10 +1,10 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
-import { FormKey, hasTypedText, TextInputController } from '../../../toolkit/form';
+import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { showSolidSnackbar } from '../../components/app_snackbars';
-import { guardMoneyForm } from '../../components/money_form_guard';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';

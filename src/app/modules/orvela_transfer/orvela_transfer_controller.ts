@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
-import { FormKey, hasTypedText, TextInputController } from '../../../toolkit/form';
+import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
@@ -15,7 +15,7 @@ import type { ApiResponse } from '../../data/providers/api_response';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { showSolidSnackbar } from '../../components/app_snackbars';
-import { guardMoneyForm } from '../../components/money_form_guard';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 import { showTransferSuccessDialog } from './views/transfer_success_dialog';

@@ -1,12 +1,12 @@
 import { computed, signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
-import { FormKey, hasTypedText, TextInputController } from '../../../../toolkit/form';
+import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { errorText } from '../../../core/error_text';
 import { announceMoneyMoved } from '../../../core/money_moved';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
-import { guardMoneyForm } from '../../../components/money_form_guard';
+import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { JoonapayDepositModel, joonapayFailureMessage, readJoonapayPaymentState, type JoonapayPaymentState } from '../../../data/models/joonapay_models';
 import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';

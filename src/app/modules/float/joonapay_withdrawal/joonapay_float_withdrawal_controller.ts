@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
-import { FormKey, hasTypedText, TextInputController } from '../../../../toolkit/form';
+import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
@@ -16,7 +16,7 @@ import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { showJoonapayError } from '../joonapay_deposit/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
-import { guardMoneyForm } from '../../../components/money_form_guard';
+import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
 import { internationalPhone, validatePhone, validatePin } from './withdrawal_rules';
 
