@@ -191,7 +191,7 @@ export class RouteNavigator {
 
   /**
    * The top dialog, sheet or route closes with `result`; the root route never
-   * closes. A snackbar blocks nothing (it leaves the title bar free and goes by
+   * closes. A snackbar blocks nothing (touches go through it, and it goes by
    * itself), so back never spends a press on one.
    */
   back(result?: unknown): void {
