@@ -10,6 +10,7 @@ import { pressBack } from './pages/phone';
 import { FloatPayoutScreen, FloatTab, FloatTopUpScreen } from './pages/float_screens';
 import { PaymentPage } from './pages/payment_page';
 import { moneyOf } from './support/money';
+import { abandonForm } from './pages/screen_parts';
 
 const AGENT = '2250000001';
 const PAYOUT = '/api/v1/joonapay/agent/float/withdrawal/create';
@@ -96,7 +97,9 @@ describe('float top-up and payout through Joonapay', () => {
     await page.clock.fastForward(3 * POLL_MS);
     expect(statusChecks(session)).toBe(1);
 
+    // The amount is still typed for another try: leaving asks first.
     await pressBack(page);
+    await abandonForm(page);
     await topUp.heading().waitFor({ state: 'detached' });
     await floatTab.pullToRefresh();
     await expect.poll(() => floatTab.balance()).toBe(before);

@@ -10,6 +10,7 @@ import { walletBalance } from './pages/home_tab';
 import { openGatewayScreen, type GatewayScreen } from './pages/mobile_money_screens';
 import { PaymentPage } from './pages/payment_page';
 import { pressBack } from './pages/phone';
+import { abandonForm } from './pages/screen_parts';
 
 const MERCHANT = '2250000001';
 
@@ -24,7 +25,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     const session = await openSignedIn(browser, sandbox, MERCHANT);
     sessions.push(session);
     await walletBalance(session.page);
-    // A back press while a snackbar shows only closes it: the sign-in's goes first.
+    // The sign-in's notice goes first, so that every snackbar a journey waits for is its own.
     await noSnackbar(session.page);
     return session;
   }
@@ -110,6 +111,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
 
     await noSnackbar(page);
     await pressBack(page);
+    await abandonForm(page);
     await screen.heading().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect.poll(() => walletBalance(page)).toBe(before);

@@ -108,7 +108,7 @@ describe('profile, notifications and transfer history', () => {
 
     await page.getByLabel('Email').fill('aminata@orvela');
     await page.getByRole('button', { name: 'Enregistrer' }).click();
-    await snackbar(page, 'Email invalide').click();
+    await snackbar(page, 'Email invalide').waitFor();
 
     await page.getByLabel('Email').fill('aminata.kone@orvela.ci');
     await page.getByLabel('Prénom').fill('Aminatou');
@@ -178,7 +178,7 @@ describe('profile, notifications and transfer history', () => {
     type Target = ReturnType<Page['getByRole']>;
     const heading = (name: string) => page.getByRole('heading', { name });
 
-    /** Taps away the snackbars a failing backend queues up, as a person would when they cover the title bar. */
+    /** Lets the snackbars a failing backend queues up go by (a tap does not close them: it goes through to the screen). */
     const dismissSnackbars = async () => {
       const shown = page.getByRole('status').getByText(/\S/).first();
       while (await shown.isVisible()) await shown.click({ timeout: 1000 }).catch(() => undefined);

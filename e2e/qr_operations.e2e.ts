@@ -139,7 +139,7 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
   it('returns nothing and releases the camera when the agent leaves the scanner with back', async () => {
     const session = await signedIn();
     const { page, pageErrors } = session;
-    // The sign-in's last message goes first: a back press while a snackbar shows only closes it.
+    // The sign-in's last message goes first, so that the screens show only their own.
     await page.getByText('Connexion réussie').waitFor();
     await page.getByText('Connexion réussie').waitFor({ state: 'detached' });
     await homeAction(page, 'Dépôt').click();

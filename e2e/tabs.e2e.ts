@@ -158,7 +158,7 @@ describe('operations, float and merchant-services tabs', () => {
     await page.getByRole('heading', { name: 'Historique des transferts', level: 1 }).waitFor();
     expect(pathname(page)).toBe('/transfers/history');
     await page.getByRole('tablist').waitFor({ state: 'hidden' });
-    // Back first closes a snackbar on screen (the sign-in one may still show): let it go first.
+    // The sign-in's notice may still show: let it go first.
     await expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 }).toBe('');
     await page.goBack();
     await operations.panel.getByRole('heading', { name: 'Opérations récentes' }).waitFor();

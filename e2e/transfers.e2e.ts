@@ -8,6 +8,7 @@ import { requestsTo } from './support/requests';
 import type { TestSandbox } from './support/sandbox';
 import { openSignedIn } from './support/sign_in';
 import { AgentTransferScreen, OrvelaTransferScreen, snackbar } from './pages/transfer_screens';
+import { abandonForm } from './pages/screen_parts';
 import { pullDown } from './pages/touch';
 import { moneyOf } from './support/money';
 
@@ -176,6 +177,7 @@ describe('transfers: to another agent and to an account', () => {
       await transfer.validate('ORVL2250100001');
       await transfer.recipientBanner().waitFor();
       await page.getByRole('button', { name: 'Retour' }).click();
+      await abandonForm(page);
       await transfer.heading().waitFor({ state: 'detached' });
     }
     expect(pageErrors).toEqual([]);

@@ -84,7 +84,7 @@ describe('the payment page', () => {
     const session = host.current;
     for (const detect of detections) detect(session);
     await expect(result).resolves.toEqual(expected);
-    expect(session.closedWith).toEqual({ restoreHistory: true });
+    expect(session.isClosed).toBe(true);
     await waitFor(() => expect(page()).toBeNull());
     expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/main']);
   });
@@ -141,11 +141,11 @@ describe('the payment page', () => {
     expect(nav.stack.value.map((entry) => entry.kind)).toEqual(['route']);
   });
 
-  it('gives no result to the system back, and leaves the history to the browser', async () => {
+  it('gives no result to the system back', async () => {
     const { host, result, page } = await openPage();
     nav.systemBack();
     await expect(result).resolves.toBeUndefined();
-    expect(host.current.closedWith).toEqual({ restoreHistory: false });
+    expect(host.current.isClosed).toBe(true);
     await waitFor(() => expect(page()).toBeNull());
     host.current.announce(returnPage('success'));
     expect(nav.stack.value).toHaveLength(1);

@@ -49,8 +49,7 @@ export class PayTechWebViewController extends Controller {
   }
 
   override onClose(): void {
-    // Closed from outside (the system back, a new sign-in): the browser already stands where it should.
-    this._session?.close({ restoreHistory: false });
+    this._session?.close();
   }
 
   /** The view hands over the element the frame goes in. */
@@ -134,7 +133,7 @@ export class PayTechWebViewController extends Controller {
     if (this._finished || this.isClosed()) return;
     this._finished = true;
     if (this._confirmation) nav.close(this._confirmation);
-    this._session?.close({ restoreHistory: true });
+    this._session?.close();
     if (this._entry) nav.close(this._entry, result);
   }
 }

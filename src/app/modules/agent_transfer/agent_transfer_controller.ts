@@ -14,6 +14,7 @@ import { isJsonMap } from '../../data/json';
 import { checkFloatSpending, parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar } from '../../components/app_snackbars';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend
@@ -41,6 +42,7 @@ export class AgentTransferController extends Controller {
   }
 
   override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
     let shown = this.recipientNumberController.value;
     this.onDispose(
       this.recipientNumberController.text.subscribe((text) => {

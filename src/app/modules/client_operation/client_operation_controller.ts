@@ -4,6 +4,7 @@ import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { showSolidSnackbar } from '../../components/app_snackbars';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';
@@ -40,6 +41,11 @@ export abstract class ClientOperationController extends Controller {
   private _busy = false;
 
   protected abstract readonly operation: ClientOperation;
+
+  override onInit(): void {
+    // A scanned customer is worth keeping too: scanning again needs the customer's phone.
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && (this.clientInfo.value !== null || hasTypedText(this)));
+  }
 
   override onClose(): void {
     this.amountController.dispose();

@@ -26,7 +26,7 @@ import { tabShowing } from './tab_showing';
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
-  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository)));
+  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
   registry.lazyPut(HomeController, () => new HomeController());
   registry.lazyPut(OperationsController, () => new OperationsController(tabShowing(TabIndex.operations)));

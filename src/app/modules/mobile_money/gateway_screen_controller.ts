@@ -6,6 +6,7 @@ import { log } from '../../../core/log';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import type { PayTechResult } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
@@ -30,6 +31,10 @@ export abstract class GatewayScreenController extends Controller {
   private _busy = false;
 
   protected abstract clearForm(): void;
+
+  override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && hasTypedText(this));
+  }
 
   /** Runs `flow` unless one is under way (its dialogs and payment page included): a second tap starts nothing. */
   protected async exclusive(flow: () => Promise<void>): Promise<void> {

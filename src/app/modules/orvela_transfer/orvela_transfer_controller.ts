@@ -15,6 +15,7 @@ import type { ApiResponse } from '../../data/providers/api_response';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { showSolidSnackbar } from '../../components/app_snackbars';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 import { showTransferSuccessDialog } from './views/transfer_success_dialog';
@@ -51,6 +52,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
     void this.loadMainAccount();
     let shown = this.accountNumberController.value;
     this.onDispose(

@@ -173,7 +173,11 @@ export class RechargeController extends Controller {
     this.selectedTab.value = CREDITS_TAB;
   }
 
-  /** The sale: number page, PIN page, then the request with its dialogs over the catalogue. */
+  /**
+   * The sale: the number page, the confirmation page over it (its "Annuler"
+   * comes back to the number as typed), then the request with its dialogs
+   * over the catalogue once both pages have closed.
+   */
   async onProductTap(product: RechargeProductModel): Promise<void> {
     if (this._saleInProgress) return;
     // The sale takes float: more than is available is refused before a number or the PIN is asked.
@@ -184,19 +188,18 @@ export class RechargeController extends Controller {
     }
     this._saleInProgress = true;
     try {
-      const phone = await askPhoneNumber(product);
+      const sale = await askPhoneNumber(product, (phone) => this._navigateToConfirmation(product, phone));
       // The catalogue may have gone with its stack (a session that ended): then nothing is sold.
-      if (!phone || this.isClosed()) return;
-      await this._navigateToConfirmation(product, phone);
+      if (!sale || this.isClosed()) return;
+      await this._processPurchase(product, sale.phone, sale.pin);
     } finally {
       this._saleInProgress = false;
     }
   }
 
-  private async _navigateToConfirmation(product: RechargeProductModel, phone: string): Promise<void> {
-    const pin = await askSalePin(product, phone);
-    if (!pin || this.isClosed()) return;
-    await this._processPurchase(product, phone, pin);
+  /** Second step: the PIN, or nothing when the agent goes back to the number. */
+  private _navigateToConfirmation(product: RechargeProductModel, phone: string): Promise<string | undefined> {
+    return askSalePin(product, phone);
   }
 
   private async _processPurchase(product: RechargeProductModel, phone: string, pin: string): Promise<void> {

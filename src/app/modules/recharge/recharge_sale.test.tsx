@@ -156,12 +156,9 @@ describe('a recharge sale', () => {
     await screen.findByRole('heading', { name: 'Numéro bénéficiaire' });
   };
 
-  it.each([
-    ['the number page', openNumberPage],
-    ['the confirmation page', () => toConfirmation()],
-  ])('sends nothing when the agent cancels on %s, and a product can be chosen again', async (_, reach) => {
+  it('sends nothing when the agent cancels on the number page, and a product can be chosen again', async () => {
     const { requests } = await onProducts();
-    await reach();
+    await openNumberPage();
     fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
     await wait(0);
     expect(routes()).toEqual(['/main', '/recharge']);
@@ -169,7 +166,24 @@ describe('a recharge sale', () => {
     await openNumberPage();
   });
 
-  it('checks the number when "Continuer" is pressed and returns it after 100 ms', async () => {
+  it('"Annuler" on the confirmation page comes back to the number as typed, and the sale goes to it', async () => {
+    const { requests } = await onProducts();
+    await toConfirmation();
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await wait(0);
+    expect(routes()).toEqual(['/main', '/recharge', 'recharge-phone-input']);
+    expect(screen.getByLabelText<HTMLInputElement>('Numéro du bénéficiaire').value).toBe(` ${PHONE} `);
+    expect(sales(requests)).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+    await wait(100);
+    await screen.findByRole('heading', { name: 'Confirmer la vente' });
+    await confirm();
+    expect(routes()).toEqual(['/main', '/recharge']);
+    expect(sales(requests).map((request) => request.body)).toEqual([{ operator: 'MTN', phone_number: PHONE, amount: 1000, pin: PIN }]);
+  });
+
+  it('checks the number when "Continuer" is pressed and opens the confirmation over it after 100 ms', async () => {
     await onProducts();
     fireEvent.click(screen.getByRole('button', { name: /MTN u1000/ }));
     await screen.findByRole('heading', { name: 'Numéro bénéficiaire' });

@@ -4,6 +4,7 @@ import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { ApiPaths } from '../../../data/providers/api_paths';
 import { jsonAnswer } from '../../../data/providers/testing_api';
+import { backAnswering } from '../../../components/testing_leave_question';
 import { AppRoutes } from '../../../routes/app_routes';
 import { openTransferScreen } from '../transfer_test_support';
 
@@ -206,7 +207,7 @@ describe('AgentTransferView', () => {
     const releaseCheck = check.backend.hold(ApiPaths.verifyAgentRecipient);
     check.fill(NUMBER, '2250000002');
     check.press(VERIFY);
-    nav.back();
+    await backAnswering('Abandonner');
     await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.MAIN));
     releaseCheck();
     await waitFor(() => expect(check.sentTo(ApiPaths.verifyAgentRecipient)).toHaveLength(1));

@@ -6,6 +6,7 @@ import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { errorText } from '../../../core/error_text';
 import { announceMoneyMoved } from '../../../core/money_moved';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
+import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { JoonapayDepositModel, joonapayFailureMessage, readJoonapayPaymentState, type JoonapayPaymentState } from '../../../data/models/joonapay_models';
 import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
@@ -44,6 +45,11 @@ export class JoonapayFloatController extends Controller {
     private readonly _openPaymentPage: PaymentPageOpener,
   ) {
     super();
+  }
+
+  /** Once the top-up waits for its payment, nothing typed is left to lose. */
+  override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && !this.isPolling.value && hasTypedText(this));
   }
 
   override onClose(): void {

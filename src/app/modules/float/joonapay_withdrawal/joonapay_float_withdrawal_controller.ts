@@ -17,6 +17,7 @@ import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { showJoonapayError } from '../joonapay_deposit/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
+import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
 import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
 
@@ -43,6 +44,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
   }
 
   override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
     void this.loadPaymentMethods();
   }
 

@@ -16,7 +16,7 @@ export function NotificationsView() {
     controller.unreadCount.value >= 1 ? (
       <button type="button" class="toolkit-text-button notifications-mark-all" onClick={() => void controller.markAllAsRead()}>
         <Icon path={mdiCheckAll} size={18} />
-        Tout marquer comme lu
+        <span class="notifications-mark-all-text">Tout marquer comme lu</span>
       </button>
     ) : null;
   return (

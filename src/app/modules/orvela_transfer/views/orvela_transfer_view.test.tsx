@@ -6,6 +6,7 @@ import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
 import { ApiPaths } from '../../../data/providers/api_paths';
 import { jsonAnswer } from '../../../data/providers/testing_api';
+import { backAnswering } from '../../../components/testing_leave_question';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MAIN_ACCOUNT, openTransferScreen } from '../../agent_transfer/transfer_test_support';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
@@ -242,7 +243,7 @@ describe('OrvelaTransferView', () => {
     await openOrvelaTransfer(route);
     const first = registry.find(OrvelaTransferController);
     fireEvent.input(screen.getByLabelText(ACCOUNT), { target: { value: 'ORVL2250100001' } });
-    nav.back();
+    await backAnswering('Abandonner');
     await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.MAIN));
     expect(first.isClosed()).toBe(true);
     void nav.push(route === AppRoutes.ORVELA_TRANSFER ? AppRoutes.INTERNAL_TRANSFER : AppRoutes.ORVELA_TRANSFER);
