@@ -4,6 +4,7 @@ import type { ClientOperation } from '../client_operation/client_operation';
 import { ClientOperationController } from '../client_operation/client_operation_controller';
 
 const CLIENT_DEPOSIT: ClientOperation = {
+  kind: 'client_deposit',
   tag: 'Deposit',
   path: ApiPaths.clientDeposit,
   typeLabel: 'Dépôt client',

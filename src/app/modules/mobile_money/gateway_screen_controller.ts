@@ -6,9 +6,11 @@ import { log } from '../../../core/log';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
-import type { PayTechResult } from '../../services/paytech_service';
+import type { JsonMap } from '../../data/json';
+import type { PayTechResult, PayTechStarted } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
+import { earlierOperationNotice } from '../../core/movement_labels';
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
@@ -44,14 +46,16 @@ export abstract class GatewayScreenController extends Controller {
 
   /**
    * A payment confirmed on the payment page: the start request, the page,
-   * then the result (paid) or a snackbar over the same form (refused,
-   * cancelled, failed). A flow already sent finishes even if the screen closed.
+   * then the result (paid) or a snackbar over the same form (refused, not
+   * known, cancelled, failed). A flow already sent finishes even if the
+   * screen closed. `showPaid` is given the body of the operation started,
+   * which is an earlier one left without an answer when `started.earlier` is set.
    */
   protected async runPayment(
     openPaymentPage: PaymentPageOpener,
     texts: PaymentFlowTexts,
     start: () => Promise<PayTechResult>,
-    showPaid: (transactionId: string) => void,
+    showPaid: (transactionId: string, sent: JsonMap) => void,
   ): Promise<void> {
     this.isLoading.value = true;
     try {
@@ -60,10 +64,11 @@ export abstract class GatewayScreenController extends Controller {
         showGatewayError(result.message || texts.refusal, REFUSAL_MS);
         return;
       }
-      const page = paymentPageOf(result);
+      tellIfEarlier(result);
+      const page = paymentPageOf(result.data);
       const outcome = await openPaymentPage(page.url, page.transactionId);
       if (outcome?.success === true) {
-        this.finishSuccess(() => showPaid(outcome.transaction_id));
+        this.finishSuccess(() => showPaid(outcome.transaction_id, result.sent));
         return;
       }
       showGatewayWarning(texts.cancelTitle, outcome?.message || texts.cancelled);
@@ -91,4 +96,9 @@ export abstract class GatewayScreenController extends Controller {
     log.error('PayTech', 'Opération impossible:', error);
     showGatewayError(`Une erreur est survenue: ${errorText(error)}`);
   }
+}
+
+/** The form just confirmed was not sent: the agent is told which operation goes on instead. */
+export function tellIfEarlier(started: PayTechStarted): void {
+  if (started.earlier) showGatewayWarning('Info', earlierOperationNotice(started.earlier));
 }

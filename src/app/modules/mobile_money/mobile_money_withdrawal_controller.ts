@@ -8,6 +8,8 @@ import type { PayTechService } from '../../services/paytech_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { requireText, shortTransaction } from './gateway_form';
 import { REFUSAL_MS, showGatewayWarning } from './gateway_snackbars';
+import { tellIfEarlier } from './gateway_screen_controller';
+import { readDecimal, readText } from '../../data/models/json_read';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 import { openPayoutPinDialog, type PayoutPinPrompt } from './views/payout_pin_dialog';
@@ -97,14 +99,16 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       }
       let transactionId: string;
       try {
-        transactionId = requireText(result, 'transaction_id');
-        requireText(result, 'transfer_id');
+        transactionId = requireText(result.data, 'transaction_id');
+        requireText(result.data, 'transfer_id');
       } catch (error) {
         // The backend said the payout started: the balances show it, and a second payout is not sent blindly.
         announceMoneyMoved();
         throw new Error(`${errorText(error)} ; vérifiez l'historique avant de réessayer`, { cause: error });
       }
-      this.finishSuccess(() => this._showSuccessDialog(network, phone, transactionId, amount));
+      tellIfEarlier(result);
+      const { sent } = result;
+      this.finishSuccess(() => this._showSuccessDialog(readText(sent, 'payment_method'), readText(sent, 'phone'), transactionId, readDecimal(sent, 'amount')));
     } catch (error) {
       this.reportFailure(error);
     } finally {

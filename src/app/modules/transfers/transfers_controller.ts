@@ -12,6 +12,7 @@ import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provide
 import { TransferModel } from '../../data/models/transfer_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { applyTypeFilter, historyFiltersFor, type HistoryFilters } from './transfer_display';
@@ -36,7 +37,7 @@ export class TransfersController extends Controller {
   readonly currentPage = signal(1);
   /** Set while the list shown could not be refreshed: the time that list was received. */
   readonly staleSince = signal<Date | null>(null);
-  private readonly _repository = new TransfersRepository(registry.find(ApiProvider));
+  private readonly _repository = new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements));
   private readonly _cache = registry.find(CacheService);
   /** Only the latest history request may set the list: an older answer arriving late is dropped. */
   private _latestLoad = 0;

@@ -1,6 +1,7 @@
 import { mdiSwapHorizontal } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { FilterChips, HistoryScreen } from '../../../components/history_list';
+import { PendingOperationsSection } from '../../../components/pending_operations/pending_operations_section';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
@@ -15,6 +16,7 @@ export function TransferHistoryView() {
   const controller = useController(TransfersController);
   return (
     <HistoryScreen title="Historique des transferts" class="transfer-history">
+      <PendingOperationsSection />
       <FilterChips filters={TRANSFER_FILTERS} selected={controller.selectedFilter.value} onSelect={(value) => controller.filterTransfers(value)} />
       <HistoryBody controller={controller} />
     </HistoryScreen>
