@@ -12,6 +12,7 @@ import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
 import { frameSources } from './checkout/frame_origins';
 import { hasLedgerBaseline, recordLedgerBaseline } from './domain/ledger_check';
+import { brokenAnswers } from './http/broken_answers';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
 import { idempotency } from './http/idempotency';
@@ -139,7 +140,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     db,
     testMode: options.test === true,
     log,
-    runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false },
+    runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false, brokenAnswers: [] },
     lastSmsCodes: new Map(),
     pinConfirmations: new Map(),
     publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
@@ -158,6 +159,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const api = new Hono<SandboxEnv>();
   api.onError(onError);
   api.use('*', apiNoStore);
+  if (context.testMode) api.use('*', brokenAnswers(context));
   api.use('*', chaos(context, options.chaosSeed === undefined ? Math.random : seededRandom(options.chaosSeed)));
   api.use('*', bodyLimit({ maxSize: securityLimits.maxBodyBytes, onError: (c) => c.json(failureBody('Requête trop volumineuse'), 413) }));
   // Every signed-in request honours an Idempotency-Key; only money movements store one.
