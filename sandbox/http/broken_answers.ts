@@ -33,7 +33,7 @@ export function brokenAnswers(ctx: SandboxContext): MiddlewareHandler<SandboxEnv
     if (!armed) return next();
     armed.times -= 1;
     await next();
-    const socket = c.env?.incoming?.socket;
+    const socket = socketOf(c);
     ctx.log(`✂️ [Sandbox] POST ${c.req.path}: réponse ${c.res.status} coupée (${armed.cut})`);
     if (armed.cut === 'before_any_byte') {
       socket?.destroy();
@@ -51,4 +51,9 @@ export function brokenAnswers(ctx: SandboxContext): MiddlewareHandler<SandboxEnv
     socket.write(Buffer.concat([Buffer.from(`${head.join('\r\n')}\r\n\r\n`, 'latin1'), first]), () => socket.destroy());
     c.res = RESPONSE_ALREADY_SENT;
   };
+}
+
+/** The request's socket; none when the app is called without a server (`app.request` in tests). */
+function socketOf(c: { env: SandboxEnv['Bindings'] | undefined }) {
+  return c.env?.incoming?.socket;
 }
