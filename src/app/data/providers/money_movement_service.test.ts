@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { moneyMovedCount } from '../../core/money_moved';
 import type { JsonMap } from '../json';
 import { PendingOperation } from '../models/pending_operation';
+import { MoneyMovementService } from './money_movement_service';
 import type { MovementRequest } from './money_movements';
+import { PENDING_OPERATION_LIFETIME_MS, PendingOperationStore } from './pending_operation_store';
 import { createTestingApi, jsonAnswer, type SentRequest } from './testing_api';
 
 const AGENT = '2250000001';
@@ -176,6 +178,15 @@ describe('MoneyMovementService: "Vérifier"', () => {
     expect(requests.map((request) => request.path)).toEqual(['/paytech/withdraw', '/auth/verify-pin', '/auth/verify-pin', '/paytech/withdraw']);
     expect(requests[3]?.body).toEqual({ amount: 2000 });
     expect(movements.pending.value).toEqual([]);
+  });
+
+  it('never resends an operation sent more than a day ago: it is dropped instead', async () => {
+    const { movements, requests, storage, api } = await setUp([lost]);
+    const first = await movements.send(transfer(4000));
+    // The next day, the same phone: the sealed record is read again.
+    const later = new MoneyMovementService(api, new PendingOperationStore(storage, () => Date.now() + PENDING_OPERATION_LIFETIME_MS + 1), storage);
+    await expect(later.resend(first.operation, '1234')).rejects.toThrow(/plus suivie/);
+    expect(requests).toHaveLength(1);
   });
 
   it('refuses to resend a PIN-confirmed operation without a PIN', async () => {

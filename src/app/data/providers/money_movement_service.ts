@@ -79,7 +79,10 @@ export class MoneyMovementService extends MoneyMovements {
   }
 
   async resend(operation: PendingOperation, pin: string | null): Promise<MovementResult> {
-    const current = this._store.find(operation.idempotencyKey) ?? operation;
+    await this._store.dropExpired();
+    // Past a day (or settled meanwhile) its key may no longer protect it: it is never sent again.
+    const current = this._store.find(operation.idempotencyKey);
+    if (!current) throw new Error("cette opération n'est plus suivie : vérifiez l'historique");
     if (current.pin === 'checked') {
       const check = await this._api.post(ApiPaths.verifyPin, { pin: pin ?? '' });
       // A PIN refused (or not checked) says nothing of the operation: it stays as it was.
