@@ -6,8 +6,7 @@ import { showErrorSnackbar, showSolidSnackbar } from '../components/app_snackbar
 import { showTopUpFailed, showTopUpPaid } from '../components/joonapay/joonapay_feedback';
 import { errorText } from '../core/error_text';
 import { announceMoneyMoved } from '../core/money_moved';
-import { describeOperation, MOVEMENT_LABELS } from '../core/movement_labels';
-import { movementFailureText } from '../core/movement_texts';
+import { describeOperation, MOVEMENT_LABELS, movementFailureText } from '../core/movement_texts';
 import type { PendingOperation } from '../data/models/pending_operation';
 import type { MoneyMovements, MovementResult } from '../data/providers/money_movements';
 import type { TopUpOutcome, TopUpWatcher } from '../services/top_up_watcher';

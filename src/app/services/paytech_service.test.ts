@@ -71,7 +71,7 @@ describe('PayTechService payments are remembered money movements', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { paytech, store } = await setUp(502, { detail: 'Bad gateway' });
     const result = await start(paytech);
-    expect(result).toEqual({ success: false, outcome: 'unknown', message: "Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer." });
+    expect(result).toMatchObject({ success: false, outcome: 'unknown', movement: { outcome: 'unknown', earlier: false } });
     expect(store.records.value.map((operation) => [operation.kind, operation.amount, operation.counterparty])).toEqual([[kind, 5000, counterparty]]);
   });
 });
@@ -152,15 +152,13 @@ describe('PayTechService results', () => {
     await expect(deposit(paytech)).resolves.toEqual({ success: false, outcome: 'refused', message });
   });
 
-  it('tells a transport failure as an unknown outcome, the network error after it', async () => {
+  it('tells a transport failure as an unknown outcome, never as a refusal', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(deposit(new PayTechService(() => backend.movements))).resolves.toEqual({
-      success: false,
-      outcome: 'unknown',
-      message: "Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Erreur réseau: connexion impossible",
-    });
+    const result = await deposit(new PayTechService(() => backend.movements));
+    expect(result).toMatchObject({ success: false, outcome: 'unknown' });
+    expect(result.success === false && result.outcome !== 'refused' && result.movement.response.errorMessage).toBe('Erreur réseau: connexion impossible');
   });
 
   it.each<[string, JsonValue, RegExp]>([
@@ -172,7 +170,7 @@ describe('PayTechService results', () => {
     const { paytech } = await setUp(200, body);
     const result = await deposit(paytech);
     expect(result.success).toBe(false);
-    expect(result.success === false && result.message).toMatch(message);
+    expect(result.success === false && result.outcome === 'refused' && result.message).toMatch(message);
     expect(errors).toHaveBeenCalledOnce();
   });
 });

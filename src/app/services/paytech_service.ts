@@ -1,10 +1,9 @@
 import { errorText } from '../core/error_text';
-import { movementFailureText } from '../core/movement_texts';
 import { log } from '../../core/log';
 import type { JsonMap, JsonValue } from '../data/json';
 import type { MovementKind, PendingOperation } from '../data/models/pending_operation';
 import { requireMap } from '../data/models/json_read';
-import type { MoneyMovements } from '../data/providers/money_movements';
+import type { MoneyMovements, MovementResult } from '../data/providers/money_movements';
 import { ApiPaths } from '../data/providers/api_paths';
 
 /** The backend started the operation. */
@@ -18,12 +17,8 @@ export interface PayTechStarted {
   earlier: PendingOperation | null;
 }
 
-export interface PayTechRefused {
-  success: false;
-  /** Refused, or not known: the answer was lost (it may have started) or the key was already used. */
-  outcome: 'refused' | 'unknown' | 'conflict';
-  message: string;
-}
+/** Refused, with the reason; or not known (the answer was lost, or the key was already used): it may have started. */
+export type PayTechRefused = { success: false; outcome: 'refused'; message: string } | { success: false; outcome: 'unknown' | 'conflict'; movement: MovementResult };
 
 export type PayTechResult = PayTechStarted | PayTechRefused;
 
@@ -113,8 +108,7 @@ export class PayTechService {
       const amount = typeof body.amount === 'number' ? body.amount : 0;
       const movement = await this._movements().send({ kind, path, body, amount, counterparty, pinCheckedBefore: kind === 'mobile_money_payout' });
       const { response, outcome } = movement;
-      const failure = movementFailureText(movement);
-      if (failure !== null) return { success: false, outcome: outcome === 'conflict' ? 'conflict' : 'unknown', message: failure };
+      if (outcome === 'unknown' || outcome === 'conflict') return { success: false, outcome, movement };
       const answer = requireMap(response.body, 'PayTech answer');
       if (!response.isSuccessStatus || answer.success !== true) {
         return { success: false, outcome: 'refused', message: typeof answer.message === 'string' && answer.message !== '' ? answer.message : refusalMessage };

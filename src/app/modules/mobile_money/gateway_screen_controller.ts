@@ -9,8 +9,8 @@ import type { PaymentPageOpener } from '../../components/paytech_web_view/open_p
 import type { JsonMap } from '../../data/json';
 import type { PayTechResult, PayTechStarted } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
-import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
-import { earlierOperationNotice } from '../../core/movement_labels';
+import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
+import { earlierOperationNotice } from '../../core/movement_texts';
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
@@ -61,7 +61,7 @@ export abstract class GatewayScreenController extends Controller {
     try {
       const result = await start();
       if (!result.success) {
-        showGatewayError(result.message || texts.refusal, REFUSAL_MS);
+        showGatewayError(refusalText(result, texts.refusal), REFUSAL_MS);
         return;
       }
       tellIfEarlier(result);

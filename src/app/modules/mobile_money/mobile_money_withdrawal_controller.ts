@@ -7,7 +7,7 @@ import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { requireText, shortTransaction } from './gateway_form';
-import { REFUSAL_MS, showGatewayWarning } from './gateway_snackbars';
+import { REFUSAL_MS, refusalText, showGatewayWarning } from './gateway_snackbars';
 import { tellIfEarlier } from './gateway_screen_controller';
 import { readDecimal, readText } from '../../data/models/json_read';
 import { NetworkPaymentController } from './network_payment_controller';
@@ -94,7 +94,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
     try {
       const result = await this._payTech.initiateWithdrawal({ paymentMethod: network, phone, amount });
       if (!result.success) {
-        showGatewayWarning('Erreur', result.message || "Échec de l'initiation du retrait", REFUSAL_MS);
+        showGatewayWarning('Erreur', refusalText(result, "Échec de l'initiation du retrait"), REFUSAL_MS);
         return;
       }
       let transactionId: string;

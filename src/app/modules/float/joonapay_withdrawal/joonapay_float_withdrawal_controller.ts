@@ -13,8 +13,7 @@ import {
   type JoonapayPaymentMethodModel,
 } from '../../../data/models/joonapay_models';
 import { readDecimal, readText, requireMap } from '../../../data/models/json_read';
-import { earlierOperationNotice } from '../../../core/movement_labels';
-import { movementFailureText } from '../../../core/movement_texts';
+import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
 import { showSolidSnackbar } from '../../../components/app_snackbars';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { showJoonapayError } from '../../../components/joonapay/joonapay_feedback';
