@@ -109,9 +109,8 @@ describe('JoonapayFloatController: the top-up request', () => {
     const field = controller.formKey.register(controller.amountController, controller.validateAmount);
     controller.amountController.value = amount;
     void controller.initiateDeposit();
-    await vi.advanceTimersByTimeAsync(0);
     expect(field.error.value).toBe(message);
-    expect(creates()).toHaveLength(sent);
+    await vi.waitFor(() => expect(creates()).toHaveLength(sent));
   });
 
   it('creates the payment, keeps the button busy while its page is open, then polls from the page closing', async () => {
