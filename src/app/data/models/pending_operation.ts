@@ -31,7 +31,14 @@ export interface PaymentWait {
   readonly cancelledByAgent: boolean;
 }
 
-export interface PendingOperationFields {
+/** What a remembered operation is made of. */
+type PendingOperationFields = Omit<PendingOperation, 'isUnknown' | 'withPayment' | 'toJson'>;
+
+/**
+ * A money movement remembered from its first send until its outcome is known
+ * (for a top-up, until its payment is settled). It never holds the PIN.
+ */
+export class PendingOperation {
   readonly idempotencyKey: string;
   readonly kind: MovementKind;
   readonly path: string;
@@ -45,23 +52,6 @@ export interface PendingOperationFields {
   /** Who the money went to or came from, as the agent knows them. */
   readonly counterparty: string;
   /** Set once a top-up's payment was created. */
-  readonly payment: PaymentWait | null;
-}
-
-/**
- * A money movement remembered from its first send until its outcome is known
- * (for a top-up, until its payment is settled). It never holds the PIN.
- */
-export class PendingOperation implements PendingOperationFields {
-  readonly idempotencyKey: string;
-  readonly kind: MovementKind;
-  readonly path: string;
-  readonly body: JsonMap;
-  readonly pin: PinUse;
-  readonly agent: string;
-  readonly sentAt: Date;
-  readonly amount: number;
-  readonly counterparty: string;
   readonly payment: PaymentWait | null;
 
   constructor(fields: PendingOperationFields) {
