@@ -3,6 +3,7 @@ import type { Hono, MiddlewareHandler } from 'hono';
 import type { Db } from './db';
 import type { PinConfirmations } from './domain/pin_confirmations';
 import type { BrokenAnswer } from './http/broken_answers';
+import type { SignInGuard } from './domain/sign_in_guard';
 import type { ChaosMode } from './http/chaos';
 
 /** What a signed-in request knows about its agent. */
@@ -32,6 +33,8 @@ export interface SandboxContext {
   lastSmsCodes: Map<string, string>;
   /** When each sign-in session last verified its PIN for a payout; in memory, so a restart asks for the PIN again. */
   pinConfirmations: PinConfirmations;
+  /** Who may be sent a sign-in code: per client address, overall and per agent. */
+  signInGuard: SignInGuard;
   /**
    * Origin of every absolute address the sandbox answers (payment pages,
    * images); never the caller's Host header, so nobody can make the sandbox

@@ -6,16 +6,18 @@ import { serve } from '@hono/node-server';
 import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { every } from 'hono/combine';
-import { securityLimits } from './config';
+import { defaultSignInLimits, securityLimits, type SignInLimits } from './config';
 import type { RouteModule, SandboxContext, SandboxEnv } from './context';
 import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
 import { frameSources } from './checkout/frame_origins';
 import { hasLedgerBaseline, recordLedgerBaseline } from './domain/ledger_check';
 import { brokenAnswers } from './http/broken_answers';
+import { SignInGuard } from './domain/sign_in_guard';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
 import { idempotency } from './http/idempotency';
+import { jsonBodiesOnly } from './http/json_bodies';
 import { parsePublicOrigin } from './http/origin';
 import { apiPrefix } from './http/paths';
 import { requireAgent } from './http/session';
@@ -49,6 +51,10 @@ export interface SandboxOptions {
   publicUrl?: string;
   /** The built app served at "/"; null serves no app. */
   staticDir?: string | null;
+  /** Changes some limits on asking for sign-in codes (the defaults are in config.ts). */
+  signInLimits?: Partial<SignInLimits>;
+  /** The clock those limits count with; tests move it. */
+  limitsClock?: () => number;
   log?: (line: string) => void;
 }
 
@@ -143,10 +149,12 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false, brokenAnswers: [] },
     lastSmsCodes: new Map(),
     pinConfirmations: new Map(),
+    signInGuard: new SignInGuard({ ...defaultSignInLimits, ...options.signInLimits }, options.limitsClock),
     publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
     reseed: () => {
       reseed(db);
       recordLedgerBaseline(db);
+      context.signInGuard.clear();
     },
   };
 
@@ -160,6 +168,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   api.onError(onError);
   api.use('*', apiNoStore);
   if (context.testMode) api.use('*', brokenAnswers(context));
+  api.use('*', jsonBodiesOnly);
   api.use('*', chaos(context, options.chaosSeed === undefined ? Math.random : seededRandom(options.chaosSeed)));
   api.use('*', bodyLimit({ maxSize: securityLimits.maxBodyBytes, onError: (c) => c.json(failureBody('Requête trop volumineuse'), 413) }));
   // Every signed-in request honours an Idempotency-Key; only money movements store one.
@@ -170,6 +179,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   app.onError(onError);
   app.notFound(notFound);
   app.use('*', securityHeaders);
+  app.use('/__test/*', jsonBodiesOnly);
   app.route(apiPrefix, api);
   checkoutRoutes(app, context);
   if (context.testMode) testModeRoutes(app, context);

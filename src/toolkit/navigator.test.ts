@@ -13,11 +13,13 @@ class ScreenController extends Controller {
 }
 
 const View = () => h('p', null, 'screen');
-const page = (binding?: () => void): (() => Promise<RoutePage>) => () => Promise.resolve({ view: View, binding });
+const page = (binding?: (args: unknown) => void): (() => Promise<RoutePage>) => () => Promise.resolve({ view: View, binding });
+const bindingArgs: unknown[] = [];
 const routes: RouteDefinition[] = [
   { name: '/a', load: page() },
   { name: '/b', load: page(() => registry.lazyPut(ScreenController, () => new ScreenController())) },
   { name: '/c', load: page(), transition: 'downToUp' },
+  { name: '/d', load: page((args) => bindingArgs.push(args)) },
 ];
 
 function navigatorWithRoutes(): RouteNavigator {
@@ -52,6 +54,14 @@ describe('RouteNavigator', () => {
     navigator.back();
     expect(controller.closes).toBe(1);
     expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
+  it('gives the binding the arguments its route was opened with', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/d', { filter: 'FLOAT' });
+    void navigator.push('/d');
+    await settle();
+    expect(bindingArgs).toEqual([{ filter: 'FLOAT' }, undefined]);
   });
 
   it('replaces the whole stack, closing every route and overlay below', async () => {
@@ -233,7 +243,7 @@ describe('RouteNavigator module cache', () => {
   });
 
   it('names the routes of the table in table order', () => {
-    expect(navigatorWithRoutes().routeNames).toEqual(['/a', '/b', '/c']);
+    expect(navigatorWithRoutes().routeNames).toEqual(['/a', '/b', '/c', '/d']);
   });
 });
 

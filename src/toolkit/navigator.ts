@@ -9,8 +9,8 @@ export type TransitionKind = 'default' | 'rightToLeft' | 'downToUp';
 /** What a route's lazily loaded module provides. */
 export interface RoutePage {
   view: ComponentType;
-  /** Registers the screen's objects; runs before the screen is built. */
-  binding?: () => void;
+  /** Registers the screen's objects; runs before the screen is built, given the route's arguments. */
+  binding?: (args: unknown) => void;
 }
 
 export interface RouteDefinition {
@@ -278,7 +278,8 @@ export class RouteNavigator {
   /** The binding runs before the screen is built; an entry closed meanwhile shows nothing. */
   private _show(entry: StackEntry, page: RoutePage): void {
     if (!this._entries.value.includes(entry)) return;
-    if (page.binding) registry.runBinding(entry.id, page.binding);
+    const { binding } = page;
+    if (binding) registry.runBinding(entry.id, () => binding(entry.args));
     entry.page.value = page;
   }
 

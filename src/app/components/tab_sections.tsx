@@ -26,17 +26,18 @@ interface StatColumnProps {
   color: string;
   /** Read here, so that only this column redraws when it changes. */
   value: ReadonlySignal<number>;
-  suffix?: string;
+  /** How the figure is written: as it is (a count), or as money. */
+  format?: (value: number) => string;
   label: string;
   large?: boolean;
 }
 
-export function StatColumn({ icon, color, value, suffix = '', label, large = false }: StatColumnProps) {
+export function StatColumn({ icon, color, value, format = String, label, large = false }: StatColumnProps) {
   return (
     <div class={`stat-column${large ? ' large' : ''}`}>
       <Icon path={icon} color={color} size={large ? 32 : 28} />
       <strong class="stat-value" style={{ color }}>
-        {`${value.value}${suffix}`}
+        {format(value.value)}
       </strong>
       <span class="stat-label">{label}</span>
     </div>

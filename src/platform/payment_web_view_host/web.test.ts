@@ -158,6 +158,14 @@ describe('the payment frame', () => {
     session.showIn(container);
     expect(frame()?.getAttribute('src')).toBe(ADDRESS);
     expect(frame()?.title).toBe('Page de paiement');
+    // A checkout works in the cage, but no top navigation of any kind is granted.
+    expect(frame()?.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     load();
     history.length = 3;
     load('http://app.test/paytech/success?reference=PTD-1');

@@ -10,6 +10,14 @@ import {
 /** How often the payment window's address is read while it is open. */
 const WINDOW_POLL_MS = 500;
 
+/**
+ * What a checkout may do in the frame: run its scripts, post its forms, keep
+ * its own origin (its cookies, and our return pages' readable address) and
+ * open unsandboxed popups (3-D Secure pages). Never navigate the app's window:
+ * without "allow-top-navigation" a gateway page cannot replace the app.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
 /** The window opened for a payment, as far as the app uses it. */
 export interface PaymentWindow {
   readonly closed: boolean;
@@ -181,6 +189,7 @@ class WebPaymentPageSession implements PaymentPageSession {
     const frame = this._env.document.createElement('iframe');
     frame.title = 'Page de paiement';
     frame.className = 'payment-frame';
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.addEventListener('load', () => this._onFrameLoad(frame));
     this._frame = frame;
     this._loading = true;

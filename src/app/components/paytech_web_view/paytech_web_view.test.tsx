@@ -10,7 +10,7 @@ import { openPayTechWebView } from './open_paytech_web_view';
 
 const TRANSACTION = 'PTD-20250101-ABCDEF';
 const checkout = () => `${location.origin}/sandbox/paytech/checkout/tok-123`;
-const returnPage = (outcome: 'success' | 'cancel') => `${location.origin}/paytech/${outcome}?reference=PTD-OTHER-ID`;
+const returnPage = (outcome: 'success' | 'cancel', reference = TRANSACTION) => `${location.origin}/paytech/${outcome}?reference=${reference}`;
 const PAID = { success: true, transaction_id: TRANSACTION };
 const CANCELLED = { success: false, message: 'Paiement annulé' };
 /** "Fermer" then "Oui, annuler": the agent's own cancel, told apart from the gateway's cancel page. */
@@ -73,8 +73,8 @@ describe('the payment page', () => {
     ['a return page finished in the frame (a redirect chain ends there)', [framed(null), framed(returnPage('success'))], PAID],
     ['a cancel page announced on the channel', [announced(returnPage('cancel'))], CANCELLED],
     ['a success page in the payment window', [inWindow(returnPage('success'))], PAID],
-    ['"/paytech/cancel" in the query text', [framed('https://gateway.test/back?to=/paytech/cancel')], CANCELLED],
-    ['an address holding both marks', [announced(`${returnPage('cancel')}&next=/paytech/success`)], PAID],
+    ["a gateway's own parameter name", [framed(`${location.origin}/paytech/cancel?ref=${TRANSACTION}`)], CANCELLED],
+    ["another payment's returns, then its own", [announced(returnPage('success', 'PTD-OTHER')), framed(returnPage('cancel', 'PTD-OTHER')), announced(returnPage('cancel'))], CANCELLED],
     [
       'the same return seen four ways, then a contrary one',
       [framed(returnPage('success')), announced(returnPage('success')), inWindow(returnPage('success')), announced(returnPage('cancel'))],
@@ -91,15 +91,25 @@ describe('the payment page', () => {
     expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/main']);
   });
 
-  it('stays on pages that are not return pages', async () => {
+  it("stays on pages that are not this payment's return, and says so for a return that names another", async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { host, isSettled, page } = await openPage();
     host.current.finishLoad(null);
     host.current.finishLoad(checkout());
     host.current.announce('https://gateway.test/paytech/pending');
+    host.current.finishLoad(`https://gateway.test/back?next=/paytech/success&reference=${TRANSACTION}`);
+    expect(warned).not.toHaveBeenCalled();
+    host.current.announce(`${location.origin}/paytech/success?reference=ANYTHING`);
+    host.current.openWindow();
+    host.current.showInWindow(`${location.origin}/paytech/cancel`);
     await Promise.resolve();
     expect(isSettled()).toBe(false);
     expect(page()).not.toBeNull();
     expect(host.current.isClosed).toBe(false);
+    expect(warned.mock.calls.map((parts) => parts.join(' '))).toEqual([
+      '⚠️ [Payment] Adresse de retour ignorée: /paytech/success ne nomme pas ce paiement',
+      '⚠️ [Payment] Adresse de retour ignorée: /paytech/cancel ne nomme pas ce paiement',
+    ]);
   });
 
   it('asks before abandoning: "Non" leaves the page as it was, "Oui, annuler" cancels', async () => {

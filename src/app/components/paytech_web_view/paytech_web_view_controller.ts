@@ -4,7 +4,7 @@ import { Controller } from '../../../toolkit/controller';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { log } from '../../../core/log';
 import { showErrorSnackbar } from '../app_snackbars';
-import { isFramable, paymentOutcome, usablePaymentAddress } from './payment_address';
+import { isFramable, readReturnAddress, usablePaymentAddress } from './payment_address';
 import type { PayTechWebViewResult } from './paytech_web_view_result';
 import { renderCancelConfirmation } from './cancel_confirmation';
 
@@ -18,8 +18,8 @@ export interface PayTechWebViewRequest {
 /**
  * The payment page's state. The outcome comes only from addresses: the
  * frame's own pages once they are readable, the payment window's, and what
- * the return pages announce. Whatever arrives first closes the page; every
- * later detection changes nothing.
+ * the return pages announce. The first return address of this payment closes
+ * the page; every later detection changes nothing.
  */
 export class PayTechWebViewController extends Controller {
   readonly isLoading = signal(true);
@@ -112,10 +112,13 @@ export class PayTechWebViewController extends Controller {
     this.errorText.value = `Erreur de chargement: ${description}`;
   }
 
+  /** Only a return address that names this payment ends it: another tab's or another payment's changes nothing. */
   private _checkForRedirect(address: string): void {
-    const outcome = paymentOutcome(address);
-    if (outcome === 'success') this._handleSuccess();
-    else if (outcome === 'cancel') this._handleCancel();
+    const verdict = readReturnAddress(address, this._request.transactionId);
+    if (verdict === null) return;
+    if (verdict === 'success') this._handleSuccess();
+    else if (verdict === 'cancel') this._handleCancel();
+    else if (!this._finished) log.warn('Payment', `Adresse de retour ignorée: ${verdict.ignored}`);
   }
 
   /** The transaction is the one the page was given, never one read from a page. */

@@ -97,7 +97,7 @@ describe('the "Sans réponse" list', () => {
     const transfer = entry('Transfert agent');
     expect(within(transfer).getByText('Yao Kouassi (2250000002)')).toBeTruthy();
     expect(within(transfer).getByText(/^Sans réponse · \d{2}:\d{2}$/)).toBeTruthy();
-    expect(within(transfer).getByText(formatWholeAmount(4000, 'XOF'))).toBeTruthy();
+    expect(within(transfer).getByText((_, element) => element?.textContent === formatWholeAmount(4000, 'XOF'))).toBeTruthy();
     expect(entry('Retrait vers Mobile Money')).toBeTruthy();
   });
 

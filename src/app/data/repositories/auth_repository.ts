@@ -57,7 +57,10 @@ export class AuthRepository {
     const agent = currentAgentJson(response.body);
     if (agent === null) return { outcome: 'missing', confirmed, denied };
     const json = requireMap(agent, 'agent');
-    return { outcome: 'ok', agent: AgentProfileModel.fromJson(json), json, confirmed, denied };
+    const profile = AgentProfileModel.fromJson(json);
+    // The agent's name is personal data: no console line shows it whole from now on.
+    log.registerPersonalName(profile.fullName);
+    return { outcome: 'ok', agent: profile, json, confirmed, denied };
   }
 
   logout(): Promise<ApiResponse> {

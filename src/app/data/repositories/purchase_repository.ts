@@ -1,4 +1,5 @@
 import { log } from '../../../core/log';
+import { DEFAULT_CURRENCY } from '../../../core/numbers';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { BackendDateTime, readBackendDateTime } from '../models/backend_date_time';
 import { readOptionalText, readText, requireMap } from '../models/json_read';
@@ -35,7 +36,7 @@ export class PurchaseRepository {
       serviceType: 'AIRTIME',
       serviceName: readOptionalText(item, 'product_name') ?? readText(item, 'operator_name', 'Recharge'),
       amount: readAmount(item),
-      currency: readText(item, 'currency', 'USD'),
+      currency: readText(item, 'currency', DEFAULT_CURRENCY),
       status: readText(item, 'status', 'PENDING'),
       createdAt: readBackendDateTime(item, 'created_at') ?? BackendDateTime.now(),
       metadata: {

@@ -4,7 +4,8 @@ import type { ApiResponse } from '../providers/api_response';
 import type { MoneyMovements, MovementResult } from '../providers/money_movements';
 import type { AccountTransferRequest, AgentTransferRequest } from '../models/transfer_requests';
 
-const TRANSFER_HISTORY_LIMIT = 50;
+/** Movements per page of the history. */
+export const TRANSFER_HISTORY_LIMIT = 50;
 
 /** The transfer area: transfers to another agent and to an account, the movements' history and the mobile-money operators. */
 export class TransfersRepository {

@@ -18,7 +18,7 @@ async function load(answers: AgentAnswers) {
 }
 
 describe('AgentServicesController.loadRecentServices', () => {
-  it('reads the three figures, then the services as rows with unformatted amounts', async () => {
+  it('reads the three figures, then the services as rows keeping the amounts as received', async () => {
     const { controller, paths } = await load({
       [STATS]: { success: true, data: { total_recharges: 2, total_bills: 1, total_commissions: 265 } },
       [HISTORY]: {
@@ -33,7 +33,7 @@ describe('AgentServicesController.loadRecentServices', () => {
     expect(paths()).toEqual([STATS, HISTORY]);
     expect([controller.totalRecharges.value, controller.totalBills.value, controller.totalCommissions.value]).toEqual([2, 1, 265]);
     expect(controller.recentServices.value).toEqual([
-      { type: 'recharge', title: 'Recharge MTN 1000', client: '0505050505', amount: '1234567', time: '08:07' },
+      { type: 'recharge', title: 'Recharge MTN 1000', client: '0505050505', amount: '1234567', time: '5/3/2024 08:07' },
       { type: 'Recharge', title: '', client: '', amount: '2500.5', time: '' },
       { type: '', title: '', client: '', amount: '0', time: '' },
     ]);

@@ -77,4 +77,9 @@ export class AgentServicesController extends Controller {
   goToHistory(): void {
     void nav.push(AppRoutes.TRANSFER_HISTORY);
   }
+
+  /** A tile of "Autres opérations". */
+  openOperation(route: string): void {
+    void nav.push(route);
+  }
 }

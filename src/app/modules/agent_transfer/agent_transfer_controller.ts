@@ -13,7 +13,7 @@ import type { ApiResponse } from '../../data/providers/api_response';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { isJsonMap } from '../../data/json';
-import { checkAmount, parseAmount } from '../client_operation/operation_rules';
+import { checkFloatSpending, parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar } from '../../components/app_snackbars';
 
@@ -62,8 +62,8 @@ export class AgentTransferController extends Controller {
 
   readonly validateAgentNumber = validateAgentNumber;
 
-  /** The client deposit's rule: a number of at least 100, no maximum. */
-  readonly validateAmount = checkAmount;
+  /** The client deposit's rule: at least 100, and no more float than is available. */
+  readonly validateAmount = checkFloatSpending;
 
   readonly validatePin = validateAgentTransferPin;
 

@@ -14,7 +14,8 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { MoneyMovements, type MovementResult } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import type { ClientOperation } from './client_operation';
-import { checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
+import { formatWholeAmount } from '../../../core/numbers';
+import { amountText, checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
 import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
 
 /**
@@ -110,21 +111,21 @@ export abstract class ClientOperationController extends Controller {
 
   private async _confirmAndSend(client: JsonMap, code: string): Promise<void> {
     const { operation } = this;
-    const amountText = this.amountController.value;
+    const typedAmount = this.amountController.value;
     const confirmed = await showOperationConfirmation(
       operation.confirmTitle,
       [
         ['Type', operation.typeLabel],
         ['Client', displayText(client.full_name)],
         ['N° Compte', displayText(client.account_number)],
-        ['Montant', `${amountText} XAF`],
+        ['Montant', formatWholeAmount(parseAmount(typedAmount) ?? 0)],
       ],
       operation.confirmColor,
     );
     if (!confirmed || this.isClosed()) return;
     this.isLoading.value = true;
     try {
-      const amount = parseAmount(amountText) ?? 0;
+      const amount = parseAmount(typedAmount) ?? 0;
       const result = await this._movements.send({
         kind: operation.kind,
         path: operation.path,
@@ -163,7 +164,7 @@ export abstract class ClientOperationController extends Controller {
       ['Client', displayText(answeredClient.name)],
       // The form's customer only when the answer is about the form's operation.
       ['N° Compte', displayText(answeredClient.account_number ?? (result.earlier ? null : client.account_number))],
-      ['Montant', `${displayText(data.amount)} XAF`],
+      ['Montant', amountText(data.amount)],
     ];
     void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
     if (result.earlier) showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));

@@ -4,7 +4,10 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { rememberAvailableFloat } from '../../core/available_float';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
+import { DEFAULT_CURRENCY } from '../../../core/numbers';
+import { readText } from '../../data/models/json_read';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { buildFloatEntry, readTruncated, type FloatEntry } from './float_entries';
@@ -19,6 +22,8 @@ export class FloatController extends Controller {
   readonly balance = signal(0);
   readonly minimumBalance = signal(0);
   readonly availableBalance = signal(0);
+  /** The balance's currency, as the answer names it. */
+  readonly currency = signal(DEFAULT_CURRENCY);
   readonly history = signal<readonly FloatEntry[]>([]);
   /** When the balance shown was received; null until one is. */
   readonly balanceReceivedAt = signal<Date | null>(null);
@@ -69,7 +74,11 @@ export class FloatController extends Controller {
     this.balance.value = readTruncated(balance, 'balance');
     this.minimumBalance.value = readTruncated(balance, 'minimum_balance');
     this.availableBalance.value = readTruncated(balance, 'available_balance');
+    this.currency.value = readText(balance, 'currency', DEFAULT_CURRENCY);
     this.balanceReceivedAt.value = new Date();
+    if (balance.available_balance !== undefined && balance.available_balance !== null) {
+      rememberAvailableFloat(this.availableBalance.value, this.currency.value);
+    }
     return true;
   }
 
@@ -96,7 +105,8 @@ export class FloatController extends Controller {
     void nav.push(AppRoutes.FLOAT_WITHDRAWAL);
   }
 
+  /** The history opens on its "Float" chip: the movements this tab is about. */
   goToFullHistory(): void {
-    void nav.push(AppRoutes.TRANSFER_HISTORY);
+    void nav.push(AppRoutes.TRANSFER_HISTORY, { filter: 'FLOAT' });
   }
 }

@@ -1,10 +1,11 @@
-import { signal } from '@preact/signals';
+import { effect, signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
 import { log } from '../../../core/log';
+import { forgetAvailableFloat, rememberAvailableFloat } from '../../core/available_float';
 import { onMoneyMoved } from '../../core/money_moved';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { AdvertisementModel } from '../../data/models/advertisement_model';
@@ -90,6 +91,14 @@ export class HomeController extends Controller {
     this._firstLoad = this.loadAllData();
     // The wallet card shows the balance: it follows every movement at once.
     this.onDispose(onMoneyMoved(() => void this.loadAgentProfile()));
+    // Money screens check an amount against the float the backend last said may be spent; it goes with the session.
+    this.onDispose(
+      effect(() => {
+        const profile = this.agentProfile.value;
+        if (profile) rememberAvailableFloat(profile.availableBalance, profile.currency);
+      }),
+    );
+    this.onDispose(forgetAvailableFloat);
   }
 
   async loadAllData(): Promise<void> {

@@ -99,7 +99,7 @@ export class InterNetworkTransferController extends GatewayScreenController {
       title: 'Transfert réussi !',
       subtitle: 'Le transfert inter-réseau est en cours',
       rows: [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['De', source],
         ['Vers', destination],
         ['Destinataire', destinationPhone],

@@ -14,8 +14,9 @@ import { PayTechService } from '../../services/paytech_service';
 
 /** On the app's origin, so the page frames it. */
 export const CHECKOUT = `${location.origin}/sandbox/paytech/checkout/tok-1`;
-export const SUCCESS_PAGE = 'https://app.test/paytech/success?reference=x';
-export const CANCEL_PAGE = 'https://app.test/paytech/cancel?payment=tok-1';
+/** The return page of the payment `transactionId`, as the app's origin serves it. */
+export const returnPage = (outcome: 'success' | 'cancel', transactionId: string) =>
+  `${location.origin}/paytech/${outcome}?payment=tok-1&reference=${encodeURIComponent(transactionId)}`;
 
 /** A scripted backend: each path answers what the test set, and every request is kept. */
 export type Answers = Record<string, (request: SentRequest) => Response | Promise<Response>>;

@@ -49,7 +49,7 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
       title: 'Paiement réussi !',
       subtitle: 'Votre compte sera crédité automatiquement',
       rows: [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['Réseau', network],
         ['Transaction', shortTransaction(transactionId)],
       ],

@@ -7,9 +7,10 @@ import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { requireText, shortTransaction } from './gateway_form';
-import { REFUSAL_MS, refusalText, showGatewayWarning } from './gateway_snackbars';
+import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
 import { tellIfEarlier } from './gateway_screen_controller';
 import { readDecimal, readText } from '../../data/models/json_read';
+import { availableFloatRefusal } from '../../core/available_float';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 import { openPayoutPinDialog, type PayoutPinPrompt } from './views/payout_pin_dialog';
@@ -45,10 +46,15 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       const payment = this.readPayment();
       if (payment === null) return;
       const { network, phone, amount } = payment;
+      const overFloat = availableFloatRefusal(amount);
+      if (overFloat !== null) {
+        showGatewayError(overFloat);
+        return;
+      }
       this.pinController.clear();
       this.pinProblem.value = null;
       this._pinQuestion = openPayoutPinDialog(this, [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['Réseau', network],
         ['Numéro', phone],
       ]);
@@ -122,7 +128,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       title: 'Retrait initié !',
       subtitle: 'Vous allez recevoir une notification sur votre téléphone',
       rows: [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['Réseau', network],
         ['Numéro', phone],
         ['Transaction', shortTransaction(transactionId)],

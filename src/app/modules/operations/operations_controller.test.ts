@@ -33,7 +33,7 @@ describe('OperationsController.loadRecentOperations', () => {
     expect(controller.totalOperations.value).toBe(4);
     expect(controller.totalCommissions.value).toBe(12500);
     expect(controller.recentOperations.value).toEqual([
-      { type: 'deposit', client: 'Awa Touré', amount: '25000', commission: '375', status: 'COMPLETED', time: '08:07', createdAt: '2024-03-05T08:07:00Z' },
+      { type: 'deposit', client: 'Awa Touré', amount: '25000', commission: '375', status: 'COMPLETED', time: '5/3/2024 08:07', createdAt: '2024-03-05T08:07:00Z' },
       { type: 'transfer', client: 'Client', amount: null, commission: '0', status: 'COMPLETED', time: '', createdAt: '' },
     ]);
     expect(snackbars.current.value).toBeNull();

@@ -4,6 +4,7 @@ import { Controller } from '../../../toolkit/controller';
 import { TextInputController } from '../../../toolkit/form';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
+import { matchesSearch } from '../../core/search_text';
 import { isJsonList } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
 import { PurchaseModel } from '../../data/models/purchase_model';
@@ -24,15 +25,14 @@ export const PURCHASE_FILTERS = [
 
 /**
  * The purchases a status and a search text keep, in list order: the status
- * compared exactly ("ALL" keeps all), the text (lower case, not trimmed)
- * found in the name, the reference or the service type.
+ * compared exactly ("ALL" keeps all), the text found in the name, the
+ * reference, the service type or the customer's number.
  */
 export function applyPurchaseFilters(purchases: readonly PurchaseModel[], filter: string, search: string): PurchaseModel[] {
-  const text = search.toLowerCase();
   return purchases.filter(
     (purchase) =>
       (filter === 'ALL' || purchase.status === filter) &&
-      (text === '' || [purchase.serviceName, purchase.transactionRef, purchase.serviceType].some((field) => field.toLowerCase().includes(text))),
+      matchesSearch(search, [purchase.serviceName, purchase.transactionRef, purchase.serviceType, purchase.customerPhone]),
   );
 }
 

@@ -16,6 +16,7 @@ import type { CacheService } from '../../services/cache_service';
 import { normaliseOperatorCode, operatorId, saleReceipt, type SaleReceipt } from './recharge_rules';
 import { askPhoneNumber, askSalePin } from './sale_pages';
 import { showSaleError, showSaleProgress, showSaleSuccess } from './views/recharge_dialogs';
+import { availableFloatRefusal } from '../../core/available_float';
 
 const TAG = 'Recharge';
 export const OPERATORS_CACHE_KEY = 'recharge_operators';
@@ -182,6 +183,12 @@ export class RechargeController extends Controller {
   /** The sale: number page, PIN page, then the request with its dialogs over the catalogue. */
   async onProductTap(product: RechargeProductModel): Promise<void> {
     if (this._saleInProgress) return;
+    // The sale takes float: more than is available is refused before a number or the PIN is asked.
+    const overFloat = availableFloatRefusal(product.amount);
+    if (overFloat !== null) {
+      showErrorSnackbar(overFloat);
+      return;
+    }
     this._saleInProgress = true;
     try {
       const phone = await askPhoneNumber(product);

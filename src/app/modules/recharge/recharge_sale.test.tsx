@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../toolkit/navigator';
+import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { rememberAvailableFloat } from '../../core/available_float';
 import { moneyMovedCount } from '../../core/money_moved';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
@@ -52,6 +54,15 @@ async function confirm(pin = PIN) {
 }
 
 describe('a recharge sale', () => {
+  it('is refused before the number and the PIN when it takes more float than is available', async () => {
+    rememberAvailableFloat(500, 'XOF');
+    const { requests } = await onProducts();
+    fireEvent.click(screen.getByRole('button', { name: /MTN u1000/ }));
+    expect(snackbars.current.value?.message).toBe('Solde float insuffisant (disponible : 500 XOF)');
+    expect(routes()).toEqual(['/main', '/recharge']);
+    expect(sales(requests)).toEqual([]);
+  });
+
   it('sells after the number and the PIN, shows the reference, refreshes the balances once and never prints the PIN', async () => {
     const { requests, backend } = await onProducts();
     let answer!: (response: Response) => void;
@@ -59,7 +70,7 @@ describe('a recharge sale', () => {
     const movedBefore = moneyMovedCount();
     await toConfirmation();
     const summary = screen.getByRole('region', { name: 'Récapitulatif' });
-    for (const text of ['MTN u1000', 'MTN', PHONE, '1000 XOF', "Crédit d'appel toutes destinations"]) expect(within(summary).getByText(text)).toBeTruthy();
+    for (const text of ['MTN u1000', 'MTN', PHONE, '1 000 XOF', "Crédit d'appel toutes destinations"]) expect(within(summary).getByText(text)).toBeTruthy();
 
     await confirm();
     expect(routes()).toEqual(['/main', '/recharge']);
@@ -73,7 +84,7 @@ describe('a recharge sale', () => {
     expect(await screen.findByRole('heading', { name: 'Recharge réussie !' })).toBeTruthy();
     expect(screen.queryByText('Traitement en cours...')).toBeNull();
     expect(within(dialog()).getByText('Référence: RCH-20250305-0042')).toBeTruthy();
-    expect(within(dialog()).getByText('1000 XOF')).toBeTruthy();
+    expect(within(dialog()).getByText('1 000 XOF')).toBeTruthy();
     expect(moneyMovedCount() - movedBefore).toBe(1);
 
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Terminer' }));
@@ -81,7 +92,9 @@ describe('a recharge sale', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'MTN' })).toBeTruthy();
     expect(moneyMovedCount() - movedBefore).toBe(1);
-    expect(lines).toContain(`🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro ${PHONE}`);
+    // The line stays, the customer's number is masked in it.
+    expect(lines).toContain('🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro ••••••••05');
+    expect(lines.filter((line) => line.includes(PHONE))).toEqual([]);
     expect(lines).toContain('✅ [Recharge] Recharge réussie: RCH-20250305-0042');
     expect(lines.filter((line) => line.includes(PIN))).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { money } from '../../../core/testing_money';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { nav } from '../../../toolkit/navigator';
@@ -85,8 +86,8 @@ describe('service details', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'SODECI' }));
     const sheet = await screen.findByRole('dialog', { name: 'SODECI' });
     expect(within(sheet).getByText("Facture d'eau")).toBeTruthy();
-    expect(within(sheet).getByText('500 - 300000 FCFA')).toBeTruthy();
-    expect(within(sheet).getByText('150 FCFA')).toBeTruthy();
+    expect(within(sheet).getByText('Montant').nextElementSibling?.textContent).toBe(money('500 XOF - 300_000 XOF'));
+    expect(within(sheet).getByText('Frais').nextElementSibling?.textContent).toBe('150 XOF');
     expect(registry.find(ServiceDetailsController).selectedProvider.value?.id).toBe('sodeci');
 
     fireEvent.click(within(sheet).getByRole('button', { name: 'Continuer' }));
@@ -110,14 +111,14 @@ describe('provider sheet rows', () => {
   });
 
   it.each<[string, Partial<Record<keyof ProviderEntry, JsonValue>>, string[]]>([
-    ['a minimum only', { min_amount: 100 }, ['Montant: 100 - 0 FCFA']],
-    ['a maximum only', { max_amount: '50000' }, ['Montant: 0 - 50000 FCFA']],
-    ['a fixed fee', { fee_type: 'FIXED', fee_value: 150 }, ['Frais: 150 FCFA']],
+    ['a minimum only', { min_amount: 100 }, ['Montant: 100 XOF - 0 XOF']],
+    ['a maximum only', { max_amount: '50000' }, [money('Montant: 0 XOF - 50_000 XOF')]],
+    ['a fixed fee', { fee_type: 'FIXED', fee_value: 150 }, ['Frais: 150 XOF']],
     ['a percentage', { fee_type: 'PERCENTAGE', fee_value: 1.5 }, ['Frais: 1.5%']],
-    ['a lower-case percentage', { fee_type: 'percentage', fee_value: 2 }, ['Frais: 2 FCFA']],
+    ['a lower-case percentage', { fee_type: 'percentage', fee_value: 2 }, ['Frais: 2 XOF']],
     ['a fee value without its type', { fee_value: 150 }, []],
     ['nothing', {}, []],
-    ['everything', { min_amount: 500, max_amount: 1000, fee_type: 'PERCENTAGE', fee_value: 1 }, ['Montant: 500 - 1000 FCFA', 'Frais: 1%']],
+    ['everything', { min_amount: 500, max_amount: 1000, fee_type: 'PERCENTAGE', fee_value: 1 }, [money('Montant: 500 XOF - 1_000 XOF'), 'Frais: 1%']],
   ])('%s', (_, fields, rows) => {
     expect(providerSheetRows(entry(fields)).map((row) => `${row.label}: ${row.value}`)).toEqual(rows);
   });

@@ -7,12 +7,14 @@ import {
   mdiStoreOutline,
   mdiSwapHorizontal,
 } from '@mdi/js';
+import { formatAmountText, formatWholeAmount } from '../../../../core/numbers';
 import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { AgentServicesController } from '../agent_services_controller';
 import type { ServiceRow } from '../service_rows';
+import { OtherOperations } from './other_operations';
 
 interface ServiceLook {
   icon: string;
@@ -31,7 +33,7 @@ export function serviceLook(type: string): ServiceLook {
   return SERVICE_LOOKS.get(type) ?? UNKNOWN_SERVICE;
 }
 
-/** Tab 3: the day's sales figures, the three merchant services and the recent services. */
+/** Tab 3: the day's sales figures, the three merchant services, the other operations and the recent services. */
 export function AgentServicesView() {
   const controller = useController(AgentServicesController);
   return (
@@ -40,7 +42,7 @@ export function AgentServicesView() {
         <StatsCard label="Ventes du jour">
           <StatColumn icon={mdiCellphone} color={AppColors.secondary} value={controller.totalRecharges} label="Recharges" />
           <StatColumn icon={mdiReceipt} color={AppColors.info} value={controller.totalBills} label="Factures" />
-          <StatColumn icon={mdiCircleMultiple} color={AppColors.success} value={controller.totalCommissions} label="Commissions" />
+          <StatColumn icon={mdiCircleMultiple} color={AppColors.success} value={controller.totalCommissions} format={formatWholeAmount} label="Commissions" />
         </StatsCard>
         <h2 class="section-title">Services disponibles</h2>
         <ActionCard
@@ -64,6 +66,7 @@ export function AgentServicesView() {
           color={AppColors.orange}
           onPress={() => controller.goToAgentTransfer()}
         />
+        <OtherOperations onOpen={(route) => controller.openOperation(route)} />
         <SectionHeader title="Services récents" onSeeAll={() => controller.goToHistory()} />
         <RecentList
           label="Services récents"
@@ -88,7 +91,7 @@ function ServiceCard({ row }: { row: ServiceRow }) {
         <span class="card-subtitle">{row.client}</span>
       </span>
       <span class="card-end">
-        <span class="card-amount">{`${row.amount} XOF`}</span>
+        <span class="card-amount">{formatAmountText(row.amount)}</span>
         <span class="card-time">{row.time}</span>
       </span>
     </div>

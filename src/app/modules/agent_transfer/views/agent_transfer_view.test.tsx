@@ -21,7 +21,7 @@ async function readyToSend(note = '') {
   screenApi.fill(NUMBER, '2250000002');
   screenApi.press(VERIFY);
   await waitFor(() => expect(card()).not.toBeNull());
-  screenApi.fill('Montant (XAF)', '25000');
+  screenApi.fill('Montant (XOF)', '25000');
   screenApi.fill('Note (optionnel)', note);
   screenApi.fill('Code PIN', '1234');
   return screenApi;
@@ -207,7 +207,7 @@ describe('AgentTransferView', () => {
     fill(NUMBER, '2250000002');
     press(VERIFY);
     expect(screen.getByRole('button', { name: 'Vérification...' }).hasAttribute('disabled')).toBe(true);
-    fill('Montant (XAF)', '25000');
+    fill('Montant (XOF)', '25000');
     fill('Code PIN', '1234');
     press(SUBMIT);
     releaseCheck();

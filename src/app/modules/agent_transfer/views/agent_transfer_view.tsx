@@ -46,7 +46,7 @@ export function AgentTransferView() {
         <CustomTextField
           form={controller.formKey}
           controller={controller.amountController}
-          label="Montant (XAF)"
+          label="Montant (XOF)"
           hint="1000"
           prefixIcon={mdiCash}
           keyboard="number"

@@ -101,7 +101,7 @@ afterEach(() => {
 
 describe('JoonapayFloatController: the top-up request', () => {
   it.each([
-    ['999', 'Minimum 1 000 XOF', 0],
+    ['999', 'Minimum 1\u202f000 XOF', 0],
     ['', 'Montant requis', 0],
     ['1000', null, 1],
   ])('takes %j with the message %j', async (amount, message, sent) => {

@@ -5,6 +5,7 @@ import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
 import { errorText } from '../../../core/error_text';
+import { availableFloatRefusal } from '../../../core/available_float';
 import { announceMoneyMoved } from '../../../core/money_moved';
 import {
   JoonapayWithdrawalModel,
@@ -19,7 +20,7 @@ import type { JoonapayRepository } from '../../../data/repositories/joonapay_rep
 import { showJoonapayError } from '../../../components/joonapay/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
 import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
-import { internationalPhone, validatePhone, validatePin } from './withdrawal_rules';
+import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
 
 /**
  * Pays part of the float out to a mobile-money number: operator, amount,
@@ -53,7 +54,11 @@ export class JoonapayFloatWithdrawalController extends Controller {
     this.pinController.dispose();
   }
 
-  validateAmount = (text: string): string | null => validateJoonapayAmount(text);
+  /** The payout takes float: more than is available is refused under the field, before the PIN counts. */
+  validateAmount = (text: string): string | null => {
+    const amount = parseJoonapayAmount(text);
+    return validateJoonapayAmount(text) ?? (amount === null ? null : availableFloatRefusal(amount));
+  };
 
   validatePhone = (text: string): string | null => validatePhone(text);
 
@@ -86,12 +91,13 @@ export class JoonapayFloatWithdrawalController extends Controller {
       return;
     }
     const amount = parseJoonapayAmount(this.amountController.value);
-    const phone = this.phoneController.value.trim();
+    // The form's rule passed: the number is local or international, and goes out in the international form.
+    const phone = payoutPhone(this.phoneController.value);
     const pin = this.pinController.value.trim();
-    if (amount === null) return;
+    if (amount === null || phone === null) return;
     this.isSubmitting.value = true;
     try {
-      const result = await this._repository.createFloatWithdrawal({ amount, phone: internationalPhone(phone), paymentMethodUuid: method.uuid, pin }, method.name);
+      const result = await this._repository.createFloatWithdrawal({ amount, phone, paymentMethodUuid: method.uuid, pin }, method.name);
       const unsettled = movementFailureText(result);
       if (unsettled !== null || result.outcome !== 'known') {
         this._snackError(unsettled ?? joonapayFailureMessage(result.response, 'Erreur lors du retrait'));

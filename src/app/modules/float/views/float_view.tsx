@@ -2,14 +2,14 @@ import { mdiArrowUp, mdiCloudOffOutline, mdiHistory, mdiPlus, mdiWallet } from '
 import type { ReadonlySignal } from '@preact/signals';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
-import { RecentList, SectionHeader } from '../../../components/tab_sections';
+import { RecentList, SectionHeader, StatusBadge } from '../../../components/tab_sections';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
-import type { FloatEntry } from '../float_entries';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { floatEntryAmount, floatStatus, type FloatEntry } from '../float_entries';
 import { FloatController } from '../float_controller';
-import { _formatAmount } from '../float_format';
 import { showFloatDetails } from './float_details_sheet';
 import './float_view.css';
 
@@ -56,15 +56,15 @@ function FloatBalanceCard({ controller }: { controller: FloatController }) {
 function BalanceFigures({ controller }: { controller: FloatController }) {
   return (
     <>
-      <Figure class="float-balance" value={controller.balance} />
+      <Figure class="float-balance" value={controller.balance} currency={controller.currency} />
       <div class="float-balance-columns">
         <div>
           <span class="float-balance-caption">Minimum requis</span>
-          <Figure class="float-balance-small" value={controller.minimumBalance} />
+          <Figure class="float-balance-small" value={controller.minimumBalance} currency={controller.currency} />
         </div>
         <div>
           <span class="float-balance-caption">Disponible</span>
-          <Figure class="float-balance-small" value={controller.availableBalance} />
+          <Figure class="float-balance-small" value={controller.availableBalance} currency={controller.currency} />
         </div>
       </div>
     </>
@@ -86,9 +86,9 @@ function BalanceUnknown({ controller }: { controller: FloatController }) {
   );
 }
 
-/** A plain integer and " XOF", redrawn on its own value. */
-function Figure({ value, class: className }: { value: ReadonlySignal<number>; class: string }) {
-  return <strong class={className}>{`${value.value} XOF`}</strong>;
+/** One balance figure in the money format, redrawn on its own value. */
+function Figure({ value, currency, class: className }: { value: ReadonlySignal<number>; currency: ReadonlySignal<string>; class: string }) {
+  return <strong class={className}>{formatWholeAmount(value.value, currency.value)}</strong>;
 }
 
 interface EntryCardProps {
@@ -109,8 +109,10 @@ function EntryCard({ icon, color, title, subtitle, onPress }: EntryCardProps) {
   );
 }
 
-/** Every movement reads as a credit, whatever its type. */
+/** Each movement with its status; only a completed one reads as money that came or went. */
 function FloatHistoryItem({ entry }: { entry: FloatEntry }) {
+  const amount = floatEntryAmount(entry);
+  const status = floatStatus(entry.status);
   return (
     <button type="button" class="tab-card" onClick={() => showFloatDetails(entry)}>
       <TintedIcon path={mdiWallet} color={AppColors.success} />
@@ -118,7 +120,10 @@ function FloatHistoryItem({ entry }: { entry: FloatEntry }) {
         <span class="card-title">{entry.description}</span>
         <span class="card-subtitle">{entry.date}</span>
       </span>
-      <span class="card-amount" style={{ color: AppColors.success }}>{`+${_formatAmount(entry.amount)} XOF`}</span>
+      <span class="card-end">
+        <span class="card-amount" style={{ color: amount.color }}>{amount.text}</span>
+        <StatusBadge text={status.text} color={status.color} />
+      </span>
     </button>
   );
 }

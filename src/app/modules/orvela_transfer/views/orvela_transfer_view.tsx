@@ -29,7 +29,7 @@ export function OrvelaTransferView() {
         {account && (
           <section class="orvela-balance" aria-label="Solde disponible">
             <span>Solde disponible</span>
-            <strong>{formatWholeAmount(account.balance, 'XOF')}</strong>
+            <strong>{formatWholeAmount(account.balance, account.currency)}</strong>
           </section>
         )}
         <div class="orvela-account-line">

@@ -1,8 +1,7 @@
-import { mdiClose, mdiMagnify, mdiShoppingOutline } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
-import { TextInput } from '../../../../toolkit/text_input';
+import { mdiShoppingOutline } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { FilterChips, HistoryScreen } from '../../../components/history_list';
+import { SearchField } from '../../../components/search_field';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PURCHASE_FILTERS, PurchasesController } from '../purchases_controller';
@@ -14,33 +13,15 @@ export function PurchasesView() {
   const controller = useController(PurchasesController);
   return (
     <HistoryScreen title="Mes achats" class="purchases">
-      <SearchField controller={controller} />
+      <SearchField
+        controller={controller.searchController}
+        placeholder="Rechercher un achat..."
+        label="Rechercher un achat"
+        onClear={() => controller.clearSearch()}
+      />
       <FilterChips filters={PURCHASE_FILTERS} selected={controller.selectedFilter.value} onSelect={(value) => controller.filterPurchases(value)} />
       <PurchasesBody controller={controller} />
     </HistoryScreen>
-  );
-}
-
-function SearchField({ controller }: { controller: PurchasesController }) {
-  return (
-    <div class="purchases-search">
-      <Icon path={mdiMagnify} color="var(--color-text-secondary)" />
-      <TextInput
-        class="purchases-search-input"
-        controller={controller.searchController}
-        type="search"
-        inputMode="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder="Rechercher un achat..."
-        aria-label="Rechercher un achat"
-      />
-      {controller.searchQuery.value !== '' && (
-        <button type="button" class="icon-button" aria-label="Effacer la recherche" onClick={() => controller.clearSearch()}>
-          <Icon path={mdiClose} />
-        </button>
-      )}
-    </div>
   );
 }
 

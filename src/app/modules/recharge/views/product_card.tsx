@@ -23,7 +23,7 @@ export function ProductCard({ product, onTap }: { product: RechargeProductModel;
           )}
         </span>
         <span class="product-card-figures">
-          <span class="product-card-amount">{formatWholeAmount(product.amount, 'FCFA')}</span>
+          <span class="product-card-amount">{formatWholeAmount(product.amount)}</span>
           {product.value !== null && product.value !== '' && <span class="product-card-value">{product.value}</span>}
         </span>
       </button>

@@ -5,6 +5,7 @@ import { DialogFrame } from '../../../../toolkit/overlays/dialog';
 import { PrimaryButton, SecondaryButton } from '../../../components/buttons';
 import type { SaleReceipt } from '../recharge_rules';
 import './recharge_dialogs.css';
+import { formatAmountText } from '../../../../core/numbers';
 
 const PROGRESS_TEXT = 'Traitement en cours...';
 
@@ -55,7 +56,7 @@ export async function showSaleSuccess(receipt: SaleReceipt): Promise<SaleNextSte
         </span>
         <h2 class="sale-success-title">Recharge réussie !</h2>
         <p class="sale-success-reference">Référence: {receipt.reference}</p>
-        <p class="sale-success-amount">{receipt.amount} XOF</p>
+        <p class="sale-success-amount">{formatAmountText(receipt.amount)}</p>
         <div class="sale-success-actions">
           <SecondaryButton text="Nouvelle recharge" onPressed={() => close('new')} />
           <PrimaryButton text="Terminer" onPressed={() => close('done')} />

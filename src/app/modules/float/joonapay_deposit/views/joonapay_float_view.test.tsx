@@ -70,7 +70,7 @@ describe('JoonapayFloatView', () => {
     const { requests } = await openDeposit([]);
     fireEvent.input(amountField(), { target: { value: '999' } });
     fireEvent.click(continueButton());
-    expect(screen.getByRole('alert').textContent).toBe('Minimum 1 000 XOF');
+    expect(screen.getByRole('alert').textContent).toBe('Minimum 1\u202f000 XOF');
     expect(requests).toEqual([]);
   });
 

@@ -1,3 +1,5 @@
+import { money } from '../../../../../core/testing_money';
+import { rememberAvailableFloat } from '../../../../core/available_float';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../../toolkit/navigator';
@@ -86,10 +88,13 @@ describe('JoonapayFloatWithdrawalView', () => {
 
   it.each([
     ['an empty form', ['', '', ''], ['Montant requis', 'Numéro requis', 'PIN requis']],
-    ['999, a 7-digit number and a 3-digit PIN', ['999', '0707070', '123'], ['Minimum 1 000 XOF', 'Numéro invalide (ex: +2250707070707)', 'PIN trop court']],
+    ['999, a 7-digit number and a 3-digit PIN', ['999', '0707070', '123'], [money('Minimum 1_000 XOF'), 'Numéro invalide (ex: +2250707070707)', 'PIN trop court']],
+    ['a "+" before a local number', ['5000', '+0707000001', '1234'], ['Numéro invalide (ex: +2250707070707)']],
+    ['more float than is available', ['20000', '0707000001', ''], [money('Solde float insuffisant (disponible : 12_500 XOF)'), 'PIN requis']],
     ['letters in the number', ['5000', '07 07 ab 07 07', '1234'], ['Numéro invalide (ex: +2250707070707)']],
     ['a "+" in the middle', ['5000', '0707+070707', '1234'], ['Numéro invalide (ex: +2250707070707)']],
   ])('shows the field messages for %s and sends nothing', async (_case, [amount = '', phone = '', pin = ''], messages) => {
+    rememberAvailableFloat(12_500, 'XOF');
     const { payouts } = await openWithdrawal();
     fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
     fillForm(amount, phone, pin);
@@ -116,9 +121,9 @@ describe('JoonapayFloatWithdrawalView', () => {
   });
 
   it.each([
-    ['a local number, sent with a "+" in front and its spaces', ' 07 07 07 07 07 ', '+07 07 07 07 07', '07 07 07 07 07'],
-    ['an international number, sent as typed', '+2250707070707', '+2250707070707', '+2250707070707'],
-  ])('pays out to %s, announces the movement once and shows the reference over the float tab', async (_case, typed, sent, shownPhone) => {
+    ['a local number, sent with the country code', ' 07 07 00 00 01 ', '+2250707000001'],
+    ['an international number, sent without its spaces', '+225 07 07 07 07 07', '+2250707070707'],
+  ])('pays out to %s, announces the movement once and shows the reference over the float tab', async (_case, typed, sent) => {
     const { payouts, moneyMovements } = await openWithdrawal();
     fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
     fillForm('25000', typed, '1234');
@@ -131,7 +136,7 @@ describe('JoonapayFloatWithdrawalView', () => {
     const rows = within(dialog)
       .getAllByText(/./, { selector: '.joonapay-row span' })
       .map((cell) => cell.textContent);
-    expect(rows).toEqual(['Montant', '25000 XOF', 'Opérateur', 'Wave CI', 'Numéro', shownPhone, 'Référence', 'JNW-20240601-0007']);
+    expect(rows).toEqual(['Montant', money('25_000 XOF'), 'Opérateur', 'Wave CI', 'Numéro', sent, 'Référence', 'JNW-20240601-0007']);
     // The screen is gone under the dialog with its notices; only the end of the session stays.
     expect(nav.stack.value.map((entry) => [entry.name, entry.kind])).toEqual([
       [AppRoutes.MAIN, 'route'],
