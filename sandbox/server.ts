@@ -12,6 +12,7 @@ import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
 import { frameSources } from './checkout/frame_origins';
 import { hasLedgerBaseline, recordLedgerBaseline } from './domain/ledger_check';
+import { brokenAnswers } from './http/broken_answers';
 import { SignInGuard } from './domain/sign_in_guard';
 import { chaos, seededRandom } from './http/chaos';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
@@ -145,7 +146,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     db,
     testMode: options.test === true,
     log,
-    runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false },
+    runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false, brokenAnswers: [] },
     lastSmsCodes: new Map(),
     pinConfirmations: new Map(),
     signInGuard: new SignInGuard({ ...defaultSignInLimits, ...options.signInLimits }, options.limitsClock),
@@ -166,6 +167,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const api = new Hono<SandboxEnv>();
   api.onError(onError);
   api.use('*', apiNoStore);
+  if (context.testMode) api.use('*', brokenAnswers(context));
   api.use('*', jsonBodiesOnly);
   api.use('*', chaos(context, options.chaosSeed === undefined ? Math.random : seededRandom(options.chaosSeed)));
   api.use('*', bodyLimit({ maxSize: securityLimits.maxBodyBytes, onError: (c) => c.json(failureBody('Requête trop volumineuse'), 413) }));

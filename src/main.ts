@@ -27,6 +27,7 @@ import { NotificationRepository } from './app/data/repositories/notification_rep
 import { ThemeService } from './app/services/theme_service';
 import { LanguageService } from './app/services/language_service';
 import { PayTechService } from './app/services/paytech_service';
+import { MoneyMovements } from './app/data/providers/money_movements';
 import { AuthController } from './app/controllers/auth_controller';
 import { OrvelaApp } from './app/orvela_app';
 import { log } from './core/log';
@@ -48,7 +49,8 @@ async function main(): Promise<void> {
   const colorScheme = registry.find(ColorScheme);
   registry.put(ThemeService, () => new ThemeService(colorScheme));
   registry.put(LanguageService, () => new LanguageService());
-  registry.put(PayTechService, () => new PayTechService(registry.find(ApiProvider)));
+  // The money-movement service comes with the shell: found when a payment first starts.
+  registry.put(PayTechService, () => new PayTechService(() => registry.find(MoneyMovements)));
   registry.put(AuthController, () => new AuthController());
 
   const root = document.getElementById('app');

@@ -13,6 +13,8 @@ const checkout = () => `${location.origin}/sandbox/paytech/checkout/tok-123`;
 const returnPage = (outcome: 'success' | 'cancel', reference = TRANSACTION) => `${location.origin}/paytech/${outcome}?reference=${reference}`;
 const PAID = { success: true, transaction_id: TRANSACTION };
 const CANCELLED = { success: false, message: 'Paiement annulé' };
+/** "Fermer" then "Oui, annuler": the agent's own cancel, told apart from the gateway's cancel page. */
+const CLOSED_BY_AGENT = { ...CANCELLED, closedByAgent: true };
 
 /** The page over a stand-in screen, on a scripted frame. */
 async function openPage(address = checkout(), options: { windowsBlocked?: boolean; framed?: boolean } = {}) {
@@ -128,7 +130,7 @@ describe('the payment page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Oui, annuler' }));
-    await expect(result).resolves.toEqual(CANCELLED);
+    await expect(result).resolves.toEqual(CLOSED_BY_AGENT);
   });
 
   it('closes the question too when the payment ends while it is asked', async () => {
@@ -173,7 +175,7 @@ describe('the payment page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Oui, annuler' }));
-    await expect(result).resolves.toEqual(CANCELLED);
+    await expect(result).resolves.toEqual(CLOSED_BY_AGENT);
   });
 
   it('offers only the window for a gateway the app may not frame, and completes through it', async () => {

@@ -80,7 +80,7 @@ export class PayTechWebViewController extends Controller {
     this._confirmation = entry;
     const confirmed = await entry.result;
     this._confirmation = null;
-    if (confirmed === true) this._handleCancel();
+    if (confirmed === true) this._finish({ success: false, message: CANCELLED_MESSAGE, closedByAgent: true });
   }
 
   private _initializeWebView(): void {

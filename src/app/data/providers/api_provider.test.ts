@@ -178,40 +178,13 @@ describe('ApiProvider money movements carry an Idempotency-Key', () => {
   const path = '/agent/transfers/agent-to-agent';
   const body = { recipient_agent_number: '2250000002', amount: 5000, pin: '1234', note: null };
 
-  it.each<[string, () => Response | Promise<Response>, boolean]>([
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), true],
-    ['a 502 page', () => jsonAnswer(502, { detail: 'Bad gateway' }), true],
-    ['a 500', () => jsonAnswer(500, { success: false, message: 'Erreur interne du serveur' }), true],
-    ['a refusal', () => jsonAnswer(400, { success: false, message: 'Code PIN incorrect' }), false],
-    ['a 200 refusal', () => jsonAnswer(200, { success: false, message: 'Solde insuffisant' }), false],
-    ['a success', () => jsonAnswer(200, { success: true, data: {} }), false],
-  ])('after %s, confirming the same operation again reuses the key: %s', async (_, firstAnswer, reused) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    let calls = 0;
-    const { api, requests } = await createTestingApi(() => (calls++ === 0 ? firstAnswer() : jsonAnswer(200, { success: true })));
-    await api.postMovement(path, body, ['2250000002', 5000]);
-    await api.postMovement(path, { ...body, pin: '4321' }, ['2250000002', 5000]);
-    const [first, second] = requests.map((request) => headerOf(request, 'Idempotency-Key'));
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(second === first).toBe(reused);
-  });
-
-  it('gives another operation (other amount, other recipient, other path) its own key', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { api, requests } = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
-    await api.postMovement(path, body, ['2250000002', 5000]);
-    await api.postMovement(path, body, ['2250000002', 5001]);
-    await api.postMovement(path, body, ['2250000003', 5000]);
-    await api.postMovement('/transfers', body, ['2250000002', 5000]);
-    const keys = requests.map((request) => headerOf(request, 'Idempotency-Key'));
-    expect(new Set(keys).size).toBe(4);
-  });
-
-  it('sends the key last and no key on plain requests', async () => {
+  it('sends the key it is given, last, and no key on plain requests', async () => {
     const { api, requests } = await createTestingApi(ok, { token: TOKEN });
     await api.post(path, body);
-    await api.postMovement(path, body, ['x']);
+    await api.postMovement(path, body, 'key-0123456789abcdef');
     expect(headerOf(requests[0], 'Idempotency-Key')).toBeUndefined();
     expect(requests[1]?.headers.map(([name]) => name)).toEqual(['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key']);
+    expect(headerOf(requests[1], 'Idempotency-Key')).toBe('key-0123456789abcdef');
+    expect(requests[1]?.body).toEqual(body);
   });
 });

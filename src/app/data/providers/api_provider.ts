@@ -3,7 +3,6 @@ import { log } from '../../../core/log';
 import type { StorageService } from '../../services/storage_service';
 import type { JsonMap, JsonValue } from '../json';
 import { ApiResponse, type TransportFailure } from './api_response';
-import { MoneyIntents, type MovementIntent } from './money_intents';
 
 const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
 const UNREADABLE_ANSWER_MESSAGE = 'Erreur réseau: réponse illisible du serveur';
@@ -35,7 +34,6 @@ export class ApiProvider {
   private readonly _baseUrl: string;
   private readonly _onUnauthorized: () => void;
   private readonly _pendingGets = new Map<string, Promise<Answer>>();
-  private readonly _intents = new MoneyIntents();
 
   constructor(
     private readonly _storage: StorageService,
@@ -70,16 +68,13 @@ export class ApiProvider {
   }
 
   /**
-   * A POST that moves money. It carries the Idempotency-Key of its intent (the
-   * same operation confirmed again: same path and `intent` parts), kept while
-   * the outcome is unknown, so a repeat after a lost answer moves nothing twice.
+   * A POST that moves money, under the Idempotency-Key of its operation: a
+   * repeat under the same key is answered from the first and moves nothing.
+   * The keys are kept by the money-movement service.
    */
-  async postMovement(path: string, body: JsonMap, intent: MovementIntent): Promise<ApiResponse> {
-    const key = this._intents.keyFor(path, intent);
-    const answer = await this._exchange('POST', path, body, key);
-    const response = new ApiResponse(answer.status, answer.body, answer.failure);
-    this._intents.settle(path, intent, response);
-    return response;
+  async postMovement(path: string, body: JsonMap, idempotencyKey: string): Promise<ApiResponse> {
+    const answer = await this._exchange('POST', path, body, idempotencyKey);
+    return new ApiResponse(answer.status, answer.body, answer.failure);
   }
 
   private async _exchange(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {

@@ -12,6 +12,9 @@ import { CacheService } from '../../services/cache_service';
 import { StorageService } from '../../services/storage_service';
 import type { JsonValue } from '../json';
 import { ApiProvider } from './api_provider';
+import { MoneyMovementService } from './money_movement_service';
+import { MoneyMovements } from './money_movements';
+import { PendingOperationStore } from './pending_operation_store';
 import { NotificationRepository } from '../repositories/notification_repository';
 
 /** What the app sent, as a test reads it. */
@@ -38,6 +41,7 @@ export function jsonAnswer(status: number, body: JsonValue | string, contentType
 /**
  * An ApiProvider on a fresh store whose fetch is answered by `backend`; every
  * request is recorded in `requests`. A `token` is stored before it returns.
+ * `movements` sends money movements through it, remembered in the same store.
  */
 export async function createTestingApi(backend: Backend, options: { token?: string; onUnauthorized?: () => void; secretBox?: SecretBox } = {}) {
   const storage = await new StorageService(new TestingKeyValueStore(), options.secretBox ?? createTestingSecretBox()).init();
@@ -49,12 +53,14 @@ export async function createTestingApi(backend: Backend, options: { token?: stri
     return backend(request);
   });
   const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onUnauthorized: options.onUnauthorized });
-  return { api, storage, requests, fetch };
+  const store = new PendingOperationStore(storage);
+  const movements = new MoneyMovementService(api, store, storage);
+  return { api, storage, requests, fetch, store, movements };
 }
 
 /**
  * The start-up services a route binding relies on (store, cache, API client,
- * notifications repository, the platform's testing facilities), registered
+ * money movements, notifications repository, the platform's testing facilities), registered
  * over `backend`. Repositories
  * that make their own client reach the same backend through the global fetch.
  * A test that scripts a facility registers its own before calling this.
@@ -66,6 +72,7 @@ export async function registerStartupServices(backend: Backend) {
   registry.put(StorageService, () => testing.storage);
   registry.put(CacheService, () => new CacheService(testing.storage));
   registry.put(ApiProvider, () => testing.api);
+  registry.put(MoneyMovements, () => testing.movements);
   registry.put(NotificationRepository, () => new NotificationRepository(testing.api));
   const globalFetch = vi.spyOn(globalThis, 'fetch').mockImplementation(testing.fetch);
   return { ...testing, globalFetch };

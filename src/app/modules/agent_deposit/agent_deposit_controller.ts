@@ -5,6 +5,7 @@ import { ClientOperationController } from '../client_operation/client_operation_
 import { checkFloatSpending } from '../client_operation/operation_rules';
 
 const CLIENT_DEPOSIT: ClientOperation = {
+  kind: 'client_deposit',
   tag: 'Deposit',
   path: ApiPaths.clientDeposit,
   typeLabel: 'Dépôt client',

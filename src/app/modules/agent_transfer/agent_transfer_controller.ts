@@ -5,10 +5,12 @@ import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
 import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
 import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
 import type { ApiResponse } from '../../data/providers/api_response';
+import type { MovementResult } from '../../data/providers/money_movements';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { isJsonMap } from '../../data/json';
 import { checkFloatSpending, parseAmount } from '../client_operation/operation_rules';
@@ -111,12 +113,13 @@ export class AgentTransferController extends Controller {
     try {
       const amount = parseAmount(this.amountController.value) ?? 0;
       const request = new AgentTransferRequest(this.recipientNumberController.value, amount, this.pinController.value, this.noteController.value);
-      const response = await this._transfers.sendAgentTransfer(request);
-      if (!response.isConfirmed) {
-        showSolidSnackbar('error', 'Erreur', response.message || 'Une erreur est survenue');
+      const result = await this._transfers.sendAgentTransfer(request, this.recipient.value.fullName);
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null || result.outcome !== 'known') {
+        showSolidSnackbar('error', 'Erreur', unsettled ?? (result.response.message || 'Une erreur est survenue'));
         return;
       }
-      this._finishSuccess();
+      this._finishSuccess(result);
     } catch (error) {
       log.error('AgentTransfer', 'Erreur:', error);
       showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert");
@@ -127,12 +130,13 @@ export class AgentTransferController extends Controller {
   }
 
   /** Tells every balance that money moved and leaves the screen, even if a snackbar was showing. */
-  private _finishSuccess(): void {
+  private _finishSuccess(result: MovementResult): void {
     announceMoneyMoved();
     // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
     snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
+    if (result.earlier) showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
   }
 }
 

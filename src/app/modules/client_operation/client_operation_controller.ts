@@ -8,10 +8,11 @@ import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard'
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
 import { isJsonMap, type JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
-import type { ApiResponse } from '../../data/providers/api_response';
+import { MoneyMovements, type MovementResult } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import type { ClientOperation } from './client_operation';
 import { formatWholeAmount } from '../../../core/numbers';
@@ -35,6 +36,7 @@ export abstract class ClientOperationController extends Controller {
   scannedCode: string | null = null;
 
   private readonly _api = registry.find(ApiProvider);
+  private readonly _movements = registry.find(MoneyMovements);
   /** The screen's route: created at the screen's first draw, the controller belongs to the top route. */
   private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   /** A scan or a submission is under way (dialogs included), so a second tap starts nothing. */
@@ -130,12 +132,23 @@ export abstract class ClientOperationController extends Controller {
     this.isLoading.value = true;
     try {
       const amount = parseAmount(typedAmount) ?? 0;
-      const response = await this._api.postMovement(operation.path, { qr_code: code, amount, pin: this.pinController.value }, [code, amount]);
-      if (!response.isConfirmed) {
-        this.notifyError(response.message || 'Une erreur est survenue');
+      const result = await this._movements.send({
+        kind: operation.kind,
+        path: operation.path,
+        body: { qr_code: code, amount, pin: this.pinController.value },
+        amount,
+        counterparty: `${displayText(client.full_name)} (${displayText(client.account_number)})`,
+      });
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null) {
+        this.notifyError(unsettled);
         return;
       }
-      this._finishSuccess(response, client);
+      if (result.outcome !== 'known') {
+        this.notifyError(result.response.message || 'Une erreur est survenue');
+        return;
+      }
+      this._finishSuccess(result, client);
     } catch (error) {
       log.error(operation.tag, 'Erreur:', error);
       this.notifyError(operation.failureText);
@@ -145,8 +158,8 @@ export abstract class ClientOperationController extends Controller {
   }
 
   /** Tells every balance that money moved, leaves this screen and shows the result over the one below. */
-  private _finishSuccess(response: ApiResponse, client: JsonMap): void {
-    const data = isJsonMap(response.data) ? response.data : {};
+  private _finishSuccess(result: MovementResult, client: JsonMap): void {
+    const data = isJsonMap(result.response.data) ? result.response.data : {};
     announceMoneyMoved();
     // The screen's own notices go with it; a critical one (an ended session) stays.
     snackbars.closeScreenNotices();
@@ -155,10 +168,12 @@ export abstract class ClientOperationController extends Controller {
     const rows: InfoRows = [
       ['Type', this.operation.typeLabel],
       ['Client', displayText(answeredClient.name)],
-      ['N° Compte', displayText(client.account_number)],
+      // The form's customer only when the answer is about the form's operation.
+      ['N° Compte', displayText(answeredClient.account_number ?? (result.earlier ? null : client.account_number))],
       ['Montant', amountText(data.amount)],
     ];
     void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
+    if (result.earlier) showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
   }
 
   protected notifySuccess(message: string): void {

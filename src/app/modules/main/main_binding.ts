@@ -21,10 +21,12 @@ import { ProfileController } from '../profile/profile_controller';
 import { TransfersController } from '../transfers/transfers_controller';
 import { MainController } from './main_controller';
 import { TabIndex } from './main_tabs';
+import { registerPendingOperations } from '../../controllers/pending_operations_binding';
 import { tabShowing } from './tab_showing';
 
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
+  registerPendingOperations();
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
   registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));

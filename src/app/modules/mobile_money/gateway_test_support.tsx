@@ -32,12 +32,12 @@ type GatewayRoute = typeof AppRoutes.MOBILE_MONEY_DEPOSIT | typeof AppRoutes.MOB
  * actions and a test's checks need.
  */
 export async function openGatewayScreen(route: GatewayRoute, title: string, answers: Answers) {
-  const { api, requests } = await createTestingApi(
+  const { api, requests, movements, store } = await createTestingApi(
     (request) => (answers[request.path] ?? (() => jsonAnswer(404, { success: false, message: 'inconnu' })))(request),
     { token: 'tok-test-0123456789' },
   );
   registry.put(ApiProvider, () => api);
-  registry.put(PayTechService, () => new PayTechService(api));
+  registry.put(PayTechService, () => new PayTechService(() => movements));
   const host = new TestingPaymentWebViewHost();
   registry.put(PaymentWebViewHost, () => host);
   const movedBefore = moneyMovedCount();
@@ -62,6 +62,7 @@ export async function openGatewayScreen(route: GatewayRoute, title: string, answ
   const routes = () => nav.stack.value.map((entry) => (entry.kind === 'route' ? entry.name : entry.kind));
   return {
     requests,
+    store,
     host,
     fill,
     field,

@@ -142,17 +142,25 @@ export class ProfileController extends Controller {
   }
 
   private async _confirmAndSignOut(): Promise<void> {
-    const confirmed = await confirmDialog({
-      title: 'Déconnexion',
-      message: 'Êtes-vous sûr de vouloir vous déconnecter ?',
-      cancelText: 'Annuler',
-      confirmText: 'Déconnexion',
-      destructive: true,
-    });
-    if (!confirmed) return;
+    const auth = registry.find(AuthController);
+    if (auth.hasUnsettledOperations()) {
+      // One question, about what the sign-out would stop following; "Vérifier" opens the list.
+      const choice = await auth.askAboutUnsettledOperations();
+      if (choice === 'verify') void nav.push(AppRoutes.TRANSFER_HISTORY);
+      if (choice !== 'sign_out') return;
+    } else {
+      const confirmed = await confirmDialog({
+        title: 'Déconnexion',
+        message: 'Êtes-vous sûr de vouloir vous déconnecter ?',
+        cancelText: 'Annuler',
+        confirmText: 'Déconnexion',
+        destructive: true,
+      });
+      if (!confirmed) return;
+    }
     try {
       await this._cache.clearAllCache();
-      await registry.find(AuthController).logout();
+      await auth.signOut();
     } catch (error) {
       log.error(TAG, 'Déconnexion impossible:', error);
       showSnackbar({ title: 'Erreur', message: 'Impossible de se déconnecter' });

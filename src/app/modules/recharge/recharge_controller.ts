@@ -2,13 +2,15 @@ import { computed, signal } from '@preact/signals';
 import { log } from '../../../core/log';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { showErrorSnackbar } from '../../components/app_snackbars';
+import { showErrorSnackbar, showSolidSnackbar } from '../../components/app_snackbars';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
 import { FORFAITS, RechargeProductModel, UNITS } from '../../data/models/recharge_product_model';
 import type { ApiResponse } from '../../data/providers/api_response';
+import type { MovementResult } from '../../data/providers/money_movements';
 import type { RechargeRepository } from '../../data/repositories/recharge_repository';
 import type { CacheService } from '../../services/cache_service';
 import { normaliseOperatorCode, operatorId, saleReceipt, type SaleReceipt } from './recharge_rules';
@@ -31,11 +33,16 @@ const RESULT_DELAY_MS = 200;
 /** Status 200 to 299 with a body: what the catalogue's lists need. */
 const isAnswered = (response: ApiResponse) => response.isSuccessStatus && response.body !== null;
 
-type SaleOutcome = { sold: true; receipt: SaleReceipt } | { sold: false; message: string };
+type SaleOutcome = { sold: true; receipt: SaleReceipt; earlierNotice: string | null } | { sold: false; message: string };
 
-/** A refusal tells the backend's "detail" when it is a text. */
-function readSaleAnswer(response: ApiResponse): SaleOutcome {
-  if (response.isConfirmed) return { sold: true, receipt: saleReceipt(response.data) };
+/** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it is a text. */
+function readSaleAnswer(result: MovementResult): SaleOutcome {
+  const { response } = result;
+  if (result.outcome === 'known') {
+    return { sold: true, receipt: saleReceipt(response.data), earlierNotice: result.earlier ? earlierOperationNotice(result.operation) : null };
+  }
+  const unsettled = movementFailureText(result);
+  if (unsettled !== null) return { sold: false, message: unsettled };
   const detail = isJsonMap(response.body) ? response.body.detail : undefined;
   return { sold: false, message: typeof detail === 'string' && detail.trim() !== '' ? detail : SALE_FAILED };
 }
@@ -220,7 +227,7 @@ export class RechargeController extends Controller {
       closeProgress();
     }
     if (!outcome.sold) {
-      log.error(TAG, `Vente non effectuée: ${outcome.message}`);
+      log.error(TAG, `Vente sans confirmation: ${outcome.message}`);
       await this.sleep(RESULT_DELAY_MS);
       await showSaleError(outcome.message);
       return;
@@ -228,6 +235,7 @@ export class RechargeController extends Controller {
     log.success(TAG, `Recharge réussie: ${outcome.receipt.reference}`);
     // Balances refresh now, whichever way the result dialog is closed.
     announceMoneyMoved();
+    if (outcome.earlierNotice !== null) showSolidSnackbar('warning', 'Info', outcome.earlierNotice);
     await this.sleep(RESULT_DELAY_MS);
     if ((await showSaleSuccess(outcome.receipt)) === 'new') this.clearSelection();
   }

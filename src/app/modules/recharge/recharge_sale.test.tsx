@@ -75,6 +75,7 @@ describe('a recharge sale', () => {
     await confirm();
     expect(routes()).toEqual(['/main', '/recharge']);
     expect(within(dialog()).getByText('Traitement en cours...')).toBeTruthy();
+    await waitFor(() => expect(sales(requests)).toHaveLength(1));
     expect(sales(requests).map((request) => request.body)).toEqual([{ operator: 'MTN', phone_number: PHONE, amount: 1000, pin: PIN }]);
     expect(sales(requests)[0]?.headers.some(([name]) => name === 'Idempotency-Key')).toBe(true);
 
@@ -114,7 +115,6 @@ describe('a recharge sale', () => {
     ['a 400 without "detail"', 400, { success: false, message: 'Refusé' }, 'Erreur lors de la recharge'],
     ['a "detail" that is a list', 422, { success: false, detail: ['numéro', 'montant'] }, 'Erreur lors de la recharge'],
     ['a 200 whose "success" is not true', 200, { success: 'true', data: 'inattendu', detail: { code: 7 } }, 'Erreur lors de la recharge'],
-    ['a server error page', 500, '<html>500</html>', 'Erreur lors de la recharge'],
   ])('shows the refusal of %s, and nothing moved', async (_, status, body, message) => {
     const { backend } = await onProducts();
     backend.sell = () => jsonAnswer(status, body, typeof body === 'string' ? 'text/html' : 'application/json');
@@ -129,6 +129,24 @@ describe('a recharge sale', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' }));
     await wait(0);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a server error page', () => jsonAnswer(500, '<html>500</html>', 'text/html')],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('never tells %s as a failed sale: it may have been sold, and the balances reload', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { backend } = await onProducts();
+    backend.sell = answer;
+    const movedBefore = moneyMovedCount();
+    await toConfirmation();
+    await confirm();
+    await wait(200);
+    await screen.findByRole('heading', { name: 'Erreur' });
+    expect(within(dialog()).getByText(/^Connexion perdue : l'opération a peut-être été effectuée\. Vérifiez avant de recommencer\./)).toBeTruthy();
+    expect(screen.queryByText('Erreur lors de la recharge')).toBeNull();
+    expect(moneyMovedCount() - movedBefore).toBe(1);
   });
 
   it('closes the progress dialog and tells the error when the sale throws', async () => {

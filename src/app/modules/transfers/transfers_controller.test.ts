@@ -3,6 +3,7 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import type { JsonMap } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { CacheService } from '../../services/cache_service';
 import { PROVIDERS_CACHE_KEY, TRANSFER_HISTORY_CACHE_KEY, TransfersController } from './transfers_controller';
@@ -23,7 +24,7 @@ const provider = { id: 1, name: 'Wave CI', code: 'wave_ci' };
 type Answer = (request: SentRequest) => Response | Promise<Response>;
 
 async function start(history: Answer, cached?: { transfers?: JsonMap[]; providers?: JsonMap[] }, providers?: Answer, now?: Date) {
-  const { api, storage, requests } = await createTestingApi(
+  const { api, storage, requests, movements } = await createTestingApi(
     (request) =>
       request.path.startsWith('/agent/transactions/history')
         ? history(request)
@@ -31,6 +32,7 @@ async function start(history: Answer, cached?: { transfers?: JsonMap[]; provider
     { token: 'session-token-123456' },
   );
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   const cache = registry.put(CacheService, () => new CacheService(storage));
   if (cached?.transfers) await cache.saveCache(TRANSFER_HISTORY_CACHE_KEY, cached.transfers);
   if (cached?.providers) await cache.saveCache(PROVIDERS_CACHE_KEY, cached.providers);

@@ -14,6 +14,7 @@ import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provide
 import { TransferModel } from '../../data/models/transfer_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { applyTypeFilter, historyFiltersFor, inPeriod, transferMatches, type HistoryFilters, type TransferPeriod } from './transfer_filters';
@@ -65,7 +66,7 @@ export class TransfersController extends Controller {
     return this.hasMorePages.value && (oldest === null || inPeriod(oldest, this.selectedPeriod.value, this._now()));
   });
 
-  private readonly _repository = new TransfersRepository(registry.find(ApiProvider));
+  private readonly _repository = new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements));
   private readonly _cache = registry.find(CacheService);
   /** The oldest movement received, before the type filter (the backend sends the newest first). */
   private readonly _oldestLoaded = signal<BackendDateTime | null>(null);

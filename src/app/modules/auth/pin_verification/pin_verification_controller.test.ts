@@ -117,6 +117,27 @@ describe('PinVerificationController.cancel', () => {
     expect(storage.isLoggedIn).toBe(false);
   });
 
+  it.each([
+    ['"Vérifier" keeps the agent here, signed in', 'verify', [AppRoutes.MAIN, AppRoutes.PIN_VERIFICATION], 1],
+    ['"Se déconnecter" signs out and stops following the operation', 'sign_out', [AppRoutes.LOGIN], 0],
+  ])('asks first while an operation has no answer: %s', async (_case, choice, routes, followed) => {
+    const { controller } = await openPinScreen(answering(200, { success: true }));
+    let pending = 1;
+    const asked = vi.fn(() => Promise.resolve(choice as 'verify' | 'sign_out'));
+    registry.find(AuthController).setSignOutGuard({
+      hasUnsettledOperations: () => pending > 0,
+      askBeforeSignOut: asked,
+      endSession: () => Promise.resolve(void (pending = 0)),
+    });
+    controller.cancel();
+    expect(asked).toHaveBeenCalledOnce();
+    await asked.mock.results[0]?.value;
+    // The answer's continuation runs before the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(routeNames()).toEqual(routes));
+    expect(pending).toBe(followed);
+  });
+
   it('an answer that arrives after the cancel opens nothing', async () => {
     let answer!: (response: Response) => void;
     const { controller } = await openPinScreen(() => new Promise<Response>((resolve) => (answer = resolve)));

@@ -13,9 +13,11 @@ import {
   readJoonapayPaymentMethods,
   type JoonapayPaymentMethodModel,
 } from '../../../data/models/joonapay_models';
-import { requireMap } from '../../../data/models/json_read';
+import { readDecimal, readText, requireMap } from '../../../data/models/json_read';
+import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
+import { showSolidSnackbar } from '../../../components/app_snackbars';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
-import { showJoonapayError } from '../joonapay_deposit/joonapay_feedback';
+import { showJoonapayError } from '../../../components/joonapay/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
 import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
@@ -97,12 +99,20 @@ export class JoonapayFloatWithdrawalController extends Controller {
     if (amount === null || phone === null) return;
     this.isSubmitting.value = true;
     try {
-      const response = await this._repository.createFloatWithdrawal({ amount, phone, paymentMethodUuid: method.uuid, pin });
-      if (!response.isConfirmed) {
-        this._snackError(joonapayFailureMessage(response, 'Erreur lors du retrait'));
+      const result = await this._repository.createFloatWithdrawal({ amount, phone, paymentMethodUuid: method.uuid, pin }, method.name);
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null || result.outcome !== 'known') {
+        this._snackError(unsettled ?? joonapayFailureMessage(result.response, 'Erreur lors du retrait'));
         return;
       }
-      const payout = JoonapayWithdrawalModel.fromJson(requireMap(response.body, 'Joonapay payout'));
+      const payout = JoonapayWithdrawalModel.fromJson(requireMap(result.response.body, 'Joonapay payout'));
+      if (result.earlier) {
+        // The payout done is the one left without an answer: its own amount and number are shown.
+        const sent = result.operation.body;
+        this._finishSuccess(readDecimal(sent, 'amount'), payout.paymentMethod ?? '', readText(sent, 'phone'), payout.reference);
+        showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
+        return;
+      }
       this._finishSuccess(amount, payout.paymentMethod ?? method.name, phone, payout.reference);
     } catch (error) {
       this._snackError(`Erreur réseau : ${errorText(error)}`);

@@ -1,6 +1,7 @@
 import { money } from '../../../../core/testing_money';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import type { JsonMap } from '../../../data/json';
@@ -148,6 +149,34 @@ describe('MobileMoneyDepositView', () => {
     expect(ui.lastSnackbar()).toMatchObject({ backgroundColor: '#f44336', durationMs: 5000 });
     expect(ui.host.sessions).toEqual([]);
     expect(ui.field('Montant (XOF)')).toBe('5000');
+  });
+
+  it('never tells a lost start as a refusal; confirmed again with another amount, starts the first one and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let lost = true;
+    const ui = await openDeposit({ '/paytech/deposit': () => (lost ? jsonAnswer(502, '<html>Bad Gateway</html>', 'text/html') : depositStarted()()) });
+    fillForm(ui);
+    ui.press('Continuer');
+    await waitFor(() =>
+      expect(ui.snackbarTexts()).toEqual([
+        "Erreur: Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Erreur réseau: réponse illisible du serveur",
+      ]),
+    );
+    expect(ui.moneyMovements()).toBe(1);
+    await formShown('Continuer');
+
+    lost = false;
+    ui.fill('Montant (XOF)', '6000');
+    ui.press('Continuer');
+    (await ui.paymentPage()).announce(returnPage('success', TRANSACTION));
+    const result = await screen.findByRole('dialog', { name: 'Paiement réussi !' });
+    const [first, again] = ui.requests;
+    expect(again?.headers).toEqual(first?.headers);
+    expect(again?.body).toEqual({ phone: '0707123456', amount: 5000, payment_method: 'Orange Money CI' });
+    // The result is the deposit that was started, not the form's 6 000.
+    expect(within(result).getByText((_, element) => element?.textContent === formatWholeAmount(5000, 'XOF'))).toBeTruthy();
+    const notice = `Info: C'est l'opération restée sans réponse qui a été effectuée (Dépôt Mobile Money de ${formatWholeAmount(5000, 'XOF')}`;
+    expect(ui.snackbarTexts().some((text) => text.startsWith(notice))).toBe(true);
   });
 
   it.each<[string, JsonMap]>([

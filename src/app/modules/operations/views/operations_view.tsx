@@ -1,4 +1,5 @@
 import { mdiCalendarToday, mdiCash, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiReceiptText } from '@mdi/js';
+import { PendingOperationsSection } from '../../../components/pending_operations/pending_operations_section';
 import { formatWholeAmount } from '../../../../core/numbers';
 import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
 import { TintedIcon } from '../../../components/tinted_icon';
@@ -15,6 +16,7 @@ export function OperationsView() {
   return (
     <div class="tab-page">
       <div class="tab-page-content">
+        <PendingOperationsSection />
         <StatsCard label="Statistiques du jour">
           <StatColumn icon={mdiCalendarToday} color={AppColors.secondary} value={controller.totalOperations} label="Aujourd'hui" large />
           <StatColumn icon={mdiCash} color={AppColors.success} value={controller.totalCommissions} format={formatWholeAmount} label="Commissions" large />

@@ -6,6 +6,7 @@ import { NavigatorHost } from '../../../../toolkit/navigator_host';
 import { registry } from '../../../../toolkit/registry';
 import type { JsonMap } from '../../../data/json';
 import { ApiProvider } from '../../../data/providers/api_provider';
+import { MoneyMovements } from '../../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer } from '../../../data/providers/testing_api';
 import { CacheService } from '../../../services/cache_service';
 import { TransfersController } from '../transfers_controller';
@@ -35,8 +36,9 @@ const deposit: JsonMap = {
 };
 
 async function showHistory(items: JsonMap[]) {
-  const { api, storage, requests } = await createTestingApi(() => jsonAnswer(200, { data: { transfers: items } }));
+  const { api, storage, requests, movements } = await createTestingApi(() => jsonAnswer(200, { data: { transfers: items } }));
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   registry.put(CacheService, () => new CacheService(storage));
   const controller = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
   nav.configure({ routes: [{ name: '/transfers/history', load: () => Promise.resolve({ view: TransferHistoryView }) }], notFound: () => null });

@@ -1,6 +1,7 @@
 import { mdiMagnify, mdiSwapHorizontal } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { FilterChips, HistoryScreen } from '../../../components/history_list';
+import { PendingOperationsSection } from '../../../components/pending_operations/pending_operations_section';
 import { ListEnd } from '../../../components/list_end';
 import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
@@ -17,6 +18,7 @@ export function TransferHistoryView() {
   const controller = useController(TransfersController);
   return (
     <HistoryScreen title="Historique des transferts" class="transfer-history">
+      <PendingOperationsSection />
       <SearchField
         controller={controller.searchController}
         placeholder="Référence, nom, numéro, montant"

@@ -8,6 +8,7 @@ import { registry } from '../../../../../toolkit/registry';
 import { moneyMovedCount } from '../../../../core/money_moved';
 import { ApiPaths } from '../../../../data/providers/api_paths';
 import { ApiProvider } from '../../../../data/providers/api_provider';
+import { MoneyMovements } from '../../../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../../../data/providers/testing_api';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { openOverHome, recordSnackbars, tableRoutes } from '../../../../routes/testing_routes';
@@ -25,10 +26,11 @@ async function openWithdrawal(methods: () => Response | Promise<Response> = () =
     methods,
     withdrawal: (_request: SentRequest): Response | Promise<Response> => jsonAnswer(201, STARTED),
   };
-  const { api, requests } = await createTestingApi((request) => (request.path === ApiPaths.joonapayPaymentMethods ? backend.methods() : backend.withdrawal(request)), {
+  const { api, requests, movements } = await createTestingApi((request) => (request.path === ApiPaths.joonapayPaymentMethods ? backend.methods() : backend.withdrawal(request)), {
     token: 'tok-test-0123456789',
   });
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   openOverHome(AppRoutes.FLOAT_WITHDRAWAL, tableRoutes(AppRoutes.FLOAT_WITHDRAWAL), 'Gestion Float');
   await screen.findByRole('heading', { name: 'Retrait Float' }, { timeout: 5000 });
   const movedBefore = moneyMovedCount();
@@ -162,7 +164,6 @@ describe('JoonapayFloatWithdrawalView', () => {
     ['a list "detail", joined', jsonAnswer(422, { success: false, detail: ['Minimum 1 000 XOF', 'Opérateur Mobile Money inconnu'] }), 'Minimum 1 000 XOF, Opérateur Mobile Money inconnu'],
     ['a text "detail"', jsonAnswer(400, { success: false, message: 'PIN incorrect', detail: 'PIN incorrect' }), 'PIN incorrect'],
     ['a 201 whose "success" is false, without detail', jsonAnswer(201, { success: false }), 'Erreur lors du retrait'],
-    ['an answer that is not JSON', jsonAnswer(502, '<html>Bad Gateway</html>', 'text/html'), 'Erreur lors du retrait'],
   ])('reports %s and keeps the form for another try', async (_case, answer, message) => {
     const { backend, moneyMovements, lastSnackbar } = await openWithdrawal();
     backend.withdrawal = () => answer;
@@ -175,6 +176,20 @@ describe('JoonapayFloatWithdrawalView', () => {
     expect([input('Montant').value, input('Code PIN agent').value]).toEqual(['5000', '1234']);
     expect(chip('Wave CI').getAttribute('aria-pressed')).toBe('true');
     expect(moneyMovements()).toBe(0);
+  });
+
+  it('never tells a lost answer (a 502 page) as a failure: the payout may have started, the balances reload', async () => {
+    const { backend, moneyMovements, lastSnackbar } = await openWithdrawal();
+    backend.withdrawal = () => jsonAnswer(502, '<html>Bad Gateway</html>', 'text/html');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
+    fillForm('5000', '0707070707', '1234');
+    confirm();
+    await waitFor(() =>
+      expect(lastSnackbar()).toMatchObject({ title: 'Erreur', message: "Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Erreur réseau: réponse illisible du serveur", durationMs: 5000 }),
+    );
+    expect(nav.currentRoute).toBe(AppRoutes.FLOAT_WITHDRAWAL);
+    expect(moneyMovements()).toBe(1);
   });
 
   it('sends one payout however often it is asked for while one runs', async () => {
@@ -196,12 +211,13 @@ describe('JoonapayFloatWithdrawalView', () => {
   });
 
   it('still shows the result of a payout sent before the screen was left', async () => {
-    const { backend, moneyMovements } = await openWithdrawal();
+    const { backend, moneyMovements, payouts } = await openWithdrawal();
     let answer: (response: Response) => void = () => {};
     backend.withdrawal = () => new Promise<Response>((resolve) => (answer = resolve));
     fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
     fillForm('5000', '0707070707', '1234');
     confirm();
+    await waitFor(() => expect(payouts()).toHaveLength(1));
     nav.back();
     await screen.findByText('Gestion Float');
     answer(jsonAnswer(201, STARTED));
