@@ -15,7 +15,7 @@ import type { TransfersRepository } from '../../data/repositories/transfers_repo
 import { isJsonMap } from '../../data/json';
 import { checkFloatSpending, parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
-import { showSolidSnackbar } from '../../components/app_snackbars';
+import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 
 /**
@@ -136,7 +136,7 @@ export class AgentTransferController extends Controller {
     snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
-    if (result.earlier) showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
+    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
   }
 }
 

@@ -3,7 +3,7 @@ import { Controller } from '../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
-import { showSolidSnackbar } from '../../components/app_snackbars';
+import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
@@ -173,7 +173,7 @@ export abstract class ClientOperationController extends Controller {
       ['Montant', amountText(data.amount)],
     ];
     void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
-    if (result.earlier) showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
+    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
   }
 
   protected notifySuccess(message: string): void {

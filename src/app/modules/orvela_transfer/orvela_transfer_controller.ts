@@ -15,7 +15,7 @@ import { AccountTransferRequest } from '../../data/models/transfer_requests';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
-import { showSolidSnackbar } from '../../components/app_snackbars';
+import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
@@ -175,7 +175,7 @@ export class OrvelaTransferController extends Controller {
     snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
-    if (result.earlier) showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
+    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
     void this._showTransferSuccessDialog(transfer, recipientName, sentNumber);
   }
 

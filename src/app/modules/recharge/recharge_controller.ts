@@ -2,7 +2,7 @@ import { computed, signal } from '@preact/signals';
 import { log } from '../../../core/log';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { showErrorSnackbar, showSolidSnackbar } from '../../components/app_snackbars';
+import { showErrorSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
@@ -235,7 +235,7 @@ export class RechargeController extends Controller {
     log.success(TAG, `Recharge réussie: ${outcome.receipt.reference}`);
     // Balances refresh now, whichever way the result dialog is closed.
     announceMoneyMoved();
-    if (outcome.earlierNotice !== null) showSolidSnackbar('warning', 'Info', outcome.earlierNotice);
+    if (outcome.earlierNotice !== null) showAddedNotice('Info', outcome.earlierNotice);
     await this.sleep(RESULT_DELAY_MS);
     if ((await showSaleSuccess(outcome.receipt)) === 'new') this.clearSelection();
   }

@@ -198,6 +198,8 @@ describe('a recharge sale', () => {
     await screen.findByRole('heading', { name: 'Confirmer la vente' });
     await confirm();
     expect(routes()).toEqual(['/main', '/recharge']);
+    // The operation is remembered (sealed) before it goes out.
+    await waitFor(() => expect(sales(requests)).toHaveLength(1));
     expect(sales(requests).map((request) => request.body)).toEqual([{ operator: 'MTN', phone_number: PHONE, amount: 1000, pin: PIN }]);
   });
 

@@ -6,7 +6,7 @@ import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
 import { errorText } from '../../../core/error_text';
 import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
-import { showSolidSnackbar } from '../../../components/app_snackbars';
+import { showSolidSnackbar, showAddedNotice } from '../../../components/app_snackbars';
 import { showJoonapayError, showTopUpFailed } from '../../../components/joonapay/joonapay_feedback';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
 import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
@@ -74,7 +74,7 @@ export class JoonapayFloatController extends Controller {
         return;
       }
       const deposit = JoonapayDepositModel.fromJson(requireMap(result.response.body, 'Joonapay top-up'));
-      if (result.earlier) showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
+      if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
       // A top-up left before it reached its page is still followed: its payment may come another way (its SMS).
       if (this.isClosed()) {
         this._watcher.watch(deposit.transactionId);

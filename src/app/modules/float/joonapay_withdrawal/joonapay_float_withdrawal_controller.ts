@@ -15,7 +15,7 @@ import {
 } from '../../../data/models/joonapay_models';
 import { readDecimal, readText, requireMap } from '../../../data/models/json_read';
 import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
-import { showSolidSnackbar } from '../../../components/app_snackbars';
+import { showAddedNotice } from '../../../components/app_snackbars';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { showJoonapayError } from '../../../components/joonapay/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
@@ -110,7 +110,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
         // The payout done is the one left without an answer: its own amount and number are shown.
         const sent = result.operation.body;
         this._finishSuccess(readDecimal(sent, 'amount'), payout.paymentMethod ?? '', readText(sent, 'phone'), payout.reference);
-        showSolidSnackbar('warning', 'Info', earlierOperationNotice(result.operation));
+        showAddedNotice('Info', earlierOperationNotice(result.operation));
         return;
       }
       this._finishSuccess(amount, payout.paymentMethod ?? method.name, phone, payout.reference);
