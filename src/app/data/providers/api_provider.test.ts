@@ -105,6 +105,24 @@ describe('ApiProvider answers', () => {
   });
 });
 
+describe('ApiProvider tells whether each exchange reached a backend', () => {
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['a success', () => jsonAnswer(200, { success: true }), true],
+    ['a refusal', () => jsonAnswer(422, { success: false }), true],
+    ['a server error', () => jsonAnswer(503, { detail: 'panne' }), true],
+    ['an answer that cannot be read', () => jsonAnswer(200, '<html>'), true],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('after %s: %s', async (_, answer, reached) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const settled: boolean[] = [];
+    const fetch = vi.fn<typeof globalThis.fetch>(() => Promise.resolve().then(answer));
+    const storage = new StorageService(new TestingKeyValueStore(), createTestingSecretBox());
+    const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onSettled: (value) => settled.push(value) });
+    await api.get('/agent/float/balance');
+    expect(settled).toEqual([reached]);
+  });
+});
+
 describe('decodeBodyText', () => {
   const bytes = (...values: number[]) => new Uint8Array(values);
 

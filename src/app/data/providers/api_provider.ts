@@ -15,6 +15,8 @@ export interface ApiProviderOptions {
   baseUrl?: string;
   /** Told of every 401 answer whose body could be read; the session decides what it means. */
   onUnauthorized?: () => void;
+  /** Told after every exchange whether a backend answered it (false: the request reached none). */
+  onSettled?: (reached: boolean) => void;
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -34,6 +36,7 @@ export class ApiProvider {
   private readonly _send: typeof fetch;
   private readonly _baseUrl: string;
   private readonly _onUnauthorized: () => void;
+  private readonly _onSettled: (reached: boolean) => void;
   private readonly _pendingGets = new Map<string, Promise<Answer>>();
   private readonly _intents = new MoneyIntents();
 
@@ -44,6 +47,7 @@ export class ApiProvider {
     this._send = options.fetch ?? ((input, init) => fetch(input, init));
     this._baseUrl = (options.baseUrl ?? apiOrigin()).replace(/\/+$/, '');
     this._onUnauthorized = options.onUnauthorized ?? (() => {});
+    this._onSettled = options.onSettled ?? (() => {});
   }
 
   /** GET; `path` may carry a query string built (and encoded) by the caller. */
@@ -82,7 +86,14 @@ export class ApiProvider {
     return response;
   }
 
+  /** One exchange; whether it reached a backend is reported before its caller reads the answer. */
   private async _exchange(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {
+    const answer = await this._request(method, path, body, idempotencyKey);
+    this._onSettled(answer.failure !== 'connection');
+    return answer;
+  }
+
+  private async _request(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {
     let answer: Response;
     try {
       answer = await this._send(this._baseUrl + API_PREFIX + path, {
