@@ -4,10 +4,17 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
+import type { JsonMap } from '../../data/json';
+import { requireList, requireMap } from '../../data/models/json_read';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
+import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { buildFloatEntry, readTruncated, type FloatEntry } from './float_entries';
+
+export const FloatCacheKeys = { balance: 'float_balance', history: 'float_history' } as const;
 
 /**
  * The float tab: balance with its minimum and available part, then the last
@@ -20,13 +27,12 @@ export class FloatController extends Controller {
   readonly minimumBalance = signal(0);
   readonly availableBalance = signal(0);
   readonly history = signal<readonly FloatEntry[]>([]);
-  /** When the balance shown was received; null until one is. */
-  readonly balanceReceivedAt = signal<Date | null>(null);
-  /** A history list was received (an empty one included). */
-  readonly historyReceived = signal(false);
-  /** The last load did not bring everything: what shows is older than asked for. */
-  readonly loadFailed = signal(false);
   private readonly _agents = registry.find(AgentRepository);
+  private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  /** The figures above are shown only once this one has received them. */
+  readonly balanceStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly historyStatus = new LoadStatus(this._connectivity.isOffline);
 
   /** `isShowing`: whether the float tab is on screen (it reloads after a movement at once, else when shown). */
   constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
@@ -34,53 +40,69 @@ export class FloatController extends Controller {
   }
 
   override onInit(): void {
+    restoreSaved(this._cache, FloatCacheKeys.balance, this.balanceStatus, (value) => this._showBalance(requireMap(value, 'saved float balance')));
+    restoreSaved(this._cache, FloatCacheKeys.history, this.historyStatus, (value) => {
+      this.history.value = requireList(value, 'saved float history').map((item) => buildFloatEntry(requireMap(item, 'saved float movement')));
+    });
     void this.loadFloatData();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadFloatData()));
+    const reload = () => void this.loadFloatData();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.balanceStatus, this.historyStatus], reload));
   }
 
-  /** Balance, then history (always asked); a refused answer keeps what is shown and marks the load failed. */
+  /** Balance, then history (always asked); a refused answer keeps what is shown and marks it old. */
   async loadFloatData(): Promise<void> {
     this.isLoading.value = true;
-    let complete = false;
+    this.balanceStatus.loading();
+    this.historyStatus.loading();
     try {
-      complete = await this._loadBalanceThenHistory();
+      await this._loadBalance();
+      if (!this.isClosed()) await this._loadHistory();
     } catch (error) {
       log.error('Float', 'Erreur chargement float:', error);
+      this.balanceStatus.failIfPending();
+      this.historyStatus.failIfPending();
       if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les données float' });
     } finally {
-      this.loadFailed.value = !complete;
       this.isLoading.value = false;
     }
   }
 
-  /** True when both answers were accepted (or the tab closed meanwhile); throws on a malformed one. */
-  private async _loadBalanceThenHistory(): Promise<boolean> {
-    const balanceAccepted = await this._loadBalance();
-    if (this.isClosed()) return true;
-    const historyAccepted = await this._loadHistory();
-    return balanceAccepted && historyAccepted;
-  }
-
-  /** An accepted answer without data changes nothing; only a refusal counts as a failure. */
-  private async _loadBalance(): Promise<boolean> {
+  private async _loadBalance(): Promise<void> {
     const result = await this._agents.getFloatBalance();
     const balance = resultData(result, 'float balance');
-    if (this.isClosed() || !balance) return result.success;
-    this.balance.value = readTruncated(balance, 'balance');
-    this.minimumBalance.value = readTruncated(balance, 'minimum_balance');
-    this.availableBalance.value = readTruncated(balance, 'available_balance');
-    this.balanceReceivedAt.value = new Date();
-    return true;
+    if (this.isClosed()) return;
+    if (!balance) {
+      this.balanceStatus.failed(result.connectionFailed);
+      return;
+    }
+    this._showBalance(balance);
+    this.balanceStatus.received();
+    this._cache.keep(FloatCacheKeys.balance, balance);
   }
 
-  private async _loadHistory(): Promise<boolean> {
+  private async _loadHistory(): Promise<void> {
     const now = new Date();
     const result = await this._agents.getFloatHistory();
     const entries = resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
-    if (this.isClosed() || !entries) return result.success;
+    if (this.isClosed()) return;
+    if (!entries) {
+      this.historyStatus.failed(result.connectionFailed);
+      return;
+    }
     this.history.value = entries;
-    this.historyReceived.value = true;
-    return true;
+    this.historyStatus.received();
+    this._cache.keep(FloatCacheKeys.history, result.data);
+  }
+
+  /** The three figures are read before any shows: a malformed one changes none. */
+  private _showBalance(balance: JsonMap): void {
+    const total = readTruncated(balance, 'balance');
+    const minimum = readTruncated(balance, 'minimum_balance');
+    const available = readTruncated(balance, 'available_balance');
+    this.balance.value = total;
+    this.minimumBalance.value = minimum;
+    this.availableBalance.value = available;
   }
 
   /** Pull-to-refresh. */

@@ -39,14 +39,15 @@ describe('OperationsController.loadRecentOperations', () => {
     expect(snackbars.current.value).toBeNull();
   });
 
-  it('still asks for the operations after refused statistics, and keeps everything after refused answers', async () => {
+  it('still asks for the operations after refused statistics, and shows no figure or list it was not sent', async () => {
     const { controller, paths } = await load({
       [STATS]: () => jsonAnswer(500, { success: false, message: 'panne' }),
       [RECENT]: { success: false, message: 'indisponible', data: [{ type: 'deposit' }] },
     });
     expect(paths()).toEqual([STATS, RECENT]);
-    expect(controller.totalOperations.value).toBe(0);
-    expect(controller.recentOperations.value).toEqual([]);
+    expect(controller.totalOperations.value).toBeNull();
+    expect(controller.statsStatus.failure.value).toBe('failed');
+    expect(controller.recentStatus.view(controller.recentOperations.value.length === 0)).toBe('failed');
     expect(snackbars.current.value).toBeNull();
   });
 

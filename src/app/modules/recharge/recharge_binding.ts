@@ -2,8 +2,12 @@ import { registry } from '../../../toolkit/registry';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { RechargeRepository } from '../../data/repositories/recharge_repository';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { RechargeController } from './recharge_controller';
 
 export function RechargeBinding(): void {
-  registry.lazyPut(RechargeController, () => new RechargeController(new RechargeRepository(registry.find(ApiProvider)), registry.find(CacheService)));
+  registry.lazyPut(
+    RechargeController,
+    () => new RechargeController(new RechargeRepository(registry.find(ApiProvider)), registry.find(CacheService), registry.find(ConnectivityService)),
+  );
 }

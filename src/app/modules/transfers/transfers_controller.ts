@@ -3,22 +3,26 @@ import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
 import { reloadWhenMoneyMoved } from '../../core/money_moved';
+import { withConnectionReason } from '../../core/offline_check';
 import { routeShowing } from '../../core/route_showing';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonValue } from '../../data/json';
-import { requireMap } from '../../data/models/json_read';
+import { requireList, requireMap } from '../../data/models/json_read';
 import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provider_model';
 import { TransferModel } from '../../data/models/transfer_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { applyTypeFilter, historyFiltersFor, type HistoryFilters } from './transfer_display';
 
 const TAG = 'Transfers';
 export const TRANSFER_HISTORY_CACHE_KEY = 'transfer_history';
 export const PROVIDERS_CACHE_KEY = 'mobile_money_providers';
+const HISTORY_FAILED = "Impossible de charger l'historique";
 
 const readTransfers = (items: JsonValue[]) => items.map((item) => TransferModel.fromJson(requireMap(item, 'transfer')));
 const readProviders = (items: JsonValue[]) => items.map((item) => MobileMoneyProviderModel.fromJson(requireMap(item, 'provider')));
@@ -34,14 +38,12 @@ export class TransfersController extends Controller {
   readonly isLoadingProviders = signal(false);
   readonly selectedFilter = signal('ALL');
   readonly currentPage = signal(1);
-  /** Set while the list shown could not be refreshed: the time that list was received. */
-  readonly staleSince = signal<Date | null>(null);
   private readonly _repository = new TransfersRepository(registry.find(ApiProvider));
   private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  readonly listStatus = new LoadStatus(this._connectivity.isOffline);
   /** Only the latest history request may set the list: an older answer arriving late is dropped. */
   private _latestLoad = 0;
-  /** When the list shown was received (from the backend, or saved in the cache). */
-  private _listTime: Date | null = null;
 
   /** `isShowing`: whether the history is on screen (it reloads after a movement at once, else when next opened). */
   constructor(private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.TRANSFER_HISTORY)) {
@@ -52,7 +54,9 @@ export class TransfersController extends Controller {
     this._loadCachedData();
     void this.loadTransferHistory();
     void this.loadMobileMoneyProviders();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.refreshTransfers()));
+    const reload = () => void this.refreshTransfers();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.listStatus], reload));
   }
 
   /**
@@ -61,7 +65,7 @@ export class TransfersController extends Controller {
    */
   startSession(): void {
     this.transfers.value = [];
-    this.staleSince.value = null;
+    this.listStatus.reset();
     this.selectedFilter.value = 'ALL';
     this.currentPage.value = 1;
     void this.loadTransferHistory();
@@ -70,14 +74,16 @@ export class TransfersController extends Controller {
   async loadTransferHistory({ statusFilter, typeFilter }: HistoryFilters = {}): Promise<void> {
     const load = ++this._latestLoad;
     this.isLoading.value = true;
+    this.listStatus.loading();
     try {
       const response = await this._repository.getTransferHistory(this.currentPage.value, statusFilter);
       if (load !== this._latestLoad) return;
       if (!response.isSuccessStatus || response.body === null) {
         log.error(TAG, `Historique refusé (${response.statusCode})`);
-        this._markStale();
+        this.listStatus.failed(response.isConnectionFailure);
         if (this.transfers.value.length === 0) {
-          showSnackbar({ title: 'Erreur', message: response.errorMessage ?? "Impossible de charger l'historique" });
+          const message = response.isConnectionFailure ? withConnectionReason(true, HISTORY_FAILED) : (response.errorMessage ?? HISTORY_FAILED);
+          showSnackbar({ title: 'Erreur', message });
         }
         return;
       }
@@ -85,17 +91,17 @@ export class TransfersController extends Controller {
       const items = isJsonMap(data) ? data.transfers : undefined;
       if (!isJsonList(items)) {
         log.warn(TAG, 'Réponse sans liste de transferts');
+        this.listStatus.failed(false);
         return;
       }
       this.transfers.value = applyTypeFilter(readTransfers(items), typeFilter);
-      this._listTime = new Date();
-      this.staleSince.value = null;
+      this.listStatus.received();
       await this._cache.saveCache(TRANSFER_HISTORY_CACHE_KEY, items);
       log.success(TAG, `${items.length} transferts chargés et mis en cache`);
     } catch (error) {
       if (load !== this._latestLoad) return;
       log.error(TAG, 'Chargement impossible:', error);
-      this._markStale();
+      this.listStatus.failIfPending();
       showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}` });
     } finally {
       if (load === this._latestLoad) this.isLoading.value = false;
@@ -132,22 +138,11 @@ export class TransfersController extends Controller {
     return this.loadTransferHistory(historyFiltersFor(this.selectedFilter.value));
   }
 
-  /** The list shown stays; it says from when it is. */
-  private _markStale(): void {
-    if (this.transfers.value.length > 0) this.staleSince.value = this._listTime;
-  }
-
   private _loadCachedData(): void {
-    const transfers = this._cache.getCache(TRANSFER_HISTORY_CACHE_KEY);
-    if (isJsonList(transfers)) {
-      try {
-        this.transfers.value = readTransfers(transfers);
-        this._listTime = this._cache.savedAt(TRANSFER_HISTORY_CACHE_KEY);
-        log.success(TAG, `${transfers.length} transferts chargés depuis le cache`);
-      } catch (error) {
-        log.error(TAG, 'Erreur cache transferts:', error);
-      }
-    }
+    restoreSaved(this._cache, TRANSFER_HISTORY_CACHE_KEY, this.listStatus, (value) => {
+      this.transfers.value = readTransfers(requireList(value, 'saved transfers'));
+      log.success(TAG, `${this.transfers.value.length} transferts chargés depuis le cache`);
+    });
     const providers = this._cache.getCache(PROVIDERS_CACHE_KEY);
     if (isJsonList(providers)) {
       try {

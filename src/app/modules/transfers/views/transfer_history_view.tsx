@@ -1,7 +1,7 @@
 import { mdiSwapHorizontal } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { FilterChips, HistoryScreen } from '../../../components/history_list';
-import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
+import { LoadFailed, ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
 import { TRANSFER_FILTERS } from '../transfer_display';
@@ -23,13 +23,13 @@ export function TransferHistoryView() {
 
 function HistoryBody({ controller }: { controller: TransfersController }) {
   const transfers = controller.transfers.value;
-  const staleSince = controller.staleSince.value;
-  if (transfers.length === 0 && controller.isLoading.value) {
-    return (
-      <ScreenLoading label="Chargement des transferts" />
-    );
+  const status = controller.listStatus;
+  const view = status.view(transfers.length === 0);
+  if (view === 'placeholder' || (view === 'empty' && controller.isLoading.value)) return <ScreenLoading label="Chargement des transferts" />;
+  if (view === 'failed') {
+    return <LoadFailed status={status} message="Impossible de charger l'historique" onRetry={() => void controller.refreshTransfers()} />;
   }
-  if (transfers.length === 0) {
+  if (view === 'empty') {
     return (
       <ScreenEmpty
         icon={mdiSwapHorizontal}
@@ -41,7 +41,7 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
   }
   return (
     <PullToRefresh onRefresh={() => controller.refreshTransfers()}>
-      {staleSince && <StaleDataNote at={staleSince} />}
+      {status.staleSince.value && <StaleDataNote at={status.staleSince.value} />}
       <ul class="history-cards">
         {transfers.map((transfer, index) => (
           <TransferCard key={`${index}-${transfer.id}`} transfer={transfer} onTap={() => showTransferDetails(transfer)} />
