@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { SlowNetworkLine } from './slow_network_line';
 import './buttons.css';
 
 interface PrimaryButtonProps {
@@ -13,22 +14,28 @@ interface PrimaryButtonProps {
   class?: string;
 }
 
-/** Full-width filled green button; while loading it shows a spinner and cannot be pressed. */
+/**
+ * Full-width filled green button; while loading it shows a spinner and cannot
+ * be pressed, and after a long wait a line under it says the network is slow.
+ */
 export function PrimaryButton({ text, onPressed, isLoading = false, children, type = 'button', height, class: className }: PrimaryButtonProps) {
   const disabled = isLoading || !onPressed;
   return (
-    <button
-      type={type}
-      class={`primary-button${className ? ` ${className}` : ''}`}
-      style={height ? { height: `${height}px` } : undefined}
-      disabled={disabled}
-      aria-busy={isLoading ? 'true' : undefined}
-      aria-label={text}
-      onClick={disabled ? undefined : () => onPressed()}
-    >
-      {isLoading ? <span class="toolkit-spinner button-spinner" aria-hidden="true" /> : <span>{text}</span>}
-      {!isLoading && children}
-    </button>
+    <>
+      <button
+        type={type}
+        class={`primary-button${className ? ` ${className}` : ''}`}
+        style={height ? { height: `${height}px` } : undefined}
+        disabled={disabled}
+        aria-busy={isLoading ? 'true' : undefined}
+        aria-label={text}
+        onClick={disabled ? undefined : () => onPressed()}
+      >
+        {isLoading ? <span class="toolkit-spinner button-spinner" aria-hidden="true" /> : <span>{text}</span>}
+        {!isLoading && children}
+      </button>
+      <SlowNetworkLine waiting={isLoading} />
+    </>
   );
 }
 

@@ -14,6 +14,7 @@ import { isJsonMap } from '../../data/json';
 import { checkAmount, parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar } from '../../components/app_snackbars';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend
@@ -66,7 +67,7 @@ export class AgentTransferController extends Controller {
   readonly validatePin = validateAgentTransferPin;
 
   async verifyRecipient(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     const typed = this.recipientNumberController.value;
     const number = typed.trim();
     if (number.length !== AGENT_NUMBER_LENGTH) {
@@ -98,7 +99,7 @@ export class AgentTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     if (!this.recipient.value) {
       showSolidSnackbar('error', 'Erreur', "Veuillez d'abord vérifier le destinataire");

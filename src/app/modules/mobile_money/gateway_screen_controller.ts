@@ -9,6 +9,7 @@ import type { PaymentPageOpener } from '../../components/paytech_web_view/open_p
 import type { PayTechResult } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
+import { refusedOffline } from '../../core/offline_check';
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
@@ -33,7 +34,7 @@ export abstract class GatewayScreenController extends Controller {
 
   /** Runs `flow` unless one is under way (its dialogs and payment page included): a second tap starts nothing. */
   protected async exclusive(flow: () => Promise<void>): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     this._busy = true;
     try {
       await flow();

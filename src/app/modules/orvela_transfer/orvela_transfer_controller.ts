@@ -18,6 +18,7 @@ import { showSolidSnackbar } from '../../components/app_snackbars';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 import { showTransferSuccessDialog } from './views/transfer_success_dialog';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * Money from the agent's main account to another Orvela account. The account
@@ -92,7 +93,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async validateRecipient(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     const typed = this.accountNumberController.value;
     const accountNumber = typed.trim();
     if (accountNumber === '') {
@@ -130,7 +131,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     if (!this.isRecipientValidated.value) {
       showSolidSnackbar('warning', 'Erreur', "Veuillez valider le destinataire d'abord");

@@ -12,6 +12,7 @@ import type { JoonapayRepository } from '../../../data/repositories/joonapay_rep
 import { showJoonapayError } from './joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from './joonapay_rules';
 import { showFloatRechargedDialog } from './views/float_recharged_dialog';
+import { refusedOffline } from '../../../core/offline_check';
 
 export const STATUS_POLL_INTERVAL_MS = 8000;
 export const MAX_STATUS_CHECKS = 30;
@@ -56,7 +57,7 @@ export class JoonapayFloatController extends Controller {
 
   /** "Continuer": create the payment, open its page, then watch its status. */
   async initiateDeposit(): Promise<void> {
-    if (this.isLoading.value || this.isPolling.value) return;
+    if (this.isLoading.value || this.isPolling.value || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     const amount = parseJoonapayAmount(this.amountController.value);
     if (amount === null) return;

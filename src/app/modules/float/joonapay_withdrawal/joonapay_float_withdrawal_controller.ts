@@ -18,6 +18,7 @@ import { showJoonapayError } from '../joonapay_deposit/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
 import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
 import { internationalPhone, validatePhone, validatePin } from './withdrawal_rules';
+import { refusedOffline } from '../../../core/offline_check';
 
 /**
  * Pays part of the float out to a mobile-money number: operator, amount,
@@ -76,7 +77,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
   }
 
   async initiateWithdrawal(): Promise<void> {
-    if (this.isSubmitting.value) return;
+    if (this.isSubmitting.value || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     const method = this.selectedMethod.value;
     if (!method) {

@@ -5,6 +5,7 @@ import { DialogFrame } from '../../../../toolkit/overlays/dialog';
 import { PrimaryButton, SecondaryButton } from '../../../components/buttons';
 import type { SaleReceipt } from '../recharge_rules';
 import './recharge_dialogs.css';
+import { SlowNetworkLine } from '../../../components/slow_network_line';
 
 const PROGRESS_TEXT = 'Traitement en cours...';
 
@@ -16,6 +17,7 @@ export function showSaleProgress(): () => void {
       <div class="toolkit-dialog sale-progress" role="dialog" aria-modal="true" aria-label={PROGRESS_TEXT}>
         <span class="toolkit-spinner" role="progressbar" aria-label={PROGRESS_TEXT} />
         <p>{PROGRESS_TEXT}</p>
+        <SlowNetworkLine waiting />
       </div>
     ),
     { dismissible: false },
