@@ -27,9 +27,9 @@ describe('OfflineNotice under a title bar', () => {
     expect(screen.getByRole('status').textContent).toBe('Hors connexion — données du 01/01 à 15:58');
     expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
 
-    act(() => network.set(true));
+    void act(() => network.set(true));
     expect(screen.queryByRole('status')).toBeNull();
-    act(() => connectivity.requestSettled(false));
+    void act(() => connectivity.requestSettled(false));
     expect(screen.getByRole('status')).toBeTruthy();
   });
 });

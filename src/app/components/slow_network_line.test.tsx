@@ -32,31 +32,31 @@ describe.each(Object.entries(buttons))('%s waiting for an answer', (_, Button) =
 
   it('shows its spinner at once, says the network is slow after ten seconds only, and nothing once answered', () => {
     render(<Button />);
-    act(() => void (busy.value = true));
+    void act(() => void (busy.value = true));
     const button = screen.getByRole('button', { name: 'Vérifier' });
     expect(button.getAttribute('aria-busy')).toBe('true');
     expect(button.querySelector('.toolkit-spinner')).not.toBeNull();
     fireEvent.click(button);
     expect(pressed).not.toHaveBeenCalled();
 
-    act(() => void vi.advanceTimersByTime(SLOW_NETWORK_MS - 1));
+    void act(() => void vi.advanceTimersByTime(SLOW_NETWORK_MS - 1));
     expect(screen.queryByText('Le réseau est lent…')).toBeNull();
-    act(() => void vi.advanceTimersByTime(1));
+    void act(() => void vi.advanceTimersByTime(1));
     expect(screen.getByRole('status').textContent).toBe('Le réseau est lent…');
 
-    act(() => void (busy.value = false));
+    void act(() => void (busy.value = false));
     expect(screen.queryByText('Le réseau est lent…')).toBeNull();
     expect(button.querySelector('.toolkit-spinner')).toBeNull();
   });
 
   it('counts the ten seconds again for the next request', () => {
     render(<Button />);
-    act(() => void (busy.value = true));
-    act(() => void vi.advanceTimersByTime(SLOW_NETWORK_MS));
-    act(() => void (busy.value = false));
-    act(() => void (busy.value = true));
+    void act(() => void (busy.value = true));
+    void act(() => void vi.advanceTimersByTime(SLOW_NETWORK_MS));
+    void act(() => void (busy.value = false));
+    void act(() => void (busy.value = true));
     expect(screen.queryByText('Le réseau est lent…')).toBeNull();
-    act(() => void vi.advanceTimersByTime(SLOW_NETWORK_MS));
+    void act(() => void vi.advanceTimersByTime(SLOW_NETWORK_MS));
     expect(screen.getByText('Le réseau est lent…')).toBeTruthy();
     expect(vi.getTimerCount()).toBe(0);
   });

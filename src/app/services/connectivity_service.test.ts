@@ -1,5 +1,5 @@
 import { computed, signal } from '@preact/signals';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestingNetworkStatus } from '../../platform/network_status/testing';
 import { ConnectivityService } from './connectivity_service';
 
@@ -7,6 +7,10 @@ function setUp(online = true) {
   const network = new TestingNetworkStatus(online);
   return { network, connectivity: new ConnectivityService(network) };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('ConnectivityService', () => {
   it.each<[string, (setup: ReturnType<typeof setUp>) => void, boolean, boolean]>([
@@ -53,12 +57,36 @@ describe('ConnectivityService', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
-  it('a backend reached again clears the offline state but is no return of the network', () => {
+  it('a backend reached again clears the offline state and asks for no new try', () => {
+    vi.useFakeTimers();
     const { connectivity } = setUp();
     const back = vi.fn();
     connectivity.onBackOnline(back);
     connectivity.requestSettled(false);
     connectivity.requestSettled(true);
+    vi.advanceTimersByTime(120_000);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('while the backend stays out of reach on a network, asks for new tries after 5, 10, 20 s, and none without a network', () => {
+    vi.useFakeTimers();
+    const { network, connectivity } = setUp();
+    const back = vi.fn();
+    connectivity.onBackOnline(back);
+    const triesAt = (seconds: number[]) => {
+      for (const second of seconds) {
+        connectivity.requestSettled(false);
+        vi.advanceTimersByTime(second * 1000 - 1);
+        expect(back).toHaveBeenCalledTimes(seconds.indexOf(second));
+        vi.advanceTimersByTime(1);
+        expect(back).toHaveBeenCalledTimes(seconds.indexOf(second) + 1);
+      }
+    };
+    triesAt([5, 10, 20]);
+    network.set(false);
+    back.mockClear();
+    connectivity.requestSettled(false);
+    vi.advanceTimersByTime(120_000);
     expect(back).not.toHaveBeenCalled();
   });
 

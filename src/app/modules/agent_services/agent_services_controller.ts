@@ -14,8 +14,8 @@ import { CacheService } from '../../services/cache_service';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { buildServiceRow, type ServiceRow } from './service_rows';
 
-export const SALES_STATS_CACHE_KEY = 'agent_services_today_stats';
-export const SERVICES_HISTORY_CACHE_KEY = 'agent_services_history';
+const SALES_STATS_CACHE_KEY = 'agent_services_today_stats';
+const SERVICES_HISTORY_CACHE_KEY = 'agent_services_history';
 
 const BILL_PAYMENT_ARGUMENTS = { categoryId: 'bill_payment', categoryName: 'Paiement de Factures' } as const;
 

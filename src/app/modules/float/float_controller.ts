@@ -14,7 +14,7 @@ import { CacheService } from '../../services/cache_service';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { buildFloatEntry, readTruncated, type FloatEntry } from './float_entries';
 
-export const FloatCacheKeys = { balance: 'float_balance', history: 'float_history' } as const;
+const FloatCacheKeys = { balance: 'float_balance', history: 'float_history' } as const;
 
 /**
  * The float tab: balance with its minimum and available part, then the last
