@@ -3,6 +3,7 @@ import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { TestingNetworkStatus } from '../../platform/network_status/testing';
 import { registry } from '../../toolkit/registry';
+import { followConnectivity, LoadStatus } from '../core/load_status';
 import { ConnectivityService } from '../services/connectivity_service';
 import { offlineNoticeText } from './offline_notice';
 import { TitleBar } from './screen_scaffold';
@@ -22,7 +23,9 @@ describe('OfflineNotice under a title bar', () => {
   it('shows while offline with the oldest data on screen, and goes when the network is back', () => {
     const network = new TestingNetworkStatus(false);
     const connectivity = registry.put(ConnectivityService, () => new ConnectivityService(network));
-    connectivity.showsData(signal(true), signal<Date | null>(new Date(2025, 0, 1, 15, 58)));
+    const saved = new LoadStatus(connectivity.isOffline);
+    saved.restored(new Date(2025, 0, 1, 15, 58));
+    const stop = followConnectivity(connectivity, signal(true), [saved], () => {});
     render(<TitleBar title="Mes achats" />);
     expect(screen.getByRole('status').textContent).toBe('Hors connexion — données du 01/01 à 15:58');
     expect(screen.getByRole('button', { name: 'Retour' })).toBeTruthy();
@@ -31,5 +34,6 @@ describe('OfflineNotice under a title bar', () => {
     expect(screen.queryByRole('status')).toBeNull();
     void act(() => connectivity.requestSettled(false));
     expect(screen.getByRole('status')).toBeTruthy();
+    stop();
   });
 });

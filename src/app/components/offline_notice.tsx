@@ -1,6 +1,7 @@
 import { mdiCloudOffOutline } from '@mdi/js';
 import { Icon } from '../../toolkit/icon';
 import { registry } from '../../toolkit/registry';
+import { oldestShownData } from '../core/load_status';
 import { ConnectivityService } from '../services/connectivity_service';
 import './offline_notice.css';
 
@@ -26,7 +27,7 @@ export function OfflineNotice() {
   return (
     <p class="offline-notice" role="status">
       <Icon path={mdiCloudOffOutline} size={16} />
-      <span>{offlineNoticeText(connectivity.oldestShown.value)}</span>
+      <span>{offlineNoticeText(oldestShownData.value)}</span>
     </p>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { SlowNetworkLine } from './slow_network_line';
+import { SlowNetworkLine } from './buttons';
 import './solid_button.css';
 
 interface SolidButtonProps {

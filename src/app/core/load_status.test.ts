@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestingNetworkStatus } from '../../platform/network_status/testing';
 import { ConnectivityService } from '../services/connectivity_service';
-import { dataView, followConnectivity, LoadStatus, oldestStale, type DataView, type LoadFailure } from './load_status';
+import { dataView, followConnectivity, LoadStatus, oldestShownData, oldestStale, type DataView, type LoadFailure } from './load_status';
 
 const FIVE_MINUTES = 300_000;
 
@@ -94,6 +94,11 @@ describe('LoadStatus', () => {
 });
 
 describe('followConnectivity', () => {
+  const stops: (() => void)[] = [];
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+  });
+
   function follow() {
     const network = new TestingNetworkStatus(false);
     const connectivity = new ConnectivityService(network);
@@ -101,6 +106,7 @@ describe('followConnectivity', () => {
     const loaded = new LoadStatus(connectivity.isOffline);
     const reload = vi.fn();
     const stop = followConnectivity(connectivity, isShowing, [loaded], reload);
+    stops.push(stop);
     return { network, connectivity, isShowing, loaded, reload, stop };
   }
 
@@ -130,16 +136,21 @@ describe('followConnectivity', () => {
     expect(stale.reload).toHaveBeenCalledOnce();
   });
 
-  it('counts the data for the offline notice while it shows, and stops with the screen', () => {
-    const { connectivity, isShowing, loaded, network, reload, stop } = follow();
-    loaded.restored(new Date(2025, 0, 1, 15, 58));
-    expect(connectivity.oldestShown.value).toEqual(new Date(2025, 0, 1, 15, 58));
-    isShowing.value = false;
-    expect(connectivity.oldestShown.value).toBeNull();
-    isShowing.value = true;
-    stop();
-    expect(connectivity.oldestShown.value).toBeNull();
-    network.set(true);
-    expect(reload).not.toHaveBeenCalled();
+  it('counts the data for the offline notice while its screen shows, the oldest of all, and stops with the screen', () => {
+    const home = follow();
+    const float = follow();
+    home.loaded.restored(new Date(2025, 0, 1, 15, 58));
+    float.loaded.restored(new Date(2024, 11, 31, 8, 0));
+    float.isShowing.value = false;
+    expect(oldestShownData.value).toEqual(new Date(2025, 0, 1, 15, 58));
+    float.isShowing.value = true;
+    expect(oldestShownData.value).toEqual(new Date(2024, 11, 31, 8, 0));
+    float.stop();
+    expect(oldestShownData.value).toEqual(new Date(2025, 0, 1, 15, 58));
+    home.isShowing.value = false;
+    expect(oldestShownData.value).toBeNull();
+    home.stop();
+    float.network.set(true);
+    expect(float.reload).not.toHaveBeenCalled();
   });
 });

@@ -107,6 +107,11 @@ export function restoreSaved(cache: CacheService, key: string, status: LoadStatu
   }
 }
 
+/** Saves an answer for later without holding the caller up (its next request need not wait); a failure is logged. */
+export function keepSaved(cache: CacheService, key: string, value: unknown): void {
+  cache.saveCache(key, value).catch((error: unknown) => log.error('Cache', `Enregistrement impossible pour ${key}:`, error));
+}
+
 /** The oldest time among the statuses that could not be refreshed; null when none. */
 export function oldestStale(statuses: readonly LoadStatus[]): Date | null {
   let oldest: Date | null = null;
@@ -115,6 +120,32 @@ export function oldestStale(statuses: readonly LoadStatus[]): Date | null {
     if (since && (!oldest || since < oldest)) oldest = since;
   }
   return oldest;
+}
+
+interface ShownData {
+  readonly isShowing: ReadonlySignal<boolean>;
+  readonly at: ReadonlySignal<Date | null>;
+}
+
+/** The data of every screen that follows the connectivity, with whether its screen shows. */
+const shownData = signal<readonly ShownData[]>([]);
+
+/** When the oldest data the showing screens display was received; null when they show none. */
+export const oldestShownData = computed(() => {
+  let oldest: Date | null = null;
+  for (const { isShowing, at } of shownData.value) {
+    const time = at.value;
+    if (isShowing.value && time && (!oldest || time < oldest)) oldest = time;
+  }
+  return oldest;
+});
+
+function showData(isShowing: ReadonlySignal<boolean>, at: ReadonlySignal<Date | null>): () => void {
+  const entry: ShownData = { isShowing, at };
+  shownData.value = [...shownData.peek(), entry];
+  return () => {
+    shownData.value = shownData.peek().filter((other) => other !== entry);
+  };
 }
 
 /**
@@ -130,7 +161,7 @@ export function followConnectivity(
   reload: () => void,
 ): () => void {
   let pending = false;
-  const stops = statuses.map((status) => connectivity.showsData(isShowing, status.receivedAt));
+  const stops = statuses.map((status) => showData(isShowing, status.receivedAt));
   stops.push(
     connectivity.onBackOnline(() => {
       if (isShowing.peek()) reload();

@@ -1,8 +1,9 @@
 import { registry } from '../../toolkit/registry';
 import { showSolidSnackbar } from '../components/app_snackbars';
+import { NO_CONNECTION_TEXT } from '../data/providers/api_provider';
 import { ConnectivityService } from '../services/connectivity_service';
 
-export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
+export { NO_CONNECTION_TEXT };
 
 /** A screen's own failure text, after the reason when the backend was out of reach. */
 export function withConnectionReason(offline: boolean, message: string): string {
@@ -16,7 +17,7 @@ export function withConnectionReason(offline: boolean, message: string): string 
  */
 export function refusedOffline(): boolean {
   // The device's own state: a request that once reached no backend must not lock every operation out.
-  if (!registry.find(ConnectivityService).isDeviceOffline.peek()) return false;
+  if (!registry.find(ConnectivityService).isDeviceOffline()) return false;
   showSolidSnackbar('error', 'Erreur', `${NO_CONNECTION_TEXT}. Aucune opération n'a été envoyée.`);
   return true;
 }

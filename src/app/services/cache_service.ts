@@ -44,11 +44,6 @@ export class CacheService {
     await Promise.all(writes);
   }
 
-  /** Saves like `saveCache` without holding the caller up (a next request need not wait for it); a failure is logged. */
-  keep(key: string, value: unknown): void {
-    this.saveCache(key, value).catch((error: unknown) => log.error('Cache', `Enregistrement impossible pour ${key}:`, error));
-  }
-
   /** The decoded value while it is fresh, else null; never throws. */
   getCache(key: string): JsonValue | null {
     const savedAt = this._savedAt(key);

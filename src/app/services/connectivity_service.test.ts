@@ -1,4 +1,3 @@
-import { computed, signal } from '@preact/signals';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestingNetworkStatus } from '../../platform/network_status/testing';
 import { ConnectivityService } from './connectivity_service';
@@ -40,7 +39,7 @@ describe('ConnectivityService', () => {
     const setup = setUp();
     act(setup);
     expect(setup.connectivity.isOffline.value).toBe(offline);
-    expect(setup.connectivity.isDeviceOffline.value).toBe(deviceOffline);
+    expect(setup.connectivity.isDeviceOffline()).toBe(deviceOffline);
   });
 
   it('starts offline when the device has no network, and tells each return of the network once', () => {
@@ -88,24 +87,5 @@ describe('ConnectivityService', () => {
     connectivity.requestSettled(false);
     vi.advanceTimersByTime(120_000);
     expect(back).not.toHaveBeenCalled();
-  });
-
-  it('knows the oldest data of the screens showing, and forgets a screen that stopped', () => {
-    const { connectivity } = setUp();
-    const homeShows = signal(true);
-    const homeAt = signal<Date | null>(new Date(2025, 0, 1, 15, 58));
-    const floatShows = signal(false);
-    const floatAt = signal<Date | null>(new Date(2024, 11, 31, 8, 0));
-    connectivity.showsData(homeShows, homeAt);
-    const stopFloat = connectivity.showsData(floatShows, floatAt);
-    connectivity.showsData(computed(() => true), signal<Date | null>(null));
-    expect(connectivity.oldestShown.value).toEqual(new Date(2025, 0, 1, 15, 58));
-
-    floatShows.value = true;
-    expect(connectivity.oldestShown.value).toEqual(new Date(2024, 11, 31, 8, 0));
-    stopFloat();
-    expect(connectivity.oldestShown.value).toEqual(new Date(2025, 0, 1, 15, 58));
-    homeShows.value = false;
-    expect(connectivity.oldestShown.value).toBeNull();
   });
 });

@@ -5,18 +5,12 @@ import type { NetworkStatus } from '../../platform/network_status/types';
 const FIRST_RETRY_MS = 5_000;
 const LONGEST_RETRY_MS = 60_000;
 
-interface ShownData {
-  readonly isShowing: ReadonlySignal<boolean>;
-  readonly at: ReadonlySignal<Date | null>;
-}
-
 /**
  * Whether the app can reach its backend: the device's network, and the API
  * client's report of each exchange (a request that reached no backend makes
  * the app count as offline until one reaches it, or the network comes back).
  * It tells when to try again: when the network comes back, and, while the
- * backend stays out of reach on a network, after growing delays. It also
- * knows how old the data on the showing screen is.
+ * backend stays out of reach on a network, after growing delays.
  */
 export class ConnectivityService {
   private readonly _deviceOnline: Signal<boolean>;
@@ -25,28 +19,19 @@ export class ConnectivityService {
   private readonly _returns = signal(0);
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _retryDelay = FIRST_RETRY_MS;
-  private readonly _shown = signal<readonly ShownData[]>([]);
 
   /** No network, or the last request reached no backend. */
   readonly isOffline: ReadonlySignal<boolean>;
-  /** The device itself has no network. */
-  readonly isDeviceOffline: ReadonlySignal<boolean>;
-  /** When the oldest data the showing screens display was received; null when they show none. */
-  readonly oldestShown = computed(() => {
-    let oldest: Date | null = null;
-    for (const { isShowing, at } of this._shown.value) {
-      const time = at.value;
-      if (isShowing.value && time && (!oldest || time < oldest)) oldest = time;
-    }
-    return oldest;
-  });
-
   constructor(network: NetworkStatus) {
     this._deviceOnline = signal(network.isOnline);
-    this.isDeviceOffline = computed(() => !this._deviceOnline.value);
     this.isOffline = computed(() => !this._deviceOnline.value || this._backendUnreached.value);
     // The service lives as long as the app: it watches for the whole run.
     network.watch((online) => this._deviceChanged(online));
+  }
+
+  /** The device itself has no network (read once, as an operation starts). */
+  isDeviceOffline(): boolean {
+    return !this._deviceOnline.peek();
   }
 
   /** The API client's report after each exchange: whether a backend answered it. */
@@ -64,15 +49,6 @@ export class ConnectivityService {
       seen = count;
       reaction();
     });
-  }
-
-  /** Counts `at` among the data on screen while `isShowing` is true; returns the way to stop. */
-  showsData(isShowing: ReadonlySignal<boolean>, at: ReadonlySignal<Date | null>): () => void {
-    const entry: ShownData = { isShowing, at };
-    this._shown.value = [...this._shown.peek(), entry];
-    return () => {
-      this._shown.value = this._shown.peek().filter((other) => other !== entry);
-    };
   }
 
   private _deviceChanged(online: boolean): void {

@@ -161,7 +161,7 @@ describe('PayTechService results', () => {
     const backend = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(deposit(new PayTechService(backend.api))).resolves.toEqual({
       success: false,
-      message: 'Erreur réseau: connexion impossible',
+      message: 'Pas de connexion internet',
     });
   });
 

@@ -9,7 +9,7 @@ import { SolidButton } from '../screen_parts';
 import { NetworkTiles, type MobileMoneyNetwork } from './network_tiles';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
 import './gateway_form_parts.css';
-import { SlowNetworkLine } from '../slow_network_line';
+import { SlowNetworkLine } from '../buttons';
 
 /** A sample mobile number: digits only, ten at most. */
 const PHONE_HINT = '0701020304';

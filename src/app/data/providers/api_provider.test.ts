@@ -77,8 +77,8 @@ describe('ApiProvider answers', () => {
   });
 
   it.each([
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible', 'connection'],
-    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Erreur réseau: connexion impossible', 'connection'],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet', 'connection'],
+    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Pas de connexion internet', 'connection'],
     ['an empty body', () => new Response('', { status: 200 }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
     ['a body that is not JSON', () => jsonAnswer(200, '<html>502</html>'), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
     ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],

@@ -5,7 +5,8 @@ import type { JsonMap, JsonValue } from '../json';
 import { ApiResponse, type TransportFailure } from './api_response';
 import { MoneyIntents, type MovementIntent } from './money_intents';
 
-const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
+/** What a request that reached no backend reads, on every screen that shows the answer's message. */
+export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
 const UNREADABLE_ANSWER_MESSAGE = 'Erreur réseau: réponse illisible du serveur';
 
 export interface ApiProviderOptions {
@@ -102,7 +103,7 @@ export class ApiProvider {
         body: body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
       });
     } catch (error) {
-      return this._failure(method, path, error, 'connection', CONNECTION_FAILED_MESSAGE);
+      return this._failure(method, path, error, 'connection', NO_CONNECTION_TEXT);
     }
     try {
       return await this._handleResponse(answer);

@@ -59,7 +59,7 @@ describe('AuthRepository SMS-code results', () => {
     });
     await expect(auth.sendSmsCode('0701020304')).resolves.toEqual({
       success: false,
-      message: 'Erreur réseau: connexion impossible',
+      message: 'Pas de connexion internet',
       data: null,
     });
   });

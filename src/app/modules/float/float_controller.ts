@@ -4,7 +4,7 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
+import { followConnectivity, keepSaved, LoadStatus, restoreSaved } from '../../core/load_status';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import type { JsonMap } from '../../data/json';
 import { requireList, requireMap } from '../../data/models/json_read';
@@ -78,7 +78,7 @@ export class FloatController extends Controller {
     }
     this._showBalance(balance);
     this.balanceStatus.received();
-    this._cache.keep(FloatCacheKeys.balance, balance);
+    keepSaved(this._cache, FloatCacheKeys.balance, balance);
   }
 
   private async _loadHistory(): Promise<void> {
@@ -92,7 +92,7 @@ export class FloatController extends Controller {
     }
     this.history.value = entries;
     this.historyStatus.received();
-    this._cache.keep(FloatCacheKeys.history, result.data);
+    keepSaved(this._cache, FloatCacheKeys.history, result.data);
   }
 
   /** The three figures are read before any shows: a malformed one changes none. */

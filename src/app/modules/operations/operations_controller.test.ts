@@ -4,6 +4,7 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { jsonAnswer } from '../../data/providers/testing_api';
 import { registerAgentBackend, type AgentAnswers } from '../../data/repositories/testing_agent_repository';
+import { oldestShownData } from '../../core/load_status';
 import { OperationsController, RECENT_OPERATIONS_CACHE_KEY, TODAY_STATS_CACHE_KEY } from './operations_controller';
 
 const STATS = '/agent/stats/today';
@@ -102,7 +103,7 @@ describe('OperationsController.loadRecentOperations', () => {
     expect(controller.recentOperations.value.map((row) => row.client)).toEqual(['Awa Touré']);
     expect(controller.statsStatus.staleSince.value).toEqual(savedAt);
     expect(controller.recentStatus.failure.value).toBe('offline');
-    expect(backend.connectivity.oldestShown.value).toEqual(savedAt);
+    expect(oldestShownData.value).toEqual(savedAt);
     expect(snackbars.current.value).toBeNull();
 
     online = true;

@@ -4,7 +4,7 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
+import { followConnectivity, keepSaved, LoadStatus, restoreSaved } from '../../core/load_status';
 import { readInteger, requireList, requireMap } from '../../data/models/json_read';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
@@ -74,7 +74,7 @@ export class OperationsController extends Controller {
     }
     this._showStats(stats);
     this.statsStatus.received();
-    this._cache.keep(TODAY_STATS_CACHE_KEY, stats);
+    keepSaved(this._cache, TODAY_STATS_CACHE_KEY, stats);
   }
 
   private async _loadRecent(): Promise<void> {
@@ -87,7 +87,7 @@ export class OperationsController extends Controller {
     }
     this.recentOperations.value = rows;
     this.recentStatus.received();
-    this._cache.keep(RECENT_OPERATIONS_CACHE_KEY, result.data);
+    keepSaved(this._cache, RECENT_OPERATIONS_CACHE_KEY, result.data);
   }
 
   /** Both figures are read before either shows: a malformed one changes neither. */

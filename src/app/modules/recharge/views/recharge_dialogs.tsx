@@ -5,7 +5,7 @@ import { DialogFrame } from '../../../../toolkit/overlays/dialog';
 import { PrimaryButton, SecondaryButton } from '../../../components/buttons';
 import type { SaleReceipt } from '../recharge_rules';
 import './recharge_dialogs.css';
-import { SlowNetworkLine } from '../../../components/slow_network_line';
+import { SlowNetworkLine } from '../../../components/buttons';
 
 const PROGRESS_TEXT = 'Traitement en cours...';
 

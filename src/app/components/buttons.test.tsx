@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrimaryButton } from './buttons';
-import { SLOW_NETWORK_MS } from './slow_network_line';
+import { PrimaryButton, SLOW_NETWORK_MS } from './buttons';
 import { SolidButton } from './solid_button';
 
 beforeEach(() => {
