@@ -4,9 +4,10 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
+import { followConnectivity, LoadStatus } from '../../core/load_status';
 import type { JsonMap } from '../../data/json';
-import { readInteger, requireList, requireMap } from '../../data/models/json_read';
+import { readInteger } from '../../data/models/json_read';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
@@ -38,11 +39,24 @@ export class AgentServicesController extends Controller {
     super();
   }
 
+  private readonly _stats: AgentPart<JsonMap> = {
+    ask: () => this._agents.getTodayStats(),
+    read: (result) => resultData(result, 'today stats'),
+    show: (stats) => this._showStats(stats),
+    status: this.statsStatus,
+    key: SALES_STATS_CACHE_KEY,
+  };
+  private readonly _history: AgentPart<ServiceRow[]> = {
+    ask: () => this._agents.getServicesHistory(),
+    read: (result) => resultRows(result, 'services history', buildServiceRow),
+    show: (rows) => (this.recentServices.value = rows),
+    status: this.historyStatus,
+    key: SERVICES_HISTORY_CACHE_KEY,
+  };
+
   override onInit(): void {
-    restoreSaved(this._cache, SALES_STATS_CACHE_KEY, this.statsStatus, (value) => this._showStats(requireMap(value, 'saved stats')));
-    restoreSaved(this._cache, SERVICES_HISTORY_CACHE_KEY, this.historyStatus, (value) => {
-      this.recentServices.value = requireList(value, 'saved services').map((item) => buildServiceRow(requireMap(item, 'saved service')));
-    });
+    restoreAgentPart(this._stats, this._cache);
+    restoreAgentPart(this._history, this._cache);
     void this.loadRecentServices();
     const reload = () => void this.loadRecentServices();
     this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
@@ -60,7 +74,8 @@ export class AgentServicesController extends Controller {
     this.historyStatus.loading();
     try {
       // Both at once: the history answer can then be shared with any identical request in flight.
-      await Promise.all([this._loadStats(), this._loadHistory()]);
+      const isClosed = () => this.isClosed();
+      await Promise.all([loadAgentPart(this._stats, this._cache, isClosed), loadAgentPart(this._history, this._cache, isClosed)]);
     } catch (error) {
       log.error('AgentServices', 'Erreur:', error);
       this.statsStatus.failIfPending();
@@ -69,32 +84,6 @@ export class AgentServicesController extends Controller {
     } finally {
       this.isLoading.value = false;
     }
-  }
-
-  private async _loadStats(): Promise<void> {
-    const result = await this._agents.getTodayStats();
-    const stats = resultData(result, 'today stats');
-    if (this.isClosed()) return;
-    if (!stats) {
-      this.statsStatus.failed(result.connectionFailed);
-      return;
-    }
-    this._showStats(stats);
-    this.statsStatus.received();
-    await this._cache.saveCache(SALES_STATS_CACHE_KEY, stats);
-  }
-
-  private async _loadHistory(): Promise<void> {
-    const result = await this._agents.getServicesHistory();
-    const rows = resultRows(result, 'services history', buildServiceRow);
-    if (this.isClosed()) return;
-    if (!rows) {
-      this.historyStatus.failed(result.connectionFailed);
-      return;
-    }
-    this.recentServices.value = rows;
-    this.historyStatus.received();
-    await this._cache.saveCache(SERVICES_HISTORY_CACHE_KEY, result.data);
   }
 
   /** The three figures are read before any shows: a malformed one changes none. */

@@ -4,10 +4,10 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { followConnectivity, keepSaved, LoadStatus, restoreSaved } from '../../core/load_status';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
+import { followConnectivity, LoadStatus } from '../../core/load_status';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import type { JsonMap } from '../../data/json';
-import { requireList, requireMap } from '../../data/models/json_read';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
@@ -39,11 +39,27 @@ export class FloatController extends Controller {
     super();
   }
 
+  private readonly _balance: AgentPart<JsonMap> = {
+    ask: () => this._agents.getFloatBalance(),
+    read: (result) => resultData(result, 'float balance'),
+    show: (balance) => this._showBalance(balance),
+    status: this.balanceStatus,
+    key: FloatCacheKeys.balance,
+  };
+  private readonly _history: AgentPart<FloatEntry[]> = {
+    ask: () => this._agents.getFloatHistory(),
+    read: (result) => {
+      const now = new Date();
+      return resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
+    },
+    show: (entries) => (this.history.value = entries),
+    status: this.historyStatus,
+    key: FloatCacheKeys.history,
+  };
+
   override onInit(): void {
-    restoreSaved(this._cache, FloatCacheKeys.balance, this.balanceStatus, (value) => this._showBalance(requireMap(value, 'saved float balance')));
-    restoreSaved(this._cache, FloatCacheKeys.history, this.historyStatus, (value) => {
-      this.history.value = requireList(value, 'saved float history').map((item) => buildFloatEntry(requireMap(item, 'saved float movement')));
-    });
+    restoreAgentPart(this._balance, this._cache);
+    restoreAgentPart(this._history, this._cache);
     void this.loadFloatData();
     const reload = () => void this.loadFloatData();
     this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
@@ -56,8 +72,8 @@ export class FloatController extends Controller {
     this.balanceStatus.loading();
     this.historyStatus.loading();
     try {
-      await this._loadBalance();
-      if (!this.isClosed()) await this._loadHistory();
+      await loadAgentPart(this._balance, this._cache, () => this.isClosed());
+      if (!this.isClosed()) await loadAgentPart(this._history, this._cache, () => this.isClosed());
     } catch (error) {
       log.error('Float', 'Erreur chargement float:', error);
       this.balanceStatus.failIfPending();
@@ -66,33 +82,6 @@ export class FloatController extends Controller {
     } finally {
       this.isLoading.value = false;
     }
-  }
-
-  private async _loadBalance(): Promise<void> {
-    const result = await this._agents.getFloatBalance();
-    const balance = resultData(result, 'float balance');
-    if (this.isClosed()) return;
-    if (!balance) {
-      this.balanceStatus.failed(result.connectionFailed);
-      return;
-    }
-    this._showBalance(balance);
-    this.balanceStatus.received();
-    keepSaved(this._cache, FloatCacheKeys.balance, balance);
-  }
-
-  private async _loadHistory(): Promise<void> {
-    const now = new Date();
-    const result = await this._agents.getFloatHistory();
-    const entries = resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
-    if (this.isClosed()) return;
-    if (!entries) {
-      this.historyStatus.failed(result.connectionFailed);
-      return;
-    }
-    this.history.value = entries;
-    this.historyStatus.received();
-    keepSaved(this._cache, FloatCacheKeys.history, result.data);
   }
 
   /** The three figures are read before any shows: a malformed one changes none. */

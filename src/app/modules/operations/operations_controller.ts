@@ -4,8 +4,9 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { followConnectivity, keepSaved, LoadStatus, restoreSaved } from '../../core/load_status';
-import { readInteger, requireList, requireMap } from '../../data/models/json_read';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
+import { followConnectivity, LoadStatus } from '../../core/load_status';
+import { readInteger } from '../../data/models/json_read';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { type JsonMap } from '../../data/json';
@@ -35,11 +36,24 @@ export class OperationsController extends Controller {
     super();
   }
 
+  private readonly _stats: AgentPart<JsonMap> = {
+    ask: () => this._agents.getTodayStats(),
+    read: (result) => resultData(result, 'today stats'),
+    show: (stats) => this._showStats(stats),
+    status: this.statsStatus,
+    key: TODAY_STATS_CACHE_KEY,
+  };
+  private readonly _recent: AgentPart<OperationRow[]> = {
+    ask: () => this._agents.getRecentOperations(),
+    read: (result) => resultRows(result, 'recent operations', buildOperationRow),
+    show: (rows) => (this.recentOperations.value = rows),
+    status: this.recentStatus,
+    key: RECENT_OPERATIONS_CACHE_KEY,
+  };
+
   override onInit(): void {
-    restoreSaved(this._cache, TODAY_STATS_CACHE_KEY, this.statsStatus, (value) => this._showStats(requireMap(value, 'saved stats')));
-    restoreSaved(this._cache, RECENT_OPERATIONS_CACHE_KEY, this.recentStatus, (value) => {
-      this.recentOperations.value = requireList(value, 'saved operations').map((item) => buildOperationRow(requireMap(item, 'saved operation')));
-    });
+    restoreAgentPart(this._stats, this._cache);
+    restoreAgentPart(this._recent, this._cache);
     void this.loadRecentOperations();
     const reload = () => void this.loadRecentOperations();
     this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
@@ -52,8 +66,8 @@ export class OperationsController extends Controller {
     this.statsStatus.loading();
     this.recentStatus.loading();
     try {
-      await this._loadStats();
-      if (!this.isClosed()) await this._loadRecent();
+      await loadAgentPart(this._stats, this._cache, () => this.isClosed());
+      if (!this.isClosed()) await loadAgentPart(this._recent, this._cache, () => this.isClosed());
     } catch (error) {
       log.error('Operations', 'Erreur chargement opérations:', error);
       this.statsStatus.failIfPending();
@@ -62,32 +76,6 @@ export class OperationsController extends Controller {
     } finally {
       this.isLoading.value = false;
     }
-  }
-
-  private async _loadStats(): Promise<void> {
-    const result = await this._agents.getTodayStats();
-    const stats = resultData(result, 'today stats');
-    if (this.isClosed()) return;
-    if (!stats) {
-      this.statsStatus.failed(result.connectionFailed);
-      return;
-    }
-    this._showStats(stats);
-    this.statsStatus.received();
-    keepSaved(this._cache, TODAY_STATS_CACHE_KEY, stats);
-  }
-
-  private async _loadRecent(): Promise<void> {
-    const result = await this._agents.getRecentOperations();
-    const rows = resultRows(result, 'recent operations', buildOperationRow);
-    if (this.isClosed()) return;
-    if (!rows) {
-      this.recentStatus.failed(result.connectionFailed);
-      return;
-    }
-    this.recentOperations.value = rows;
-    this.recentStatus.received();
-    keepSaved(this._cache, RECENT_OPERATIONS_CACHE_KEY, result.data);
   }
 
   /** Both figures are read before either shows: a malformed one changes neither. */

@@ -83,7 +83,7 @@ function BalanceUnknown({ controller }: { controller: FloatController }) {
   return (
     <div class="float-balance-unknown" role="alert">
       <p>{failure === 'offline' ? `${NO_CONNECTION_TEXT} : solde indisponible.` : 'Solde indisponible : chargement impossible.'}</p>
-      <button type="button" class="float-balance-retry" onClick={() => void controller.refreshFloat()}>
+      <button type="button" class="retry-on-colour" onClick={() => void controller.refreshFloat()}>
         Réessayer
       </button>
     </div>

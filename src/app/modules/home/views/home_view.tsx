@@ -6,6 +6,7 @@ import { ActionButtons } from '../../../components/home/action_buttons';
 import { AdvertisementCarousel } from '../../../components/home/advertisement_carousel';
 import { AgentWalletCard } from '../../../components/home/agent_wallet_card';
 import { ServicesGrid } from '../../../components/home/services_grid';
+import '../../../components/screen_states.css';
 import { StaleDataNote } from '../../../components/stale_data_note';
 import { oldestStale } from '../../../core/load_status';
 import { NO_CONNECTION_TEXT } from '../../../core/offline_check';
@@ -85,7 +86,7 @@ function ProfileBanner({ controller }: { controller: HomeController }) {
       <Icon path={failure === 'offline' ? mdiCloudOffOutline : mdiInformationOutline} size={28} />
       <p class="home-profile-banner-title">{failure === 'offline' ? NO_CONNECTION_TEXT : 'Impossible de charger le profil'}</p>
       {failure === 'offline' && <p class="home-profile-banner-line">Impossible de charger le profil</p>}
-      <button type="button" class="home-profile-banner-retry" onClick={() => void controller.refreshData()}>
+      <button type="button" class="retry-on-colour" onClick={() => void controller.refreshData()}>
         Réessayer
       </button>
     </div>
