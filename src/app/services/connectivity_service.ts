@@ -22,6 +22,7 @@ export class ConnectivityService {
 
   /** No network, or the last request reached no backend. */
   readonly isOffline: ReadonlySignal<boolean>;
+
   constructor(network: NetworkStatus) {
     this._deviceOnline = signal(network.isOnline);
     this.isOffline = computed(() => !this._deviceOnline.value || this._backendUnreached.value);

@@ -145,7 +145,7 @@ export class RechargeController extends Controller {
     if (id === '') {
       log.warn(TAG, 'Opérateur sans ID, rechargement des opérateurs...');
       // Without an id its products cannot be asked: the list says it could not load them.
-      this.productsStatus.failed();
+      this.productsStatus.failed(false);
       await this.loadOperators();
       return;
     }
