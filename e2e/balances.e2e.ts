@@ -94,17 +94,28 @@ describe('every balance agrees after an operation, and a failed load says so', (
     await pullDown(page, floatCard(page));
     await panel(page, 'Float').getByText(/^Actualisation impossible/).waitFor({ state: 'detached' });
 
-    // A start whose first balance load fails: the card says the balance is unavailable, with a way to try again.
+    // A new start whose balance load fails shows the balance saved at the last one, dated, never a 0.
     const { page: restarted, pageErrors: restartErrors } = await newPage(context);
     await restarted.route(`**${FLOAT_BALANCE}`, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false}' }));
     await restarted.goto(sandbox.url);
     await restarted.getByRole('tab', { name: 'Float' }).click();
-    const card = floatCard(restarted);
+    await panel(restarted, 'Float').getByText(/^Actualisation impossible · données de \d{2}:\d{2}$/).waitFor();
+    expect(await floatCard(restarted).textContent()).toMatch(/^Solde Float1\u202f250\u202f000 XOF/);
+    await restarted.unroute(`**${FLOAT_BALANCE}`);
+
+    // A phone that never received a balance says it is unavailable, with a way to try again.
+    const fresh = await signedInWithCamera(sandbox, MERCHANT, {
+      prepare: async ({ page: blank }) => {
+        await blank.route(`**${FLOAT_BALANCE}`, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false}' }));
+      },
+    });
+    await openTab(fresh.page, 'Float');
+    const card = floatCard(fresh.page);
     await card.getByText('Solde indisponible : chargement impossible.').waitFor();
     expect(await card.getByText(/\d XOF/).count()).toBe(0);
-    await restarted.unroute(`**${FLOAT_BALANCE}`);
+    await fresh.page.unroute(`**${FLOAT_BALANCE}`);
     await card.getByRole('button', { name: 'Réessayer' }).click();
     await expect.poll(() => card.textContent()).toMatch(/^Solde Float1\u202f250\u202f000 XOF/);
-    expect([...pageErrors, ...restartErrors]).toEqual([]);
+    expect([...pageErrors, ...restartErrors, ...fresh.pageErrors]).toEqual([]);
   });
 });

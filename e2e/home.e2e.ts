@@ -190,7 +190,8 @@ describe('home tab', () => {
     const { page, pageErrors } = session;
     const login = page.getByLabel('Numéro Marchand', { exact: true });
     const balance = homeTab(page).getByTestId('wallet-balance');
-    const banner = homeTab(page).getByText('Chargement du profil');
+    // Loading, or why it failed with "Réessayer": either way, never a balance the backend did not send.
+    const banner = homeTab(page).getByText(/^(Chargement du profil|Impossible de charger le profil)$/);
     const outcomes: string[] = [];
     const snackbars: string[] = [];
     const describeOutcome = async () => {

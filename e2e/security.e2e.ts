@@ -180,7 +180,7 @@ describe('secrets and personal data on the phone', () => {
         { times: 1 },
       );
       await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
-      await page.getByText('Erreur réseau: connexion impossible').waitFor();
+      await page.getByText('Pas de connexion internet').waitFor();
       await deposit.heading().waitFor();
 
       // The agent confirms the same deposit again.

@@ -51,13 +51,13 @@ async function swipeUp(page: Page, scroller: Locator, distance: number): Promise
 const scrollTop = (scroller: Locator) => scroller.evaluate((element) => element.scrollTop);
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** On the login screen, or in the shell with each of the three tabs done loading (a list or its empty state). */
+/** On the login screen, or in the shell with each of the three tabs done loading (a list, its empty state, or its failure). */
 function tabsSettled(page: Page) {
   return page.waitForFunction(
     (indexes) => {
       if (location.pathname === '/login') return true;
       if (location.pathname !== '/main') return false;
-      const done = indexes.every((index) => document.querySelector(`#main-tab-${index} .card-list, #main-tab-${index} .empty-state`));
+      const done = indexes.every((index) => document.querySelector(`#main-tab-${index} .card-list, #main-tab-${index} .empty-state, #main-tab-${index} .load-failed`));
       return done && !document.querySelector('.main-tab .list-loading, .main-tab [aria-busy="true"]');
     },
     Object.values(TAB_INDEX),

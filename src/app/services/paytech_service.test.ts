@@ -158,7 +158,7 @@ describe('PayTechService results', () => {
     const backend = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
     const result = await deposit(new PayTechService(() => backend.movements));
     expect(result).toMatchObject({ success: false, outcome: 'unknown' });
-    expect(result.success === false && result.outcome !== 'refused' && result.movement.response.errorMessage).toBe('Erreur réseau: connexion impossible');
+    expect(result.success === false && result.outcome !== 'refused' && result.movement.response.errorMessage).toBe('Pas de connexion internet');
   });
 
   it.each<[string, JsonValue, RegExp]>([

@@ -77,8 +77,8 @@ describe('ApiProvider answers', () => {
   });
 
   it.each([
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible', 'connection'],
-    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Erreur réseau: connexion impossible', 'connection'],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet', 'connection'],
+    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Pas de connexion internet', 'connection'],
     ['an empty body', () => new Response('', { status: 200 }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
     ['a body that is not JSON', () => jsonAnswer(200, '<html>502</html>'), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
     ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
@@ -102,6 +102,24 @@ describe('ApiProvider answers', () => {
     await api.post('/auth/verify-pin?agent=0701020304', { pin: '4821' });
     const printed = lines.flatMap((spy) => spy.mock.calls.flat() as unknown[]).join('\n');
     expect(printed).toBe('❌ [Api] POST /auth/verify-pin: Failed to fetch');
+  });
+});
+
+describe('ApiProvider tells whether each exchange reached a backend', () => {
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['a success', () => jsonAnswer(200, { success: true }), true],
+    ['a refusal', () => jsonAnswer(422, { success: false }), true],
+    ['a server error', () => jsonAnswer(503, { detail: 'panne' }), true],
+    ['an answer that cannot be read', () => jsonAnswer(200, '<html>'), true],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('after %s: %s', async (_, answer, reached) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const settled: boolean[] = [];
+    const fetch = vi.fn<typeof globalThis.fetch>(() => Promise.resolve().then(answer));
+    const storage = new StorageService(new TestingKeyValueStore(), createTestingSecretBox());
+    const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onSettled: (value) => settled.push(value) });
+    await api.get('/agent/float/balance');
+    expect(settled).toEqual([reached]);
   });
 });
 

@@ -4,7 +4,8 @@ import type { StorageService } from '../../services/storage_service';
 import type { JsonMap, JsonValue } from '../json';
 import { ApiResponse, type TransportFailure } from './api_response';
 
-const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
+/** What a request that reached no backend reads, on every screen that shows the answer's message. */
+export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
 const UNREADABLE_ANSWER_MESSAGE = 'Erreur réseau: réponse illisible du serveur';
 
 export interface ApiProviderOptions {
@@ -14,6 +15,8 @@ export interface ApiProviderOptions {
   baseUrl?: string;
   /** Told of every 401 answer whose body could be read; the session decides what it means. */
   onUnauthorized?: () => void;
+  /** Told after every exchange whether a backend answered it (false: the request reached none). */
+  onSettled?: (reached: boolean) => void;
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -33,6 +36,7 @@ export class ApiProvider {
   private readonly _send: typeof fetch;
   private readonly _baseUrl: string;
   private readonly _onUnauthorized: () => void;
+  private readonly _onSettled: (reached: boolean) => void;
   private readonly _pendingGets = new Map<string, Promise<Answer>>();
 
   constructor(
@@ -42,6 +46,7 @@ export class ApiProvider {
     this._send = options.fetch ?? ((input, init) => fetch(input, init));
     this._baseUrl = (options.baseUrl ?? apiOrigin()).replace(/\/+$/, '');
     this._onUnauthorized = options.onUnauthorized ?? (() => {});
+    this._onSettled = options.onSettled ?? (() => {});
   }
 
   /** GET; `path` may carry a query string built (and encoded) by the caller. */
@@ -77,7 +82,14 @@ export class ApiProvider {
     return new ApiResponse(answer.status, answer.body, answer.failure);
   }
 
+  /** One exchange; whether it reached a backend is reported before its caller reads the answer. */
   private async _exchange(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {
+    const answer = await this._request(method, path, body, idempotencyKey);
+    this._onSettled(answer.failure !== 'connection');
+    return answer;
+  }
+
+  private async _request(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {
     let answer: Response;
     try {
       answer = await this._send(this._baseUrl + API_PREFIX + path, {
@@ -86,7 +98,7 @@ export class ApiProvider {
         body: body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
       });
     } catch (error) {
-      return this._failure(method, path, error, 'connection', CONNECTION_FAILED_MESSAGE);
+      return this._failure(method, path, error, 'connection', NO_CONNECTION_TEXT);
     }
     try {
       return await this._handleResponse(answer);

@@ -23,7 +23,7 @@ export interface SmsCodeResult {
  */
 export type CurrentAgentAnswer =
   | { readonly outcome: 'ok'; readonly agent: AgentProfileModel; readonly json: JsonMap; readonly confirmed: boolean; readonly denied: boolean }
-  | { readonly outcome: 'refused'; readonly statusCode: number; readonly denied: boolean }
+  | { readonly outcome: 'refused'; readonly statusCode: number; readonly denied: boolean; readonly connectionFailed: boolean }
   | { readonly outcome: 'missing'; readonly confirmed: boolean; readonly denied: boolean };
 
 /** The authentication endpoints. */
@@ -52,7 +52,9 @@ export class AuthRepository {
   async fetchCurrentAgent(): Promise<CurrentAgentAnswer> {
     const response = await this.getCurrentUser();
     const denied = isJsonMap(response.body) && response.body.success === false;
-    if (!response.isSuccessStatus || response.body === null) return { outcome: 'refused', statusCode: response.statusCode, denied };
+    if (!response.isSuccessStatus || response.body === null) {
+      return { outcome: 'refused', statusCode: response.statusCode, denied, connectionFailed: response.isConnectionFailure };
+    }
     const confirmed = isJsonMap(response.body) && response.body.success === true;
     const agent = currentAgentJson(response.body);
     if (agent === null) return { outcome: 'missing', confirmed, denied };

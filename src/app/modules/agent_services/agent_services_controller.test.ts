@@ -39,14 +39,15 @@ describe('AgentServicesController.loadRecentServices', () => {
     ]);
   });
 
-  it('asks for the history after refused statistics and stays silent on refusals', async () => {
+  it('asks for the history after refused statistics and stays silent on refusals, showing no figure it was not sent', async () => {
     const { controller, paths } = await load({
       [STATS]: () => jsonAnswer(503, { success: false }),
       [HISTORY]: { success: false, message: 'indisponible' },
     });
     expect(paths()).toEqual([STATS, HISTORY]);
-    expect(controller.totalRecharges.value).toBe(0);
-    expect(controller.recentServices.value).toEqual([]);
+    expect(controller.totalRecharges.value).toBeNull();
+    expect(controller.statsStatus.failure.value).toBe('failed');
+    expect(controller.historyStatus.view(controller.recentServices.value.length === 0)).toBe('failed');
     expect(snackbars.current.value).toBeNull();
   });
 

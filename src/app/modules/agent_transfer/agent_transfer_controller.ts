@@ -17,6 +17,7 @@ import { checkFloatSpending, parseAmount } from '../client_operation/operation_r
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend
@@ -70,7 +71,7 @@ export class AgentTransferController extends Controller {
   readonly validatePin = validateAgentTransferPin;
 
   async verifyRecipient(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     const typed = this.recipientNumberController.value;
     const number = typed.trim();
     if (number.length !== AGENT_NUMBER_LENGTH) {
@@ -102,7 +103,7 @@ export class AgentTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     if (!this.recipient.value) {
       showSolidSnackbar('error', 'Erreur', "Veuillez d'abord vérifier le destinataire");

@@ -18,6 +18,7 @@ import type { ClientOperation } from './client_operation';
 import { formatWholeAmount } from '../../../core/numbers';
 import { amountText, checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
 import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * A client deposit or withdrawal: scan the customer's code, let the backend
@@ -27,6 +28,8 @@ import { showOperationConfirmation, showOperationResult, type InfoRows } from '.
  */
 export abstract class ClientOperationController extends Controller {
   readonly isLoading = signal(false);
+  /** The customer lookup runs (a part of `isLoading`): the scan button shows it. */
+  readonly isLookingUp = signal(false);
   /** The lookup answer's "data", as received; null until a customer was found. */
   readonly clientInfo = signal<JsonMap | null>(null);
   readonly amountController = new TextInputController();
@@ -55,7 +58,7 @@ export abstract class ClientOperationController extends Controller {
   }
 
   async scanQrCode(): Promise<void> {
-    if (this._busy || this.isLoading.value) return;
+    if (this._busy || this.isLoading.value || refusedOffline()) return;
     this._busy = true;
     try {
       const code = await nav.push<unknown>(AppRoutes.QR_SCANNER);
@@ -67,6 +70,7 @@ export abstract class ClientOperationController extends Controller {
 
   async getClientInfo(code: string): Promise<void> {
     this.isLoading.value = true;
+    this.isLookingUp.value = true;
     try {
       const response = await this._api.post(ApiPaths.clientInfo, { qr_code: code });
       if (!response.isConfirmed) {
@@ -83,6 +87,7 @@ export abstract class ClientOperationController extends Controller {
       this.notifyError('Impossible de récupérer les informations du client');
     } finally {
       this.isLoading.value = false;
+      this.isLookingUp.value = false;
     }
   }
 
@@ -99,7 +104,7 @@ export abstract class ClientOperationController extends Controller {
 
   /** The whole sequence: checks, confirmation, request, and the result over the screen that opened this one. */
   protected async submit(): Promise<void> {
-    if (this._busy || this.isLoading.value) return;
+    if (this._busy || this.isLoading.value || refusedOffline()) return;
     const client = this.clientInfo.value;
     const code = this.scannedCode;
     if (!client || code === null) {

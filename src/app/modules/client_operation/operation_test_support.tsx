@@ -62,7 +62,7 @@ function operationBackend(customers: Record<string, JsonMap>) {
  */
 export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT | typeof AppRoutes.AGENT_WITHDRAWAL, customers: Record<string, JsonMap>) {
   const backend = operationBackend(customers);
-  const { api, requests, movements } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
+  const { api, requests, movements, network } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
   registry.put(ApiProvider, () => api);
   registry.put(MoneyMovements, () => movements);
   const movedBefore = moneyMovedCount();
@@ -95,5 +95,5 @@ export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT 
 
   const fill = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
   const operationRequests = () => requests.filter((request) => request.path !== ApiPaths.clientInfo);
-  return { backend, requests, operationRequests, moneyMovements, scanners, scan, fill, lastSnackbar, shown };
+  return { backend, requests, operationRequests, moneyMovements, scanners, scan, fill, lastSnackbar, shown, network };
 }

@@ -30,7 +30,7 @@ export function MainBinding(): void {
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
   registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, () => new HomeController(tabShowing(TabIndex.home)));
   registry.lazyPut(OperationsController, () => new OperationsController(tabShowing(TabIndex.operations)));
   registry.lazyPut(FloatController, () => new FloatController(tabShowing(TabIndex.float)));
   registry.lazyPut(AgentServicesController, () => new AgentServicesController(tabShowing(TabIndex.services)));

@@ -12,6 +12,7 @@ import type { PayTechResult, PayTechStarted } from '../../services/paytech_servi
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
 import { earlierOperationNotice } from '../../core/movement_texts';
+import { refusedOffline } from '../../core/offline_check';
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
@@ -40,7 +41,7 @@ export abstract class GatewayScreenController extends Controller {
 
   /** Runs `flow` unless one is under way (its dialogs and payment page included): a second tap starts nothing. */
   protected async exclusive(flow: () => Promise<void>): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     this._busy = true;
     try {
       await flow();

@@ -20,6 +20,7 @@ import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard'
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 import { showTransferSuccessDialog } from './views/transfer_success_dialog';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * Money from the agent's main account to another Orvela account. The account
@@ -95,7 +96,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async validateRecipient(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     const typed = this.accountNumberController.value;
     const accountNumber = typed.trim();
     if (accountNumber === '') {
@@ -133,7 +134,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     if (!this.isRecipientValidated.value) {
       showSolidSnackbar('warning', 'Erreur', "Veuillez valider le destinataire d'abord");

@@ -8,6 +8,7 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { jsonAnswer, stubRoutes } from '../../data/providers/testing_api';
 import { PurchaseRepository } from '../../data/repositories/purchase_repository';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { applyPurchaseFilters, PURCHASES_CACHE_KEY, PurchasesController } from './purchases_controller';
 import { purchaseServices } from './purchases_test_support';
 
@@ -50,7 +51,10 @@ describe('applyPurchaseFilters', () => {
 async function start(cached?: unknown, script?: (backend: Awaited<ReturnType<typeof purchaseServices>>['backend']) => void) {
   const services = await purchaseServices(cached);
   script?.(services.backend);
-  const controller = registry.put(PurchasesController, () => new PurchasesController(new PurchaseRepository(registry.find(ApiProvider)), registry.find(CacheService)));
+  const controller = registry.put(
+    PurchasesController,
+    () => new PurchasesController(new PurchaseRepository(registry.find(ApiProvider)), registry.find(CacheService), registry.find(ConnectivityService)),
+  );
   return { ...services, controller };
 }
 

@@ -65,10 +65,16 @@ describe('service details', () => {
     expect(entry).toEqual({ id: 'water', name: 'Sous water', code: 'water', icon: 'bolt', description: null, providers: [expect.objectContaining({ id: 'sodeci', logo: null, min_amount: null })] });
   });
 
-  it('says so when the subcategories cannot be loaded', async () => {
+  it('says so when the subcategories cannot be loaded, never that there are none, and loads again on "Réessayer"', async () => {
     open({ categoryId: 'bill_payment', categoryName: 'Factures' });
-    expect(await screen.findByText('Aucun service disponible')).toBeTruthy();
+    expect((await screen.findByRole('alert')).textContent).toBe('Impossible de charger les servicesRéessayer');
+    expect(screen.queryByText('Aucun service disponible')).toBeNull();
     expect([snackbars.current.value?.title, snackbars.current.value?.message]).toEqual(['Erreur', 'Impossible de charger les services']);
+
+    answers[SUBCATEGORIES] = ok([sub('water')]);
+    answers[providersOf('water')] = ok([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('region', { name: 'Sous water' })).toBeTruthy();
   });
 
   it('keeps the entries read before an unreadable one and says why', async () => {

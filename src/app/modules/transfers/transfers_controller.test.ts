@@ -97,19 +97,19 @@ describe('TransfersController start', () => {
       { transfers: [movement('c1', 'DEPOSIT')] },
     );
     await settled(controller);
-    expect(controller.staleSince.value).toEqual(cache.savedAt(TRANSFER_HISTORY_CACHE_KEY));
-    expect(controller.staleSince.value).not.toBeNull();
+    expect(controller.listStatus.staleSince.value).toEqual(cache.getSaved(TRANSFER_HISTORY_CACHE_KEY)?.savedAt);
+    expect(controller.listStatus.staleSince.value).not.toBeNull();
 
     failing = false;
     await controller.refreshTransfers();
     expect(ids(controller)).toEqual(['1']);
-    expect(controller.staleSince.value).toBeNull();
+    expect(controller.listStatus.staleSince.value).toBeNull();
   });
 
   it('marks nothing when a failed load has no list to show', async () => {
     const { controller } = await start(() => jsonAnswer(503, {}));
     await settled(controller);
-    expect(controller.staleSince.value).toBeNull();
+    expect(controller.listStatus.staleSince.value).toBeNull();
   });
 
   it('keeps the list and the cache when one movement is unreadable, and says why', async () => {

@@ -4,12 +4,14 @@ import { TextInputController } from '../../../toolkit/form';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
 import { reloadWhenMoneyMoved } from '../../core/money_moved';
+import { withConnectionReason } from '../../core/offline_check';
 import { routeShowing } from '../../core/route_showing';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonValue } from '../../data/json';
 import type { BackendDateTime } from '../../data/models/backend_date_time';
-import { requireMap } from '../../data/models/json_read';
+import { requireList, requireMap } from '../../data/models/json_read';
 import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provider_model';
 import { TransferModel } from '../../data/models/transfer_model';
 import { ApiProvider } from '../../data/providers/api_provider';
@@ -17,12 +19,14 @@ import { TransfersRepository } from '../../data/repositories/transfers_repositor
 import { MoneyMovements } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { applyTypeFilter, historyFiltersFor, inPeriod, transferMatches, type HistoryFilters, type TransferPeriod } from './transfer_filters';
 import { readHistoryPage, type HistoryPage } from './history_page';
 
 const TAG = 'Transfers';
 export const TRANSFER_HISTORY_CACHE_KEY = 'transfer_history';
 export const PROVIDERS_CACHE_KEY = 'mobile_money_providers';
+const HISTORY_FAILED = "Impossible de charger l'historique";
 
 const readTransfers = (items: readonly JsonValue[]) => items.map((item) => TransferModel.fromJson(requireMap(item, 'transfer')));
 const readProviders = (items: readonly JsonValue[]) => items.map((item) => MobileMoneyProviderModel.fromJson(requireMap(item, 'provider')));
@@ -51,8 +55,6 @@ export class TransfersController extends Controller {
   readonly isLoadingMore = signal(false);
   /** The next page could not be loaded: the list waits for the agent to try again. */
   readonly nextPageFailed = signal(false);
-  /** Set while the list shown could not be refreshed: the time that list was received. */
-  readonly staleSince = signal<Date | null>(null);
   /** What the screen lists: the loaded movements in the period that the search finds. */
   readonly shownTransfers = computed(() => {
     const now = this._now();
@@ -68,12 +70,12 @@ export class TransfersController extends Controller {
 
   private readonly _repository = new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements));
   private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  readonly listStatus = new LoadStatus(this._connectivity.isOffline);
   /** The oldest movement received, before the type filter (the backend sends the newest first). */
   private readonly _oldestLoaded = signal<BackendDateTime | null>(null);
   /** Only the latest first-page request may set the list: an older answer, or a later page of it, arriving late is dropped. */
   private _latestLoad = 0;
-  /** When the list shown was received (from the backend, or saved in the cache). */
-  private _listTime: Date | null = null;
 
   /**
    * `isShowing`: whether the history is on screen (it reloads after a movement at once, else when next opened).
@@ -90,7 +92,9 @@ export class TransfersController extends Controller {
     this._loadCachedData();
     void this.loadTransferHistory();
     void this.loadMobileMoneyProviders();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.refreshTransfers()));
+    const reload = () => void this.refreshTransfers();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.listStatus], reload));
   }
 
   override onClose(): void {
@@ -103,7 +107,7 @@ export class TransfersController extends Controller {
    */
   startSession(): void {
     this.transfers.value = [];
-    this.staleSince.value = null;
+    this.listStatus.reset();
     this.currentPage.value = 1;
     this.hasMorePages.value = false;
     this._resetNarrowing();
@@ -124,33 +128,35 @@ export class TransfersController extends Controller {
   async loadTransferHistory({ statusFilter, typeFilter }: HistoryFilters = {}): Promise<void> {
     const load = ++this._latestLoad;
     this.isLoading.value = true;
+    this.listStatus.loading();
     try {
       const response = await this._repository.getTransferHistory(1, statusFilter);
       if (load !== this._latestLoad) return;
       if (!response.isSuccessStatus || response.body === null) {
         log.error(TAG, `Historique refusé (${response.statusCode})`);
-        this._markStale();
+        this.listStatus.failed(response.isConnectionFailure);
         if (this.transfers.value.length === 0) {
-          showSnackbar({ title: 'Erreur', message: response.errorMessage ?? "Impossible de charger l'historique" });
+          const message = response.isConnectionFailure ? withConnectionReason(true, HISTORY_FAILED) : (response.errorMessage ?? HISTORY_FAILED);
+          showSnackbar({ title: 'Erreur', message });
         }
         return;
       }
       const page = readHistoryPage(response, 1);
       if (!page) {
         log.warn(TAG, 'Réponse sans liste de transferts');
+        this.listStatus.failed(false);
         return;
       }
       const received = readTransfers(page.items);
       this.transfers.value = applyTypeFilter(received, typeFilter);
       this._pageLoaded(1, page, received);
-      this._listTime = new Date();
-      this.staleSince.value = null;
+      this.listStatus.received();
       await this._cache.saveCache(TRANSFER_HISTORY_CACHE_KEY, page.items);
       log.success(TAG, `${page.items.length} transferts chargés et mis en cache`);
     } catch (error) {
       if (load !== this._latestLoad) return;
       log.error(TAG, 'Chargement impossible:', error);
-      this._markStale();
+      this.listStatus.failIfPending();
       showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}` });
     } finally {
       if (load === this._latestLoad) this.isLoading.value = false;
@@ -241,22 +247,11 @@ export class TransfersController extends Controller {
     if (pageNumber === 1 || last) this._oldestLoaded.value = last?.createdAt ?? null;
   }
 
-  /** The list shown stays; it says from when it is. */
-  private _markStale(): void {
-    if (this.transfers.value.length > 0) this.staleSince.value = this._listTime;
-  }
-
   private _loadCachedData(): void {
-    const transfers = this._cache.getCache(TRANSFER_HISTORY_CACHE_KEY);
-    if (isJsonList(transfers)) {
-      try {
-        this.transfers.value = readTransfers(transfers);
-        this._listTime = this._cache.savedAt(TRANSFER_HISTORY_CACHE_KEY);
-        log.success(TAG, `${transfers.length} transferts chargés depuis le cache`);
-      } catch (error) {
-        log.error(TAG, 'Erreur cache transferts:', error);
-      }
-    }
+    restoreSaved(this._cache, TRANSFER_HISTORY_CACHE_KEY, this.listStatus, (value) => {
+      this.transfers.value = readTransfers(requireList(value, 'saved transfers'));
+      log.success(TAG, `${this.transfers.value.length} transferts chargés depuis le cache`);
+    });
     const providers = this._cache.getCache(PROVIDERS_CACHE_KEY);
     if (isJsonList(providers)) {
       try {

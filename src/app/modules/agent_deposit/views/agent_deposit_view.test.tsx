@@ -126,6 +126,26 @@ describe('AgentDepositView', () => {
     expect(operationRequests()).toEqual([]);
   });
 
+  it('refuses offline before the scanner, the confirmation or any request, and goes on once the network is back', async () => {
+    const { scan, fill, scanners, requests, operationRequests, lastSnackbar, network } = await openDeposit();
+    const offline = "Erreur: Pas de connexion internet. Aucune opération n'a été envoyée.";
+    network.set(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Scanner le QR Code' }));
+    expect(lastSnackbar()).toBe(offline);
+    expect(scanners.made).toHaveLength(0);
+    expect(requests).toEqual([]);
+
+    network.set(true);
+    await scan('ORVQR-AWA');
+    fill('Montant à déposer (XOF)', '5000');
+    fill('Code PIN', '1234');
+    network.set(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
+    expect(lastSnackbar()).toBe(offline);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(operationRequests()).toEqual([]);
+  });
+
   it('keeps only digits in the amount and at most four in the PIN', async () => {
     const { scan, fill } = await openDeposit();
     await scan('ORVQR-AWA');

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { mdiCellphone, mdiReceipt, mdiSwapHorizontal } from '@mdi/js';
 import { nav } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
-import { registerAgentBackend } from '../../../data/repositories/testing_agent_repository';
+import { registerAgentBackend, type AgentAnswers } from '../../../data/repositories/testing_agent_repository';
 import { AgentServicesController } from '../agent_services_controller';
 import { AgentServicesView, serviceLook, UNKNOWN_SERVICE } from './agent_services_view';
 
@@ -21,6 +21,9 @@ describe('serviceLook', () => {
     expect(serviceLook(type)).toBe(UNKNOWN_SERVICE);
   });
 });
+
+const STATS = '/agent/stats/today';
+const HISTORY = '/agent/services/history?limit=10';
 
 describe('AgentServicesView', () => {
   it('shows each recent service with its amount and day, the commissions as money, and opens bill payment', async () => {
@@ -58,10 +61,15 @@ describe('AgentServicesView', () => {
     expect(push).toHaveBeenCalledWith(route);
   });
 
-  it('shows the empty state without services', async () => {
-    await registerAgentBackend({});
+  it.each<[string, AgentAnswers, string, string]>([
+    ['an empty history answer', { [STATS]: { success: true, data: { total_recharges: 0 } }, [HISTORY]: { success: true, data: [] } }, 'Aucun service récent', '0'],
+    ['refused answers', {}, 'Impossible de charger les services récents', '—'],
+  ])('after %s, reads "%s" with "%s" as the first figure', async (_, answers, text, figure) => {
+    await registerAgentBackend(answers);
     registry.put(AgentServicesController, () => new AgentServicesController());
     render(<AgentServicesView />);
-    expect(await screen.findByText('Aucun service récent')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    const stats = screen.getByRole('region', { name: 'Ventes du jour' });
+    expect(stats.querySelector('.stat-value')?.textContent).toBe(figure);
   });
 });

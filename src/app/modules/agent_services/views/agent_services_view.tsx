@@ -8,7 +8,9 @@ import {
   mdiSwapHorizontal,
 } from '@mdi/js';
 import { formatAmountText, formatWholeAmount } from '../../../../core/numbers';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
+import { oldestStale } from '../../../core/load_status';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
@@ -36,9 +38,11 @@ export function serviceLook(type: string): ServiceLook {
 /** Tab 3: the day's sales figures, the three merchant services, the other operations and the recent services. */
 export function AgentServicesView() {
   const controller = useController(AgentServicesController);
+  const staleSince = oldestStale([controller.statsStatus, controller.historyStatus]);
   return (
     <div class="tab-page">
       <div class="tab-page-content">
+        {staleSince && <StaleDataNote at={staleSince} />}
         <StatsCard label="Ventes du jour">
           <StatColumn icon={mdiCellphone} color={AppColors.secondary} value={controller.totalRecharges} label="Recharges" />
           <StatColumn icon={mdiReceipt} color={AppColors.info} value={controller.totalBills} label="Factures" />
@@ -70,10 +74,12 @@ export function AgentServicesView() {
         <SectionHeader title="Services récents" onSeeAll={() => controller.goToHistory()} />
         <RecentList
           label="Services récents"
-          isLoading={controller.isLoading}
+          status={controller.historyStatus}
           items={controller.recentServices}
           emptyIcon={mdiStoreOutline}
           emptyText="Aucun service récent"
+          failedText="Impossible de charger les services récents"
+          onRetry={() => void controller.loadRecentServices()}
           renderItem={(row) => <ServiceCard row={row} />}
         />
       </div>

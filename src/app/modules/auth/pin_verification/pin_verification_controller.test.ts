@@ -61,7 +61,7 @@ describe('PinVerificationController.verifyPin', () => {
     ['status 403 with "success" true', answering(403, { success: true }), 'PIN incorrect'],
     ['status 200 without "success"', answering(200, { message: 'Non confirmé' }), 'Non confirmé'],
     ['a body that is not a JSON object', answering(200, [true]), 'Erreur lors de la vérification du PIN'],
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet'],
   ])('%s: the error box shows its text and the PIN stays', async (_case, backend, message) => {
     const { controller, lines } = await openPinScreen(backend);
     controller.pinController.value = PIN;

@@ -16,6 +16,7 @@ import type { JoonapayRepository } from '../../../data/repositories/joonapay_rep
 import type { TopUpOutcome, TopUpWatcher } from '../../../services/top_up_watcher';
 import { parseJoonapayAmount, validateJoonapayAmount } from './joonapay_rules';
 import { showFloatRechargedDialog } from './views/float_recharged_dialog';
+import { refusedOffline } from '../../../core/offline_check';
 
 /**
  * Tops the float up through the Joonapay aggregator: the backend creates a
@@ -61,7 +62,7 @@ export class JoonapayFloatController extends Controller {
 
   /** "Continuer": create the payment, open its page, then wait for its status. */
   async initiateDeposit(): Promise<void> {
-    if (this.isLoading.value || this.isPolling.value) return;
+    if (this.isLoading.value || this.isPolling.value || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     const amount = parseJoonapayAmount(this.amountController.value);
     if (amount === null) return;

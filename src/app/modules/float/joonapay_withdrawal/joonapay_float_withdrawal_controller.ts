@@ -22,6 +22,7 @@ import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit
 import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
 import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
+import { refusedOffline } from '../../../core/offline_check';
 
 /**
  * Pays part of the float out to a mobile-money number: operator, amount,
@@ -85,7 +86,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
   }
 
   async initiateWithdrawal(): Promise<void> {
-    if (this.isSubmitting.value) return;
+    if (this.isSubmitting.value || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     const method = this.selectedMethod.value;
     if (!method) {

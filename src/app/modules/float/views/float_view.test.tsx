@@ -72,14 +72,16 @@ describe('FloatView', () => {
     let balance: unknown = { success: false, message: 'indisponible' };
     let history: unknown = { success: false };
     const { paths } = await showTab({ '/agent/float/balance': () => Response.json(balance, { status: 503 }), [HISTORY]: () => Response.json(history) });
-    expect((await screen.findByRole('alert')).textContent).toContain('Solde indisponible');
-    expect(screen.getByText('Historique indisponible')).toBeTruthy();
+    expect(await screen.findByText('Historique indisponible')).toBeTruthy();
+    expect(screen.getByText('Solde indisponible : chargement impossible.')).toBeTruthy();
     expect(screen.queryByText('Aucune transaction')).toBeNull();
     expect(screen.queryByText(/0 XOF/)).toBeNull();
 
     balance = { success: true, data: { balance: 1250000, minimum_balance: 50000, available_balance: 1200000 } };
     history = { success: true, data: [{ description: 'Float reçu', amount: 75000 }] };
-    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    // The balance card and the history each offer it; either loads both again.
+    expect(screen.getAllByRole('button', { name: 'Réessayer' })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Réessayer' })[1]!);
     expect(await screen.findByText('+75 000 XOF')).toBeTruthy();
     expect(screen.getByText('1 250 000 XOF')).toBeTruthy();
     expect(screen.queryByText(/Actualisation impossible/)).toBeNull();
@@ -91,7 +93,7 @@ describe('FloatView', () => {
     const answer = (data: unknown) => () => (failing ? Response.json({ success: false }, { status: 500 }) : Response.json({ success: true, data }));
     await showTab({ '/agent/float/balance': answer({ balance: 1250000 }), [HISTORY]: answer([{ description: 'Float reçu', amount: 75000 }]) });
     expect(await screen.findByText('1 250 000 XOF')).toBeTruthy();
-    const receivedAt = registry.find(FloatController).balanceReceivedAt.value!;
+    const receivedAt = registry.find(FloatController).balanceStatus.receivedAt.value!;
 
     failing = true;
     fireEvent.click(screen.getByRole('button', { name: 'Actualiser' }));

@@ -1,10 +1,12 @@
-import { mdiArrowUp, mdiCloudOffOutline, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
+import { mdiArrowUp, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
 import { RecentList, SectionHeader, StatusBadge } from '../../../components/tab_sections';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
+import { oldestStale } from '../../../core/load_status';
+import { NO_CONNECTION_TEXT } from '../../../core/offline_check';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { formatWholeAmount } from '../../../../core/numbers';
@@ -16,12 +18,11 @@ import './float_view.css';
 /** Tab 2: float balance, the Joonapay entry cards and the last float movements; pull down to refresh. */
 export function FloatView() {
   const controller = useController(FloatController);
-  const receivedAt = controller.balanceReceivedAt.value;
-  const historyUnknown = controller.loadFailed.value && !controller.historyReceived.value;
+  const staleSince = controller.isLoading.value ? null : oldestStale([controller.balanceStatus, controller.historyStatus]);
   return (
     <PullToRefresh onRefresh={() => controller.refreshFloat()} class="tab-page">
       <div class="tab-page-content">
-        {controller.loadFailed.value && receivedAt && !controller.isLoading.value && <StaleDataNote at={receivedAt} />}
+        {staleSince && <StaleDataNote at={staleSince} />}
         <FloatBalanceCard controller={controller} />
         <div class="float-entry-cards">
           <EntryCard icon={mdiPlus} color={AppColors.success} title="Recharger" subtitle="Via Joonapay" onPress={() => controller.goToDepositFloat()} />
@@ -30,10 +31,12 @@ export function FloatView() {
         <SectionHeader title="Historique Float" onSeeAll={() => controller.goToFullHistory()} />
         <RecentList
           label="Historique Float"
-          isLoading={controller.isLoading}
+          status={controller.historyStatus}
           items={controller.history}
-          emptyIcon={historyUnknown ? mdiCloudOffOutline : mdiHistory}
-          emptyText={historyUnknown ? 'Historique indisponible' : 'Aucune transaction'}
+          emptyIcon={mdiHistory}
+          emptyText="Aucune transaction"
+          failedText="Historique indisponible"
+          onRetry={() => void controller.refreshFloat()}
           renderItem={(entry) => <FloatHistoryItem entry={entry} />}
         />
       </div>
@@ -48,7 +51,7 @@ function FloatBalanceCard({ controller }: { controller: FloatController }) {
         <Icon path={mdiWallet} size={20} />
         <span>Solde Float</span>
       </div>
-      {controller.balanceReceivedAt.value ? <BalanceFigures controller={controller} /> : <BalanceUnknown controller={controller} />}
+      {controller.balanceStatus.receivedAt.value ? <BalanceFigures controller={controller} /> : <BalanceUnknown controller={controller} />}
     </section>
   );
 }
@@ -73,13 +76,14 @@ function BalanceFigures({ controller }: { controller: FloatController }) {
 
 /** No balance received yet: loading, or a failure said as such (never a 0 the backend did not send). */
 function BalanceUnknown({ controller }: { controller: FloatController }) {
-  if (controller.isLoading.value || !controller.loadFailed.value) {
+  const failure = controller.balanceStatus.failure.value;
+  if (failure === null) {
     return <span class="toolkit-spinner float-balance-spinner" role="progressbar" aria-label="Chargement du solde" />;
   }
   return (
     <div class="float-balance-unknown" role="alert">
-      <p>Solde indisponible : chargement impossible.</p>
-      <button type="button" class="float-balance-retry" onClick={() => void controller.refreshFloat()}>
+      <p>{failure === 'offline' ? `${NO_CONNECTION_TEXT} : solde indisponible.` : 'Solde indisponible : chargement impossible.'}</p>
+      <button type="button" class="retry-on-colour" onClick={() => void controller.refreshFloat()}>
         Réessayer
       </button>
     </div>

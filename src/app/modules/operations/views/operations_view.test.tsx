@@ -96,9 +96,18 @@ describe('OperationsView', () => {
     expect(within(sheet).getByText(text)).toBeTruthy();
   });
 
-  it('shows the empty state when there is no operation', async () => {
-    await showTab({ '/agent/operations/recent?limit=10': { success: true, data: [] } });
-    expect(await screen.findByText('Aucune opération récente')).toBeTruthy();
-    expect(screen.getByText('0 XOF')).toBeTruthy();
+  it.each<[string, AgentAnswers, string, string]>([
+    [
+      'answers really empty',
+      { '/agent/stats/today': { success: true, data: { total_operations: 0, total_commissions: 0 } }, '/agent/operations/recent?limit=10': { success: true, data: [] } },
+      'Aucune opération récente',
+      "0Aujourd'hui0 XOFCommissions",
+    ],
+    ['refused answers', {}, 'Impossible de charger les opérations récentes', "—Aujourd'hui—Commissions"],
+  ])('with %s, reads "%s" and the figures %s', async (_, answers, text, figures) => {
+    await showTab(answers);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Statistiques du jour' }).textContent).toBe(figures);
+    expect(screen.queryByText('Aucune opération récente') === null).toBe(text !== 'Aucune opération récente');
   });
 });

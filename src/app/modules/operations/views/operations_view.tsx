@@ -1,7 +1,9 @@
 import { mdiCalendarToday, mdiCash, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiReceiptText } from '@mdi/js';
 import { PendingOperationsSection } from '../../../components/pending_operations/pending_operations_section';
 import { formatWholeAmount } from '../../../../core/numbers';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
+import { oldestStale } from '../../../core/load_status';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
@@ -13,9 +15,11 @@ import { operationAmount, operationKind, operationStatus } from './operation_kin
 /** Tab 1: the day's figures, the two client operations and the recent operations. */
 export function OperationsView() {
   const controller = useController(OperationsController);
+  const staleSince = oldestStale([controller.statsStatus, controller.recentStatus]);
   return (
     <div class="tab-page">
       <div class="tab-page-content">
+        {staleSince && <StaleDataNote at={staleSince} />}
         <PendingOperationsSection />
         <StatsCard label="Statistiques du jour">
           <StatColumn icon={mdiCalendarToday} color={AppColors.secondary} value={controller.totalOperations} label="Aujourd'hui" large />
@@ -39,10 +43,12 @@ export function OperationsView() {
         <SectionHeader title="Opérations récentes" onSeeAll={() => controller.goToHistory()} />
         <RecentList
           label="Opérations récentes"
-          isLoading={controller.isLoading}
+          status={controller.recentStatus}
           items={controller.recentOperations}
           emptyIcon={mdiReceiptText}
           emptyText="Aucune opération récente"
+          failedText="Impossible de charger les opérations récentes"
+          onRetry={() => void controller.loadRecentOperations()}
           renderItem={(row) => <OperationCard row={row} />}
         />
       </div>

@@ -3,8 +3,9 @@ import { useController } from '../../../../toolkit/use_controller';
 import { FilterChips, HistoryScreen } from '../../../components/history_list';
 import { SearchField } from '../../../components/search_field';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
-import { PURCHASE_FILTERS, PurchasesController } from '../purchases_controller';
+import { LoadFailed, ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
+import { StaleDataNote } from '../../../components/stale_data_note';
+import { PURCHASE_FILTERS, PURCHASES_FAILED, PurchasesController } from '../purchases_controller';
 import { _buildPurchaseCard } from './purchase_card';
 import './purchases_view.css';
 
@@ -27,16 +28,22 @@ export function PurchasesView() {
 
 function PurchasesBody({ controller }: { controller: PurchasesController }) {
   const shown = controller.filteredPurchases.value;
-  if (controller.isLoading.value && controller.purchases.value.length === 0) return <ScreenLoading label="Chargement des achats" />;
+  const status = controller.listStatus;
+  const view = status.view(controller.purchases.value.length === 0);
+  if (view === 'placeholder' || (view === 'empty' && controller.isLoading.value)) return <ScreenLoading label="Chargement des achats" />;
+  if (view === 'failed') return <LoadFailed status={status} message={PURCHASES_FAILED} onRetry={() => void controller.loadPurchases()} />;
+  const staleSince = status.staleSince.value;
   if (shown.length === 0) {
     return (
       <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
+        {staleSince && <StaleDataNote at={staleSince} />}
         <ScreenEmpty icon={mdiShoppingOutline} title="Aucun achat" text="Vos achats apparaîtront ici" />
       </PullToRefresh>
     );
   }
   return (
     <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
+      {staleSince && <StaleDataNote at={staleSince} />}
       <ul class="history-cards" aria-label="Achats">
         {shown.map((purchase, index) => (
           <li key={`${index}-${purchase.id}`}>{_buildPurchaseCard(purchase, () => controller.showPurchaseDetails(purchase))}</li>

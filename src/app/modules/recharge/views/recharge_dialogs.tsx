@@ -6,6 +6,7 @@ import { PrimaryButton, SecondaryButton } from '../../../components/buttons';
 import type { SaleReceipt } from '../recharge_rules';
 import './recharge_dialogs.css';
 import { formatAmountText } from '../../../../core/numbers';
+import { SlowNetworkLine } from '../../../components/buttons';
 
 const PROGRESS_TEXT = 'Traitement en cours...';
 
@@ -17,6 +18,7 @@ export function showSaleProgress(): () => void {
       <div class="toolkit-dialog sale-progress" role="dialog" aria-modal="true" aria-label={PROGRESS_TEXT}>
         <span class="toolkit-spinner" role="progressbar" aria-label={PROGRESS_TEXT} />
         <p>{PROGRESS_TEXT}</p>
+        <SlowNetworkLine waiting />
       </div>
     ),
     { dismissible: false },

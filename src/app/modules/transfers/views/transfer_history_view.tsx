@@ -3,7 +3,7 @@ import { useController } from '../../../../toolkit/use_controller';
 import { FilterChips, HistoryScreen } from '../../../components/history_list';
 import { PendingOperationsSection } from '../../../components/pending_operations/pending_operations_section';
 import { ListEnd } from '../../../components/list_end';
-import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
+import { LoadFailed, ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { SearchField } from '../../../components/search_field';
 import { StaleDataNote } from '../../../components/stale_data_note';
@@ -40,13 +40,13 @@ export function TransferHistoryView() {
 function HistoryBody({ controller }: { controller: TransfersController }) {
   const transfers = controller.transfers.value;
   const shown = controller.shownTransfers.value;
-  const staleSince = controller.staleSince.value;
-  if (transfers.length === 0 && controller.isLoading.value) {
-    return (
-      <ScreenLoading label="Chargement des transferts" />
-    );
+  const status = controller.listStatus;
+  const view = status.view(transfers.length === 0);
+  if (view === 'placeholder' || (view === 'empty' && controller.isLoading.value)) return <ScreenLoading label="Chargement des transferts" />;
+  if (view === 'failed') {
+    return <LoadFailed status={status} message="Impossible de charger l'historique" onRetry={() => void controller.refreshTransfers()} />;
   }
-  if (transfers.length === 0) {
+  if (view === 'empty') {
     return (
       <ScreenEmpty
         icon={mdiSwapHorizontal}
@@ -58,7 +58,7 @@ function HistoryBody({ controller }: { controller: TransfersController }) {
   }
   return (
     <PullToRefresh onRefresh={() => controller.refreshTransfers()}>
-      {staleSince && <StaleDataNote at={staleSince} />}
+      {status.staleSince.value && <StaleDataNote at={status.staleSince.value} />}
       {shown.length === 0 ? (
         <ScreenEmpty icon={mdiMagnify} title="Aucun transfert trouvé" text="Aucun mouvement ne correspond à cette recherche" />
       ) : (
