@@ -104,7 +104,7 @@ describe('the "Sans réponse" list', () => {
   it.each<[string, Answer, string, boolean]>([
     ['done', () => jsonAnswer(200, { success: true }), `Succès: Transfert agent de ${formatWholeAmount(4000, 'XOF')} — Yao Kouassi (2250000002) : opération effectuée.`, false],
     ['refused for good', () => jsonAnswer(400, { success: false, message: 'Solde insuffisant' }), 'Erreur: Transfert agent non effectuée : Solde insuffisant', false],
-    ['still unknown', lost, "Erreur: Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Erreur réseau: connexion impossible", true],
+    ['still unknown', lost, "Erreur: Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Pas de connexion internet", true],
     ['refused for a PIN lock (nothing learned)', () => jsonAnswer(429, { success: false, message: 'Trop de tentatives' }), 'Erreur: Vérification impossible : Trop de tentatives', true],
   ])('"Vérifier" resends with the PIN given; an answer %s is told, and only a definite one removes the entry', async (_case, answer, told, stays) => {
     const { requests, snackbars } = await open([TRANSFER], [lost, answer]);
