@@ -8,6 +8,7 @@ import { requestsTo } from './support/requests';
 import { startTestSandbox, type TestSandbox } from './support/sandbox';
 import { ClientOperationScreen, DEPOSIT_LABELS } from './pages/client_operation_screen';
 import { pullDown } from './pages/touch';
+import { money } from './support/money';
 
 const MERCHANT = '2250000001';
 const FLOAT_BALANCE = '/api/v1/agent/float/balance';
@@ -41,10 +42,10 @@ describe('every balance agrees after an operation, and a failed load says so', (
 
     // Each tab has shown its figures once before the deposit.
     await openTab(page, 'Float');
-    await expect.poll(() => floatCard(page).textContent()).toBe('Solde Float1250000 XOFMinimum requis50000 XOFDisponible1200000 XOF');
+    await expect.poll(() => floatCard(page).textContent()).toBe(money('Solde Float1_250_000 XOFMinimum requis50_000 XOFDisponible1_200_000 XOF'));
     await openTab(page, 'Profil');
     const profileBalance = panel(page, 'Profil').locator('dl').filter({ hasText: 'Solde disponible' }).getByRole('definition');
-    await expect.poll(() => profileBalance.textContent()).toBe('1250000 XOF');
+    await expect.poll(() => profileBalance.textContent()).toBe(money('1_250_000 XOF'));
     await openTab(page, 'Opérations');
     const operations = panel(page, 'Opérations');
     const stats = operations.getByRole('region', { name: 'Statistiques du jour' });
@@ -64,14 +65,14 @@ describe('every balance agrees after an operation, and a failed load says so', (
     // The operations tab was the one showing: its figures and list follow at once.
     await expect.poll(() => stats.textContent()).toMatch(/^4Aujourd'hui/);
     const newest = operations.getByRole('list', { name: 'Opérations récentes' }).getByRole('listitem').first();
-    await expect.poll(() => newest.textContent()).toMatch(/^Dépôt clientAwa Touré-5 000 XOF\d{2}:\d{2}$/);
+    await expect.poll(() => newest.textContent()).toMatch(/^Dépôt clientAwa Touré-5\u202f000 XOF\d{2}:\d{2}$/);
     // The float tab was hidden: it had not asked yet, and asks once when shown.
     expect(requestsTo(session, FLOAT_BALANCE)).toHaveLength(floatReads);
     await openTab(page, 'Float');
-    await expect.poll(() => floatCard(page).textContent()).toBe('Solde Float1245000 XOFMinimum requis50000 XOFDisponible1195000 XOF');
+    await expect.poll(() => floatCard(page).textContent()).toBe(money('Solde Float1_245_000 XOFMinimum requis50_000 XOFDisponible1_195_000 XOF'));
     expect(requestsTo(session, FLOAT_BALANCE)).toHaveLength(floatReads + 1);
     await openTab(page, 'Profil');
-    await expect.poll(() => profileBalance.textContent()).toBe('1245000 XOF');
+    await expect.poll(() => profileBalance.textContent()).toBe(money('1_245_000 XOF'));
     await openTab(page, 'Accueil');
     await panel(page, 'Accueil').getByText('1 245 000 XOF').waitFor();
     expect(pageErrors).toEqual([]);
@@ -80,30 +81,41 @@ describe('every balance agrees after an operation, and a failed load says so', (
   it('with the float balance failing, the float tab keeps the last balance and says so, and never shows a 0 it was not sent', async () => {
     const { page, pageErrors, context } = await signedIn();
     await openTab(page, 'Float');
-    await expect.poll(() => floatCard(page).textContent()).toMatch(/^Solde Float1250000 XOF/);
+    await expect.poll(() => floatCard(page).textContent()).toMatch(/^Solde Float1\u202f250\u202f000 XOF/);
 
     await page.route(`**${FLOAT_BALANCE}`, (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Service indisponible' }) }),
     );
     await pullDown(page, floatCard(page));
     await panel(page, 'Float').getByText(/^Actualisation impossible · données de \d{2}:\d{2}$/).waitFor();
-    expect(await floatCard(page).textContent()).toMatch(/^Solde Float1250000 XOF/);
+    expect(await floatCard(page).textContent()).toMatch(/^Solde Float1\u202f250\u202f000 XOF/);
 
     await page.unroute(`**${FLOAT_BALANCE}`);
     await pullDown(page, floatCard(page));
     await panel(page, 'Float').getByText(/^Actualisation impossible/).waitFor({ state: 'detached' });
 
-    // A start whose first balance load fails: the card says the balance is unavailable, with a way to try again.
+    // A new start whose balance load fails shows the balance saved at the last one, dated, never a 0.
     const { page: restarted, pageErrors: restartErrors } = await newPage(context);
     await restarted.route(`**${FLOAT_BALANCE}`, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false}' }));
     await restarted.goto(sandbox.url);
     await restarted.getByRole('tab', { name: 'Float' }).click();
-    const card = floatCard(restarted);
-    await card.getByText('Solde indisponible : chargement impossible.').waitFor();
-    expect(await card.getByText(/\d+ XOF/).count()).toBe(0);
+    await panel(restarted, 'Float').getByText(/^Actualisation impossible · données de \d{2}:\d{2}$/).waitFor();
+    expect(await floatCard(restarted).textContent()).toMatch(/^Solde Float1\u202f250\u202f000 XOF/);
     await restarted.unroute(`**${FLOAT_BALANCE}`);
+
+    // A phone that never received a balance says it is unavailable, with a way to try again.
+    const fresh = await signedInWithCamera(sandbox, MERCHANT, {
+      prepare: async ({ page: blank }) => {
+        await blank.route(`**${FLOAT_BALANCE}`, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false}' }));
+      },
+    });
+    await openTab(fresh.page, 'Float');
+    const card = floatCard(fresh.page);
+    await card.getByText('Solde indisponible : chargement impossible.').waitFor();
+    expect(await card.getByText(/\d XOF/).count()).toBe(0);
+    await fresh.page.unroute(`**${FLOAT_BALANCE}`);
     await card.getByRole('button', { name: 'Réessayer' }).click();
-    await expect.poll(() => card.textContent()).toMatch(/^Solde Float1250000 XOF/);
-    expect([...pageErrors, ...restartErrors]).toEqual([]);
+    await expect.poll(() => card.textContent()).toMatch(/^Solde Float1\u202f250\u202f000 XOF/);
+    expect([...pageErrors, ...restartErrors, ...fresh.pageErrors]).toEqual([]);
   });
 });

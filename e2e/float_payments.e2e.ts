@@ -9,6 +9,8 @@ import { openSignedIn } from './support/sign_in';
 import { pressBack } from './pages/phone';
 import { FloatPayoutScreen, FloatTab, FloatTopUpScreen } from './pages/float_screens';
 import { PaymentPage } from './pages/payment_page';
+import { moneyOf } from './support/money';
+import { abandonForm } from './pages/screen_parts';
 
 const AGENT = '2250000001';
 const PAYOUT = '/api/v1/joonapay/agent/float/withdrawal/create';
@@ -79,7 +81,10 @@ describe('float top-up and payout through Joonapay', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  it.each(['Échouer', 'Annuler'] as const)('reports a checkout ended with "%s" as failed and lets the agent start again', async (choice) => {
+  it.each([
+    ['Échouer', 'Échoué'],
+    ['Annuler', 'Annulé'],
+  ] as const)('reports a checkout ended with "%s" as failed, lets the agent start again, and lists the top-up as %s, not as a credit', async (choice, status) => {
     const { session, floatTab } = await onFloatTab();
     const { page } = session;
     const before = await floatTab.balance();
@@ -92,14 +97,22 @@ describe('float top-up and payout through Joonapay', () => {
     await page.clock.fastForward(3 * POLL_MS);
     expect(statusChecks(session)).toBe(1);
 
+    // The amount is still typed for another try: leaving asks first.
     await pressBack(page);
+    await abandonForm(page);
     await topUp.heading().waitFor({ state: 'detached' });
     await floatTab.pullToRefresh();
     await expect.poll(() => floatTab.balance()).toBe(before);
+    const newest = floatTab.history().getByRole('listitem').first();
+    await expect.poll(() => newest.textContent()).toMatch(new RegExp(`^Recharge float via JoonapayAujourd'hui \\d{2}:\\d{2}${moneyOf(5000)}${status}$`));
+    await newest.getByRole('button').click();
+    const sheet = page.getByRole('dialog', { name: 'Recharge Float' });
+    await sheet.getByText(status, { exact: true }).waitFor();
+    expect(await sheet.getByText(/\+/).count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('pays part of the float out: a wrong number is refused on the spot, a right one shows the reference and the float drops', async () => {
+  it('pays part of the float out: a wrong number is refused on the spot, a local one goes to its international form, and the float drops', async () => {
     const { session, floatTab } = await onFloatTab();
     const { page } = session;
     const before = await floatTab.balance();
@@ -108,18 +121,22 @@ describe('float top-up and payout through Joonapay', () => {
     await payout.heading().waitFor();
     await payout.method('Wave CI').click();
 
-    await payout.fill('25000', '07 07 ab 07 07', demoPin);
-    await payout.confirm().click();
-    expect(await payout.fieldErrors().allTextContents()).toEqual(['Numéro invalide (ex: +2250707070707)']);
+    for (const wrong of ['07 07 ab 07 07', '+0707000001']) {
+      await payout.fill('25000', wrong, demoPin);
+      await payout.confirm().click();
+      expect(await payout.fieldErrors().allTextContents()).toEqual(['Numéro invalide (ex: +2250707070707)']);
+    }
     expect(requestsTo(session, PAYOUT)).toEqual([]);
 
-    await payout.phone().fill('07 07 07 07 07');
+    await payout.phone().fill('0707000001');
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === PAYOUT);
     const answered = page.waitForResponse((response) => new URL(response.url()).pathname === PAYOUT);
     await payout.confirm().click();
+    expect(((await sent).postDataJSON() as { phone: string }).phone).toBe('+2250707000001');
     const { reference } = (await (await answered).json()) as { reference: string };
     expect(reference).toMatch(/^JNW-/);
     const dialog = payout.dialog();
-    for (const text of ['25000 XOF', 'Wave CI', '07 07 07 07 07', reference]) await dialog.getByText(text, { exact: true }).waitFor();
+    for (const text of ['25 000 XOF', 'Wave CI', '+2250707000001', reference]) await dialog.getByText(text, { exact: true }).waitFor();
     expect(requestsTo(session, PAYOUT)).toHaveLength(1);
 
     await dialog.getByRole('button', { name: 'Compris' }).click();

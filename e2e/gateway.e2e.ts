@@ -10,6 +10,7 @@ import { walletBalance } from './pages/home_tab';
 import { openGatewayScreen, type GatewayScreen } from './pages/mobile_money_screens';
 import { PaymentPage } from './pages/payment_page';
 import { pressBack } from './pages/phone';
+import { abandonForm } from './pages/screen_parts';
 
 const MERCHANT = '2250000001';
 
@@ -24,7 +25,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     const session = await openSignedIn(browser, sandbox, MERCHANT);
     sessions.push(session);
     await walletBalance(session.page);
-    // A back press while a snackbar shows only closes it: the sign-in's goes first.
+    // The sign-in's notice goes first, so that every snackbar a journey waits for is its own.
     await noSnackbar(session.page);
     return session;
   }
@@ -59,7 +60,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
 
     const result = screen.dialog('Paiement réussi !');
     await result.waitFor();
-    for (const text of ['15000 XOF', 'Orange Money CI', transaction.slice(0, 8), 'Votre compte sera crédité automatiquement']) {
+    for (const text of ['15 000 XOF', 'Orange Money CI', transaction.slice(0, 8), 'Votre compte sera crédité automatiquement']) {
       await result.getByText(text, { exact: true }).waitFor();
     }
     // The result is over the screen that opened the deposit; the deposit screen and the page are gone.
@@ -110,6 +111,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
 
     await noSnackbar(page);
     await pressBack(page);
+    await abandonForm(page);
     await screen.heading().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect.poll(() => walletBalance(page)).toBe(before);
@@ -137,7 +139,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     await payment.pay();
     const result = screen.dialog('Transfert réussi !');
     await result.waitFor();
-    for (const text of ['20000 XOF', 'Orange Money CI', 'Wave CI', '0505123456', transaction.slice(0, 8)]) {
+    for (const text of ['20 000 XOF', 'Orange Money CI', 'Wave CI', '0505123456', transaction.slice(0, 8)]) {
       await result.getByText(text, { exact: true }).waitFor();
     }
     await result.getByRole('button', { name: 'Terminé' }).click();
@@ -158,7 +160,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     await screen.submit('Retirer');
 
     const question = screen.dialog('Confirmer le retrait');
-    await question.getByText('30000 XOF', { exact: true }).waitFor();
+    await question.getByText('30 000 XOF', { exact: true }).waitFor();
     await question.getByLabel('Code PIN').fill('9999');
     await question.getByRole('button', { name: 'Confirmer' }).click();
     await question.getByRole('alert').getByText(/^Code PIN incorrect/).waitFor();
@@ -170,7 +172,7 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
     const body = (await (await answer).json()) as { data: { transaction_id: string } };
     const result = screen.dialog('Retrait initié !');
     await result.waitFor();
-    for (const text of ['30000 XOF', 'Mtn Money CI', '0505123456', body.data.transaction_id.slice(0, 8)]) {
+    for (const text of ['30 000 XOF', 'Mtn Money CI', '0505123456', body.data.transaction_id.slice(0, 8)]) {
       await result.getByText(text, { exact: true }).waitFor();
     }
     await result.getByText("Validez le retrait avec votre code PIN pour recevoir l'argent").waitFor();

@@ -4,9 +4,10 @@ import { newPage, type AppSession } from './support/browser';
 import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { openSignedIn, signIn } from './support/sign_in';
+import { money } from './support/money';
 
 const MERCHANT = '2250000001';
-const BALANCE = '1 250 000 XOF';
+const BALANCE = money('1_250_000 XOF');
 
 /** The seeded advertisements by "priority" (else "display_order", else 0): the first half on top. */
 const TOP_ADS = ['Nouveau : float via Joonapay', 'Épargne Plus', 'Bonus dépôt du week-end', 'Recharge MTN : +10 % de crédit', "Envoyez de l'argent vers un compte Orvela"];
@@ -91,9 +92,13 @@ describe('home tab', () => {
     await expect(card.getByText('ACTIF').isVisible()).resolves.toBe(true);
     await expect(card.getByText('Commission: 1.50%').isVisible()).resolves.toBe(true);
 
+    // The minimum stays in the float: the card says what may be spent.
+    expect(await card.getByTestId('wallet-available').textContent()).toBe(money('Disponible : 1_200_000 XOF'));
+
     await card.getByRole('button', { name: 'Masquer le solde' }).click();
-    await card.getByText('••••••').waitFor();
+    await card.getByText('••••••', { exact: true }).waitFor();
     expect(await card.getByText(BALANCE).count()).toBe(0);
+    expect(await card.getByTestId('wallet-available').textContent()).toBe('Disponible : ••••••');
     await card.getByRole('button', { name: 'Afficher le solde' }).click();
     await card.getByText(BALANCE).waitFor();
 
@@ -123,8 +128,8 @@ describe('home tab', () => {
 
     await electricity.getByRole('button', { name: 'CIE Facture' }).click();
     const sheet = page.getByRole('dialog', { name: 'CIE Facture' });
-    await sheet.getByText('500 - 500000 FCFA').waitFor();
-    await expect(sheet.getByText('150 FCFA').isVisible()).resolves.toBe(true);
+    await sheet.getByText('500 XOF - 500 000 XOF').waitFor();
+    await expect(sheet.getByText('150 XOF').isVisible()).resolves.toBe(true);
     await sheet.getByRole('button', { name: 'Continuer' }).click();
     await page.getByText('Fonctionnalité à venir pour CIE Facture').waitFor();
     await sheet.waitFor({ state: 'detached' });
@@ -133,7 +138,7 @@ describe('home tab', () => {
     await context.close();
   });
 
-  it('opens an advertisement, whose external link opens after confirmation and whose service action opens the not-found screen', async () => {
+  it('opens an advertisement, whose external link opens after confirmation and whose internal route opens its screen', async () => {
     const { page, pageErrors, context } = await signedIn();
     await homeTab(page).getByRole('button', { name: 'Épargne Plus' }).click();
     await page.getByRole('heading', { level: 1, name: 'Épargne Plus' }).waitFor();
@@ -152,9 +157,9 @@ describe('home tab', () => {
 
     await page.getByRole('button', { name: 'Retour' }).click();
     await homeTab(page).getByRole('button', { name: 'Recharge MTN : +10 % de crédit' }).click();
-    await page.getByRole('button', { name: 'Accéder au service' }).click();
-    await page.getByRole('heading', { name: 'Page introuvable' }).waitFor();
-    await expect(page.getByText('/services/airtime').isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Voir plus' }).click();
+    await page.getByRole('heading', { level: 1, name: 'E-Recharge', exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Page introuvable' }).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -185,7 +190,8 @@ describe('home tab', () => {
     const { page, pageErrors } = session;
     const login = page.getByLabel('Numéro Marchand', { exact: true });
     const balance = homeTab(page).getByTestId('wallet-balance');
-    const banner = homeTab(page).getByText('Chargement du profil');
+    // Loading, or why it failed with "Réessayer": either way, never a balance the backend did not send.
+    const banner = homeTab(page).getByText(/^(Chargement du profil|Impossible de charger le profil)$/);
     const outcomes: string[] = [];
     const snackbars: string[] = [];
     const describeOutcome = async () => {

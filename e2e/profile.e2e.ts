@@ -63,7 +63,7 @@ describe('profile, notifications and transfer history', () => {
     const personal = page.getByRole('region', { name: 'Informations personnelles' });
     for (const text of ['AGT-ABJ-0001', '+2250707000001', 'aminata.kone@orvela.ci', 'Agence Plateau']) await personal.getByText(text).waitFor();
     const financial = page.getByRole('region', { name: 'Informations financières' });
-    for (const text of ['1250000 XOF', '50000 XOF', '1.50%', 'Vérifié']) await financial.getByText(text, { exact: true }).waitFor();
+    for (const text of ['1 250 000 XOF', '50 000 XOF', '1.50%', 'Vérifié']) await financial.getByText(text, { exact: true }).waitFor();
     await page.getByText('Actif', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Copier le numéro marchand' }).click();
@@ -82,17 +82,17 @@ describe('profile, notifications and transfer history', () => {
 
     await page.getByRole('button', { name: 'Float', exact: true, pressed: false }).click();
     await page.getByRole('button', { name: 'Float', exact: true, pressed: true }).waitFor();
-    const provisioning = page.getByRole('button', { name: /Dépôt client.*Agence Plateau/ });
+    const provisioning = page.getByRole('button', { name: /Recharge float.*Agence Plateau/ });
     await provisioning.waitFor();
     await page.getByRole('button', { name: /Retrait client/ }).first().waitFor({ state: 'detached' });
     const cards = await page.getByRole('list').getByRole('button').allTextContents();
     expect(cards.length).toBeGreaterThanOrEqual(5);
-    expect(cards.every((text) => /Recharge float|FLOAT_WITHDRAWAL|Agence Plateau/.test(text))).toBe(true);
+    expect(cards.every((text) => /^(Recharge float|Retrait float)/.test(text))).toBe(true);
 
     await provisioning.click();
     const sheet = page.getByRole('dialog', { name: 'Détails du transfert' });
     await sheet.getByText("Approvisionnement FLOAT par l'Agence Plateau").waitFor();
-    expect(await sheet.getByText('300000 XOF').count()).toBeGreaterThan(0);
+    expect(await sheet.getByText('300 000 XOF').count()).toBeGreaterThan(0);
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
@@ -108,7 +108,7 @@ describe('profile, notifications and transfer history', () => {
 
     await page.getByLabel('Email').fill('aminata@orvela');
     await page.getByRole('button', { name: 'Enregistrer' }).click();
-    await snackbar(page, 'Email invalide').click();
+    await snackbar(page, 'Email invalide').waitFor();
 
     await page.getByLabel('Email').fill('aminata.kone@orvela.ci');
     await page.getByLabel('Prénom').fill('Aminatou');
@@ -178,7 +178,7 @@ describe('profile, notifications and transfer history', () => {
     type Target = ReturnType<Page['getByRole']>;
     const heading = (name: string) => page.getByRole('heading', { name });
 
-    /** Taps away the snackbars a failing backend queues up, as a person would when they cover the title bar. */
+    /** Lets the snackbars a failing backend queues up go by (a tap does not close them: it goes through to the screen). */
     const dismissSnackbars = async () => {
       const shown = page.getByRole('status').getByText(/\S/).first();
       while (await shown.isVisible()) await shown.click({ timeout: 1000 }).catch(() => undefined);

@@ -15,6 +15,7 @@ import {
 } from './pages/client_operation_screen';
 import { walletBalance, walletBalanceFigure } from './pages/home_tab';
 import { pressBack } from './pages/phone';
+import { money, moneyOf } from './support/money';
 
 const MERCHANT = '2250000001';
 const LOOKUP = '/api/v1/agent/operations/get-client-info';
@@ -83,7 +84,7 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     await card.getByRole('img', { name: 'Client vérifié' }).waitFor();
 
     await deposit.fillForm('99', '123');
-    expect(await deposit.fieldErrors().allTextContents()).toEqual(['Le montant minimum est de 100 XAF', 'Le PIN doit contenir 4 chiffres']);
+    expect(await deposit.fieldErrors().allTextContents()).toEqual(['Le montant minimum est de 100 XOF', 'Le PIN doit contenir 4 chiffres']);
 
     await deposit.fillForm('10000', demoPin);
     await deposit.dialog().getByRole('heading', { name: 'Confirmer le dépôt' }).waitFor();
@@ -96,7 +97,7 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
     const confirmed = (await (await answer).json()) as { data: { amount: number } };
     await page.getByRole('heading', { name: 'Dépôt Réussi ✓' }).waitFor();
-    await deposit.dialog().getByText(`${confirmed.data.amount} XAF`, { exact: true }).waitFor();
+    await deposit.dialog().getByText(moneyOf(confirmed.data.amount), { exact: true }).waitFor();
     // Over the home tab that opened the deposit; the deposit screen is gone.
     expect(await deposit.heading().count()).toBe(0);
     await walletBalanceFigure(page).waitFor();
@@ -120,14 +121,14 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
     expect(await liveCameraTracks(page)).toBe(0);
 
     await withdrawal.fillForm('10001', demoPin);
-    expect(await withdrawal.fieldErrors().allTextContents()).toEqual(['Solde client insuffisant (10100 XAF disponible)']);
+    expect(await withdrawal.fieldErrors().allTextContents()).toEqual([money('Solde client insuffisant (10_100 XOF disponible)')]);
     expect(await withdrawal.dialog().count()).toBe(0);
 
     await withdrawal.fillForm('10000', demoPin);
     await withdrawal.dialog().getByRole('heading', { name: 'Confirmer le retrait' }).waitFor();
     await withdrawal.dialog().getByRole('button', { name: 'Confirmer' }).click();
     await page.getByRole('heading', { name: 'Retrait Réussi ✓' }).waitFor();
-    await withdrawal.dialog().getByText('10000 XAF', { exact: true }).waitFor();
+    await withdrawal.dialog().getByText('10 000 XOF', { exact: true }).waitFor();
     await withdrawal.dialog().getByRole('button', { name: 'OK' }).click();
 
     await expect.poll(() => walletBalance(page)).toBe(before + 10000);
@@ -138,7 +139,7 @@ describe('client deposit and withdrawal by QR code, through the fake camera', ()
   it('returns nothing and releases the camera when the agent leaves the scanner with back', async () => {
     const session = await signedIn();
     const { page, pageErrors } = session;
-    // The sign-in's last message goes first: a back press while a snackbar shows only closes it.
+    // The sign-in's last message goes first, so that the screens show only their own.
     await page.getByText('Connexion réussie').waitFor();
     await page.getByText('Connexion réussie').waitFor({ state: 'detached' });
     await homeAction(page, 'Dépôt').click();

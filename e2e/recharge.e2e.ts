@@ -78,7 +78,7 @@ describe('airtime sales', () => {
 
     const result = await recharge.result('Recharge réussie !');
     await result.getByText(`Référence: ${reference}`, { exact: true }).waitFor();
-    await result.getByText('1000 XOF', { exact: true }).waitFor();
+    await result.getByText('1 000 XOF', { exact: true }).waitFor();
     await result.getByRole('button', { name: 'Terminer' }).click();
     // Still on the operator's products, ready for the next customer.
     await recharge.title('MTN').waitFor();

@@ -180,7 +180,7 @@ describe('secrets and personal data on the phone', () => {
         { times: 1 },
       );
       await deposit.dialog().getByRole('button', { name: 'Confirmer' }).click();
-      await page.getByText('Erreur réseau: connexion impossible').waitFor();
+      await page.getByText('Pas de connexion internet').waitFor();
       await deposit.heading().waitFor();
 
       // The agent confirms the same deposit again.
@@ -194,7 +194,7 @@ describe('secrets and personal data on the phone', () => {
       expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
       expect(answer.request().headers()['idempotency-key']).toBe(firstKey);
       expect(answer.headers()['idempotent-replayed']).toBe('true');
-      await deposit.dialog().getByText('5000 XAF', { exact: true }).waitFor();
+      await deposit.dialog().getByText('5 000 XOF', { exact: true }).waitFor();
       await deposit.dialog().getByRole('button', { name: 'OK' }).click();
       await expect.poll(() => walletBalance(page)).toBe(before - 5000);
       expect(await sandbox.ledgerProblems()).toEqual([]);

@@ -6,6 +6,7 @@ import { useJourney } from './support/journey';
 import { requestsTo } from './support/requests';
 import { openSignedIn, signIn } from './support/sign_in';
 import { pullDown, touchPath } from './pages/touch';
+import { money } from './support/money';
 
 const AGENT = '2250000001';
 const UNREAD_COUNT = '/api/v1/agent/notifications/unread-count';
@@ -50,13 +51,13 @@ async function swipeUp(page: Page, scroller: Locator, distance: number): Promise
 const scrollTop = (scroller: Locator) => scroller.evaluate((element) => element.scrollTop);
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** On the login screen, or in the shell with each of the three tabs done loading (a list or its empty state). */
+/** On the login screen, or in the shell with each of the three tabs done loading (a list, its empty state, or its failure). */
 function tabsSettled(page: Page) {
   return page.waitForFunction(
     (indexes) => {
       if (location.pathname === '/login') return true;
       if (location.pathname !== '/main') return false;
-      const done = indexes.every((index) => document.querySelector(`#main-tab-${index} .card-list, #main-tab-${index} .empty-state`));
+      const done = indexes.every((index) => document.querySelector(`#main-tab-${index} .card-list, #main-tab-${index} .empty-state, #main-tab-${index} .load-failed`));
       return done && !document.querySelector('.main-tab .list-loading, .main-tab [aria-busy="true"]');
     },
     Object.values(TAB_INDEX),
@@ -87,29 +88,33 @@ describe('operations, float and merchant-services tabs', () => {
     const stats = operations.panel.getByRole('region', { name: 'Statistiques du jour' });
     await expect.poll(() => stats.textContent()).toBe("3Aujourd'hui865 XOFCommissions");
     const recent = operations.panel.getByRole('list', { name: 'Opérations récentes' }).getByRole('listitem');
-    await expect.poll(() => recent.count()).toBe(8);
-    // Eric N'Guessan's deposit of the morning failed: its card says so.
-    expect(await recent.first().textContent()).toMatch(/^Dépôt clientEric N'Guessan-2 000 XOF\d{2}:\d{2}Échoué$/);
+    await expect.poll(() => recent.count()).toBe(10);
+    // Eric N'Guessan's deposit of the morning failed: its card says so, and no sign says money moved.
+    expect(await recent.first().textContent()).toMatch(/^Dépôt clientEric N'Guessan2\u202f000 XOF\d{2}:\d{2}Échoué$/);
     await recent.filter({ hasText: 'Jean-Marc Aka' }).getByText('+10 000 XOF').waitFor();
-    await recent.filter({ hasText: 'Agence Plateau' }).getByText('-300 000 XOF').waitFor();
+    // An operation of another day gives its day beside its time.
+    expect(await recent.filter({ hasText: '+20\u202f000 XOF' }).textContent()).toMatch(/^Retrait clientAdjoua Yapi\+20\u202f000 XOF\d{1,2}\/\d{1,2}(\/\d{4})? 10:45$/);
 
     await float.open();
     await page.getByRole('heading', { name: 'Gestion Float' }).waitFor();
     const balance = float.panel.getByRole('region', { name: 'Solde Float' });
-    await expect.poll(() => balance.textContent()).toBe('Solde Float1250000 XOFMinimum requis50000 XOFDisponible1200000 XOF');
+    await expect.poll(() => balance.textContent()).toBe(money('Solde Float1_250_000 XOFMinimum requis50_000 XOFDisponible1_200_000 XOF'));
     const movements = float.panel.getByRole('list', { name: 'Historique Float' }).getByRole('listitem');
-    await expect.poll(() => movements.count()).toBe(4);
-    expect(await movements.first().textContent()).toMatch(/^Recharge float via JoonapayAujourd'hui \d{2}:\d{2}\+200 000 XOF$/);
-    expect(await movements.nth(1).textContent()).toMatch(/^Float reçu de l'agent Ibrahim Ouattara \(AGT-ABJ-0004\)\d{1,2}\/\d{1,2} 11:05\+75 000 XOF$/);
+    await expect.poll(() => movements.count()).toBe(5);
+    expect(await movements.first().textContent()).toMatch(/^Recharge float via JoonapayAujourd'hui \d{2}:\d{2}\+200\u202f000 XOFTerminé$/);
+    expect(await movements.nth(2).textContent()).toMatch(/^Float reçu de l'agent Ibrahim Ouattara \(AGT-ABJ-0004\)\d{1,2}\/\d{1,2} 11:05\+75\u202f000 XOFTerminé$/);
+    // A failed top-up is no credit; a payout is a debit.
+    expect(await movements.nth(3).textContent()).toMatch(/^Recharge float via Joonapay\d{1,2}\/\d{1,2} 15:00100\u202f000 XOFÉchoué$/);
+    expect(await movements.nth(4).textContent()).toMatch(/^Retrait float vers Wave CI \+2250707000001\d{1,2}\/\d{1,2} 16:35-40\u202f000 XOFTerminé$/);
 
     await services.open();
     await page.getByRole('heading', { name: 'Services Marchands' }).waitFor();
     const sales = services.panel.getByRole('region', { name: 'Ventes du jour' });
-    await expect.poll(() => sales.textContent()).toBe('1Recharges1Factures865Commissions');
+    await expect.poll(() => sales.textContent()).toBe('1Recharges1Factures865 XOFCommissions');
     const sold = services.panel.getByRole('list', { name: 'Services récents' }).getByRole('listitem');
     await expect.poll(() => sold.count()).toBe(8);
-    expect(await sold.first().textContent()).toMatch(/^Souscription assurance obsèquesAdjoua Yapi3000 XOF\d{2}:\d{2}$/);
-    await sold.filter({ hasText: 'Facture CIE - contrat 0012345678' }).getByText('18500 XOF').waitFor();
+    expect(await sold.first().textContent()).toMatch(/^Souscription assurance obsèquesAdjoua Yapi3\u202f000 XOF\d{2}:\d{2}$/);
+    await sold.filter({ hasText: 'Facture CIE - contrat 0012345678' }).getByText('18 500 XOF').waitFor();
 
     const unreadRequests = requestsTo(session, UNREAD_COUNT).length;
     expect(unreadRequests).toBe(1);
@@ -142,7 +147,7 @@ describe('operations, float and merchant-services tabs', () => {
     await sheet.getByText('Échoué').waitFor();
     expect(await sheet.locator('.detail-row').allTextContents()).toEqual([
       "ClientEric N'Guessan",
-      'Montant2 000 XOF',
+      money('Montant2_000 XOF'),
       'Commission0 XOF',
       expect.stringMatching(/^Heure\d{2}:\d{2}$/),
     ]);
@@ -153,7 +158,7 @@ describe('operations, float and merchant-services tabs', () => {
     await page.getByRole('heading', { name: 'Historique des transferts', level: 1 }).waitFor();
     expect(pathname(page)).toBe('/transfers/history');
     await page.getByRole('tablist').waitFor({ state: 'hidden' });
-    // Back first closes a snackbar on screen (the sign-in one may still show): let it go first.
+    // The sign-in's notice may still show: let it go first.
     await expect.poll(() => page.getByRole('status').textContent(), { timeout: 10_000 }).toBe('');
     await page.goBack();
     await operations.panel.getByRole('heading', { name: 'Opérations récentes' }).waitFor();

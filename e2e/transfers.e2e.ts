@@ -8,16 +8,18 @@ import { requestsTo } from './support/requests';
 import type { TestSandbox } from './support/sandbox';
 import { openSignedIn } from './support/sign_in';
 import { AgentTransferScreen, OrvelaTransferScreen, snackbar } from './pages/transfer_screens';
+import { abandonForm } from './pages/screen_parts';
 import { pullDown } from './pages/touch';
+import { moneyOf } from './support/money';
 
 const MERCHANT = '2250000001';
 const FLOAT = 1_250_000;
+/** The float above its minimum of 50 000. */
+const AVAILABLE = 1_200_000;
 const AGENT_TO_AGENT = '/api/v1/agent/transfers/agent-to-agent';
 const ACCOUNT_TRANSFER = '/api/v1/transfers';
 
 const homeTab = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil' });
-const grouped = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} XOF`;
-
 describe('transfers: to another agent and to an account', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
@@ -27,7 +29,7 @@ describe('transfers: to another agent and to an account', () => {
   async function signedIn(): Promise<AppSession> {
     await sandbox.reset();
     const session = await openSignedIn(browser, sandbox, MERCHANT);
-    await homeTab(session.page).getByTestId('wallet-balance').getByText(grouped(FLOAT)).waitFor();
+    await homeTab(session.page).getByTestId('wallet-balance').getByText(moneyOf(FLOAT)).waitFor();
     return session;
   }
 
@@ -75,7 +77,7 @@ describe('transfers: to another agent and to an account', () => {
     await snackbar(page).getByText('Transfert effectué avec succès').waitFor();
     await transfer.heading().waitFor({ state: 'detached' });
     // The home wallet reloads on the announcement of the movement.
-    await homeTab(page).getByTestId('wallet-balance').getByText(grouped(FLOAT - 25_000)).waitFor();
+    await homeTab(page).getByTestId('wallet-balance').getByText(moneyOf(FLOAT - 25_000)).waitFor();
     expect(requestsTo(session, AGENT_TO_AGENT)).toHaveLength(2);
 
     // The float tab and the history show the movement once refreshed.
@@ -83,7 +85,7 @@ describe('transfers: to another agent and to an account', () => {
     const floatTab = page.getByRole('tabpanel', { name: 'Float' });
     await floatTab.getByRole('list', { name: 'Historique Float' }).waitFor();
     await pullDown(page, page.locator('#main-tab-2 .tab-page'));
-    await expect.poll(() => floatTab.getByRole('region', { name: 'Solde Float' }).textContent()).toContain(`Solde Float${FLOAT - 25_000} XOF`);
+    await expect.poll(() => floatTab.getByRole('region', { name: 'Solde Float' }).textContent()).toContain(`Solde Float${moneyOf(FLOAT - 25_000)}`);
 
     await page.getByRole('tab', { name: 'Profil' }).click();
     await page.getByRole('button', { name: /Historique des transactions/ }).click();
@@ -91,7 +93,7 @@ describe('transfers: to another agent and to an account', () => {
     const cards = page.getByRole('list').getByRole('button');
     await cards.first().waitFor();
     await pullDown(page, cards.first());
-    await cards.first().filter({ hasText: /^Transfert agentYao Kouassi-25000 XOFComplété/ }).waitFor();
+    await cards.first().filter({ hasText: /^Transfert agentYao Kouassi-25\u202f000 XOFComplété/ }).waitFor();
 
     expect(consoleLines.filter((line) => line.includes(demoPin))).toEqual([]);
     expect(pageErrors).toEqual([]);
@@ -119,11 +121,14 @@ describe('transfers: to another agent and to an account', () => {
     await transfer.recipientBanner().getByText('Destinataire: Awa Touré').waitFor();
     expect(await accessibilityProblemsNow(page)).toEqual([]);
 
-    // One franc above the balance stops here; the whole balance goes to the backend, which adds its fee.
+    // One franc above the balance stops here, and so does the part of it the float's minimum keeps;
+    // all that is available goes to the backend, which adds its fee.
     await transfer.send(String(balance + 1), demoPin);
     expect(await transfer.fieldErrors().allTextContents()).toEqual(['Solde insuffisant']);
-    expect(requestsTo(session, ACCOUNT_TRANSFER)).toHaveLength(0);
     await transfer.send(String(balance), demoPin);
+    expect(await transfer.fieldErrors().allTextContents()).toEqual([`Solde float insuffisant (disponible : ${moneyOf(AVAILABLE)})`]);
+    expect(requestsTo(session, ACCOUNT_TRANSFER)).toHaveLength(0);
+    await transfer.send(String(AVAILABLE), demoPin);
     await snackbar(page).getByText(/^Solde insuffisant pour/).waitFor();
     expect(await transfer.fieldErrors().count()).toBe(0);
     expect(requestsTo(session, ACCOUNT_TRANSFER)).toHaveLength(1);
@@ -134,7 +139,7 @@ describe('transfers: to another agent and to an account', () => {
     await transfer.resultDialog().waitFor();
     await snackbar(page).getByText('Transfert effectué avec succès').waitFor();
     expect(await transfer.resultValue('Référence').textContent()).toBe(sent.data.transaction_ref);
-    expect(await transfer.resultValue('Montant').textContent()).toBe('10000 XOF');
+    expect(await transfer.resultValue('Montant').textContent()).toBe(moneyOf(10_000));
     expect(await transfer.resultValue('Frais').textContent()).toBe(`${sent.data.fee} XOF`);
     expect(sent.data.fee).toBe(50);
     expect(await transfer.resultValue('Destinataire').textContent()).toBe('Awa Touré');
@@ -172,6 +177,7 @@ describe('transfers: to another agent and to an account', () => {
       await transfer.validate('ORVL2250100001');
       await transfer.recipientBanner().waitFor();
       await page.getByRole('button', { name: 'Retour' }).click();
+      await abandonForm(page);
       await transfer.heading().waitFor({ state: 'detached' });
     }
     expect(pageErrors).toEqual([]);

@@ -197,7 +197,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
     expect(await themeColor()).toBe('#00c853');
     await signIn(page, sandbox, MERCHANT);
     await expect.poll(themeColor).toBe('#ffffff');
-    // Back closes a snackbar on screen before anything else: the sign-in's goes first.
+    // The sign-in's notice goes first.
     await page.getByText('Connexion réussie').waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Profil' }).click();

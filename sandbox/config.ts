@@ -22,14 +22,39 @@ export const demoPassword = 'Orvela2024!';
 export const securityLimits = {
   smsCodeTtlMs: 5 * 60_000,
   smsCodeMaxAttempts: 5,
-  smsSendsPerWindow: 10,
-  smsSendWindowMs: 15 * 60_000,
   accessTokenTtlMs: 12 * 60 * 60_000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60_000,
   maxSecretFailures: 5,
   secretLockMs: 15 * 60_000,
   maxBodyBytes: 64 * 1024,
 } as const;
+
+/** Limits on asking for sign-in codes, which needs no sign-in; the command line can change the first two. */
+export interface SignInLimits {
+  /** Code requests from one client address per window, whatever numbers they name (known or not). */
+  requestsPerAddress: number;
+  /** Codes the sandbox sends per window, to every agent together. */
+  codesOverall: number;
+  /** Codes one agent is sent per window; asking for one more locks the agent's codes. */
+  codesPerAgent: number;
+  windowMs: number;
+  /** The first lock of an agent's codes; each next one lasts twice as long as the one before, up to `maxLockMs`. */
+  firstLockMs: number;
+  maxLockMs: number;
+  /** An agent's past locks are forgotten this long after the last one ended. */
+  lockMemoryMs: number;
+}
+
+export const defaultSignInLimits: SignInLimits = {
+  // A shop's or a carrier's shared address serves several agents: room for a few sign-ins each.
+  requestsPerAddress: 20,
+  codesOverall: 300,
+  codesPerAgent: 10,
+  windowMs: 15 * 60_000,
+  firstLockMs: 15 * 60_000,
+  maxLockMs: 24 * 60 * 60_000,
+  lockMemoryMs: 24 * 60 * 60_000,
+};
 
 export const fees = {
   clientWithdrawalPercent: 1,

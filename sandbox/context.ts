@@ -2,6 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Hono, MiddlewareHandler } from 'hono';
 import type { Db } from './db';
 import type { PinConfirmations } from './domain/pin_confirmations';
+import type { BrokenAnswer } from './http/broken_answers';
+import type { SignInGuard } from './domain/sign_in_guard';
 import type { ChaosMode } from './http/chaos';
 
 /** What a signed-in request knows about its agent. */
@@ -23,13 +25,16 @@ export interface SandboxContext {
   log: (line: string) => void;
   /**
    * Chaos on or off, the failure kinds it may answer with (all of them when
-   * null), and whether PayTech checkouts refuse to be framed (test mode).
+   * null), whether PayTech checkouts refuse to be framed, and the answers to
+   * break off after their request was served (test mode).
    */
-  runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null; refuseFraming: boolean };
+  runtime: { chaos: boolean; chaosModes: readonly ChaosMode[] | null; refuseFraming: boolean; brokenAnswers: BrokenAnswer[] };
   /** Last SMS code per merchant number, kept only in test mode. */
   lastSmsCodes: Map<string, string>;
   /** When each sign-in session last verified its PIN for a payout; in memory, so a restart asks for the PIN again. */
   pinConfirmations: PinConfirmations;
+  /** Who may be sent a sign-in code: per client address, overall and per agent. */
+  signInGuard: SignInGuard;
   /**
    * Origin of every absolute address the sandbox answers (payment pages,
    * images); never the caller's Host header, so nobody can make the sandbox

@@ -69,6 +69,8 @@ describe('sandbox command line', () => {
     [['--verbose'], /Unknown option/],
     [['--public-url', 'ftp://files.example'], /Invalid --public-url: only http and https/],
     [['--public-url', 'http://192.168.1.20:8080/app'], /Invalid --public-url: an origin is expected/],
+    [['--codes-overall', '0'], /Invalid --codes-overall: 0/],
+    [['--code-requests-per-address', 'many'], /Invalid --code-requests-per-address: many/],
   ])('refuses %j', async (args, message) => {
     const sandbox = run(args);
     expect(await sandbox.exited).toBe(2);

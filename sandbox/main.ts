@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { defaultDbPath, defaultHost, defaultPort, defaultStaticDir, demoBanner } from './config';
+import { defaultDbPath, defaultHost, defaultPort, defaultSignInLimits, defaultStaticDir, demoBanner, type SignInLimits } from './config';
 import { parsePublicOrigin } from './http/origin';
 import { startSandbox } from './server';
 
@@ -13,6 +13,11 @@ const usage = `Usage: tsx sandbox/main.ts [options]
   --static <dir>        built app served at "/" (default ${defaultStaticDir})
   --public-url <url>    origin of the addresses handed out (payment pages, images),
                         for instance http://192.168.1.20:8080 (default: the listening address)
+  --code-requests-per-address <n>
+                        sign-in code requests one client address may make
+                        per ${defaultSignInLimits.windowMs / 60_000} minutes (default ${defaultSignInLimits.requestsPerAddress})
+  --codes-overall <n>   sign-in codes sent to all agents together
+                        per ${defaultSignInLimits.windowMs / 60_000} minutes (default ${defaultSignInLimits.codesOverall})
   --test                enable the loopback-only /__test helpers
   --chaos               answer API calls with random failures (needs --test)
   --chaos-seed <n>      replay the same sequence of chaos answers
@@ -21,6 +26,13 @@ const usage = `Usage: tsx sandbox/main.ts [options]
 function fail(message: string): never {
   console.error(`${message}\n\n${usage}`);
   process.exit(2);
+}
+
+/** A limit given on the command line: a whole number of at least 1; undefined keeps the default. */
+function readCount(text: string | undefined, option: string): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) fail(`Invalid ${option}: ${text}`);
+  return Number(text);
 }
 
 function readOptions() {
@@ -37,6 +49,8 @@ function readOptions() {
         test: { type: 'boolean', default: false },
         chaos: { type: 'boolean', default: false },
         'chaos-seed': { type: 'string' },
+        'code-requests-per-address': { type: 'string' },
+        'codes-overall': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -61,7 +75,12 @@ function readOptions() {
   }
   const seedText = values['chaos-seed'];
   if (seedText !== undefined && !/^\d{1,10}$/.test(seedText)) fail(`Invalid --chaos-seed: ${seedText}`);
-  return { ...values, port, publicUrl, chaosSeed: seedText === undefined ? undefined : Number(seedText) };
+  const signInLimits: Partial<SignInLimits> = {};
+  const perAddress = readCount(values['code-requests-per-address'], '--code-requests-per-address');
+  if (perAddress !== undefined) signInLimits.requestsPerAddress = perAddress;
+  const overall = readCount(values['codes-overall'], '--codes-overall');
+  if (overall !== undefined) signInLimits.codesOverall = overall;
+  return { ...values, port, publicUrl, signInLimits, chaosSeed: seedText === undefined ? undefined : Number(seedText) };
 }
 
 async function main(): Promise<void> {
@@ -76,6 +95,7 @@ async function main(): Promise<void> {
     test: options.test,
     chaos: options.chaos,
     chaosSeed: options.chaosSeed,
+    signInLimits: options.signInLimits,
   });
   // Stopping is wired before anything is announced: a signal sent as soon as "ready" shows must find it.
   let stopping = false;

@@ -130,7 +130,7 @@ describe('test helpers', () => {
     const sandbox = await startTestSandbox({ host: external ? '0.0.0.0' : '127.0.0.1' });
     try {
       const port = new URL(sandbox.url).port;
-      expect((await fetch(`http://127.0.0.1:${port}/__test/chaos`, { method: 'POST', body: '{"enabled":false}' })).status).toBe(200);
+      expect((await fetch(`http://127.0.0.1:${port}/__test/chaos`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"enabled":false}' })).status).toBe(200);
       if (external) {
         const refused = await fetch(`http://${external}:${port}/__test/reset`, { method: 'POST' });
         expect(refused.status).toBe(403);

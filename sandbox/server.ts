@@ -6,16 +6,19 @@ import { serve } from '@hono/node-server';
 import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { every } from 'hono/combine';
-import { securityLimits } from './config';
+import { defaultSignInLimits, securityLimits, type SignInLimits } from './config';
 import type { RouteModule, SandboxContext, SandboxEnv } from './context';
 import { openDatabase, type Db } from './db';
 import { checkoutRoutes } from './checkout/routes';
 import { frameSources } from './checkout/frame_origins';
 import { hasLedgerBaseline, recordLedgerBaseline } from './domain/ledger_check';
+import { brokenAnswers } from './http/broken_answers';
+import { SignInGuard } from './domain/sign_in_guard';
 import { chaos, seededRandom } from './http/chaos';
 import { compression } from './http/compression';
 import { ApiError, errorResponse, failureBody } from './http/envelope';
 import { idempotency } from './http/idempotency';
+import { jsonBodiesOnly } from './http/json_bodies';
 import { parsePublicOrigin } from './http/origin';
 import { apiPrefix } from './http/paths';
 import { requireAgent } from './http/session';
@@ -49,6 +52,10 @@ export interface SandboxOptions {
   publicUrl?: string;
   /** The built app served at "/"; null serves no app. */
   staticDir?: string | null;
+  /** Changes some limits on asking for sign-in codes (the defaults are in config.ts). */
+  signInLimits?: Partial<SignInLimits>;
+  /** The clock those limits count with; tests move it. */
+  limitsClock?: () => number;
   log?: (line: string) => void;
 }
 
@@ -140,13 +147,15 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     db,
     testMode: options.test === true,
     log,
-    runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false },
+    runtime: { chaos: options.chaos === true, chaosModes: null, refuseFraming: false, brokenAnswers: [] },
     lastSmsCodes: new Map(),
     pinConfirmations: new Map(),
+    signInGuard: new SignInGuard({ ...defaultSignInLimits, ...options.signInLimits }, options.limitsClock),
     publicOrigin: options.publicUrl === undefined ? 'http://127.0.0.1' : parsePublicOrigin(options.publicUrl),
     reseed: () => {
       reseed(db);
       recordLedgerBaseline(db);
+      context.signInGuard.clear();
     },
   };
 
@@ -159,6 +168,8 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const api = new Hono<SandboxEnv>();
   api.onError(onError);
   api.use('*', apiNoStore);
+  if (context.testMode) api.use('*', brokenAnswers(context));
+  api.use('*', jsonBodiesOnly);
   api.use('*', chaos(context, options.chaosSeed === undefined ? Math.random : seededRandom(options.chaosSeed)));
   api.use('*', bodyLimit({ maxSize: securityLimits.maxBodyBytes, onError: (c) => c.json(failureBody('Requête trop volumineuse'), 413) }));
   // Every signed-in request honours an Idempotency-Key; only money movements store one.
@@ -170,6 +181,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   app.notFound(notFound);
   app.use('*', compression());
   app.use('*', securityHeaders);
+  app.use('/__test/*', jsonBodiesOnly);
   app.route(apiPrefix, api);
   checkoutRoutes(app, context);
   if (context.testMode) testModeRoutes(app, context);

@@ -20,13 +20,17 @@ import { DeferredLocationService } from './platform/location/deferred';
 import { PlatformPreferences } from './platform/platform_preferences/types';
 import { WebPlatformPreferences } from './platform/platform_preferences/web';
 import { BarcodeScanners } from './platform/barcode_scanner/types';
+import { NetworkStatus } from './platform/network_status/types';
+import { WebNetworkStatus } from './platform/network_status/web';
 import { StorageService } from './app/services/storage_service';
 import { CacheService } from './app/services/cache_service';
+import { ConnectivityService } from './app/services/connectivity_service';
 import { ApiProvider } from './app/data/providers/api_provider';
 import { NotificationRepository } from './app/data/repositories/notification_repository';
 import { ThemeService } from './app/services/theme_service';
 import { LanguageService } from './app/services/language_service';
 import { PayTechService } from './app/services/paytech_service';
+import { MoneyMovements } from './app/data/providers/money_movements';
 import { AuthController } from './app/controllers/auth_controller';
 import { OrvelaApp } from './app/orvela_app';
 import { log } from './core/log';
@@ -40,15 +44,21 @@ async function main(): Promise<void> {
   const storage = await new StorageService(new WebKeyValueStore(), createWebSecretBox()).init();
   registry.put(StorageService, () => storage);
   registry.put(CacheService, () => new CacheService(registry.find(StorageService)));
+  const connectivity = registry.put(ConnectivityService, () => new ConnectivityService(registry.find(NetworkStatus)));
   const api = registry.put(
     ApiProvider,
-    () => new ApiProvider(storage, { onUnauthorized: () => registry.find(AuthController).handleUnauthorized() }),
+    () =>
+      new ApiProvider(storage, {
+        onUnauthorized: () => registry.find(AuthController).handleUnauthorized(),
+        onSettled: (reached) => connectivity.requestSettled(reached),
+      }),
   );
   registry.put(NotificationRepository, () => new NotificationRepository(api));
   const colorScheme = registry.find(ColorScheme);
   registry.put(ThemeService, () => new ThemeService(colorScheme));
   registry.put(LanguageService, () => new LanguageService());
-  registry.put(PayTechService, () => new PayTechService(registry.find(ApiProvider)));
+  // The money-movement service comes with the shell: found when a payment first starts.
+  registry.put(PayTechService, () => new PayTechService(() => registry.find(MoneyMovements)));
   registry.put(AuthController, () => new AuthController());
 
   const root = document.getElementById('app');
@@ -64,6 +74,7 @@ function registerPlatform(): void {
   // Only the nearby-agents screen reads the position: its code is fetched then.
   registry.put(LocationService, () => new DeferredLocationService(() => import('./platform/location/web').then((web) => new web.WebLocationService())));
   registry.put(PlatformPreferences, () => new WebPlatformPreferences());
+  registry.put(NetworkStatus, () => new WebNetworkStatus());
   // The frame and window host travels in its own chunk, fetched when a payment page first opens (again after a failed fetch).
   registry.put(
     PaymentWebViewHost,

@@ -59,5 +59,5 @@ export class ClientOperationScreen {
   }
 }
 
-export const DEPOSIT_LABELS = { title: 'Dépôt Client', amount: 'Montant à déposer (XAF)', pin: 'Code PIN', submit: 'Effectuer le dépôt' };
-export const WITHDRAWAL_LABELS = { title: 'Retrait Client', amount: 'Montant à retirer (XAF)', pin: 'Code PIN Agent', submit: 'Effectuer le retrait' };
+export const DEPOSIT_LABELS = { title: 'Dépôt Client', amount: 'Montant à déposer (XOF)', pin: 'Code PIN', submit: 'Effectuer le dépôt' };
+export const WITHDRAWAL_LABELS = { title: 'Retrait Client', amount: 'Montant à retirer (XOF)', pin: 'Code PIN Agent', submit: 'Effectuer le retrait' };

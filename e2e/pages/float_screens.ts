@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { fieldErrors } from './screen_parts';
 import { pullDown } from './touch';
+import { francsIn } from '../support/money';
 
 /** The float tab of the shell: balance card, the two entry cards, pull-to-refresh. */
 export class FloatTab {
@@ -10,18 +11,19 @@ export class FloatTab {
   readonly balanceCard = () => this.panel().getByRole('region', { name: 'Solde Float' });
   readonly topUpCard = () => this.panel().getByRole('button', { name: /Recharger/ });
   readonly payoutCard = () => this.panel().getByRole('button', { name: /Retirer/ });
+  readonly history = () => this.panel().getByRole('list', { name: 'Historique Float' });
 
   async open(): Promise<void> {
     await this._page.getByRole('tab', { name: 'Float' }).click();
     await this.balanceCard().waitFor();
   }
 
-  /** The float balance as the card shows it ("1250000 XOF"). */
+  /** The float balance as the card shows it ("1 250 000 XOF"), in francs. */
   async balance(): Promise<number> {
     const text = (await this.balanceCard().textContent()) ?? '';
-    const figure = /Solde Float(\d+) XOF/.exec(text)?.[1];
+    const figure = /Solde Float([\d\u202f]+) XOF/.exec(text)?.[1];
     if (figure === undefined) throw new Error(`no balance in ${JSON.stringify(text)}`);
-    return Number(figure);
+    return francsIn(figure);
   }
 
   /** A finger pulls the tab down from near its top, far enough to refresh it, and lets go. */

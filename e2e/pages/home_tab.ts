@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { francsIn } from '../support/money';
 
 /** The wallet balance on the home tab's merchant card. */
 export const walletBalanceFigure = (page: Page): Locator => page.getByTestId('wallet-balance');
@@ -6,5 +7,5 @@ export const walletBalanceFigure = (page: Page): Locator => page.getByTestId('wa
 /** The wallet balance the home tab shows, in francs, once it shows (the first load may take a while). */
 export async function walletBalance(page: Page): Promise<number> {
   const text = await walletBalanceFigure(page).textContent({ timeout: 15_000 });
-  return Number((text ?? '').replace(/\D/g, ''));
+  return francsIn(text ?? '');
 }

@@ -9,3 +9,13 @@ export function snackbar(page: Page): Locator {
 export function fieldErrors(page: Page): Locator {
   return page.getByRole('alert');
 }
+
+/** The question a back from a filled money form asks first. */
+export function leaveQuestion(page: Page): Locator {
+  return page.getByRole('dialog', { name: "Abandonner l'opération ?" });
+}
+
+/** Answers that question "Abandonner": the form and what it held go. */
+export async function abandonForm(page: Page): Promise<void> {
+  await leaveQuestion(page).getByRole('button', { name: 'Abandonner' }).click();
+}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { fieldErrors } from './screen_parts';
+import { francsIn } from '../support/money';
 
 export { snackbar } from './screen_parts';
 
@@ -11,7 +12,7 @@ export class AgentTransferScreen {
   readonly number = () => this._page.getByLabel('Numéro Agent du destinataire');
   readonly verifyButton = () => this._page.getByRole('button', { name: 'Vérifier le destinataire' });
   readonly recipientCard = () => this._page.getByRole('region', { name: 'Destinataire vérifié' });
-  readonly amount = () => this._page.getByLabel('Montant (XAF)');
+  readonly amount = () => this._page.getByLabel('Montant (XOF)');
   readonly note = () => this._page.getByLabel('Note (optionnel)');
   readonly pin = () => this._page.getByLabel('Code PIN', { exact: true });
   readonly submit = () => this._page.getByRole('button', { name: 'Effectuer le transfert' });
@@ -55,7 +56,7 @@ export class OrvelaTransferScreen {
   /** The balance the card shows, in francs. */
   async balance(): Promise<number> {
     const text = await this.balanceCard().locator('strong').textContent();
-    return Number((text ?? '').replace(/\D/g, ''));
+    return francsIn(text ?? '');
   }
 
   async validate(accountNumber: string): Promise<void> {

@@ -27,12 +27,12 @@ export interface TestSandbox {
 
 const READY = /Sandbox ready at (http:\/\/\S+)/;
 
-/** Starts the sandbox in test mode on a free port with a fresh database, serving the built app. */
-export async function startTestSandbox(options: { chaos?: boolean; staticDir?: string } = {}): Promise<TestSandbox> {
+/** Starts the sandbox in test mode on a free port with a fresh database, serving the built app; `env` adds to its environment. */
+export async function startTestSandbox(options: { chaos?: boolean; staticDir?: string; env?: Record<string, string> } = {}): Promise<TestSandbox> {
   const folder = mkdtempSync(join(tmpdir(), 'orvela-e2e-'));
   const args = ['sandbox/main.ts', '--test', '--port', '0', '--db', join(folder, 'sandbox.db'), '--static', options.staticDir ?? 'dist'];
   if (options.chaos) args.push('--chaos');
-  const child = spawn(join('node_modules', '.bin', 'tsx'), args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(join('node_modules', '.bin', 'tsx'), args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...options.env } });
   const output: string[] = [];
   const url = await waitForReady(child, output);
 

@@ -5,8 +5,8 @@ import type { TestSandbox } from './sandbox';
 /** Marks the onboarding as seen before the app loads, so a start goes from the splash to the login. */
 export async function skipOnboarding(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    // The script runs in every document, also the blank page that back may leave the app for.
-    if (location.protocol === 'http:' || location.protocol === 'https:') {
+    // The script runs in every document, also the blank page that back may leave the app for and framed gateway pages.
+    if (window === window.top && (location.protocol === 'http:' || location.protocol === 'https:')) {
       localStorage.setItem('orvela_storage:has_seen_onboarding', 'true');
     }
   });

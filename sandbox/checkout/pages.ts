@@ -44,6 +44,11 @@ function paymentRows(payment: GatewayPayment): string {
   ]);
 }
 
+/** The checkout's "Annuler": the token cancels the payment, the reference tells the app which payment ended. */
+function cancelAddress(payment: GatewayPayment, token: string): string {
+  return `/paytech/cancel?payment=${encodeURIComponent(token)}&amp;reference=${encodeURIComponent(payment.reference)}`;
+}
+
 export function paytechCheckoutPage(payment: GatewayPayment, token: string): string {
   const path = `/sandbox/paytech/checkout/${encodeURIComponent(token)}`;
   return page(
@@ -56,7 +61,7 @@ ${paymentRows(payment)}
 <p class="hint">Page de paiement simulée du bac à sable : aucun argent réel ne circule.</p>
 <form method="post" action="${path}/pay"><button type="submit" class="primary">Payer</button></form>
 <form method="post" action="${path}/fail"><button type="submit" class="danger">Échouer</button></form>
-<a class="button secondary" href="/paytech/cancel?payment=${encodeURIComponent(token)}">Annuler</a>`,
+<a class="button secondary" href="${cancelAddress(payment, token)}">Annuler</a>`,
     { brand: 'paytech' },
   );
 }
@@ -73,7 +78,7 @@ ${paymentRows(payment)}
 <p class="hint">Page de paiement simulée : choisissez l'issue du paiement.</p>
 <form method="post" action="${path}/pay"><button type="submit" class="primary">Payer</button></form>
 <form method="post" action="${path}/fail"><button type="submit" class="danger">Échouer</button></form>
-<a class="button secondary" href="/paytech/cancel?payment=${encodeURIComponent(token)}">Annuler</a>`,
+<a class="button secondary" href="${cancelAddress(payment, token)}">Annuler</a>`,
     { brand: 'joonapay' },
   );
 }
@@ -121,7 +126,7 @@ const offers: Record<string, { title: string; text: string }> = {
   },
   parrainage: {
     title: 'Parrainage marchand',
-    text: 'Parrainez un nouveau marchand : 5 000 XOF de bonus dès sa première semaine d’activité.',
+    text: 'Parrainez un nouveau marchand : 5\u202f000 XOF de bonus dès sa première semaine d’activité.',
   },
 };
 

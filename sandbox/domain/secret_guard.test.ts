@@ -32,6 +32,14 @@ describe('PIN lockout under a parallel burst', () => {
     expect(after.status).toBe(429);
   });
 
+  it.each([
+    ['verify-pin', '/auth/verify-pin', { pin: demoPin }],
+    ['client deposit', '/agent/operations/deposit', { qr_code: awa, amount: 1000, pin: demoPin }],
+  ])('lets 50 right PINs sent together all through (%s)', async (_name, path, body) => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => post(path, body)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array.from({ length: 50 }, () => 200));
+  });
+
   it('counts two wrong PINs sent together as two tries', async () => {
     const first = await Promise.all([post('/auth/verify-pin', { pin: '9999' }), post('/auth/verify-pin', { pin: '9998' })]);
     expect(first.map((answer) => answer.status)).toEqual([400, 400]);

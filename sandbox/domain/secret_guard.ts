@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { ApiError } from '../http/envelope';
 import { verifySecret } from '../security';
 import { isoIn, nowIso } from '../time';
+import { KeyedQueue } from './keyed_queue';
 
 export type SecretKind = 'pin' | 'password';
 
@@ -14,10 +15,10 @@ const texts: Record<SecretKind, { wrong: string; locked: string }> = {
 };
 
 /**
- * Attempts whose hash is still being computed, per database and agent/kind.
- * They live in memory: one process serves the database, and a crash ends them.
+ * One queue of checks per database: one process serves the database, and
+ * a crash ends the checks that were waiting.
  */
-const inFlight = new WeakMap<Db, Map<string, number>>();
+const queues = new WeakMap<Db, KeyedQueue>();
 
 interface FailureRow {
   failures: number;
@@ -25,45 +26,32 @@ interface FailureRow {
 }
 
 /**
- * Checks an agent's PIN or password. An attempt is counted before its slow
- * hash is awaited, so attempts sent together cannot outnumber the limit;
- * wrong answers stay counted, and the last allowed one locks the secret for
- * a while, during which every attempt (even a right one) gets 429. A right
- * answer takes back only its own attempt and ends a streak of mistakes; it
- * never lifts a lock.
+ * Checks an agent's PIN or password. One agent's checks of one secret run
+ * one at a time, in the order they came, so each one sees the count the
+ * previous ones left: attempts sent together never get more checks than the
+ * limit, and a right answer is never refused for arriving in a crowd. Wrong
+ * answers stay counted, and the last allowed one locks the secret for a
+ * while, during which every attempt (even a right one) gets 429. A right
+ * answer ends a streak of mistakes; it never lifts a lock.
  */
-export async function checkAgentSecret(db: Db, agentId: number, kind: SecretKind, given: string): Promise<void> {
-  const pending = pendingAttempts(db);
-  const slot = `${agentId}:${kind}`;
-  admitAttempt(db, agentId, kind, pending.get(slot) ?? 0);
-  pending.set(slot, (pending.get(slot) ?? 0) + 1);
-  let matches: boolean;
-  try {
-    const row = db.prepare(`SELECT ${hashColumn[kind]} AS hash FROM agents WHERE id = ?`).get(agentId) as { hash: string } | undefined;
-    matches = row !== undefined && (await verifySecret(given, row.hash));
-  } finally {
-    const left = (pending.get(slot) ?? 1) - 1;
-    if (left > 0) pending.set(slot, left);
-    else pending.delete(slot);
+export function checkAgentSecret(db: Db, agentId: number, kind: SecretKind, given: string): Promise<void> {
+  let queue = queues.get(db);
+  if (!queue) {
+    queue = new KeyedQueue();
+    queues.set(db, queue);
   }
-  if (matches) {
-    db.prepare('UPDATE secret_failures SET failures = 0 WHERE agent_id = ? AND kind = ? AND (locked_until IS NULL OR locked_until <= ?)').run(
-      agentId,
-      kind,
-      nowIso(),
-    );
+  return queue.run(`${agentId}:${kind}`, () => checkNow(db, agentId, kind, given));
+}
+
+async function checkNow(db: Db, agentId: number, kind: SecretKind, given: string): Promise<void> {
+  const locked = failureRow(db, agentId, kind);
+  if (isLocked(locked)) throw lockedError(kind, locked.locked_until);
+  const row = db.prepare(`SELECT ${hashColumn[kind]} AS hash FROM agents WHERE id = ?`).get(agentId) as { hash: string } | undefined;
+  if (row !== undefined && (await verifySecret(given, row.hash))) {
+    db.prepare('UPDATE secret_failures SET failures = 0 WHERE agent_id = ? AND kind = ?').run(agentId, kind);
     return;
   }
   recordFailure(db, agentId, kind);
-}
-
-function pendingAttempts(db: Db): Map<string, number> {
-  let pending = inFlight.get(db);
-  if (!pending) {
-    pending = new Map();
-    inFlight.set(db, pending);
-  }
-  return pending;
 }
 
 function failureRow(db: Db, agentId: number, kind: SecretKind): FailureRow | undefined {
@@ -72,16 +60,6 @@ function failureRow(db: Db, agentId: number, kind: SecretKind): FailureRow | und
 
 function isLocked(row: FailureRow | undefined): row is FailureRow & { locked_until: string } {
   return row?.locked_until != null && row.locked_until > nowIso();
-}
-
-/** Refuses while locked, and while the attempts counted so far (settled or in flight) reach the limit. */
-function admitAttempt(db: Db, agentId: number, kind: SecretKind, pendingCount: number): void {
-  const row = failureRow(db, agentId, kind);
-  if (isLocked(row)) throw lockedError(kind, row.locked_until);
-  const failures = row?.failures ?? 0;
-  if (failures + pendingCount >= securityLimits.maxSecretFailures) {
-    throw new ApiError(429, `${texts[kind].locked}. Réessayez dans quelques instants.`);
-  }
 }
 
 function recordFailure(db: Db, agentId: number, kind: SecretKind): void {

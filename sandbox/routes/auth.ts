@@ -5,6 +5,7 @@ import { recordPinVerified } from '../domain/pin_confirmations';
 import { checkAgentSecret } from '../domain/secret_guard';
 import { ApiError, ok } from '../http/envelope';
 import { route } from '../http/paths';
+import { clientKey } from '../http/rate_limit';
 import { isRefusedStatus, issueSession, revokePresentedSession } from '../http/session';
 import { Fields, readJsonObject, type JsonObject } from '../http/validation';
 import { sameDigest, sha256, sixDigitCode } from '../security';
@@ -41,9 +42,11 @@ export const authRoutes: RouteModule = (api, ctx, signedIn) => {
   const { db } = ctx;
 
   api.post(route('sendSmsCode'), async (c) => {
+    ctx.signInGuard.admitRequest(clientKey(c));
     const agent = findAgentByNumber(db, readAgentNumber(await readJsonObject(c)));
     if (!agent) throw new ApiError(404, 'Numéro marchand inconnu');
     if (isRefusedStatus(agent.status)) throw new ApiError(403, 'Compte agent suspendu. Contactez le support.');
+    ctx.signInGuard.admitCode(agent.id);
     const code = sendCode(ctx, agent);
     ctx.log(`[SMS] ${agent.agent_number} -> code ${code}`);
     if (ctx.testMode) ctx.lastSmsCodes.set(agent.agent_number, code);
@@ -94,13 +97,6 @@ export const authRoutes: RouteModule = (api, ctx, signedIn) => {
 /** Replaces any pending code of the agent by a new one and returns it. */
 function sendCode(ctx: SandboxContext, agent: AgentRecord): string {
   const { db } = ctx;
-  const windowStart = new Date(Date.now() - securityLimits.smsSendWindowMs).toISOString();
-  const { sent } = db
-    .prepare('SELECT COUNT(*) AS sent FROM sms_codes WHERE agent_id = ? AND created_at > ?')
-    .get(agent.id, windowStart) as { sent: number };
-  if (sent >= securityLimits.smsSendsPerWindow) {
-    throw new ApiError(429, 'Trop de demandes de code. Réessayez dans quelques minutes.');
-  }
   const code = sixDigitCode();
   const now = nowIso();
   db.transaction(() => {

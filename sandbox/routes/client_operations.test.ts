@@ -60,7 +60,7 @@ describe('client deposit', () => {
     const before = await moneySnapshot(sandbox, lowFloat, [awa]);
     const answer = await api(sandbox).post('/agent/operations/deposit', { token: lowFloat, body: { qr_code: awa, amount: 12_501, pin: demoPin } });
     expect(answer.status).toBe(400);
-    expect(read(answer, 'message')).toBe('Solde float insuffisant (disponible : 12 500 XOF)');
+    expect(read(answer, 'message')).toBe('Solde float insuffisant (disponible : 12\u202f500 XOF)');
     expect(await moneySnapshot(sandbox, lowFloat, [awa])).toEqual(before);
     const exact = await api(sandbox).post('/agent/operations/deposit', { token: lowFloat, body: { qr_code: awa, amount: 12_500, pin: demoPin } });
     expect(exact.status).toBe(200);
@@ -91,7 +91,7 @@ describe('client withdrawal', () => {
     const before = await moneySnapshot(sandbox, token, [jeanMarc]);
     const answer = await post('/agent/operations/withdraw', { qr_code: jeanMarc, amount: 10_001, pin: demoPin });
     expect(answer.status).toBe(400);
-    expect(read(answer, 'message')).toMatch(/^Solde client insuffisant \(10 100 XOF disponible/);
+    expect(read(answer, 'message')).toMatch(/^Solde client insuffisant \(10\u202f100 XOF disponible/);
     expect(await moneySnapshot(sandbox, token, [jeanMarc])).toEqual(before);
   });
 });

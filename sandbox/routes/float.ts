@@ -16,8 +16,8 @@ interface FloatMovementRow {
   created_at: string;
 }
 
-/** Float movements shown on the float tab: the top-ups of the float (every one a credit). */
-const floatCreditTypes = ['FLOAT_DEPOSIT'];
+/** What the float tab lists: its top-ups and its payouts; the row's type says which. */
+const floatMovementTypes = ['FLOAT_DEPOSIT', 'FLOAT_WITHDRAWAL'];
 
 export const floatRoutes: RouteModule = (api, ctx, signedIn) => {
   const { db } = ctx;
@@ -42,10 +42,10 @@ export const floatRoutes: RouteModule = (api, ctx, signedIn) => {
     const rows = db
       .prepare(
         `SELECT id, reference, transaction_type, description, amount, status, provider, created_at FROM transactions
-          WHERE agent_id = ? AND transaction_type IN (${floatCreditTypes.map(() => '?').join(', ')})
+          WHERE agent_id = ? AND transaction_type IN (${floatMovementTypes.map(() => '?').join(', ')})
           ORDER BY created_at DESC, id DESC LIMIT ?`,
       )
-      .all(c.var.agent.id, ...floatCreditTypes, limit) as FloatMovementRow[];
+      .all(c.var.agent.id, ...floatMovementTypes, limit) as FloatMovementRow[];
     const movements = rows.map((row) =>
       withoutNulls({
         id: row.id,

@@ -27,7 +27,7 @@ describe('advertisements', () => {
     expect(ads.filter((ad) => typeof read(ad, 'priority') === 'number').length).toBeGreaterThan(1);
     expect(ads.filter((ad) => read(ad, 'priority') === undefined && typeof read(ad, 'display_order') === 'number').length).toBeGreaterThan(1);
     expect(ads.some((ad) => read(ad, 'priority') === undefined && read(ad, 'display_order') === undefined)).toBe(true);
-    expect(new Set(ads.map((ad) => String(read(ad, 'action_type')).toLowerCase()))).toEqual(new Set(['internal_route', 'external_link', 'service']));
+    expect(new Set(ads.map((ad) => String(read(ad, 'action_type')).toLowerCase()))).toEqual(new Set(['internal_route', 'external_link']));
   });
 
   it('builds absolute addresses from its own origin whatever Host the caller sends, and serves every image', async () => {

@@ -59,7 +59,7 @@ describe('Joonapay float deposit', () => {
   });
 
   it.each([
-    ['999', 999, 'Minimum 1 000 XOF'],
+    ['999', 999, 'Minimum 1\u202f000 XOF'],
     ['a text amount', '5000', 'Le montant doit être un nombre'],
     ['no amount', undefined, 'Le montant est requis'],
   ])('refuses %s with a text "detail"', async (_case, amount, detail) => {
@@ -118,7 +118,7 @@ describe('Joonapay float withdrawal', () => {
     const answer = await withdraw({ amount: 500, phone: '+22507ab', payment_method_uuid: 'unknown-method', pin: '12' });
     expect(answer.status).toBe(422);
     expect(read(answer, 'detail')).toEqual([
-      'Minimum 1 000 XOF',
+      'Minimum 1\u202f000 XOF',
       'Numéro invalide (ex: +2250707070707)',
       'Opérateur Mobile Money inconnu',
       'Le code PIN doit contenir 4 à 6 chiffres',
@@ -145,7 +145,7 @@ describe('float tab', () => {
     expect(read(answer, 'data')).toMatchObject({ balance: 1_250_000, minimum_balance: 50_000, available_balance: 1_200_000 });
   });
 
-  it('lists float top-ups of today and earlier days, newest first', async () => {
+  it('lists float top-ups and payouts of today and earlier days, newest first, each saying which it is', async () => {
     const history = readList(await api(sandbox).get('/agent/float/history?limit=10', { token }), 'data');
     const today = new Date().toISOString().slice(0, 10);
     const days = history.map((item) => readText(item, 'created_at').slice(0, 10));
@@ -153,9 +153,11 @@ describe('float tab', () => {
     expect(days.some((day) => day < today)).toBe(true);
     expect([...days].sort().reverse()).toEqual(days);
     for (const item of history) {
-      expect(read(item, 'type')).toBe('FLOAT_DEPOSIT');
+      expect(['FLOAT_DEPOSIT', 'FLOAT_WITHDRAWAL']).toContain(read(item, 'type'));
       expect([typeof read(item, 'description'), typeof read(item, 'amount'), typeof read(item, 'status')]).toEqual(['string', 'number', 'string']);
     }
-    expect(new Set(history.map((item) => read(item, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED', 'PENDING']));
+    expect(new Set(history.map((item) => read(item, 'status')))).toEqual(new Set(['COMPLETED', 'FAILED']));
+    // A mobile-money deposit is the customer's money, not a top-up of the float.
+    expect(history.some((item) => String(read(item, 'description')).startsWith('Dépôt Mobile Money'))).toBe(false);
   });
 });

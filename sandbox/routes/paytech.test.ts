@@ -27,8 +27,10 @@ describe('PayTech deposit', () => {
     expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
     expect(page.text).toContain('>Payer</button>');
     expect(page.text).toContain(`<form method="post" action="${redirect.pathname}/fail"><button type="submit" class="danger">Échouer</button></form>`);
-    expect(page.text).toMatch(/<a [^>]*href="\/paytech\/cancel\?payment=[A-Za-z0-9_-]+"[^>]*>Annuler<\/a>/);
-    expect(page.text).toContain('15 000 XOF');
+    // The cancel link names the payment, so that the app knows which payment it ends.
+    const reference = readText(answer, 'data', 'transaction_id');
+    expect(page.text).toMatch(new RegExp(`<a [^>]*href="/paytech/cancel\\?payment=[A-Za-z0-9_-]+&amp;reference=${reference}"[^>]*>Annuler</a>`));
+    expect(page.text).toContain('15\u202f000 XOF');
     expect(hasInlineScript(page.text)).toBe(false);
   });
 
@@ -50,7 +52,7 @@ describe('PayTech deposit', () => {
     const after = await moneySnapshot(sandbox, token);
     expect(after.float).toBe(before.float + 15_000);
     expect(after.transactions).toBe(before.transactions + 1);
-    expect(await latestTransfer()).toMatchObject({ transaction_type: 'FLOAT_DEPOSIT', status: 'COMPLETED', provider: 'Orange Money CI' });
+    expect(await latestTransfer()).toMatchObject({ transaction_type: 'MOBILE_MONEY_DEPOSIT', status: 'COMPLETED', provider: 'Orange Money CI' });
     const again = await request(sandbox, 'GET', path);
     expect(again.text).toContain('déjà été effectué');
   });

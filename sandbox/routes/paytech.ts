@@ -51,7 +51,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
       transaction: {
         agentId: c.var.agent.id,
         prefix: 'PTD',
-        type: 'FLOAT_DEPOSIT',
+        type: 'MOBILE_MONEY_DEPOSIT',
         amount,
         description: `Dépôt Mobile Money ${paymentMethod} depuis ${payerPhone}`,
         clientName: customerName ?? payerPhone,

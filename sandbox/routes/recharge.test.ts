@@ -84,7 +84,7 @@ describe('recharge sale', () => {
     const before = await moneySnapshot(sandbox, lowFloat);
     const answer = await api(sandbox).post('/agent/recharge/sell', { token: lowFloat, body: { operator: 'MTN', phone_number: '0505050505', amount: 20_000.0, pin: demoPin } });
     expect(answer.status).toBe(400);
-    expect(read(answer, 'detail')).toBe('Solde float insuffisant (disponible : 12 500 XOF)');
+    expect(read(answer, 'detail')).toBe('Solde float insuffisant (disponible : 12\u202f500 XOF)');
     expect(await moneySnapshot(sandbox, lowFloat)).toEqual(before);
   });
 });

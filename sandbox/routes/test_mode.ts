@@ -2,7 +2,9 @@ import type { Api, SandboxContext } from '../context';
 import { findPaymentByReference, settlePayment, type GatewayOutcome } from '../domain/gateway';
 import { checkLedger } from '../domain/ledger_check';
 import { ApiError, failureBody } from '../http/envelope';
+import { ANSWER_CUTS, type AnswerCut } from '../http/broken_answers';
 import { CHAOS_MODES, type ChaosMode } from '../http/chaos';
+import { apiPrefix } from '../http/paths';
 import { isLoopbackRequest } from '../http/loopback';
 import { Fields, readJsonObject } from '../http/validation';
 
@@ -39,6 +41,7 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
     ctx.lastSmsCodes.clear();
     ctx.pinConfirmations.clear();
     ctx.runtime.refuseFraming = false;
+    ctx.runtime.brokenAnswers = [];
     return c.json({ success: true, message: 'Données de démonstration restaurées' });
   });
 
@@ -55,6 +58,17 @@ export function testModeRoutes(app: Api, ctx: SandboxContext): void {
   });
 
   app.get('/__test/ledger', (c) => c.json(checkLedger(db)));
+
+  // The next POST to the path is carried out, then its answer is broken off: a lost answer on a real backend.
+  app.post('/__test/break-answer', async (c) => {
+    const fields = new Fields(await readJsonObject(c));
+    const path = fields.text('path', { missing: 'path requis (chemin sous /api/v1)', max: 200, pattern: /^\/[A-Za-z0-9/_-]+$/ });
+    const cut = fields.text('cut', { missing: `cut requis (${ANSWER_CUTS.join(' ou ')})`, max: 20 });
+    if (!ANSWER_CUTS.includes(cut as AnswerCut)) throw new ApiError(422, `cut doit valoir ${ANSWER_CUTS.join(' ou ')}`);
+    fields.finish();
+    ctx.runtime.brokenAnswers.push({ path: apiPrefix + path, cut: cut as AnswerCut, times: 1 });
+    return c.json({ success: true, path, cut });
+  });
 
   app.post('/__test/gateway/settle', async (c) => {
     const fields = new Fields(await readJsonObject(c));

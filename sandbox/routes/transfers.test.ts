@@ -169,17 +169,20 @@ describe('recipients who take no transfer', () => {
 
 describe('transaction history', () => {
   it('lists every type and status with the fields TransferModel reads', async () => {
-    const answer = await api(sandbox).get('/agent/transactions/history?page=1&limit=50', { token });
+    const answer = await api(sandbox).get('/agent/transactions/history?page=1&limit=100', { token });
     const transfers = readList(answer, 'data', 'transfers');
-    expect(read(answer, 'data', 'pagination')).toMatchObject({ page: 1, limit: 50, total: transfers.length, total_pages: 1 });
+    expect(read(answer, 'data', 'pagination')).toMatchObject({ page: 1, limit: 100, total: transfers.length, total_pages: 1 });
     const types = new Set(transfers.map((transfer) => read(transfer, 'transaction_type')));
-    for (const type of ['DEPOSIT', 'WITHDRAWAL', 'RECHARGE', 'BILL_PAYMENT', 'AGENT_TRANSFER', 'FLOAT_DEPOSIT']) expect(types).toContain(type);
+    for (const type of ['DEPOSIT', 'WITHDRAWAL', 'RECHARGE', 'BILL_PAYMENT', 'AGENT_TRANSFER', 'FLOAT_DEPOSIT', 'FLOAT_WITHDRAWAL', 'MOBILE_MONEY_DEPOSIT']) {
+      expect(types).toContain(type);
+    }
     expect(new Set(transfers.map((transfer) => read(transfer, 'status')))).toEqual(new Set(['COMPLETED', 'PENDING', 'FAILED', 'CANCELLED']));
     for (const transfer of transfers) {
       expect(transfer).toMatchObject({ id: anyNumber, transaction_ref: anyText, amount: anyNumber, fee: anyNumber, total_amount: anyNumber, currency: 'XOF', created_at: anyText });
       for (const value of Object.values(transfer as object)) expect(value).not.toBeNull();
     }
-    expect(transfers.some((transfer) => read(transfer, 'transaction_type') === 'DEPOSIT' && /float/i.test(String(read(transfer, 'description'))))).toBe(true);
+    // Each row's type says what happened to the float: the agency's provisioning is a top-up, not a client deposit.
+    expect(transfers.some((transfer) => read(transfer, 'transaction_type') === 'DEPOSIT' && /float/i.test(String(read(transfer, 'description'))))).toBe(false);
     expect(transfers.some((transfer) => read(transfer, 'transaction_type') === 'WITHDRAWAL' && typeof read(transfer, 'provider') === 'string')).toBe(true);
   });
 
@@ -189,6 +192,10 @@ describe('transaction history', () => {
     expect(completed.every((transfer) => read(transfer, 'status') === 'COMPLETED')).toBe(true);
     const second = await api(sandbox).get('/agent/transactions/history?page=2&limit=5', { token });
     expect(readList(second, 'data', 'transfers')).toHaveLength(5);
+    // The demo agent's history runs to a second page of 50.
+    const last = await api(sandbox).get('/agent/transactions/history?page=2&limit=50', { token });
+    expect(read(last, 'data', 'pagination')).toMatchObject({ page: 2, total_pages: 2 });
+    expect(readList(last, 'data', 'transfers').length).toBeGreaterThan(0);
     expect((await api(sandbox).get("/agent/transactions/history?page=1&limit=50&status_filter=x'or'1", { token })).status).toBe(422);
   });
 });

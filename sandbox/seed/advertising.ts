@@ -7,10 +7,10 @@ import { daysAgo } from './clock';
 const advertisements: ReadonlyArray<[string, string, string, string | null, string | null, number | null, number | null, boolean]> = [
   ['Bonus dépôt du week-end', '1 % de commission en plus sur chaque dépôt client du samedi et du dimanche.', '/uploads/ads/promo-1.svg', 'internal_route', '/agent/deposit', 2, null, true],
   ['Épargne Plus', 'Ouvrez un compte épargne à vos clients en deux minutes.', '{origin}/uploads/ads/promo-2.svg', 'external_link', '{origin}/sandbox/offres/epargne-plus', null, 1, true],
-  ['Recharge MTN : +10 % de crédit', 'Pour toute recharge de 1 000 XOF et plus, vos clients reçoivent 10 % de crédit en plus.', '/uploads/ads/promo-3.svg', 'SERVICE', 'airtime', 3, null, true],
+  ['Recharge MTN : +10 % de crédit', 'Pour toute recharge de 1\u202f000 XOF et plus, vos clients reçoivent 10 % de crédit en plus.', '/uploads/ads/promo-3.svg', 'internal_route', '/recharge', 3, null, true],
   ["Envoyez de l'argent vers un compte Orvela", 'Transfert instantané depuis votre compte principal.', '{origin}/uploads/ads/promo-4.svg', 'internal_route', '/orvela-transfer', 4, null, true],
   ['Retrouvez vos ventes de crédit', 'Toutes vos recharges vendues dans « Mes achats ».', '/uploads/ads/promo-5.svg', 'internal_route', '/purchases', null, 5, true],
-  ['Parrainage marchand', '5 000 XOF de bonus pour chaque marchand parrainé.', '{origin}/uploads/ads/promo-6.svg', 'external_link', '{origin}/sandbox/offres/parrainage', 6, null, true],
+  ['Parrainage marchand', '5\u202f000 XOF de bonus pour chaque marchand parrainé.', '{origin}/uploads/ads/promo-6.svg', 'external_link', '{origin}/sandbox/offres/parrainage', 6, null, true],
   ['Nouveau : float via Joonapay', 'Rechargez votre float par Mobile Money ou carte bancaire, crédit automatique.', '/uploads/ads/promo-7.svg', 'internal_route', null, null, null, true],
   ['Dépôt Mobile Money', 'Vos clients alimentent leur compte depuis Orange Money, MTN, Moov ou Wave.', '/uploads/ads/promo-3.svg', 'internal_route', '/mobile-money/deposit', null, 7, true],
   ['Retrait vers Mobile Money', 'Envoyez de l’argent du compte vers un portefeuille mobile.', '{origin}/uploads/ads/promo-4.svg', 'internal_route', '/mobile-money/withdrawal', null, 8, true],

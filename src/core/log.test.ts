@@ -91,3 +91,30 @@ describe('log never prints a registered secret', () => {
     expect(everything()).toBe(`[Float] Solde: 1500 XOF\n[Test] ${secret}`);
   });
 });
+
+describe('log masks personal data', () => {
+  it.each<[string, () => void, string]>([
+    ['a registered name whole', () => log.success('Auth', 'Profil agent chargé: Mariam Bamba'), '✅ [Auth] Profil agent chargé: M. B.'],
+    ['each part of it', () => log.info('Home', 'Bonjour Mariam', { nom: 'Bamba' }), '[Home] Bonjour M. {"nom":"B."}'],
+    ['in an error text', () => log.error('Api', 'refusé:', new Error('Compte de Mariam Bamba suspendu')), '❌ [Api] refusé: Compte de M. B. suspendu'],
+    ['but not inside another word', () => log.info('Test', 'Bambara, Mariamé'), '[Test] Bambara, Mariamé'],
+    ['a customer number at a sale', () => log.line('🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro 0505050505'), '🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro ••••••••05'],
+    ['a number with its country code', () => log.info('Profile', 'téléphone +2250707000001'), '[Profile] téléphone +•••••••••••01'],
+    ['a merchant number in a detail', () => log.warn('Auth', 'refus', { agent_number: '2250000001' }), '⚠️ [Auth] refus {"agent_number":"••••••••01"}'],
+    [
+      'leaving amounts, references and short numbers whole',
+      () => log.success('Recharge', 'Recharge réussie: RCH-20250305-7KQ2ZD, 2000000 XOF, code 1234567'),
+      '✅ [Recharge] Recharge réussie: RCH-20250305-7KQ2ZD, 2000000 XOF, code 1234567',
+    ],
+  ])('%s', (_, write, text) => {
+    log.registerPersonalName(' Mariam  Bamba ');
+    write();
+    expect(everything()).toBe(text);
+  });
+
+  it('masks a short name whole, but not its parts, too short to be told from words', () => {
+    log.registerPersonalName('Al Ba');
+    log.info('Test', 'Al Ba; Al, Ba');
+    expect(everything()).toBe('[Test] A. B.; Al, Ba');
+  });
+});

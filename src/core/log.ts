@@ -1,21 +1,43 @@
 /**
  * The one console helper: status mark, bracketed area tag, message. Values
  * registered as secret (session tokens) are masked in every line, whatever
- * reaches the helper — an error text that quotes a token included.
+ * reaches the helper — an error text that quotes a token included. So is
+ * personal data: the names registered as such, down to their initials, and
+ * every phone-like number (8 digits or more), down to its last two digits.
  */
 const MASK = '[masqué]';
 /** Short values (a PIN, an SMS code) are never registered: masking them would mangle amounts. */
 const MIN_SECRET_LENGTH = 8;
+/** Shorter name parts would hit ordinary words. */
+const MIN_NAME_LENGTH = 3;
 const secrets = new Set<string>();
+/** Registered names, and each part of them. */
+const names = new Set<string>();
+/** No amount of the service reaches 8 digits; phone and merchant numbers do. References ("RCH-20250305-…") are left whole. */
+const PHONE_NUMBER = /(?<![\p{L}\p{N}_-])\+?\d{8,}(?![\p{L}\p{N}_-])/gu;
+const wholeWord = (text: string) => new RegExp(`(?<![\\p{L}\\p{N}])${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'gu');
 
 type Sink = (...parts: string[]) => void;
 
+/** Longest first, so a value that contains another is masked whole; also in its JSON-escaped form. */
+function longestFirst(values: Iterable<string>): string[] {
+  return [...values].flatMap((value) => [value, JSON.stringify(value).slice(1, -1)]).sort((a, b) => b.length - a.length);
+}
+
 function redact(text: string): string {
-  // Longest first, so a secret that contains another is masked whole; also in its JSON-escaped form.
-  const forms = [...secrets].flatMap((secret) => [secret, JSON.stringify(secret).slice(1, -1)]);
   let result = text;
-  for (const form of forms.sort((a, b) => b.length - a.length)) result = result.split(form).join(MASK);
-  return result;
+  for (const form of longestFirst(secrets)) result = result.split(form).join(MASK);
+  for (const form of longestFirst(names)) result = result.replace(wholeWord(form), () => initials(form));
+  return result.replace(PHONE_NUMBER, (number) => number.slice(0, -2).replace(/\d/g, '•') + number.slice(-2));
+}
+
+/** "Aminata Koné" → "A. K." */
+function initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter((part) => part !== '')
+    .map((part) => `${part.charAt(0)}.`)
+    .join(' ');
 }
 
 function describe(detail: unknown): string {
@@ -63,5 +85,12 @@ export const log = {
   },
   forgetSecret(value: string | null | undefined): void {
     if (value) secrets.delete(value);
+  },
+  /** Masks this person's name, and each part of it, in every later line. */
+  registerPersonalName(name: string | null | undefined): void {
+    const whole = name?.trim() ?? '';
+    for (const part of new Set([whole, ...whole.split(/\s+/)])) {
+      if (part.length >= MIN_NAME_LENGTH) names.add(part);
+    }
   },
 };

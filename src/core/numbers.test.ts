@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatWholeAmount, groupThousands, parseDecimal, roundHalfAwayFromZero } from './numbers';
+import { formatAmountText, formatWholeAmount, parseDecimal, roundHalfAwayFromZero } from './numbers';
+import { money } from './testing_money';
 
 describe('number helpers', () => {
   it.each<[string, number | null]>([
@@ -39,28 +40,43 @@ describe('number helpers', () => {
     expect(roundHalfAwayFromZero(value)).toBe(expected);
   });
 
-  it.each<[number, string]>([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1 000'],
-    [25000, '25 000'],
-    [1234567, '1 234 567'],
-    [-1234567, '-1 234 567'],
-    [100000000, '100 000 000'],
-  ])('groupThousands(%s) is %j', (whole, expected) => {
-    expect(groupThousands(whole)).toBe(expected);
-  });
-
-  it.each<[number, string, string]>([
-    [1_250_000, 'XOF', '1250000 XOF'],
-    [1500.6, 'XOF', '1501 XOF'],
-    [100.4, 'FCFA', '100 FCFA'],
+  // "_" stands for the narrow no-break space between groups of three digits.
+  it.each<[number, string | undefined, string]>([
+    [0, 'XOF', '0 XOF'],
+    [950, 'XOF', '950 XOF'],
+    [1000, 'XOF', '1_000 XOF'],
+    [1_304_425, 'XOF', '1_304_425 XOF'],
+    [1234567.6, 'XOF', '1_234_568 XOF'],
+    [1500.4, 'XOF', '1_500 XOF'],
     [2.5, 'XOF', '3 XOF'],
     [-2.5, 'XOF', '-3 XOF'],
+    [-1500, 'XOF', '-1_500 XOF'],
     [-0.4, 'XOF', '0 XOF'],
-    [0, 'USD', '0 USD'],
-    [1e21, 'XOF', '1000000000000000000000 XOF'],
+    [100_000_000, 'XOF', '100_000_000 XOF'],
+    [1e21, 'XOF', '1_000_000_000_000_000_000_000 XOF'],
+    [12_500, 'GNF', '12_500 GNF'],
+    [12_500, undefined, '12_500 XOF'],
+    [12_500, '', '12_500 XOF'],
+    [12_500, '  ', '12_500 XOF'],
   ])('formatWholeAmount(%s, %j) is %j', (amount, currency, expected) => {
-    expect(formatWholeAmount(amount, currency)).toBe(expected);
+    expect(formatWholeAmount(amount, currency)).toBe(money(expected));
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['5000', '5_000 XOF'],
+    ['2500.0', '2_500 XOF'],
+    ['1234567.4', '1_234_567 XOF'],
+    ['-2500.5', '-2_501 XOF'],
+    ['1e6', '1_000_000 XOF'],
+    [' 750 ', '750 XOF'],
+    ['abc', '0 XOF'],
+    ['null', '0 XOF'],
+    ['Infinity', '0 XOF'],
+    ['0x10', '0 XOF'],
+    ['', '0 XOF'],
+    [null, '0 XOF'],
+    [undefined, '0 XOF'],
+  ])('formatAmountText(%j) is %j', (text, expected) => {
+    expect(formatAmountText(text)).toBe(money(expected));
   });
 });

@@ -13,11 +13,13 @@ class ScreenController extends Controller {
 }
 
 const View = () => h('p', null, 'screen');
-const page = (binding?: () => void): (() => Promise<RoutePage>) => () => Promise.resolve({ view: View, binding });
+const page = (binding?: (args: unknown) => void): (() => Promise<RoutePage>) => () => Promise.resolve({ view: View, binding });
+const bindingArgs: unknown[] = [];
 const routes: RouteDefinition[] = [
   { name: '/a', load: page() },
   { name: '/b', load: page(() => registry.lazyPut(ScreenController, () => new ScreenController())) },
   { name: '/c', load: page(), transition: 'downToUp' },
+  { name: '/d', load: page((args) => bindingArgs.push(args)) },
 ];
 
 function navigatorWithRoutes(): RouteNavigator {
@@ -52,6 +54,14 @@ describe('RouteNavigator', () => {
     navigator.back();
     expect(controller.closes).toBe(1);
     expect(registry.isRegistered(ScreenController)).toBe(false);
+  });
+
+  it('gives the binding the arguments its route was opened with', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/d', { filter: 'FLOAT' });
+    void navigator.push('/d');
+    await settle();
+    expect(bindingArgs).toEqual([{ filter: 'FLOAT' }, undefined]);
   });
 
   it('replaces the whole stack, closing every route and overlay below', async () => {
@@ -111,16 +121,52 @@ describe('RouteNavigator', () => {
     expect(snackbars.isOpen).toBe(false);
   });
 
-  it('closes a showing snackbar first and nothing else on back', () => {
+  it('goes back at once while a snackbar shows, and leaves the notice to its own time', () => {
     const navigator = navigatorWithRoutes();
     void navigator.push('/a');
     void navigator.push('/b');
     snackbars.show({ title: 'Info', message: 'x' });
-    navigator.back();
-    expect(snackbars.isOpen).toBe(false);
-    expect(navigator.currentRoute).toBe('/b');
-    navigator.back();
+    navigator.systemBack();
     expect(navigator.currentRoute).toBe('/a');
+    expect(snackbars.current.value?.message).toBe('x');
+    expect(navigator.canGoBack.value).toBe(false);
+  });
+
+  it.each<[string, (answer: boolean) => boolean | Promise<boolean>, boolean, string[]]>([
+    ['lets the route go when the guard allows at once', () => true, true, ['/a']],
+    ['keeps the route when the guard refuses at once', () => false, true, ['/a', '/b']],
+    ['leaves once the question is answered yes', (answer) => Promise.resolve(answer), true, ['/a']],
+    ['stays when the question is answered no', (answer) => Promise.resolve(answer), false, ['/a', '/b']],
+  ])('asks the leave guard before the user’s back: %s', async (_, guard, answer, after) => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    const result = navigator.push('/b');
+    const asked: string[] = [];
+    navigator.guardLeave(navigator.topRoute.value!, () => {
+      asked.push(navigator.currentRoute);
+      return guard(answer);
+    });
+    navigator.systemBack();
+    await settle();
+    expect(asked).toEqual(['/b']);
+    expect(names(navigator)).toEqual(after);
+    if (after.length === 1) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('never asks the leave guard when a flow closes its own screen or the stack is replaced', async () => {
+    const navigator = navigatorWithRoutes();
+    void navigator.push('/a');
+    const result = navigator.push<string>('/b');
+    const entry = navigator.topRoute.value!;
+    const guard = vi.fn(() => false);
+    navigator.guardLeave(entry, guard);
+    navigator.close(entry, 'sent');
+    await expect(result).resolves.toBe('sent');
+    void navigator.push('/b');
+    navigator.guardLeave(navigator.topRoute.value!, guard);
+    void navigator.replaceAll('/c');
+    expect(names(navigator)).toEqual(['/c']);
+    expect(guard).not.toHaveBeenCalled();
   });
 
   it('closes the top dialog or sheet before the route under it', async () => {
@@ -258,7 +304,7 @@ describe('RouteNavigator module cache', () => {
   });
 
   it('names the routes of the table in table order', () => {
-    expect(navigatorWithRoutes().routeNames).toEqual(['/a', '/b', '/c']);
+    expect(navigatorWithRoutes().routeNames).toEqual(['/a', '/b', '/c', '/d']);
   });
 });
 

@@ -9,8 +9,8 @@ export type TransitionKind = 'default' | 'rightToLeft' | 'downToUp';
 /** What a route's lazily loaded module provides. */
 export interface RoutePage {
   view: ComponentType;
-  /** Registers the screen's objects; runs before the screen is built. */
-  binding?: () => void;
+  /** Registers the screen's objects; runs before the screen is built, given the route's arguments. */
+  binding?: (args: unknown) => void;
 }
 
 export interface RouteDefinition {
@@ -23,6 +23,13 @@ export type EntryKind = 'route' | 'dialog' | 'sheet';
 
 /** What a prefetch loads: a route of the table, or the code of a screen opened without one. */
 export type PrefetchTarget = string | (() => Promise<unknown>);
+
+/**
+ * Asked before the user's back (the system back or a title bar's arrow)
+ * closes a route: true, or a promise of true, lets it go. A flow that closes
+ * its own screen is never asked.
+ */
+export type LeaveGuard = () => boolean | Promise<boolean>;
 
 export interface OverlayOptions {
   /** When false, neither a tap outside nor the system back closes it. */
@@ -42,6 +49,8 @@ export class StackEntry {
   readonly leaving = signal(false);
   /** A replaced entry animates out under the new route rather than over it. */
   exitBelow = false;
+  /** Routes only: what the user's back asks first. */
+  leaveGuard: LeaveGuard | null = null;
   private _settle!: (result: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this._settle = resolve));
 
@@ -85,7 +94,7 @@ export class RouteNavigator {
   /** What the host draws: the stack plus the entries still animating out. */
   readonly rendered = computed(() => [...this._entries.value, ...this._exiting.value]);
   readonly topRoute = computed(() => findLast(this._entries.value, (entry) => entry.kind === 'route') ?? null);
-  readonly canGoBack = computed(() => snackbars.current.value !== null || this._entries.value.length > 1);
+  readonly canGoBack = computed(() => this._entries.value.length > 1);
 
   constructor() {
     registry.setRouteOwnerProvider(() => this.topRoute.value?.id ?? null);
@@ -196,24 +205,26 @@ export class RouteNavigator {
   }
 
   /**
-   * Back, as the toolkit defines it: a snackbar on screen is closed and nothing
-   * else happens; otherwise the top dialog, sheet or route closes with `result`.
-   * The root route never closes.
+   * The top dialog, sheet or route closes with `result`; the root route never
+   * closes. A snackbar blocks nothing (touches go through it, and it goes by
+   * itself), so back never spends a press on one.
    */
   back(result?: unknown): void {
-    if (snackbars.current.value) {
-      snackbars.closeCurrent();
-      return;
-    }
     const top = this._top();
     if (!top || (top.kind === 'route' && this._routeCount() === 1)) return;
-    this._remove(top, result);
+    if (top.leaveGuard) this._leaveIfAllowed(top, top.leaveGuard, result);
+    else this._remove(top, result);
+  }
+
+  /** From now on the user's back on `entry` asks `guard` first (a screen with typed values asks before losing them). */
+  guardLeave(entry: StackEntry, guard: LeaveGuard): void {
+    if (entry.kind === 'route') entry.leaveGuard = guard;
   }
 
   /** The device's back button: like `back`, but a non-dismissible overlay stays. */
   systemBack(): void {
     const top = this._top();
-    if (!snackbars.current.value && top && top.kind !== 'route' && !top.dismissible) return;
+    if (top && top.kind !== 'route' && !top.dismissible) return;
     this.back();
   }
 
@@ -292,6 +303,13 @@ export class RouteNavigator {
     return entry.result as Promise<T | undefined>;
   }
 
+  /** While the guard asks (a dialog on top), a second back answers the dialog, not this. */
+  private _leaveIfAllowed(entry: StackEntry, guard: LeaveGuard, result: unknown): void {
+    const allowed = guard();
+    if (allowed === true) this._remove(entry, result);
+    else if (allowed !== false) void allowed.then((leave) => leave && this.close(entry, result));
+  }
+
   private _append(entry: StackEntry): void {
     this._entries.value = [...this._entries.value, entry];
   }
@@ -309,8 +327,9 @@ export class RouteNavigator {
   /** The binding runs before the screen is built; an entry closed meanwhile shows nothing. */
   private _show(entry: StackEntry, page: RoutePage, buildInNextTask = false): void {
     if (!this._entries.value.includes(entry)) return;
-    if (page.binding) registry.runBinding(entry.id, page.binding);
-    if (!buildInNextTask || !page.binding) {
+    const { binding } = page;
+    if (binding) registry.runBinding(entry.id, () => binding(entry.args));
+    if (!buildInNextTask || !binding) {
       entry.page.value = page;
       return;
     }
@@ -394,3 +413,6 @@ function findLast<T>(items: readonly T[], predicate: (item: T) => boolean): T | 
 
 /** The application's one navigator. */
 export const nav = new RouteNavigator();
+
+// A notice belongs to the screen on top when it is asked for.
+snackbars.setOwnerProvider(() => nav.topRoute.value?.id ?? null);

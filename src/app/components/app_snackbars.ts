@@ -31,6 +31,14 @@ export function showSolidSnackbar(tone: SolidTone, title: string, message: strin
   showSnackbar({ title, message, backgroundColor: SOLID_BACKGROUNDS[tone], colorText: AppColors.white, durationMs });
 }
 
+/**
+ * Amber, told after a success it adds to: a later notice of the same screen
+ * would otherwise replace the success before the agent read it.
+ */
+export function showAddedNotice(title: string, message: string): void {
+  showSnackbar({ title, message, backgroundColor: AppColors.warning, colorText: AppColors.white, replacesEarlier: false });
+}
+
 /** The toolkit's default look. */
 export function showPlainSnackbar(title: string, message: string): void {
   showSnackbar({ title, message });

@@ -17,15 +17,17 @@ export function HistoryScreen({ title, class: className, children }: { title: st
 }
 
 interface FilterChipsProps<T extends string> {
+  /** The row's accessible name. */
+  label?: string;
   filters: readonly { readonly label: string; readonly value: T }[];
   selected: T;
   onSelect: (value: T) => void;
 }
 
 /** One chip per filter in a strip that scrolls sideways; the chosen one is ticked and does nothing when tapped again. */
-export function FilterChips<T extends string>({ filters, selected, onSelect }: FilterChipsProps<T>) {
+export function FilterChips<T extends string>({ label = 'Filtres', filters, selected, onSelect }: FilterChipsProps<T>) {
   return (
-    <div class="filter-chips" role="group" aria-label="Filtres">
+    <div class="filter-chips" role="group" aria-label={label}>
       {filters.map(({ label, value }) => {
         const isSelected = value === selected;
         return (

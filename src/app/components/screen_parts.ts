@@ -7,4 +7,4 @@ export { InfoBox } from './info_box';
 export { LabelValueRows, type LabelValueList } from './label_value_rows';
 export { MultilineField, write } from './multiline_field';
 export { MaskedPinField, PinField } from './pin_field';
-export { ButtonSpinner, SolidButton } from './solid_button';
+export { SolidButton } from './solid_button';

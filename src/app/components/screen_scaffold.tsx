@@ -2,6 +2,7 @@ import { mdiArrowLeft, mdiClose } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { Icon } from '../../toolkit/icon';
 import { nav } from '../../toolkit/navigator';
+import { OfflineNotice } from './offline_notice';
 import './screen_scaffold.css';
 
 interface TitleBarProps {
@@ -12,22 +13,25 @@ interface TitleBarProps {
   actions?: ComponentChildren;
 }
 
-/** A screen's title bar: centred title, back arrow or close cross, optional actions. */
+/** A screen's title bar (centred title, back arrow or close cross, optional actions), and the offline notice under it. */
 export function TitleBar({ title, leading = 'back', onLeading, actions }: TitleBarProps) {
   const leave = onLeading ?? (() => nav.back());
   return (
-    // Inside its route's section a header is no landmark by itself: the role says it is the screen's banner.
-    <header class="title-bar" role="banner">
-      <div class="title-bar-side">
-        {leading !== 'none' && (
-          <button type="button" class="icon-button" aria-label={leading === 'close' ? 'Fermer' : 'Retour'} onClick={leave}>
-            <Icon path={leading === 'close' ? mdiClose : mdiArrowLeft} />
-          </button>
-        )}
-      </div>
-      <h1 class="title-bar-title">{title}</h1>
-      <div class="title-bar-side title-bar-actions">{actions}</div>
-    </header>
+    <>
+      {/* Inside its route's section a header is no landmark by itself: the role says it is the screen's banner. */}
+      <header class="title-bar" role="banner">
+        <div class="title-bar-side">
+          {leading !== 'none' && (
+            <button type="button" class="icon-button" aria-label={leading === 'close' ? 'Fermer' : 'Retour'} onClick={leave}>
+              <Icon path={leading === 'close' ? mdiClose : mdiArrowLeft} />
+            </button>
+          )}
+        </div>
+        <h1 class="title-bar-title">{title}</h1>
+        <div class="title-bar-side title-bar-actions">{actions}</div>
+      </header>
+      <OfflineNotice />
+    </>
   );
 }
 

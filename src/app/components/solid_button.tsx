@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { SlowNetworkLine } from './buttons';
 import './solid_button.css';
 
 interface SolidButtonProps {
@@ -6,8 +7,13 @@ interface SolidButtonProps {
   class: string;
   color?: string;
   disabled?: boolean;
-  /** A request runs: assistive technology hears that the button is busy. */
+  /**
+   * A request runs: the button shows a spinner (with `busyText` when given)
+   * instead of its content, cannot be pressed, and after a long wait a line
+   * under it says the network is slow.
+   */
   busy?: boolean;
+  busyText?: string;
   /** The name, where the content (a spinner, an icon) does not say it. */
   label?: string;
   onPress: () => void;
@@ -15,23 +21,28 @@ interface SolidButtonProps {
 }
 
 /** A button filled with a colour, its text white. */
-export function SolidButton({ class: className, color, disabled, busy = false, label, onPress, children }: SolidButtonProps) {
+export function SolidButton({ class: className, color, disabled, busy = false, busyText, label, onPress, children }: SolidButtonProps) {
   return (
-    <button
-      type="button"
-      class={`solid-button ${className}`}
-      style={color ? { '--solid-button-color': color } : undefined}
-      disabled={disabled}
-      aria-busy={busy ? 'true' : undefined}
-      aria-label={label}
-      onClick={onPress}
-    >
-      {children}
-    </button>
+    <>
+      <button
+        type="button"
+        class={`solid-button ${className}`}
+        style={color ? { '--solid-button-color': color } : undefined}
+        disabled={disabled || busy}
+        aria-busy={busy ? 'true' : undefined}
+        aria-label={label}
+        onClick={onPress}
+      >
+        {busy ? (
+          <>
+            <span class="toolkit-spinner solid-button-spinner" aria-hidden="true" />
+            {busyText && <span>{busyText}</span>}
+          </>
+        ) : (
+          children
+        )}
+      </button>
+      <SlowNetworkLine waiting={busy} />
+    </>
   );
-}
-
-/** The small white progress circle a solid button shows while its request runs. */
-export function ButtonSpinner() {
-  return <span class="toolkit-spinner solid-button-spinner" aria-hidden="true" />;
 }

@@ -2,6 +2,8 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, VNode } from 'preact';
 import { Icon } from '../../toolkit/icon';
+import type { LoadStatus } from '../core/load_status';
+import { LoadFailed } from './screen_states';
 import { TintedIcon } from './tinted_icon';
 import './tab_sections.css';
 
@@ -24,19 +26,20 @@ export function StatsCard({ label, children }: { label: string; children: Compon
 interface StatColumnProps {
   icon: string;
   color: string;
-  /** Read here, so that only this column redraws when it changes. */
-  value: ReadonlySignal<number>;
-  suffix?: string;
+  /** Read here, so that only this column redraws when it changes; null until the backend sent it. */
+  value: ReadonlySignal<number | null>;
+  /** How the figure is written: as it is (a count), or as money. */
+  format?: (value: number) => string;
   label: string;
   large?: boolean;
 }
 
-export function StatColumn({ icon, color, value, suffix = '', label, large = false }: StatColumnProps) {
+export function StatColumn({ icon, color, value, format = String, label, large = false }: StatColumnProps) {
   return (
     <div class={`stat-column${large ? ' large' : ''}`}>
       <Icon path={icon} color={color} size={large ? 32 : 28} />
       <strong class="stat-value" style={{ color }}>
-        {`${value.value}${suffix}`}
+        {value.value === null ? '—' : format(value.value)}
       </strong>
       <span class="stat-label">{label}</span>
     </div>
@@ -80,17 +83,22 @@ export function ActionCard({ title, subtitle, icon, color, onPress }: ActionCard
 interface RecentListProps<T> {
   label: string;
   /** Read here, so that only the list area redraws when they change. */
-  isLoading: ReadonlySignal<boolean>;
+  status: LoadStatus;
   items: ReadonlySignal<readonly T[]>;
   emptyIcon: string;
   emptyText: string;
+  /** What the area says when the list could not be loaded and none was saved. */
+  failedText: string;
+  onRetry: () => void;
   renderItem: (item: T) => VNode;
 }
 
-/** A tab's list area: a spinner while it loads, an empty state, or one card per item in order. */
-export function RecentList<T>({ label, isLoading, items, emptyIcon, emptyText, renderItem }: RecentListProps<T>) {
-  if (isLoading.value) return <ListLoading />;
-  if (items.value.length === 0) return <EmptyState icon={emptyIcon} text={emptyText} />;
+/** A tab's list area: a spinner until a list is there, the failure, an empty state, or one card per item in order. */
+export function RecentList<T>({ label, status, items, emptyIcon, emptyText, failedText, onRetry, renderItem }: RecentListProps<T>) {
+  const view = status.view(items.value.length === 0);
+  if (view === 'placeholder') return <ListLoading />;
+  if (view === 'failed') return <LoadFailed status={status} message={failedText} onRetry={onRetry} />;
+  if (view === 'empty') return <EmptyState icon={emptyIcon} text={emptyText} />;
   return (
     <ul class="card-list" aria-label={label}>
       {items.value.map((item, index) => (

@@ -64,7 +64,9 @@ describe('AuthController start-up check', () => {
     expect(requests[0]?.headers).toContainEqual(['Authorization', `Bearer ${TOKEN}`]);
     expect(storage.token).toBe(TOKEN);
     expect(nav.currentRoute).toBe('/splash');
-    expect(lines).toContain('✅ [Auth] Profil agent chargé: Awa Koné');
+    // The line stays; the agent's name is personal data, shown by its initials only.
+    expect(lines).toContain('✅ [Auth] Profil agent chargé: A. K.');
+    expect(lines.filter((line) => /Awa|Koné/.test(line))).toEqual([]);
   });
 });
 

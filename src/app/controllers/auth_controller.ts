@@ -33,6 +33,15 @@ function checkOfRefusal(statusCode: number, denied: boolean): SessionCheck {
   return { kind: 'unknown', reason: 'réponse illisible' };
 }
 
+export type SignOutChoice = 'verify' | 'sign_out' | 'stay';
+
+/** What the shell adds to the agent's own sign-out: a question while money operations are still followed, and their end. */
+export interface SignOutGuard {
+  hasUnsettledOperations(): boolean;
+  askBeforeSignOut(): Promise<SignOutChoice>;
+  endSession(): Promise<void>;
+}
+
 /**
  * The session for the whole run: at start it confirms a stored session with
  * the backend, ends it when the backend refuses it, and keeps it when the
@@ -47,6 +56,7 @@ export class AuthController extends Controller {
   private _expiring = false;
   /** The last confirmed "/agent/me" answer, with the session it belongs to. */
   private _confirmed: { token: string; receivedAt: number; answer: CurrentAgentAnswer } | null = null;
+  private _signOutGuard: SignOutGuard | null = null;
 
   /** Not awaited: the splash screen runs meanwhile. */
   override onInit(): void {
@@ -76,6 +86,30 @@ export class AuthController extends Controller {
         this.isLoggedIn.value = true;
         log.warn('Auth', `Session conservée: vérification impossible (${check.reason})`);
     }
+  }
+
+  setSignOutGuard(guard: SignOutGuard): void {
+    this._signOutGuard = guard;
+  }
+
+  /** An operation sent by this agent still has no known outcome: signing out asks first. */
+  hasUnsettledOperations(): boolean {
+    return this._signOutGuard?.hasUnsettledOperations() ?? false;
+  }
+
+  /** "Une opération n'a pas reçu de réponse : la vérifier avant de vous déconnecter ?" */
+  askAboutUnsettledOperations(): Promise<SignOutChoice> {
+    return this._signOutGuard?.askBeforeSignOut() ?? Promise.resolve('sign_out');
+  }
+
+  /** The agent's own sign-out: the operations still followed end with the session, never to be sent under another's. */
+  async signOut(): Promise<void> {
+    try {
+      await this._signOutGuard?.endSession();
+    } catch (error) {
+      log.error('Auth', 'Fin du suivi des opérations impossible:', error);
+    }
+    await this.logout();
   }
 
   /** Tells the backend, then always clears the local session and lands on "/login". */

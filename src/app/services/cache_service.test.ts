@@ -3,7 +3,7 @@ import { TestingKeyValueStore } from '../../platform/key_value_store/testing';
 import { createTestingSecretBox } from '../../platform/secret_box/testing';
 import { AgentProfileModel } from '../data/models/agent_profile_model';
 import { isJsonList, isJsonMap } from '../data/json';
-import { CacheService, encodeJson } from './cache_service';
+import { CacheService, encodeJson, isFresh } from './cache_service';
 import { StorageService } from './storage_service';
 
 const SAVED_AT = 1_700_000_000_000;
@@ -17,18 +17,20 @@ async function setUp(store = new TestingKeyValueStore(), box = createTestingSecr
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('CacheService validity', () => {
+describe('CacheService: five minutes decide the refresh, never what can be shown', () => {
   it.each<[number, boolean]>([
     [0, true],
     [299_999, true],
     [300_000, true],
     [300_001, false],
     [86_400_000, false],
-  ])('an entry %d ms old is returned: %s', async (age, returned) => {
+  ])('an entry %d ms old is fresh: %s, and shown with its time either way', async (age, fresh) => {
     const { cache, storage, advance } = await setUp();
     await cache.saveCache('home_services', [{ id: 1 }]);
     advance(age);
-    expect(cache.getCache('home_services')).toEqual(returned ? [{ id: 1 }] : null);
+    expect(cache.getCache('home_services')).toEqual(fresh ? [{ id: 1 }] : null);
+    expect(isFresh(new Date(SAVED_AT), SAVED_AT + age)).toBe(fresh);
+    expect(cache.getSaved('home_services')).toEqual({ value: [{ id: 1 }], savedAt: new Date(SAVED_AT) });
     expect(storage.hasKey('cache_home_services')).toBe(true);
     expect(storage.read('cache_ts_home_services')).toBe(SAVED_AT);
   });
@@ -37,21 +39,16 @@ describe('CacheService validity', () => {
     const { cache, storage } = await setUp();
     await storage.write('cache_nearby_agents', '[1]');
     expect(cache.getCache('nearby_agents')).toBeNull();
+    expect(cache.getSaved('nearby_agents')).toBeNull();
   });
 
-  it('tells when an entry was saved, expired or not, and nothing once it is cleared', async () => {
+  it('returns nothing for a key never saved, nor once it is cleared', async () => {
     const { cache, advance } = await setUp();
-    expect(cache.savedAt('transfer_history')).toBeNull();
+    expect(cache.getCache('purchases_history')).toBeNull();
     await cache.saveCache('transfer_history', []);
     advance(400_000);
-    expect(cache.savedAt('transfer_history')).toEqual(new Date(SAVED_AT));
     await cache.clearCache('transfer_history');
-    expect(cache.savedAt('transfer_history')).toBeNull();
-  });
-
-  it('returns nothing for a key never saved', async () => {
-    const { cache } = await setUp();
-    expect(cache.getCache('purchases_history')).toBeNull();
+    expect(cache.getSaved('transfer_history')).toBeNull();
   });
 
   it('survives a reload of the store', async () => {

@@ -2,17 +2,28 @@ import type { JsonValue } from '../data/json';
 import { log } from '../../core/log';
 import type { StorageService } from './storage_service';
 
-/** How long a cached answer is shown: an age of exactly this is still valid. */
+/** How long a saved answer spares a new request: an age of exactly this still does. */
 const CACHE_VALIDITY_MS = 300_000;
 
 const DATA_PREFIX = 'cache_';
 const TIME_PREFIX = 'cache_ts_';
 const ALL_KEYS = 'all_cache_keys';
 
+/** A saved answer with the time it was saved. */
+export interface SavedAnswer {
+  readonly value: JsonValue;
+  readonly savedAt: Date;
+}
+
+/** Whether data received at `savedAt` is recent enough not to ask the backend again. */
+export function isFresh(savedAt: Date, now: number = Date.now()): boolean {
+  return now - savedAt.getTime() <= CACHE_VALIDITY_MS;
+}
+
 /**
- * The last answer of each list screen, kept five minutes so the screen can
- * show it at once and while the backend is out of reach. Expired entries stay
- * stored; they are only no longer returned.
+ * The last answer of each list screen. Five minutes decide whether it is
+ * still fresh (`getCache`); a screen shows it however old (`getSaved`), so
+ * that it has the last data at once and while the backend is out of reach.
  */
 export class CacheService {
   constructor(
@@ -33,12 +44,40 @@ export class CacheService {
     await Promise.all(writes);
   }
 
-  /** The decoded value while it is valid, else null; never throws. */
+  /** The decoded value while it is fresh, else null; never throws. */
   getCache(key: string): JsonValue | null {
+    const savedAt = this._savedAt(key);
+    if (!savedAt || !isFresh(savedAt, this._now())) return null;
+    return this._decode(key);
+  }
+
+  /** The decoded value however old, with its time of saving; null when there is none. Never throws. */
+  getSaved(key: string): SavedAnswer | null {
+    const savedAt = this._savedAt(key);
+    if (!savedAt) return null;
+    const value = this._decode(key);
+    return value === null ? null : { value, savedAt };
+  }
+
+/** Deletes one entry and its time of saving. */
+  async clearCache(key: string): Promise<void> {
+    await this._storage.remove(DATA_PREFIX + key);
+    await this._storage.remove(TIME_PREFIX + key);
+  }
+
+  /** Deletes every entry ever saved, one after the other. */
+  async clearAllCache(): Promise<void> {
+    for (const key of this._cacheKeys()) await this.clearCache(key);
+  }
+
+  /** The time of saving, only when the value is there too. */
+  private _savedAt(key: string): Date | null {
     if (!this._storage.hasKey(DATA_PREFIX + key)) return null;
     const savedAt = this._storage.read(TIME_PREFIX + key);
-    if (typeof savedAt !== 'number') return null;
-    if (this._now() - savedAt > CACHE_VALIDITY_MS) return null;
+    return typeof savedAt === 'number' ? new Date(savedAt) : null;
+  }
+
+  private _decode(key: string): JsonValue | null {
     const stored = this._storage.read(DATA_PREFIX + key);
     if (stored === undefined) return null;
     try {
@@ -48,24 +87,6 @@ export class CacheService {
       log.error('Cache', `Error decoding cache for ${key}:`, error);
       return null;
     }
-  }
-
-  /** When the entry was saved (valid or not), or null when there is none. */
-  savedAt(key: string): Date | null {
-    if (!this._storage.hasKey(DATA_PREFIX + key)) return null;
-    const savedAt = this._storage.read(TIME_PREFIX + key);
-    return typeof savedAt === 'number' ? new Date(savedAt) : null;
-  }
-
-  /** Deletes one entry and its time of saving. */
-  async clearCache(key: string): Promise<void> {
-    await this._storage.remove(DATA_PREFIX + key);
-    await this._storage.remove(TIME_PREFIX + key);
-  }
-
-  /** Deletes every entry ever saved, one after the other. */
-  async clearAllCache(): Promise<void> {
-    for (const key of this._cacheKeys()) await this.clearCache(key);
   }
 
   private _cacheKeys(): string[] {

@@ -5,7 +5,7 @@ import { PayTechService, type PayTechResult } from './paytech_service';
 
 async function setUp(status = 200, body: JsonValue | string = { success: true, data: {} }) {
   const backend = await createTestingApi(() => jsonAnswer(status, body));
-  return { ...backend, paytech: new PayTechService(backend.api) };
+  return { ...backend, paytech: new PayTechService(() => backend.movements) };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -48,34 +48,31 @@ describe('PayTechService requests', () => {
   });
 });
 
-describe('PayTechService payments carry an Idempotency-Key', () => {
-  const key = (request: { headers: [string, string][] } | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
-  const starts: ReadonlyArray<readonly [string, (paytech: PayTechService, amount: number) => Promise<PayTechResult>]> = [
-    ['a deposit', (paytech, amount) => paytech.initiateDeposit({ phone: '0701020304', amount, paymentMethod: 'Wave CI' })],
-    ['a withdrawal', (paytech, amount) => paytech.initiateWithdrawal({ phone: '0505050505', amount, paymentMethod: 'Mtn Money CI' })],
+describe('PayTechService payments are remembered money movements', () => {
+  const starts: ReadonlyArray<readonly [string, string, string, (paytech: PayTechService) => Promise<PayTechResult>]> = [
+    ['a deposit', 'mobile_money_deposit', 'Wave CI 0701020304', (paytech) => paytech.initiateDeposit({ phone: '0701020304', amount: 5000, paymentMethod: 'Wave CI' })],
+    ['a withdrawal', 'mobile_money_payout', 'Mtn Money CI 0505050505', (paytech) => paytech.initiateWithdrawal({ phone: '0505050505', amount: 5000, paymentMethod: 'Mtn Money CI' })],
     [
       'an inter-network transfer',
-      (paytech, amount) =>
+      'inter_network_transfer',
+      'Orange Money CI 0701020304 → Moov Money CI 0505050505',
+      (paytech) =>
         paytech.initiateInterNetworkTransfer({
           sourcePhone: '0701020304',
           sourceNetwork: 'Orange Money CI',
           destinationPhone: '0505050505',
           destinationNetwork: 'Moov Money CI',
-          amount,
+          amount: 5000,
         }),
     ],
   ];
 
-  it.each(starts)('%s sent again after a 502 reuses its key; another amount gets its own', async (_case, start) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { paytech, requests } = await setUp(502, { detail: 'Bad gateway' });
-    await start(paytech, 5000);
-    await start(paytech, 5000);
-    await start(paytech, 6000);
-    const keys = requests.map(key);
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+  it.each(starts)('%s left without an answer (502) is remembered as %s and never told as a refusal', async (_case, kind, counterparty, start) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { paytech, store } = await setUp(502, { detail: 'Bad gateway' });
+    const result = await start(paytech);
+    expect(result).toMatchObject({ success: false, outcome: 'unknown', movement: { outcome: 'unknown', earlier: false } });
+    expect(store.records.value.map((operation) => [operation.kind, operation.amount, operation.counterparty])).toEqual([[kind, 5000, counterparty]]);
   });
 });
 
@@ -93,23 +90,23 @@ describe('PayTechService results', () => {
     const { paytech } = await setUp(201, { success: true, data });
     await expect(paytech.initiateDeposit({ phone: '07', amount: 5000, paymentMethod: 'Wave CI' })).resolves.toEqual({
       success: true,
-      transaction_id: 'TX-12345678-ABC',
-      redirect_url: 'https://paytech.example/pay/abc',
-      token: 'pt-token',
-      amount: 5000,
-      payment_method: 'Wave CI',
+      data: {
+        transaction_id: 'TX-12345678-ABC',
+        redirect_url: 'https://paytech.example/pay/abc',
+        token: 'pt-token',
+        amount: 5000,
+        payment_method: 'Wave CI',
+      },
+      sent: { phone: '07', amount: 5000, payment_method: 'Wave CI' },
+      earlier: null,
     });
   });
 
   it('copies the withdrawal and transfer keys, a missing "redirect_url" as null', async () => {
     const { paytech } = await setUp(200, { success: true, data: { transaction_id: 'T1', transfer_id: 'F1', state: 'pending' } });
-    await expect(paytech.initiateWithdrawal({ phone: '07', amount: 1, paymentMethod: 'Wave CI' })).resolves.toEqual({
+    await expect(paytech.initiateWithdrawal({ phone: '07', amount: 1, paymentMethod: 'Wave CI' })).resolves.toMatchObject({
       success: true,
-      transaction_id: 'T1',
-      transfer_id: 'F1',
-      amount: null,
-      payment_method: null,
-      state: 'pending',
+      data: { transaction_id: 'T1', transfer_id: 'F1', amount: null, payment_method: null, state: 'pending' },
     });
     const transfer = await paytech.initiateInterNetworkTransfer({
       sourcePhone: '07',
@@ -118,8 +115,7 @@ describe('PayTechService results', () => {
       destinationNetwork: 'Moov Money CI',
       amount: 1,
     });
-    expect(Object.keys(transfer)).toEqual([
-      'success',
+    expect(transfer.success && Object.keys(transfer.data)).toEqual([
       'transaction_id',
       'redirect_url',
       'token',
@@ -128,7 +124,7 @@ describe('PayTechService results', () => {
       'destination_network',
       'instructions',
     ]);
-    expect(transfer).toMatchObject({ success: true, redirect_url: null });
+    expect(transfer).toMatchObject({ success: true, data: { redirect_url: null } });
   });
 
   type Call = (paytech: PayTechService) => Promise<PayTechResult>;
@@ -143,7 +139,7 @@ describe('PayTechService results', () => {
     ['transfer', transfer, "Échec de l'initiation du transfert"],
   ])('gives the %s default refusal for success false without a message', async (_, call, message) => {
     const { paytech } = await setUp(200, { success: false });
-    await expect(call(paytech)).resolves.toEqual({ success: false, message });
+    await expect(call(paytech)).resolves.toEqual({ success: false, outcome: 'refused', message });
   });
 
   it.each<[string, number, JsonValue, string]>([
@@ -153,16 +149,16 @@ describe('PayTechService results', () => {
     ['the default for an empty message', 403, { success: false, message: '', detail: 'Interdit' }, "Échec de l'initiation du dépôt"],
   ])('refuses with %s', async (_, status, body, message) => {
     const { paytech } = await setUp(status, body);
-    await expect(deposit(paytech)).resolves.toEqual({ success: false, message });
+    await expect(deposit(paytech)).resolves.toEqual({ success: false, outcome: 'refused', message });
   });
 
-  it('carries the network error of a transport failure', async () => {
+  it('tells a transport failure as an unknown outcome, never as a refusal', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const backend = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(deposit(new PayTechService(backend.api))).resolves.toEqual({
-      success: false,
-      message: 'Erreur réseau: connexion impossible',
-    });
+    const result = await deposit(new PayTechService(() => backend.movements));
+    expect(result).toMatchObject({ success: false, outcome: 'unknown' });
+    expect(result.success === false && result.outcome !== 'refused' && result.movement.response.errorMessage).toBe('Pas de connexion internet');
   });
 
   it.each<[string, JsonValue, RegExp]>([
@@ -174,7 +170,7 @@ describe('PayTechService results', () => {
     const { paytech } = await setUp(200, body);
     const result = await deposit(paytech);
     expect(result.success).toBe(false);
-    expect(result.success === false && result.message).toMatch(message);
+    expect(result.success === false && result.outcome === 'refused' && result.message).toMatch(message);
     expect(errors).toHaveBeenCalledOnce();
   });
 });
@@ -182,6 +178,7 @@ describe('PayTechService results', () => {
 describe('PayTechService as a money movement', () => {
   const keyOf = (request: SentRequest | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
   const deposit = (paytech: PayTechService, amount = 5000) => paytech.initiateDeposit({ phone: '0701020304', amount, paymentMethod: 'Wave CI' });
+  const started = { success: true, data: { transaction_id: 'PTD-1', redirect_url: 'https://paytech.example/pay/1' } };
 
   it('sends every request with an Idempotency-Key', async () => {
     const { paytech, requests } = await setUp();
@@ -192,16 +189,15 @@ describe('PayTechService as a money movement', () => {
     expect(new Set(requests.map(keyOf)).size).toBe(3);
   });
 
-  it.each<[string, number, number, boolean]>([
-    ['keeps the key when the same deposit is confirmed again after a 503', 503, 5000, true],
-    ['takes a new key after a refusal, which settled the first one', 422, 5000, false],
-    ['takes a new key for another amount', 503, 6000, false],
-  ])('%s', async (_, firstStatus, secondAmount, sameKey) => {
+  it('after a lost answer, a deposit of another amount starts the first one (its key, its body) and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     let answers = 0;
-    const backend = await createTestingApi(() => jsonAnswer(answers++ === 0 ? firstStatus : 201, { success: answers > 1, data: {} }));
-    const paytech = new PayTechService(backend.api);
+    const backend = await createTestingApi(() => (answers++ === 0 ? jsonAnswer(503, { success: false }) : jsonAnswer(201, started)));
+    const paytech = new PayTechService(() => backend.movements);
     await deposit(paytech);
-    await deposit(paytech, secondAmount);
-    expect(keyOf(backend.requests[0]) === keyOf(backend.requests[1])).toBe(sameKey);
+    const second = await deposit(paytech, 6000);
+    expect(keyOf(backend.requests[1])).toBe(keyOf(backend.requests[0]));
+    expect(backend.requests[1]?.body).toEqual({ phone: '0701020304', amount: 5000, payment_method: 'Wave CI' });
+    expect(second).toMatchObject({ success: true, sent: { amount: 5000 }, earlier: { kind: 'mobile_money_deposit', amount: 5000 } });
   });
 });

@@ -1,21 +1,24 @@
 import { errorText } from '../core/error_text';
 import { log } from '../../core/log';
 import type { JsonMap, JsonValue } from '../data/json';
+import type { MovementKind, PendingOperation } from '../data/models/pending_operation';
 import { requireMap } from '../data/models/json_read';
-import type { ApiProvider } from '../data/providers/api_provider';
-import type { MovementIntent } from '../data/providers/money_intents';
+import type { MoneyMovements, MovementResult } from '../data/providers/money_movements';
 import { ApiPaths } from '../data/providers/api_paths';
 
-/** The backend started the operation; the listed keys of its "data" are copied (null when absent). */
+/** The backend started the operation. */
 export interface PayTechStarted {
   success: true;
-  [key: string]: JsonValue;
+  /** The listed keys of the answer's "data" (null when absent). */
+  data: { [key: string]: JsonValue };
+  /** The body of the operation started (the PIN aside): the remembered one when `earlier`. */
+  sent: JsonMap;
+  /** The operation left without an answer earlier that was started in place of the one just confirmed (not sent); null when it is that one. */
+  earlier: PendingOperation | null;
 }
 
-export interface PayTechRefused {
-  success: false;
-  message: string;
-}
+/** Refused, with the reason; or not known (the answer was lost, or the key was already used): it may have started. */
+export type PayTechRefused = { success: false; outcome: 'refused'; message: string } | { success: false; outcome: 'unknown' | 'conflict'; movement: MovementResult };
 
 export type PayTechResult = PayTechStarted | PayTechRefused;
 
@@ -45,27 +48,30 @@ export interface InterNetworkTransferRequest {
 
 /** Mobile-money operations the backend carries out with the PayTech gateway. Never throws. */
 export class PayTechService {
-  constructor(private readonly _api: ApiProvider) {}
+  /** `movements`: found when first needed, as the service is registered with the shell. */
+  constructor(private readonly _movements: () => MoneyMovements) {}
 
   /** Starts a wallet-to-account deposit; "redirect_url" is the payment page. */
   initiateDeposit(request: PayTechDepositRequest): Promise<PayTechResult> {
     const body: JsonMap = { phone: request.phone, amount: request.amount, payment_method: request.paymentMethod };
     if (request.customerName) body.customer_name = request.customerName;
     return this._initiate(
+      'mobile_money_deposit',
       ApiPaths.paytechDeposit,
       body,
-      [request.paymentMethod, request.phone, request.amount, request.customerName ?? ''],
+      `${request.paymentMethod} ${request.phone}`,
       ['transaction_id', 'redirect_url', 'token', 'amount', 'payment_method'],
       "Échec de l'initiation du dépôt",
     );
   }
 
-  /** Starts an account-to-wallet payout. */
+  /** Starts an account-to-wallet payout; its PIN was checked just before by a request of its own. */
   initiateWithdrawal(request: PayTechWithdrawalRequest): Promise<PayTechResult> {
     return this._initiate(
+      'mobile_money_payout',
       ApiPaths.paytechWithdraw,
       { phone: request.phone, amount: request.amount, payment_method: request.paymentMethod },
-      [request.paymentMethod, request.phone, request.amount],
+      `${request.paymentMethod} ${request.phone}`,
       ['transaction_id', 'transfer_id', 'amount', 'payment_method', 'state'],
       "Échec de l'initiation du retrait",
     );
@@ -74,6 +80,7 @@ export class PayTechService {
   /** Starts a transfer between two networks; "redirect_url" is the payment page. */
   initiateInterNetworkTransfer(request: InterNetworkTransferRequest): Promise<PayTechResult> {
     return this._initiate(
+      'inter_network_transfer',
       ApiPaths.paytechInterNetwork,
       {
         source_phone: request.sourcePhone,
@@ -82,37 +89,37 @@ export class PayTechService {
         destination_network: request.destinationNetwork,
         amount: request.amount,
       },
-      [request.sourceNetwork, request.sourcePhone, request.destinationNetwork, request.destinationPhone, request.amount],
+      `${request.sourceNetwork} ${request.sourcePhone} → ${request.destinationNetwork} ${request.destinationPhone}`,
       ['transaction_id', 'redirect_url', 'token', 'amount', 'source_network', 'destination_network', 'instructions'],
       "Échec de l'initiation du transfert",
     );
   }
 
-  /**
-   * Sent as a money movement: confirming the same operation again after a
-   * lost answer (`intent`: same networks, numbers and amount) reuses its
-   * Idempotency-Key, so the gateway starts it once.
-   */
+  /** Sent as a remembered money movement, so a lost answer never starts it twice. */
   private async _initiate(
+    kind: MovementKind,
     path: string,
     body: JsonMap,
-    intent: MovementIntent,
+    counterparty: string,
     startedKeys: readonly string[],
     refusalMessage: string,
   ): Promise<PayTechResult> {
     try {
-      const response = await this._api.postMovement(path, body, intent);
+      const amount = typeof body.amount === 'number' ? body.amount : 0;
+      const movement = await this._movements().send({ kind, path, body, amount, counterparty, pinCheckedBefore: kind === 'mobile_money_payout' });
+      const { response, outcome } = movement;
+      if (outcome === 'unknown' || outcome === 'conflict') return { success: false, outcome, movement };
       const answer = requireMap(response.body, 'PayTech answer');
       if (!response.isSuccessStatus || answer.success !== true) {
-        return { success: false, message: typeof answer.message === 'string' && answer.message !== '' ? answer.message : refusalMessage };
+        return { success: false, outcome: 'refused', message: typeof answer.message === 'string' && answer.message !== '' ? answer.message : refusalMessage };
       }
       const data = requireMap(answer.data, 'PayTech "data"');
-      const started: PayTechStarted = { success: true };
+      const started: PayTechStarted['data'] = {};
       for (const key of startedKeys) started[key] = data[key] ?? null;
-      return started;
+      return { success: true, data: started, sent: movement.operation.body, earlier: movement.earlier ? movement.operation : null };
     } catch (error) {
       log.error('PayTech', `${path}:`, error);
-      return { success: false, message: `Erreur: ${errorText(error)}` };
+      return { success: false, outcome: 'refused', message: `Erreur: ${errorText(error)}` };
     }
   }
 }

@@ -35,8 +35,8 @@ describe('DeferredPaymentWebViewHost', () => {
     await vi.waitFor(() => expect(real.sessions).toHaveLength(1));
     expect(real.current.address).toBe('https://gateway.test/pay');
     expect(real.current.container).toBe(container);
-    session.close({ restoreHistory: true });
-    expect(real.current.closedWith).toEqual({ restoreHistory: true });
+    session.close();
+    expect(real.current.isClosed).toBe(true);
     // Once arrived, pages go straight to it.
     host.open('https://gateway.test/second', listener());
     expect(real.sessions.map((opened) => opened.address)).toEqual(['https://gateway.test/pay', 'https://gateway.test/second']);
@@ -44,7 +44,7 @@ describe('DeferredPaymentWebViewHost', () => {
 
   it('opens nothing for a page closed before the implementation arrived', async () => {
     const { host, arrive } = deferred();
-    host.open('https://gateway.test/pay', listener()).close({ restoreHistory: false });
+    host.open('https://gateway.test/pay', listener()).close();
     const real = new TestingPaymentWebViewHost();
     arrive(real);
     await Promise.resolve();

@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import { loadOnFirstUse, type LoadedOnFirstUse } from '../../core/load_on_first_use';
-import { PaymentWebViewHost, type PaymentPageCloseOptions, type PaymentPageListener, type PaymentPageSession } from './types';
+import { PaymentWebViewHost, type PaymentPageListener, type PaymentPageSession } from './types';
 
 /**
  * A host whose implementation is fetched when the first payment page opens,
@@ -48,9 +48,9 @@ class PendingSession implements PaymentPageSession {
     return this._session?.openWindow() ?? false;
   }
 
-  close(options: PaymentPageCloseOptions): void {
+  close(): void {
     this._closed = true;
-    this._session?.close(options);
+    this._session?.close();
   }
 
   private _load(): void {

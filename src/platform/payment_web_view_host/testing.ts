@@ -1,9 +1,4 @@
-import {
-  PaymentWebViewHost,
-  type PaymentPageCloseOptions,
-  type PaymentPageListener,
-  type PaymentPageSession,
-} from './types';
+import { PaymentWebViewHost, type PaymentPageListener, type PaymentPageSession } from './types';
 
 /** A payment page a test drives: it plays the frame's loads, the window's pages and the announcements. */
 export class TestingPaymentPageSession implements PaymentPageSession {
@@ -12,18 +7,13 @@ export class TestingPaymentPageSession implements PaymentPageSession {
   loads = 0;
   windowsOpened = 0;
   windowOpen = false;
-  /** How the session was closed; null while it is open. */
-  closedWith: PaymentPageCloseOptions | null = null;
+  isClosed = false;
 
   constructor(
     readonly address: string,
     private readonly _listener: PaymentPageListener,
     private readonly _host: TestingPaymentWebViewHost,
   ) {}
-
-  get isClosed(): boolean {
-    return this.closedWith !== null;
-  }
 
   showIn(container: HTMLElement): void {
     this.container = container;
@@ -41,9 +31,8 @@ export class TestingPaymentPageSession implements PaymentPageSession {
     return true;
   }
 
-  close(options: PaymentPageCloseOptions): void {
-    if (this.closedWith) return;
-    this.closedWith = options;
+  close(): void {
+    this.isClosed = true;
     this.windowOpen = false;
   }
 

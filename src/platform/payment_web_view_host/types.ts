@@ -4,7 +4,11 @@ export interface PaymentPageListener {
   onPageStarted(): void;
   /** A page finished loading in the frame: its address when the app may read it (its own origin), else null. */
   onPageFinished(address: string | null): void;
-  /** The frame could not load the page; `description` says why, in French. */
+  /**
+   * The frame cannot show the page: it could not be reached, it does not
+   * answer, or the connection dropped while it showed. `description` says
+   * why, in French; the frame is gone until a reload.
+   */
   onLoadError(description: string): void;
   /** The payment window shows a page whose address the app may read. */
   onWindowAddress(address: string): void;
@@ -12,15 +16,6 @@ export interface PaymentPageListener {
   onAnnouncedAddress(address: string): void;
   /** The payment window was closed by the payer or the system. */
   onWindowClosed(): void;
-}
-
-export interface PaymentPageCloseOptions {
-  /**
-   * Step back over the browser history entries the frame's own navigations
-   * added, so that the next system back acts on the app again. Only when the
-   * page closes itself: after a system back the browser already stands before them.
-   */
-  restoreHistory: boolean;
 }
 
 /** One payment page on screen: its frame, its window if one was opened, and what they announce. */
@@ -36,7 +31,7 @@ export interface PaymentPageSession {
    */
   openWindow(): boolean;
   /** Ends the session: the frame goes, the window closes, nothing is reported any more. Idempotent. */
-  close(options: PaymentPageCloseOptions): void;
+  close(): void;
 }
 
 /** Shows gateway payment pages inside the app and reports where they go. */

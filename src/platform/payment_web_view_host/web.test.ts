@@ -1,34 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PaymentPageListener } from './types';
-import { FrameHistory, WebPaymentWebViewHost, type PaymentPageEnvironment, type PaymentWindow } from './web';
+import { FRAME_LOAD_TIMEOUT_MS, WebPaymentWebViewHost, type PaymentPageEnvironment, type PaymentWindow } from './web';
 
 const ADDRESS = 'https://gateway.test/pay/abc';
-
-function fakeHistory(length: number) {
-  return { length, go: vi.fn<(delta?: number) => void>() };
-}
-
-describe('FrameHistory', () => {
-  it.each<[string, number[], number | null]>([
-    ['the first page only', [3], null],
-    ['one page after the first', [3, 4], -1],
-    ['two pages after the first', [3, 4, 5], -2],
-    ['two entries before one load', [3, 5], -2],
-    ['a page replacing the first one', [3, 3], null],
-    ['a load that added nothing after an added entry (a step back inside the frame)', [3, 4, 4], null],
-  ])('%s: steps back %s', (_, lengthsAtLoads, expected) => {
-    const history = fakeHistory(3);
-    const frame = new FrameHistory(history);
-    for (const length of lengthsAtLoads) {
-      history.length = length;
-      frame.frameLoaded();
-    }
-    frame.restore();
-    frame.restore();
-    if (expected === null) expect(history.go).not.toHaveBeenCalled();
-    else expect(history.go.mock.calls).toEqual([[expected]]);
-  });
-});
+/** A checkout on the app's own origin, as the sandbox serves it. */
+const OWN_CHECKOUT = `${location.origin}/sandbox/paytech/checkout/abc`;
 
 class FakeWindow implements PaymentWindow {
   closed = false;
@@ -69,18 +45,17 @@ class FakeWindow implements PaymentWindow {
   }
 }
 
-function setUp(options: { online?: boolean; channel?: boolean; windowBlocked?: boolean } = {}) {
-  const history = fakeHistory(2);
+function setUp(options: { online?: boolean; channel?: boolean; windowBlocked?: boolean; address?: string } = {}) {
   let online = options.online ?? true;
   let offline: (() => void) | null = null;
   let channelMessage: ((data: unknown) => void) | null = null;
   const channelClosed = vi.fn();
   let tick: (() => void) | null = null;
   const stopTicking = vi.fn(() => (tick = null));
+  let timeout: (() => void) | null = null;
   const windows: FakeWindow[] = [];
   const env: PaymentPageEnvironment = {
     document,
-    history,
     isOnline: () => online,
     openBlankWindow: () => {
       if (options.windowBlocked) return null;
@@ -101,6 +76,11 @@ function setUp(options: { online?: boolean; channel?: boolean; windowBlocked?: b
       tick = callback;
       return stopTicking;
     },
+    after: (ms, callback) => {
+      expect(ms).toBe(FRAME_LOAD_TIMEOUT_MS);
+      timeout = callback;
+      return () => (timeout = null);
+    },
   };
   const events: string[] = [];
   const listener: PaymentPageListener = {
@@ -113,7 +93,7 @@ function setUp(options: { online?: boolean; channel?: boolean; windowBlocked?: b
   };
   // Not in the document: nothing is fetched, the test plays the frame's loads.
   const container = document.createElement('div');
-  const session = new WebPaymentWebViewHost(env).open(ADDRESS, listener);
+  const session = new WebPaymentWebViewHost(env).open(options.address ?? ADDRESS, listener);
   const frame = () => container.querySelector('iframe');
   /** The frame finished a page; `href` readable when given, another origin's page otherwise. */
   const load = (href?: string) => {
@@ -138,7 +118,6 @@ function setUp(options: { online?: boolean; channel?: boolean; windowBlocked?: b
     frame,
     load,
     events,
-    history,
     windows,
     channelClosed,
     stopTicking,
@@ -149,17 +128,25 @@ function setUp(options: { online?: boolean; channel?: boolean; windowBlocked?: b
     goOnline: () => (online = true),
     broadcast: (data: unknown) => channelMessage?.(data),
     tick: () => tick?.(),
+    timeOut: () => timeout?.(),
   };
 }
 
 describe('the payment frame', () => {
   it('loads the address in a titled frame and reports each page, with its address only when readable', () => {
-    const { session, container, frame, load, events, history } = setUp();
+    const { session, container, frame, load, events } = setUp();
     session.showIn(container);
     expect(frame()?.getAttribute('src')).toBe(ADDRESS);
     expect(frame()?.title).toBe('Page de paiement');
+    // A checkout works in the cage, but no top navigation of any kind is granted.
+    expect(frame()?.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     load();
-    history.length = 3;
     load('http://app.test/paytech/success?reference=PTD-1');
     expect(events).toEqual(['started', 'finished null', 'finished http://app.test/paytech/success?reference=PTD-1']);
   });
@@ -175,26 +162,47 @@ describe('the payment frame', () => {
     expect(events).toEqual(['error aucune connexion Internet', 'started']);
   });
 
-  it('fails a load the connection drops during, but not a page already shown', () => {
-    const { session, container, frame, events, goOffline } = setUp();
+  it.each([
+    ['while the page loads', false],
+    ['after the page showed', true],
+  ])('gives the frame up when the connection drops %s', (_, shown) => {
+    const { session, container, frame, load, events, goOffline } = setUp();
     session.showIn(container);
+    if (shown) load();
     goOffline();
     expect(frame()).toBeNull();
-    expect(events).toEqual(['started', 'error aucune connexion Internet']);
+    expect(events).toEqual(shown ? ['started', 'finished null', 'error aucune connexion Internet'] : ['started', 'error aucune connexion Internet']);
+  });
 
-    const second = setUp();
-    second.session.showIn(second.container);
-    second.load();
-    second.goOffline();
-    expect(second.frame()).not.toBeNull();
-    expect(second.events).toEqual(['started', 'finished null']);
+  it('gives up a page that never finishes, and a late load changes nothing', () => {
+    const { session, container, frame, events, timeOut } = setUp();
+    session.showIn(container);
+    const stuck = frame();
+    timeOut();
+    expect(frame()).toBeNull();
+    stuck?.dispatchEvent(new Event('load'));
+    expect(events).toEqual(['started', 'error la page de paiement ne répond pas']);
+  });
+
+  it.each<[string, { address: string; sandbox?: string }, (string | undefined)[], string[]]>([
+    ['an unreadable first page of the app’s own origin is the browser’s error page', { address: OWN_CHECKOUT }, [undefined], ['started', 'error la page de paiement ne peut pas s’afficher']],
+    ['a readable one is the checkout', { address: OWN_CHECKOUT }, [OWN_CHECKOUT], ['started', `finished ${OWN_CHECKOUT}`]],
+    ['another origin’s page cannot be told from an error page', { address: ADDRESS }, [undefined], ['started', 'finished null']],
+    ['a frame sandboxed away from the app is never readable', { address: OWN_CHECKOUT, sandbox: 'allow-scripts allow-forms' }, [undefined], ['started', 'finished null']],
+    ['a later page may leave the app’s origin', { address: OWN_CHECKOUT }, [OWN_CHECKOUT, undefined], ['started', `finished ${OWN_CHECKOUT}`, 'finished null']],
+  ])('%s', (_, { address, sandbox }, pages, expected) => {
+    const { session, container, frame, load, events } = setUp({ address });
+    session.showIn(container);
+    if (sandbox) frame()?.setAttribute('sandbox', sandbox);
+    for (const page of pages) load(page);
+    expect(events).toEqual(expected);
   });
 
   it('passes on the text announcements of the return pages, and nothing once closed', () => {
     const { session, events, broadcast, channelClosed } = setUp();
     broadcast('http://app.test/paytech/cancel?payment=x');
     broadcast({ href: 'http://app.test/paytech/success' });
-    session.close({ restoreHistory: false });
+    session.close();
     broadcast('http://app.test/paytech/success');
     expect(events).toEqual(['announced http://app.test/paytech/cancel?payment=x']);
     expect(channelClosed).toHaveBeenCalledOnce();
@@ -209,19 +217,17 @@ describe('the payment frame', () => {
     expect(warn).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    [true, [[-1]]],
-    [false, []],
-  ])('on close removes the frame and, when asked (%s), steps back over the entries it added', (restoreHistory, calls) => {
-    const { session, container, frame, load, history } = setUp();
+  it('on close removes the frame and stops watching it', () => {
+    const { session, container, frame, load, events, timeOut } = setUp();
     session.showIn(container);
-    load();
-    history.length = 3;
-    load('http://app.test/paytech/success');
-    session.close({ restoreHistory });
-    session.close({ restoreHistory: true });
+    const closing = frame();
+    session.close();
+    session.close();
+    timeOut();
+    closing?.dispatchEvent(new Event('load'));
     expect(frame()).toBeNull();
-    expect(history.go.mock.calls).toEqual(calls);
+    expect(events).toEqual(['started']);
+    expect(() => load()).toThrow('no frame');
   });
 });
 
@@ -262,7 +268,7 @@ describe('the payment window', () => {
   it('closes the window with the session', () => {
     const { session, windows, stopTicking } = setUp();
     session.openWindow();
-    session.close({ restoreHistory: true });
+    session.close();
     expect(windows[0]?.closed).toBe(true);
     expect(stopTicking).toHaveBeenCalled();
     expect(session.openWindow()).toBe(false);

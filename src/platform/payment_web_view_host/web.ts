@@ -1,14 +1,23 @@
 import { log } from '../../core/log';
-import {
-  PAYMENT_RETURN_CHANNEL,
-  PaymentWebViewHost,
-  type PaymentPageCloseOptions,
-  type PaymentPageListener,
-  type PaymentPageSession,
-} from './types';
+import { PAYMENT_RETURN_CHANNEL, PaymentWebViewHost, type PaymentPageListener, type PaymentPageSession } from './types';
 
 /** How often the payment window's address is read while it is open. */
 const WINDOW_POLL_MS = 500;
+/** A page the frame has not shown by then does not answer (a slow phone network included). */
+export const FRAME_LOAD_TIMEOUT_MS = 30_000;
+
+const NO_CONNECTION = 'aucune connexion Internet';
+/** Unreachable, or refusing to be framed: either way the browser shows its own error page. */
+const UNREACHABLE = 'la page de paiement ne peut pas s’afficher';
+const NO_ANSWER = 'la page de paiement ne répond pas';
+
+/**
+ * What a checkout may do in the frame: run its scripts, post its forms, keep
+ * its own origin (its cookies, and our return pages' readable address) and
+ * open unsandboxed popups (3-D Secure pages). Never navigate the app's window:
+ * without "allow-top-navigation" a gateway page cannot replace the app.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 /** The window opened for a payment, as far as the app uses it. */
 export interface PaymentWindow {
@@ -22,7 +31,6 @@ export interface PaymentWindow {
 /** The parts of the browser a payment page uses; tests give stand-ins. */
 export interface PaymentPageEnvironment {
   readonly document: Document;
-  readonly history: Pick<History, 'length' | 'go'>;
   isOnline(): boolean;
   /** An empty new window, opened from the current tap; null when the browser blocks it. */
   openBlankWindow(): PaymentWindow | null;
@@ -31,12 +39,12 @@ export interface PaymentPageEnvironment {
   /** Listens on a broadcast channel; null where the browser has none. */
   listenOnChannel(name: string, onMessage: (data: unknown) => void): (() => void) | null;
   every(ms: number, callback: () => void): () => void;
+  after(ms: number, callback: () => void): () => void;
 }
 
 function browserEnvironment(target: Window = window): PaymentPageEnvironment {
   return {
     document: target.document,
-    history: target.history,
     isOnline: () => target.navigator.onLine,
     openBlankWindow: () => target.open('', '_blank'),
     onOffline: (listener) => {
@@ -53,42 +61,11 @@ function browserEnvironment(target: Window = window): PaymentPageEnvironment {
       const handle = target.setInterval(callback, ms);
       return () => target.clearInterval(handle);
     },
+    after: (ms, callback) => {
+      const handle = target.setTimeout(callback, ms);
+      return () => target.clearTimeout(handle);
+    },
   };
-}
-
-/**
- * The browser's history entries a frame adds. In Chromium every navigation
- * inside a frame after its first page adds an entry to the tab's history;
- * once the frame is gone those entries remain and a system back on them does
- * nothing. Counting them lets the page step back over them when it closes.
- */
-export class FrameHistory {
-  private _seenLength: number;
-  private _added = 0;
-  /** False once a load left the length unchanged after the frame had added entries. */
-  private _known = true;
-
-  constructor(private readonly _history: Pick<History, 'length' | 'go'>) {
-    this._seenLength = _history.length;
-  }
-
-  /** After each page the frame finished loading. */
-  frameLoaded(): void {
-    const length = this._history.length;
-    if (length > this._seenLength) {
-      this._added += length - this._seenLength;
-    } else if (this._added > 0) {
-      // A step back inside the frame or a page replacing another: where the tab stands is no longer known.
-      this._known = false;
-    }
-    this._seenLength = length;
-  }
-
-  /** Steps back over the added entries, only when that surely lands where the frame started. */
-  restore(): void {
-    if (this._added > 0 && this._known) this._history.go(-this._added);
-    this._added = 0;
-  }
 }
 
 /** Reads an address the app may read: its own pages; null for another origin's page or a blank one. */
@@ -102,13 +79,14 @@ function readableAddress(read: () => string | undefined): string | null {
 }
 
 class WebPaymentPageSession implements PaymentPageSession {
-  private readonly _frameHistory: FrameHistory;
   private _container: HTMLElement | null = null;
   private _frame: HTMLIFrameElement | null = null;
   private _window: PaymentWindow | null = null;
   private _lastWindowAddress: string | null = null;
   private _stopWatchingWindow: (() => void) | null = null;
-  private _loading = false;
+  /** Pages the current frame finished, its first one included. */
+  private _framePages = 0;
+  private _stopLoadTimer: (() => void) | null = null;
   private _closed = false;
   private readonly _stopChannel: (() => void) | null;
   private readonly _stopOffline: () => void;
@@ -118,13 +96,13 @@ class WebPaymentPageSession implements PaymentPageSession {
     private readonly _address: string,
     private readonly _listener: PaymentPageListener,
   ) {
-    this._frameHistory = new FrameHistory(_env.history);
     this._stopChannel = _env.listenOnChannel(PAYMENT_RETURN_CHANNEL, (data) => {
       if (!this._closed && typeof data === 'string') this._listener.onAnnouncedAddress(data);
     });
     if (!this._stopChannel) log.warn('Payment', 'BroadcastChannel indisponible: seule l’adresse des pages signale la fin du paiement');
+    // A checkout already shown cannot go on either: its next page would be the browser's error page.
     this._stopOffline = _env.onOffline(() => {
-      if (!this._closed && this._loading) this._fail('aucune connexion Internet');
+      if (!this._closed && this._frame) this._fail(NO_CONNECTION);
     });
   }
 
@@ -157,7 +135,7 @@ class WebPaymentPageSession implements PaymentPageSession {
     return true;
   }
 
-  close(options: PaymentPageCloseOptions): void {
+  close(): void {
     if (this._closed) return;
     this._closed = true;
     this._removeFrame();
@@ -166,14 +144,13 @@ class WebPaymentPageSession implements PaymentPageSession {
     this._stopWatchingWindow?.();
     if (this._window && !this._window.closed) this._window.close();
     this._window = null;
-    if (options.restoreHistory) this._frameHistory.restore();
   }
 
   /** A new frame each time: a frame's first page adds no history entry. */
   private _load(): void {
     this._removeFrame();
     if (!this._env.isOnline()) {
-      this._fail('aucune connexion Internet');
+      this._fail(NO_CONNECTION);
       return;
     }
     const container = this._container;
@@ -181,9 +158,11 @@ class WebPaymentPageSession implements PaymentPageSession {
     const frame = this._env.document.createElement('iframe');
     frame.title = 'Page de paiement';
     frame.className = 'payment-frame';
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.addEventListener('load', () => this._onFrameLoad(frame));
     this._frame = frame;
-    this._loading = true;
+    this._framePages = 0;
+    this._stopLoadTimer = this._env.after(FRAME_LOAD_TIMEOUT_MS, () => this._fail(NO_ANSWER));
     this._listener.onPageStarted();
     frame.src = this._address;
     container.append(frame);
@@ -191,13 +170,29 @@ class WebPaymentPageSession implements PaymentPageSession {
 
   private _onFrameLoad(frame: HTMLIFrameElement): void {
     if (this._closed || frame !== this._frame) return;
-    this._loading = false;
-    this._frameHistory.frameLoaded();
-    this._listener.onPageFinished(readableAddress(() => frame.contentWindow?.location.href));
+    this._stopLoadTimer?.();
+    this._stopLoadTimer = null;
+    this._framePages += 1;
+    const address = readableAddress(() => frame.contentWindow?.location.href);
+    if (address === null && this._framePages === 1 && this._firstPageIsReadable(frame)) {
+      this._fail(UNREACHABLE);
+      return;
+    }
+    this._listener.onPageFinished(address);
+  }
+
+  /**
+   * A frame's first page at an address of the app's own origin can be read,
+   * unless it is the browser's error page (which belongs to no origin) or a
+   * sandbox keeps the frame apart from the app.
+   */
+  private _firstPageIsReadable(frame: HTMLIFrameElement): boolean {
+    const sameOrigin = new URL(this._address).origin === this._env.document.location.origin;
+    const keptApart = frame.sandbox.length > 0 && !frame.sandbox.contains('allow-same-origin');
+    return sameOrigin && !keptApart;
   }
 
   private _fail(description: string): void {
-    this._loading = false;
     this._removeFrame();
     this._listener.onLoadError(description);
   }
@@ -219,6 +214,8 @@ class WebPaymentPageSession implements PaymentPageSession {
   }
 
   private _removeFrame(): void {
+    this._stopLoadTimer?.();
+    this._stopLoadTimer = null;
     this._frame?.remove();
     this._frame = null;
   }

@@ -1,6 +1,9 @@
 import { snackbars } from './snackbar_queue';
 
-/** The snackbar on screen, above every route and dialog; a tap closes it. */
+/**
+ * The snackbar on screen, above every route and dialog. It blocks nothing:
+ * touches go through it to the screen, and it goes by itself.
+ */
 export function SnackbarHost() {
   const snackbar = snackbars.current.value;
   return (
@@ -14,7 +17,6 @@ export function SnackbarHost() {
             background: snackbar.backgroundColor,
             color: snackbar.colorText,
           }}
-          onClick={() => snackbars.closeCurrent()}
         >
           <p class="snackbar-title">{snackbar.title}</p>
           <p class="snackbar-message">{snackbar.message}</p>

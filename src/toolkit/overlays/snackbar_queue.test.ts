@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarQueue, type SnackbarUrgency } from './snackbar_queue';
 
+/** The titles in the order they reach the screen, from now on. */
+function drain(queue: SnackbarQueue): string[] {
+  const seen: string[] = [];
+  while (queue.current.value) {
+    seen.push(queue.current.value.title);
+    queue.closeCurrent();
+  }
+  return seen;
+}
+
 describe('SnackbarQueue', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -53,16 +63,6 @@ describe('SnackbarQueue ordering', () => {
     return queue;
   }
 
-  /** The titles in the order they reach the screen, from now on. */
-  function drain(queue: SnackbarQueue): string[] {
-    const seen: string[] = [];
-    while (queue.current.value) {
-      seen.push(queue.current.value.title);
-      queue.closeCurrent();
-    }
-    return seen;
-  }
-
   it.each<[string, Step[], string[]]>([
     ['information waits its turn', [['a', 'info'], ['b', 'info']], ['a', 'b']],
     ['an error closes the information on screen', [['code envoyé', 'info'], ['code incorrect', 'error']], ['code incorrect']],
@@ -107,5 +107,31 @@ describe('SnackbarQueue ordering', () => {
     const queue = queueOf(steps);
     queue.closeScreenNotices();
     expect(drain(queue)).toEqual(expected);
+  });
+});
+
+describe('SnackbarQueue: one screen, its latest notice', () => {
+  /** [screen asking, title, urgency, whether it replaces the screen's earlier notices] */
+  type Step = [screen: string, title: string, urgency: SnackbarUrgency, replacesEarlier?: boolean];
+
+  function drained(steps: readonly Step[]): string[] {
+    const queue = new SnackbarQueue();
+    let screen = '';
+    queue.setOwnerProvider(() => screen);
+    for (const [asking, title, urgency, replacesEarlier] of steps) {
+      screen = asking;
+      queue.show({ title, message: title, urgency, replacesEarlier });
+    }
+    return drain(queue);
+  }
+
+  it.each<[string, Step[], string[]]>([
+    ['a newer notice replaces the one on screen, even a less urgent one', [['transfer', 'Agent destinataire introuvable', 'error'], ['transfer', 'Agent vérifié', 'info']], ['Agent vérifié']],
+    ['and the older ones still waiting', [['home', 'h', 'error'], ['transfer', 't1', 'info'], ['transfer', 't2', 'info']], ['h', 't2']],
+    ['another screen’s notice waits its turn', [['login', 'Code envoyé', 'info'], ['sms', 'Code renvoyé', 'info']], ['Code envoyé', 'Code renvoyé']],
+    ['a notice that adds to the earlier ones waits its turn', [['main', 'Connexion réussie', 'info'], ['main', 'Session non gardée', 'info', false]], ['Connexion réussie', 'Session non gardée']],
+    ['a critical notice is no screen’s and is never replaced', [['transfer', 'Session expirée', 'critical'], ['transfer', 'Erreur', 'error']], ['Session expirée', 'Erreur']],
+  ])('%s', (_, steps, expected) => {
+    expect(drained(steps)).toEqual(expected);
   });
 });

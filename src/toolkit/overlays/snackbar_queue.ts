@@ -21,12 +21,16 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
   /** When absent, the queue's urgency rule decides (information by default). */
   urgency?: SnackbarUrgency;
+  /** False for a notice that adds to the screen's earlier ones (it waits its turn) rather than superseding them. */
+  replacesEarlier?: boolean;
 }
 
-export interface Snackbar extends Required<Omit<SnackbarOptions, 'backgroundColor' | 'colorText'>> {
+export interface Snackbar extends Required<Omit<SnackbarOptions, 'backgroundColor' | 'colorText' | 'replacesEarlier'>> {
   readonly id: number;
   readonly backgroundColor: string | undefined;
   readonly colorText: string | undefined;
+  /** The screen that asked for it (null for a critical notice, which belongs to no screen). */
+  readonly owner: string | null;
 }
 
 const DEFAULT_SNACKBAR_MS = 3000;
@@ -38,23 +42,31 @@ let nextId = 1;
 /**
  * Snackbars show one at a time. Each waits behind the ones of its urgency or
  * higher that came first; a more urgent one closes the one on screen and
- * shows at once.
+ * shows at once. A screen's newer notice replaces its older ones, on screen
+ * or waiting: only the screen's latest news is worth reading.
  */
 export class SnackbarQueue {
   readonly current = signal<Snackbar | null>(null);
   private _waiting: Snackbar[] = [];
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _urgencyRule: (options: SnackbarOptions) => SnackbarUrgency = () => 'info';
+  private _ownerProvider: () => string | null = () => null;
 
   /** How the urgency of a snackbar asked for without one is judged (for instance by its title). */
   setUrgencyRule(rule: (options: SnackbarOptions) => SnackbarUrgency): void {
     this._urgencyRule = rule;
   }
 
+  /** Which screen is asking, when a snackbar is asked for (the navigator's top route). */
+  setOwnerProvider(provider: () => string | null): void {
+    this._ownerProvider = provider;
+  }
+
   /** The same title and message already on screen or waiting is not queued again. */
   show(options: SnackbarOptions): void {
     const same = (other: Snackbar | null | undefined) => other?.title === options.title && other.message === options.message;
     if (same(this.current.value) || this._waiting.some(same)) return;
+    const urgency = options.urgency ?? this._urgencyRule(options);
     const snackbar: Snackbar = {
       id: nextId++,
       title: options.title,
@@ -64,10 +76,14 @@ export class SnackbarQueue {
       durationMs: options.durationMs ?? DEFAULT_SNACKBAR_MS,
       margin: options.margin ?? 10,
       position: options.position ?? 'top',
-      urgency: options.urgency ?? this._urgencyRule(options),
+      urgency,
+      owner: urgency === 'critical' ? null : this._ownerProvider(),
     };
+    const owner = options.replacesEarlier === false ? null : snackbar.owner;
+    if (owner !== null) this._waiting = this._waiting.filter((waiting) => waiting.owner !== owner);
     const showing = this.current.value;
-    if (showing && RANK[snackbar.urgency] > RANK[showing.urgency]) {
+    const replaces = owner !== null && showing?.owner === owner;
+    if (showing && (replaces || RANK[snackbar.urgency] > RANK[showing.urgency])) {
       this._stopTimer();
       this._display(snackbar);
       return;

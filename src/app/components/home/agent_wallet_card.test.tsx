@@ -4,22 +4,19 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { SystemClipboard } from '../../../platform/clipboard/types';
 import { TestingClipboard } from '../../../platform/clipboard/testing';
+import { money } from '../../../core/testing_money';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
-import { AgentWalletCard, commissionText, formatBalance, statusChip } from './agent_wallet_card';
+import { AgentWalletCard, availableText, commissionText, statusChip } from './agent_wallet_card';
 
-describe('formatBalance', () => {
-  it.each([
-    [1234567.6, '1 234 568 XOF'],
-    [950, '950 XOF'],
-    [0, '0 XOF'],
-    [-1500, '-1 500 XOF'],
-    [1000, '1 000 XOF'],
-    [2.5, '3 XOF'],
-    [-2.5, '-3 XOF'],
-    [-0.4, '0 XOF'],
-    [123456789, '123 456 789 XOF'],
-  ])('%d → %s', (amount, text) => {
-    expect(formatBalance(amount)).toBe(text);
+describe('availableText', () => {
+  it.each<[number, number | null, string | null]>([
+    [62_500, 12_500, 'Disponible : 12_500 XOF'],
+    [62_500, 62_500, null],
+    [62_500.4, 62_500, null],
+    [62_500, null, null],
+    [40_000, 0, 'Disponible : 0 XOF'],
+  ])('balance %d, available %j', (balance, availableBalance, text) => {
+    expect(availableText({ balance, availableBalance, currency: 'XOF' })).toBe(text === null ? null : money(text));
   });
 });
 
@@ -46,19 +43,27 @@ describe('wallet card chips', () => {
 });
 
 describe('AgentWalletCard', () => {
-  const profile = AgentProfileModel.fromJson({ agent_number: '0700000001', agent_code: 'AG-001', balance: 1234567.6, commission_rate: 0, status: 'ACTIVE' });
+  const profile = AgentProfileModel.fromJson({
+    agent_number: '0700000001',
+    agent_code: 'AG-001',
+    balance: 1234567.6,
+    available_balance: 1184567.6,
+    commission_rate: 0,
+    status: 'ACTIVE',
+  });
 
-  it('shows the balance or its mask and asks for the toggle', () => {
+  it('shows the balance and what may be spent, or their masks, and asks for the toggle', () => {
     const toggle = vi.fn();
     const { rerender } = render(<AgentWalletCard profile={profile} isBalanceVisible onToggleBalance={toggle} />);
-    expect(screen.getByText('1 234 568 XOF')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance').textContent).toBe(money('1_234_568 XOF'));
+    expect(screen.getByTestId('wallet-available').textContent).toBe(money('Disponible : 1_184_568 XOF'));
     expect(screen.getByText('AG-001')).toBeTruthy();
     expect(screen.queryByText(/Commission/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Masquer le solde' }));
     expect(toggle).toHaveBeenCalledOnce();
     rerender(<AgentWalletCard profile={profile} isBalanceVisible={false} onToggleBalance={toggle} />);
-    expect(screen.getByText('••••••')).toBeTruthy();
-    expect(screen.queryByText('1 234 568 XOF')).toBeNull();
+    expect(screen.getByTestId('wallet-balance').textContent).toBe('••••••');
+    expect(screen.getByTestId('wallet-available').textContent).toBe('Disponible : ••••••');
     expect(screen.getByRole('button', { name: 'Afficher le solde' })).toBeTruthy();
   });
 

@@ -6,7 +6,7 @@ import { registry } from '../../../toolkit/registry';
 import { SystemClipboard } from '../../../platform/clipboard/types';
 import { AppColors } from '../../config/theme/app_colors';
 import { log } from '../../../core/log';
-import { groupThousands, roundHalfAwayFromZero } from '../../../core/numbers';
+import { formatWholeAmount } from '../../../core/numbers';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
 import './agent_wallet_card.css';
 
@@ -14,9 +14,11 @@ const BALANCE_MASK = '••••••';
 /** Performance mark set the first time a balance is drawn, to compare with the shell's first frame. */
 const BALANCE_RENDERED_MARK = 'orvela:balance-rendered';
 
-/** Whole francs (halves away from zero), a space before every group of three digits, then " XOF". */
-export function formatBalance(amount: number): string {
-  return `${groupThousands(roundHalfAwayFromZero(amount))} XOF`;
+/** "Disponible : 12 500 XOF" when the agent may spend less than the balance shows; null when both are the same. */
+export function availableText(profile: Pick<AgentProfileModel, 'balance' | 'availableBalance' | 'currency'>): string | null {
+  const available = profile.availableBalance;
+  if (available === null || formatWholeAmount(available) === formatWholeAmount(profile.balance)) return null;
+  return `Disponible : ${formatWholeAmount(available, profile.currency)}`;
 }
 
 /** The commission chip's text, or null when there is no commission to show. */
@@ -71,7 +73,7 @@ interface AgentWalletCardProps {
   onToggleBalance: () => void;
 }
 
-/** The agent's merchant account: code, balance (or its mask), number, status and commission. */
+/** The agent's merchant account: code, balance (or its mask) and what may be spent of it, number, status and commission. */
 export function AgentWalletCard({ profile, isBalanceVisible, onToggleBalance }: AgentWalletCardProps) {
   useLayoutEffect(() => {
     if (!isBalanceVisible || balanceMarked) return;
@@ -80,6 +82,7 @@ export function AgentWalletCard({ profile, isBalanceVisible, onToggleBalance }: 
   }, [isBalanceVisible]);
   const status = statusChip(profile.status);
   const commission = commissionText(profile.commissionRate);
+  const available = availableText(profile);
   return (
     <section class="wallet-card" aria-label="Compte Marchand">
       <div class="wallet-card-head">
@@ -97,8 +100,13 @@ export function AgentWalletCard({ profile, isBalanceVisible, onToggleBalance }: 
         </button>
       </div>
       <p class="wallet-card-balance" data-testid="wallet-balance">
-        {isBalanceVisible ? formatBalance(profile.balance) : BALANCE_MASK}
+        {isBalanceVisible ? formatWholeAmount(profile.balance, profile.currency) : BALANCE_MASK}
       </p>
+      {available && (
+        <p class="wallet-card-available" data-testid="wallet-available">
+          {isBalanceVisible ? available : `Disponible : ${BALANCE_MASK}`}
+        </p>
+      )}
       <div class="wallet-card-chips">
         <button
           type="button"

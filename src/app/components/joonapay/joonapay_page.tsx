@@ -1,4 +1,5 @@
 import { mdiCash } from '@mdi/js';
+import { formatWholeAmount } from '../../../core/numbers';
 import { digitsOnly, type FormKey, type TextInputController, type Validator } from '../../../toolkit/form';
 import { Icon } from '../../../toolkit/icon';
 import { CustomTextField } from '../custom_text_field';
@@ -42,7 +43,7 @@ export function JoonapayAmountField({ form, controller, label, validator }: Joon
         validator={validator}
         autoComplete="off"
       />
-      <p class="joonapay-note">Minimum : 1 000 XOF</p>
+      <p class="joonapay-note">Minimum : {formatWholeAmount(1000)}</p>
     </>
   );
 }

@@ -9,6 +9,7 @@ import { SolidButton } from '../screen_parts';
 import { NetworkTiles, type MobileMoneyNetwork } from './network_tiles';
 import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
 import './gateway_form_parts.css';
+import { SlowNetworkLine } from '../buttons';
 
 /** A sample mobile number: digits only, ten at most. */
 const PHONE_HINT = '0701020304';
@@ -61,7 +62,9 @@ export function GatewayFormScreen({ title, isLoading, children }: { title: strin
   return (
     <ScreenScaffold title={title}>
       {isLoading ? (
-        <ScreenLoading label="Opération en cours" />
+        <ScreenLoading label="Opération en cours">
+          <SlowNetworkLine waiting />
+        </ScreenLoading>
       ) : (
         <form class="gateway-form" noValidate onSubmit={(event) => event.preventDefault()}>
           {children}

@@ -1,20 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { isFramable, parseGatewayOrigins, paymentOutcome, usablePaymentAddress } from './payment_address';
+import { isFramable, parseGatewayOrigins, readReturnAddress, usablePaymentAddress, type ReturnVerdict } from './payment_address';
 
-describe('paymentOutcome', () => {
-  it.each([
-    ['https://app.test/paytech/success?reference=PTD-1', 'success'],
-    ['https://app.test/paytech/cancel?payment=tok', 'cancel'],
-    ['https://gateway.test/back?next=/paytech/cancel', 'cancel'],
-    ['https://gateway.test/pay?return=https://app.test/paytech/success', 'success'],
-    ['https://app.test/paytech/cancel?then=/paytech/success', 'success'],
-    ['https://app.test/paytech/success/paytech/cancel', 'success'],
-    ['https://gateway.test/sandbox/paytech/checkout/abc', null],
-    ['https://app.test/PayTech/Success', null],
-    ['https://app.test/paytech/successful', 'success'],
-    ['about:blank', null],
-  ])('%s → %s', (address, outcome) => {
-    expect(paymentOutcome(address)).toBe(outcome);
+describe('readReturnAddress', () => {
+  const APP = 'https://app.test';
+  const ID = 'PTD-20250101-ABCDEF';
+  const ignored = (reason: string) => ({ ignored: reason });
+
+  it.each<[string, string, ReturnVerdict | null]>([
+    ['own success path naming the payment', `${APP}/paytech/success?reference=${ID}&status=paid`, 'success'],
+    ['own cancel path naming the payment', `${APP}/paytech/cancel?payment=tok&reference=${ID}`, 'cancel'],
+    ["a gateway's own parameter name", `${APP}/paytech/success?ref=${ID}`, 'success'],
+    ['the id encoded', `${APP}/paytech/success?reference=${encodeURIComponent(ID)}`, 'success'],
+    ['another payment', `${APP}/paytech/success?reference=PTD-20250101-OTHER1`, ignored('/paytech/success ne nomme pas ce paiement')],
+    ['no payment named', `${APP}/paytech/success`, ignored('/paytech/success ne nomme pas ce paiement')],
+    ['the id only as part of a value', `${APP}/paytech/success?reference=${ID}X`, ignored('/paytech/success ne nomme pas ce paiement')],
+    ['the id as a parameter name', `${APP}/paytech/cancel?${ID}=1`, ignored('/paytech/cancel ne nomme pas ce paiement')],
+    ['another origin', `https://evil.test/paytech/success?reference=${ID}`, ignored("/paytech/success d'une autre origine")],
+    ['the return path in the query text', `https://gateway.test/back?next=/paytech/cancel&reference=${ID}`, null],
+    ['the return path inside a longer path', `${APP}/pay/paytech/success?reference=${ID}`, null],
+    ['a longer last segment', `${APP}/paytech/successful?reference=${ID}`, null],
+    ['another case', `${APP}/PayTech/Success?reference=${ID}`, null],
+    ['a checkout page', `${APP}/sandbox/paytech/checkout/abc`, null],
+    ['a blank page', 'about:blank', null],
+    ['no address at all', 'not an address', null],
+  ])('%s', (_, address, verdict) => {
+    expect(readReturnAddress(address, ID, APP)).toEqual(verdict);
+  });
+
+  it('never ends a payment whose id is empty, even on an empty value', () => {
+    expect(readReturnAddress(`${APP}/paytech/success?reference=`, '', APP)).toEqual(ignored('/paytech/success ne nomme pas ce paiement'));
   });
 });
 

@@ -1,14 +1,33 @@
-/** Return addresses contain one of these; success is tested first, so an address holding both counts as paid. */
-const SUCCESS_MARK = '/paytech/success';
-const CANCEL_MARK = '/paytech/cancel';
+const RETURN_PATHS: ReadonlyArray<readonly [string, PaymentOutcome]> = [
+  // Success first: the order outcomes are looked for in.
+  ['/paytech/success', 'success'],
+  ['/paytech/cancel', 'cancel'],
+];
 
 export type PaymentOutcome = 'success' | 'cancel';
 
-/** A plain substring test on the whole address, query text included: it is not a path match. */
-export function paymentOutcome(address: string): PaymentOutcome | null {
-  if (address.includes(SUCCESS_MARK)) return 'success';
-  if (address.includes(CANCEL_MARK)) return 'cancel';
-  return null;
+/** What a return address does to the open payment: ends it, or is ignored for the reason given. */
+export type ReturnVerdict = PaymentOutcome | { ignored: string };
+
+/**
+ * Reads `address` as a return address of the payment `transactionId`; null
+ * when its path is no return path (the gateway's own pages). A return path
+ * ends the payment only on the app's own origin and when one of its query
+ * values, whatever its name ("reference", "ref"…), is the transaction id:
+ * any page may open "/paytech/success", only this payment's return names it.
+ */
+export function readReturnAddress(address: string, transactionId: string, ownOrigin: string = location.origin): ReturnVerdict | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const outcome = RETURN_PATHS.find(([path]) => url.pathname === path)?.[1];
+  if (!outcome) return null;
+  if (url.origin !== ownOrigin) return { ignored: `${url.pathname} d'une autre origine` };
+  const named = transactionId !== '' && [...url.searchParams.values()].includes(transactionId);
+  return named ? outcome : { ignored: `${url.pathname} ne nomme pas ce paiement` };
 }
 
 /** The payment address when it is an absolute http or https address (anything else could run script). */

@@ -10,9 +10,11 @@ import { openPayTechWebView } from './open_paytech_web_view';
 
 const TRANSACTION = 'PTD-20250101-ABCDEF';
 const checkout = () => `${location.origin}/sandbox/paytech/checkout/tok-123`;
-const returnPage = (outcome: 'success' | 'cancel') => `${location.origin}/paytech/${outcome}?reference=PTD-OTHER-ID`;
+const returnPage = (outcome: 'success' | 'cancel', reference = TRANSACTION) => `${location.origin}/paytech/${outcome}?reference=${reference}`;
 const PAID = { success: true, transaction_id: TRANSACTION };
 const CANCELLED = { success: false, message: 'Paiement annulé' };
+/** "Fermer" then "Oui, annuler": the agent's own cancel, told apart from the gateway's cancel page. */
+const CLOSED_BY_AGENT = { ...CANCELLED, closedByAgent: true };
 
 /** The page over a stand-in screen, on a scripted frame. */
 async function openPage(address = checkout(), options: { windowsBlocked?: boolean; framed?: boolean } = {}) {
@@ -71,8 +73,8 @@ describe('the payment page', () => {
     ['a return page finished in the frame (a redirect chain ends there)', [framed(null), framed(returnPage('success'))], PAID],
     ['a cancel page announced on the channel', [announced(returnPage('cancel'))], CANCELLED],
     ['a success page in the payment window', [inWindow(returnPage('success'))], PAID],
-    ['"/paytech/cancel" in the query text', [framed('https://gateway.test/back?to=/paytech/cancel')], CANCELLED],
-    ['an address holding both marks', [announced(`${returnPage('cancel')}&next=/paytech/success`)], PAID],
+    ["a gateway's own parameter name", [framed(`${location.origin}/paytech/cancel?ref=${TRANSACTION}`)], CANCELLED],
+    ["another payment's returns, then its own", [announced(returnPage('success', 'PTD-OTHER')), framed(returnPage('cancel', 'PTD-OTHER')), announced(returnPage('cancel'))], CANCELLED],
     [
       'the same return seen four ways, then a contrary one',
       [framed(returnPage('success')), announced(returnPage('success')), inWindow(returnPage('success')), announced(returnPage('cancel'))],
@@ -84,20 +86,30 @@ describe('the payment page', () => {
     const session = host.current;
     for (const detect of detections) detect(session);
     await expect(result).resolves.toEqual(expected);
-    expect(session.closedWith).toEqual({ restoreHistory: true });
+    expect(session.isClosed).toBe(true);
     await waitFor(() => expect(page()).toBeNull());
     expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/main']);
   });
 
-  it('stays on pages that are not return pages', async () => {
+  it("stays on pages that are not this payment's return, and says so for a return that names another", async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { host, isSettled, page } = await openPage();
     host.current.finishLoad(null);
     host.current.finishLoad(checkout());
     host.current.announce('https://gateway.test/paytech/pending');
+    host.current.finishLoad(`https://gateway.test/back?next=/paytech/success&reference=${TRANSACTION}`);
+    expect(warned).not.toHaveBeenCalled();
+    host.current.announce(`${location.origin}/paytech/success?reference=ANYTHING`);
+    host.current.openWindow();
+    host.current.showInWindow(`${location.origin}/paytech/cancel`);
     await Promise.resolve();
     expect(isSettled()).toBe(false);
     expect(page()).not.toBeNull();
     expect(host.current.isClosed).toBe(false);
+    expect(warned.mock.calls.map((parts) => parts.join(' '))).toEqual([
+      '⚠️ [Payment] Adresse de retour ignorée: /paytech/success ne nomme pas ce paiement',
+      '⚠️ [Payment] Adresse de retour ignorée: /paytech/cancel ne nomme pas ce paiement',
+    ]);
   });
 
   it('asks before abandoning: "Non" leaves the page as it was, "Oui, annuler" cancels', async () => {
@@ -118,7 +130,7 @@ describe('the payment page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Oui, annuler' }));
-    await expect(result).resolves.toEqual(CANCELLED);
+    await expect(result).resolves.toEqual(CLOSED_BY_AGENT);
   });
 
   it('closes the question too when the payment ends while it is asked', async () => {
@@ -131,11 +143,11 @@ describe('the payment page', () => {
     expect(nav.stack.value.map((entry) => entry.kind)).toEqual(['route']);
   });
 
-  it('gives no result to the system back, and leaves the history to the browser', async () => {
+  it('gives no result to the system back', async () => {
     const { host, result, page } = await openPage();
     nav.systemBack();
     await expect(result).resolves.toBeUndefined();
-    expect(host.current.closedWith).toEqual({ restoreHistory: false });
+    expect(host.current.isClosed).toBe(true);
     await waitFor(() => expect(page()).toBeNull());
     host.current.announce(returnPage('success'));
     expect(nav.stack.value).toHaveLength(1);
@@ -163,7 +175,7 @@ describe('the payment page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Oui, annuler' }));
-    await expect(result).resolves.toEqual(CANCELLED);
+    await expect(result).resolves.toEqual(CLOSED_BY_AGENT);
   });
 
   it('offers only the window for a gateway the app may not frame, and completes through it', async () => {

@@ -4,7 +4,7 @@ import { Controller } from '../../../toolkit/controller';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { log } from '../../../core/log';
 import { showErrorSnackbar } from '../app_snackbars';
-import { isFramable, paymentOutcome, usablePaymentAddress } from './payment_address';
+import { isFramable, readReturnAddress, usablePaymentAddress } from './payment_address';
 import type { PayTechWebViewResult } from './paytech_web_view_result';
 import { renderCancelConfirmation } from './cancel_confirmation';
 
@@ -18,8 +18,8 @@ export interface PayTechWebViewRequest {
 /**
  * The payment page's state. The outcome comes only from addresses: the
  * frame's own pages once they are readable, the payment window's, and what
- * the return pages announce. Whatever arrives first closes the page; every
- * later detection changes nothing.
+ * the return pages announce. The first return address of this payment closes
+ * the page; every later detection changes nothing.
  */
 export class PayTechWebViewController extends Controller {
   readonly isLoading = signal(true);
@@ -49,8 +49,7 @@ export class PayTechWebViewController extends Controller {
   }
 
   override onClose(): void {
-    // Closed from outside (the system back, a new sign-in): the browser already stands where it should.
-    this._session?.close({ restoreHistory: false });
+    this._session?.close();
   }
 
   /** The view hands over the element the frame goes in. */
@@ -81,7 +80,7 @@ export class PayTechWebViewController extends Controller {
     this._confirmation = entry;
     const confirmed = await entry.result;
     this._confirmation = null;
-    if (confirmed === true) this._handleCancel();
+    if (confirmed === true) this._finish({ success: false, message: CANCELLED_MESSAGE, closedByAgent: true });
   }
 
   private _initializeWebView(): void {
@@ -112,10 +111,13 @@ export class PayTechWebViewController extends Controller {
     this.errorText.value = `Erreur de chargement: ${description}`;
   }
 
+  /** Only a return address that names this payment ends it: another tab's or another payment's changes nothing. */
   private _checkForRedirect(address: string): void {
-    const outcome = paymentOutcome(address);
-    if (outcome === 'success') this._handleSuccess();
-    else if (outcome === 'cancel') this._handleCancel();
+    const verdict = readReturnAddress(address, this._request.transactionId);
+    if (verdict === null) return;
+    if (verdict === 'success') this._handleSuccess();
+    else if (verdict === 'cancel') this._handleCancel();
+    else if (!this._finished) log.warn('Payment', `Adresse de retour ignorée: ${verdict.ignored}`);
   }
 
   /** The transaction is the one the page was given, never one read from a page. */
@@ -131,7 +133,7 @@ export class PayTechWebViewController extends Controller {
     if (this._finished || this.isClosed()) return;
     this._finished = true;
     if (this._confirmation) nav.close(this._confirmation);
-    this._session?.close({ restoreHistory: true });
+    this._session?.close();
     if (this._entry) nav.close(this._entry, result);
   }
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_CURRENCY } from '../../../core/numbers';
 import type { JsonMap } from '../json';
 import { readBackendDateTime, type BackendDateTime } from './backend_date_time';
 import {
@@ -5,6 +6,7 @@ import {
   readDate,
   readDecimal,
   readIdentifier,
+  readOptionalDecimal,
   readOptionalIdentifier,
   readOptionalText,
   readText,
@@ -22,6 +24,10 @@ export interface AgentProfileFields {
   readonly email: string | null;
   readonly balance: number;
   readonly minimumBalance: number;
+  /** What the agent may spend ("available_balance"); null when the answer does not say. */
+  readonly availableBalance: number | null;
+  /** The float's currency; "XOF" when the answer names none. */
+  readonly currency: string;
   readonly commissionRate: number;
   readonly status: string;
   readonly isVerified: boolean;
@@ -46,6 +52,8 @@ export class AgentProfileModel extends modelWith<AgentProfileFields>() {
       email: readOptionalText(json, 'email'),
       balance: readDecimal(json, 'balance'),
       minimumBalance: readDecimal(json, 'minimum_balance'),
+      availableBalance: readOptionalDecimal(json, 'available_balance'),
+      currency: readText(json, 'currency', DEFAULT_CURRENCY),
       commissionRate: readDecimal(json, 'commission_rate'),
       status: readText(json, 'status', 'ACTIVE'),
       isVerified: readBool(json, 'is_verified', false),
@@ -73,6 +81,8 @@ export class AgentProfileModel extends modelWith<AgentProfileFields>() {
       email: this.email,
       balance: this.balance,
       minimum_balance: this.minimumBalance,
+      available_balance: this.availableBalance,
+      currency: this.currency,
       commission_rate: this.commissionRate,
       status: this.status,
       is_verified: this.isVerified,

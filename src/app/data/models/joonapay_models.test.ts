@@ -40,7 +40,7 @@ describe('readJoonapayPaymentState', () => {
     ['null fields', 200, { payment_status: null, status: null }, 'PENDING'],
     ['lower case', 200, { status: 'completed' }, 'PENDING'],
     ['a 404 that says COMPLETED', 404, { status: 'COMPLETED' }, 'PENDING'],
-    ['a 500', 500, { success: false, message: 'Erreur réseau: connexion impossible' }, 'PENDING'],
+    ['a 500', 500, { success: false, message: 'Pas de connexion internet' }, 'PENDING'],
     ['a null body', 200, null, 'PENDING'],
   ])('%s → %s', (_case, status, body, expected) => {
     expect(readJoonapayPaymentState(answer(status, body))).toBe(expected);

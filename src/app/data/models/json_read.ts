@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../json';
+import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { parseDecimal } from '../../../core/numbers';
 
 /*
@@ -10,6 +10,12 @@ import { parseDecimal } from '../../../core/numbers';
 /** The value as a JSON object, or an error naming `what`. */
 export function requireMap(value: JsonValue | undefined, what: string): JsonMap {
   if (!isJsonMap(value)) throw new Error(`${what}: expected a JSON object, got ${jsonTypeOf(value)}`);
+  return value;
+}
+
+/** The value as a JSON list, or an error naming `what`. */
+export function requireList(value: JsonValue | undefined, what: string): JsonValue[] {
+  if (!isJsonList(value)) throw new Error(`${what}: expected a JSON list, got ${jsonTypeOf(value)}`);
   return value;
 }
 

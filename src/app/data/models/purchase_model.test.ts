@@ -31,7 +31,7 @@ describe('PurchaseModel', () => {
       { transactionRef: 'R-1', serviceType: 'PAYTV', serviceName: 'Canal+' },
     ],
     ['an amount in text', { amount: '1500.5' }, { amount: 1500.5 }],
-    ['the defaults', {}, { id: '', transactionRef: '', serviceType: '', serviceName: '', amount: 0, currency: 'USD', status: 'PENDING', metadata: null }],
+    ['the defaults', {}, { id: '', transactionRef: '', serviceType: '', serviceName: '', amount: 0, currency: 'XOF', status: 'PENDING', metadata: null }],
   ])('reads %s', (_, json, expected) => {
     expect(PurchaseModel.fromJson(json)).toMatchObject(expected);
   });

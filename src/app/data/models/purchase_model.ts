@@ -1,3 +1,4 @@
+import { DEFAULT_CURRENCY } from '../../../core/numbers';
 import type { JsonMap, JsonValue } from '../json';
 import { BackendDateTime, readBackendDateTime } from './backend_date_time';
 import { readDecimal, readOptionalText, readText, requireMap } from './json_read';
@@ -29,11 +30,17 @@ export class PurchaseModel extends modelWith<PurchaseFields>() {
       serviceType: firstText(json, 'service_type', 'serviceType'),
       serviceName: firstText(json, 'service_name', 'serviceName'),
       amount: readDecimal(json, 'amount'),
-      currency: readText(json, 'currency', 'USD'),
+      currency: readText(json, 'currency', DEFAULT_CURRENCY),
       status: readText(json, 'status', 'PENDING'),
       createdAt: readBackendDateTime(json, 'created_at') ?? readBackendDateTime(json, 'createdAt') ?? BackendDateTime.now(),
       metadata: readMetadata(json.metadata),
     });
+  }
+
+  /** The number the airtime went to, when the sale says it. */
+  get customerPhone(): string | null {
+    const phone = this.metadata?.phone_number;
+    return typeof phone === 'string' && phone !== '' ? phone : null;
   }
 
   toJson(): JsonMap {

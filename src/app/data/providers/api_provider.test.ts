@@ -77,8 +77,8 @@ describe('ApiProvider answers', () => {
   });
 
   it.each([
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible', 'connection'],
-    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Erreur réseau: connexion impossible', 'connection'],
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet', 'connection'],
+    ['a fetch that throws at once', () => { throw new Error('boom'); }, 'Pas de connexion internet', 'connection'],
     ['an empty body', () => new Response('', { status: 200 }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
     ['a body that is not JSON', () => jsonAnswer(200, '<html>502</html>'), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
     ['malformed UTF-8', () => new Response(new Uint8Array([0x22, 0xc3, 0x22]), { headers: { 'Content-Type': 'application/json' } }), 'Erreur réseau: réponse illisible du serveur', 'unreadable'],
@@ -102,6 +102,24 @@ describe('ApiProvider answers', () => {
     await api.post('/auth/verify-pin?agent=0701020304', { pin: '4821' });
     const printed = lines.flatMap((spy) => spy.mock.calls.flat() as unknown[]).join('\n');
     expect(printed).toBe('❌ [Api] POST /auth/verify-pin: Failed to fetch');
+  });
+});
+
+describe('ApiProvider tells whether each exchange reached a backend', () => {
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['a success', () => jsonAnswer(200, { success: true }), true],
+    ['a refusal', () => jsonAnswer(422, { success: false }), true],
+    ['a server error', () => jsonAnswer(503, { detail: 'panne' }), true],
+    ['an answer that cannot be read', () => jsonAnswer(200, '<html>'), true],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('after %s: %s', async (_, answer, reached) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const settled: boolean[] = [];
+    const fetch = vi.fn<typeof globalThis.fetch>(() => Promise.resolve().then(answer));
+    const storage = new StorageService(new TestingKeyValueStore(), createTestingSecretBox());
+    const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onSettled: (value) => settled.push(value) });
+    await api.get('/agent/float/balance');
+    expect(settled).toEqual([reached]);
   });
 });
 
@@ -178,40 +196,13 @@ describe('ApiProvider money movements carry an Idempotency-Key', () => {
   const path = '/agent/transfers/agent-to-agent';
   const body = { recipient_agent_number: '2250000002', amount: 5000, pin: '1234', note: null };
 
-  it.each<[string, () => Response | Promise<Response>, boolean]>([
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), true],
-    ['a 502 page', () => jsonAnswer(502, { detail: 'Bad gateway' }), true],
-    ['a 500', () => jsonAnswer(500, { success: false, message: 'Erreur interne du serveur' }), true],
-    ['a refusal', () => jsonAnswer(400, { success: false, message: 'Code PIN incorrect' }), false],
-    ['a 200 refusal', () => jsonAnswer(200, { success: false, message: 'Solde insuffisant' }), false],
-    ['a success', () => jsonAnswer(200, { success: true, data: {} }), false],
-  ])('after %s, confirming the same operation again reuses the key: %s', async (_, firstAnswer, reused) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    let calls = 0;
-    const { api, requests } = await createTestingApi(() => (calls++ === 0 ? firstAnswer() : jsonAnswer(200, { success: true })));
-    await api.postMovement(path, body, ['2250000002', 5000]);
-    await api.postMovement(path, { ...body, pin: '4321' }, ['2250000002', 5000]);
-    const [first, second] = requests.map((request) => headerOf(request, 'Idempotency-Key'));
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(second === first).toBe(reused);
-  });
-
-  it('gives another operation (other amount, other recipient, other path) its own key', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { api, requests } = await createTestingApi(() => Promise.reject(new TypeError('Failed to fetch')));
-    await api.postMovement(path, body, ['2250000002', 5000]);
-    await api.postMovement(path, body, ['2250000002', 5001]);
-    await api.postMovement(path, body, ['2250000003', 5000]);
-    await api.postMovement('/transfers', body, ['2250000002', 5000]);
-    const keys = requests.map((request) => headerOf(request, 'Idempotency-Key'));
-    expect(new Set(keys).size).toBe(4);
-  });
-
-  it('sends the key last and no key on plain requests', async () => {
+  it('sends the key it is given, last, and no key on plain requests', async () => {
     const { api, requests } = await createTestingApi(ok, { token: TOKEN });
     await api.post(path, body);
-    await api.postMovement(path, body, ['x']);
+    await api.postMovement(path, body, 'key-0123456789abcdef');
     expect(headerOf(requests[0], 'Idempotency-Key')).toBeUndefined();
     expect(requests[1]?.headers.map(([name]) => name)).toEqual(['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key']);
+    expect(headerOf(requests[1], 'Idempotency-Key')).toBe('key-0123456789abcdef');
+    expect(requests[1]?.body).toEqual(body);
   });
 });

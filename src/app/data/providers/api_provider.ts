@@ -3,9 +3,9 @@ import { log } from '../../../core/log';
 import type { StorageService } from '../../services/storage_service';
 import type { JsonMap, JsonValue } from '../json';
 import { ApiResponse, type TransportFailure } from './api_response';
-import { MoneyIntents, type MovementIntent } from './money_intents';
 
-const CONNECTION_FAILED_MESSAGE = 'Erreur réseau: connexion impossible';
+/** What a request that reached no backend reads, on every screen that shows the answer's message. */
+export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
 const UNREADABLE_ANSWER_MESSAGE = 'Erreur réseau: réponse illisible du serveur';
 
 export interface ApiProviderOptions {
@@ -15,6 +15,8 @@ export interface ApiProviderOptions {
   baseUrl?: string;
   /** Told of every 401 answer whose body could be read; the session decides what it means. */
   onUnauthorized?: () => void;
+  /** Told after every exchange whether a backend answered it (false: the request reached none). */
+  onSettled?: (reached: boolean) => void;
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -34,8 +36,8 @@ export class ApiProvider {
   private readonly _send: typeof fetch;
   private readonly _baseUrl: string;
   private readonly _onUnauthorized: () => void;
+  private readonly _onSettled: (reached: boolean) => void;
   private readonly _pendingGets = new Map<string, Promise<Answer>>();
-  private readonly _intents = new MoneyIntents();
 
   constructor(
     private readonly _storage: StorageService,
@@ -44,6 +46,7 @@ export class ApiProvider {
     this._send = options.fetch ?? ((input, init) => fetch(input, init));
     this._baseUrl = (options.baseUrl ?? apiOrigin()).replace(/\/+$/, '');
     this._onUnauthorized = options.onUnauthorized ?? (() => {});
+    this._onSettled = options.onSettled ?? (() => {});
   }
 
   /** GET; `path` may carry a query string built (and encoded) by the caller. */
@@ -70,19 +73,23 @@ export class ApiProvider {
   }
 
   /**
-   * A POST that moves money. It carries the Idempotency-Key of its intent (the
-   * same operation confirmed again: same path and `intent` parts), kept while
-   * the outcome is unknown, so a repeat after a lost answer moves nothing twice.
+   * A POST that moves money, under the Idempotency-Key of its operation: a
+   * repeat under the same key is answered from the first and moves nothing.
+   * The keys are kept by the money-movement service.
    */
-  async postMovement(path: string, body: JsonMap, intent: MovementIntent): Promise<ApiResponse> {
-    const key = this._intents.keyFor(path, intent);
-    const answer = await this._exchange('POST', path, body, key);
-    const response = new ApiResponse(answer.status, answer.body, answer.failure);
-    this._intents.settle(path, intent, response);
-    return response;
+  async postMovement(path: string, body: JsonMap, idempotencyKey: string): Promise<ApiResponse> {
+    const answer = await this._exchange('POST', path, body, idempotencyKey);
+    return new ApiResponse(answer.status, answer.body, answer.failure);
   }
 
+  /** One exchange; whether it reached a backend is reported before its caller reads the answer. */
   private async _exchange(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {
+    const answer = await this._request(method, path, body, idempotencyKey);
+    this._onSettled(answer.failure !== 'connection');
+    return answer;
+  }
+
+  private async _request(method: Method, path: string, body: JsonMap | null, idempotencyKey: string | null): Promise<Answer> {
     let answer: Response;
     try {
       answer = await this._send(this._baseUrl + API_PREFIX + path, {
@@ -91,7 +98,7 @@ export class ApiProvider {
         body: body === null ? undefined : new TextEncoder().encode(JSON.stringify(body)),
       });
     } catch (error) {
-      return this._failure(method, path, error, 'connection', CONNECTION_FAILED_MESSAGE);
+      return this._failure(method, path, error, 'connection', NO_CONNECTION_TEXT);
     }
     try {
       return await this._handleResponse(answer);

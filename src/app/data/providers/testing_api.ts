@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { TestingKeyValueStore } from '../../../platform/key_value_store/testing';
 import { TestingLocationService } from '../../../platform/location/testing';
+import { TestingNetworkStatus } from '../../../platform/network_status/testing';
+import { NetworkStatus } from '../../../platform/network_status/types';
 import { LocationService } from '../../../platform/location/types';
 import { TestingPlatformPreferences } from '../../../platform/platform_preferences/testing';
 import { PlatformPreferences } from '../../../platform/platform_preferences/types';
@@ -9,9 +11,13 @@ import type { SecretBox } from '../../../platform/secret_box/types';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { StorageService } from '../../services/storage_service';
 import type { JsonValue } from '../json';
 import { ApiProvider } from './api_provider';
+import { MoneyMovementService } from './money_movement_service';
+import { MoneyMovements } from './money_movements';
+import { PendingOperationStore } from './pending_operation_store';
 import { NotificationRepository } from '../repositories/notification_repository';
 
 /** What the app sent, as a test reads it. */
@@ -37,7 +43,10 @@ export function jsonAnswer(status: number, body: JsonValue | string, contentType
 
 /**
  * An ApiProvider on a fresh store whose fetch is answered by `backend`; every
- * request is recorded in `requests`. A `token` is stored before it returns.
+ * request is recorded in `requests`, and reported to the registered
+ * connectivity (registered here over a scriptable `network` when absent). A
+ * `token` is stored before it returns. `movements` sends money movements
+ * through it, remembered in the same store.
  */
 export async function createTestingApi(backend: Backend, options: { token?: string; onUnauthorized?: () => void; secretBox?: SecretBox } = {}) {
   const storage = await new StorageService(new TestingKeyValueStore(), options.secretBox ?? createTestingSecretBox()).init();
@@ -48,13 +57,22 @@ export async function createTestingApi(backend: Backend, options: { token?: stri
     requests.push(request);
     return backend(request);
   });
-  const api = new ApiProvider(storage, { fetch, baseUrl: TEST_ORIGIN, onUnauthorized: options.onUnauthorized });
-  return { api, storage, requests, fetch };
+  const network = registry.put(NetworkStatus, () => new TestingNetworkStatus()) as TestingNetworkStatus;
+  const connectivity = registry.put(ConnectivityService, () => new ConnectivityService(network));
+  const api = new ApiProvider(storage, {
+    fetch,
+    baseUrl: TEST_ORIGIN,
+    onUnauthorized: options.onUnauthorized,
+    onSettled: (reached) => connectivity.requestSettled(reached),
+  });
+  const store = new PendingOperationStore(storage);
+  const movements = new MoneyMovementService(api, store, storage);
+  return { api, storage, requests, fetch, store, movements, network, connectivity };
 }
 
 /**
- * The start-up services a route binding relies on (store, cache, API client,
- * notifications repository, the platform's testing facilities), registered
+ * The start-up services a route binding relies on (store, cache, connectivity,
+ * API client, money movements, notifications repository, the platform's testing facilities), registered
  * over `backend`. Repositories
  * that make their own client reach the same backend through the global fetch.
  * A test that scripts a facility registers its own before calling this.
@@ -66,6 +84,7 @@ export async function registerStartupServices(backend: Backend) {
   registry.put(StorageService, () => testing.storage);
   registry.put(CacheService, () => new CacheService(testing.storage));
   registry.put(ApiProvider, () => testing.api);
+  registry.put(MoneyMovements, () => testing.movements);
   registry.put(NotificationRepository, () => new NotificationRepository(testing.api));
   const globalFetch = vi.spyOn(globalThis, 'fetch').mockImplementation(testing.fetch);
   return { ...testing, globalFetch };

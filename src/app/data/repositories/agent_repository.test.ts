@@ -1,8 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../json';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiProvider } from '../providers/api_provider';
 import { createTestingApi, jsonAnswer } from '../providers/testing_api';
-import { AgentRepository } from './agent_repository';
+import { AgentRepository, type AgentResult } from './agent_repository';
 
 type Method = 'getTodayStats' | 'getRecentOperations' | 'getServicesHistory' | 'getFloatBalance' | 'getFloatHistory';
 
@@ -19,19 +18,21 @@ describe('AgentRepository', () => {
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([`GET ${path}`]);
   });
 
-  it.each<[string, number, JsonValue | string, { success: boolean; message: string | null; data: JsonValue }]>([
-    ['an envelope', 200, { success: true, message: 'ok', data: { total_operations: 3 } }, { success: true, message: 'ok', data: { total_operations: 3 } }],
-    ['a body without "data"', 200, { success: true }, { success: true, message: null, data: null }],
-    ['a list body, its own data', 200, [1, 2], { success: true, message: null, data: [1, 2] }],
-    ['a refusal', 403, { success: false, message: 'Accès refusé' }, { success: false, message: 'Accès refusé', data: null }],
-    ['a body that is not JSON', 200, '<html>', { success: false, message: 'Erreur réseau: réponse illisible du serveur', data: null }],
-  ])('turns %s into the result map', async (_, status, body, expected) => {
-    const { api } = await createTestingApi(() => jsonAnswer(status, body));
+  it.each<[string, () => Response | Promise<Response>, AgentResult]>([
+    ['an envelope', () => jsonAnswer(200, { success: true, message: 'ok', data: { total_operations: 3 } }), { success: true, message: 'ok', data: { total_operations: 3 }, connectionFailed: false }],
+    ['a body without "data"', () => jsonAnswer(200, { success: true }), { success: true, message: null, data: null, connectionFailed: false }],
+    ['a list body, its own data', () => jsonAnswer(200, [1, 2]), { success: true, message: null, data: [1, 2], connectionFailed: false }],
+    ['a refusal', () => jsonAnswer(403, { success: false, message: 'Accès refusé' }), { success: false, message: 'Accès refusé', data: null, connectionFailed: false }],
+    ['a body that is not JSON', () => jsonAnswer(200, '<html>'), { success: false, message: 'Erreur réseau: réponse illisible du serveur', data: null, connectionFailed: false }],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { success: false, message: 'Pas de connexion internet', data: null, connectionFailed: true }],
+  ])('turns %s into the result map', async (_, answer, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api } = await createTestingApi(answer);
     await expect(new AgentRepository(api).getTodayStats()).resolves.toEqual(expected);
   });
 
   it('answers with the error text instead of throwing', async () => {
     const failing = { get: () => Promise.reject(new Error('boom')) } as unknown as ApiProvider;
-    await expect(new AgentRepository(failing).getFloatBalance()).resolves.toEqual({ success: false, message: 'boom', data: null });
+    await expect(new AgentRepository(failing).getFloatBalance()).resolves.toEqual({ success: false, message: 'boom', data: null, connectionFailed: false });
   });
 });

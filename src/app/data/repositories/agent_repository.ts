@@ -10,6 +10,8 @@ export interface AgentResult {
   message: string | null;
   /** The body's "data" for an envelope, else the whole body; null when absent. */
   data: JsonValue;
+  /** The request reached no backend (offline). */
+  connectionFailed: boolean;
 }
 
 const LIST_LIMIT = 10;
@@ -41,9 +43,9 @@ export class AgentRepository {
   private async _read(path: string): Promise<AgentResult> {
     try {
       const response = await this._api.get(path);
-      return { success: response.success, message: response.message, data: response.data };
+      return { success: response.success, message: response.message, data: response.data, connectionFailed: response.isConnectionFailure };
     } catch (error) {
-      return { success: false, message: errorText(error), data: null };
+      return { success: false, message: errorText(error), data: null, connectionFailed: false };
     }
   }
 }

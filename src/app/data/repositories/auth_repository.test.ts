@@ -59,7 +59,7 @@ describe('AuthRepository SMS-code results', () => {
     });
     await expect(auth.sendSmsCode('0701020304')).resolves.toEqual({
       success: false,
-      message: 'Erreur réseau: connexion impossible',
+      message: 'Pas de connexion internet',
       data: null,
     });
   });
@@ -104,7 +104,7 @@ describe('AuthRepository.fetchCurrentAgent', () => {
     const offline = await setUp(() => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(offline.auth.fetchCurrentAgent()).resolves.toEqual({ outcome: 'refused', statusCode: 500, denied: true });
+    await expect(offline.auth.fetchCurrentAgent()).resolves.toEqual({ outcome: 'refused', statusCode: 500, denied: true, connectionFailed: true });
     const malformed = await setUp(() => jsonAnswer(200, { success: true, data: { agent: 'Awa' } }));
     await expect(malformed.auth.fetchCurrentAgent()).rejects.toThrow('agent');
   });

@@ -23,7 +23,7 @@ export interface SmsCodeResult {
  */
 export type CurrentAgentAnswer =
   | { readonly outcome: 'ok'; readonly agent: AgentProfileModel; readonly json: JsonMap; readonly confirmed: boolean; readonly denied: boolean }
-  | { readonly outcome: 'refused'; readonly statusCode: number; readonly denied: boolean }
+  | { readonly outcome: 'refused'; readonly statusCode: number; readonly denied: boolean; readonly connectionFailed: boolean }
   | { readonly outcome: 'missing'; readonly confirmed: boolean; readonly denied: boolean };
 
 /** The authentication endpoints. */
@@ -52,12 +52,17 @@ export class AuthRepository {
   async fetchCurrentAgent(): Promise<CurrentAgentAnswer> {
     const response = await this.getCurrentUser();
     const denied = isJsonMap(response.body) && response.body.success === false;
-    if (!response.isSuccessStatus || response.body === null) return { outcome: 'refused', statusCode: response.statusCode, denied };
+    if (!response.isSuccessStatus || response.body === null) {
+      return { outcome: 'refused', statusCode: response.statusCode, denied, connectionFailed: response.isConnectionFailure };
+    }
     const confirmed = isJsonMap(response.body) && response.body.success === true;
     const agent = currentAgentJson(response.body);
     if (agent === null) return { outcome: 'missing', confirmed, denied };
     const json = requireMap(agent, 'agent');
-    return { outcome: 'ok', agent: AgentProfileModel.fromJson(json), json, confirmed, denied };
+    const profile = AgentProfileModel.fromJson(json);
+    // The agent's name is personal data: no console line shows it whole from now on.
+    log.registerPersonalName(profile.fullName);
+    return { outcome: 'ok', agent: profile, json, confirmed, denied };
   }
 
   logout(): Promise<ApiResponse> {

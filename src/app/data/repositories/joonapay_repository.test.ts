@@ -3,8 +3,8 @@ import { createTestingApi, jsonAnswer } from '../providers/testing_api';
 import { JoonapayRepository } from './joonapay_repository';
 
 async function setUp(status = 201) {
-  const { api, requests } = await createTestingApi(() => jsonAnswer(status, { success: true }), { token: 'tok-test-0123456789' });
-  return { repository: new JoonapayRepository(api), requests };
+  const { api, requests, movements, store } = await createTestingApi(() => jsonAnswer(status, { success: status < 300 }), { token: 'tok-test-0123456789' });
+  return { repository: new JoonapayRepository(api, movements), requests, store };
 }
 
 const idempotencyKey = (headers: [string, string][]) => headers.find(([name]) => name === 'Idempotency-Key')?.[1];
@@ -32,20 +32,18 @@ describe('JoonapayRepository', () => {
     expect(requests[0]).toMatchObject({ method: 'GET', path: '/joonapay/payment-methods' });
   });
 
-  it('starts a payout with its four fields, the same key again while its outcome is unknown', async () => {
-    const { api, requests } = await createTestingApi(() => jsonAnswer(502, { success: false }), { token: 'tok-test-0123456789' });
-    const repository = new JoonapayRepository(api);
+  it('starts a payout with its four fields, remembered without the PIN while its outcome is unknown', async () => {
+    const { repository, requests, store } = await setUp(502);
     const payout = { amount: 25_000, phone: '+07 07 07 07 07', paymentMethodUuid: 'u-wave', pin: '1234' };
-    await repository.createFloatWithdrawal(payout);
-    await repository.createFloatWithdrawal(payout);
-    await repository.createFloatWithdrawal({ ...payout, amount: 30_000 });
+    const result = await repository.createFloatWithdrawal(payout, 'Wave CI');
     expect(requests[0]).toMatchObject({
       method: 'POST',
       path: '/joonapay/agent/float/withdrawal/create',
       body: { amount: 25_000, phone: '+07 07 07 07 07', payment_method_uuid: 'u-wave', pin: '1234' },
     });
-    const [first, again, other] = requests.map((request) => idempotencyKey(request.headers));
-    expect(again).toBe(first);
-    expect(other).not.toBe(first);
+    expect(idempotencyKey(requests[0]?.headers ?? [])).toBe(result.operation.idempotencyKey);
+    expect(store.records.value.map(({ kind, body, counterparty }) => ({ kind, body, counterparty }))).toEqual([
+      { kind: 'float_payout', body: { amount: 25_000, phone: '+07 07 07 07 07', payment_method_uuid: 'u-wave' }, counterparty: 'Wave CI +07 07 07 07 07' },
+    ]);
   });
 });

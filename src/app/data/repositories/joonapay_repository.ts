@@ -2,14 +2,24 @@ import type { JoonapayWithdrawalRequest } from '../models/joonapay_models';
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, fillPath } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
+import type { MoneyMovements, MovementResult } from '../providers/money_movements';
 
 /** The float's top-up and payout through the Joonapay aggregator, reached only through the backend. */
 export class JoonapayRepository {
-  constructor(private readonly _api: ApiProvider) {}
+  constructor(
+    private readonly _api: ApiProvider,
+    private readonly _movements: MoneyMovements,
+  ) {}
 
-  /** Creates the payment of a top-up; the same amount sent again after a lost answer is the same top-up. */
-  createFloatDeposit(amount: number): Promise<ApiResponse> {
-    return this._api.postMovement(ApiPaths.joonapayDepositCreate, { amount, notification_channels: ['SMS'] }, [amount]);
+  /** Creates the payment of a top-up, as a remembered money movement followed until its payment is settled. */
+  createFloatDeposit(amount: number): Promise<MovementResult> {
+    return this._movements.send({
+      kind: 'float_top_up',
+      path: ApiPaths.joonapayDepositCreate,
+      body: { amount, notification_channels: ['SMS'] },
+      amount,
+      counterparty: 'Joonapay',
+    });
   }
 
   getFloatDepositStatus(transactionId: string): Promise<ApiResponse> {
@@ -20,12 +30,14 @@ export class JoonapayRepository {
     return this._api.get(ApiPaths.joonapayPaymentMethods);
   }
 
-  /** Starts a payout: the backend debits the float at once. */
-  createFloatWithdrawal(request: JoonapayWithdrawalRequest): Promise<ApiResponse> {
-    return this._api.postMovement(
-      ApiPaths.joonapayWithdrawalCreate,
-      { amount: request.amount, phone: request.phone, payment_method_uuid: request.paymentMethodUuid, pin: request.pin },
-      [request.paymentMethodUuid, request.phone, request.amount],
-    );
+  /** Starts a payout (the backend debits the float at once), as a remembered money movement. */
+  createFloatWithdrawal(request: JoonapayWithdrawalRequest, methodName: string): Promise<MovementResult> {
+    return this._movements.send({
+      kind: 'float_payout',
+      path: ApiPaths.joonapayWithdrawalCreate,
+      body: { amount: request.amount, phone: request.phone, payment_method_uuid: request.paymentMethodUuid, pin: request.pin },
+      amount: request.amount,
+      counterparty: `${methodName} ${request.phone}`,
+    });
   }
 }

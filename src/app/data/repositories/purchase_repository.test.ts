@@ -65,7 +65,7 @@ describe('PurchaseRepository.getPurchases', () => {
 
   it.each<[string, JsonMap, Record<string, unknown>]>([
     ['no product: the operator as title', { operator_name: 'Orange' }, { serviceName: 'Orange', metadata: { phone_number: null, operator: 'Orange', product: null } }],
-    ['neither: "Recharge", USD and PENDING', {}, { serviceName: 'Recharge', currency: 'USD', status: 'PENDING', transactionRef: '', amount: 0 }],
+    ['neither: "Recharge", XOF and PENDING', {}, { serviceName: 'Recharge', currency: 'XOF', status: 'PENDING', transactionRef: '', amount: 0 }],
     ['only "transaction_ref" and "total_amount"', { transaction_ref: 'T-9', total_amount: 2500 }, { transactionRef: 'T-9', amount: 2500 }],
   ])('reads a sale with %s', async (_, item, expected) => {
     const { result } = await purchasesFrom(() => jsonAnswer(200, { data: [{ id: '1', ...item }] }));

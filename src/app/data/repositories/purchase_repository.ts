@@ -1,4 +1,5 @@
 import { log } from '../../../core/log';
+import { DEFAULT_CURRENCY } from '../../../core/numbers';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { BackendDateTime, readBackendDateTime } from '../models/backend_date_time';
 import { readOptionalText, readText, requireMap } from '../models/json_read';
@@ -8,7 +9,9 @@ import { ApiPaths } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
 
 /** The history as read, or why it could not be: a failure is never an empty history. */
-export type PurchasesResult = { readonly ok: true; readonly purchases: PurchaseModel[] } | { readonly ok: false; readonly reason: string };
+export type PurchasesResult =
+  | { readonly ok: true; readonly purchases: PurchaseModel[] }
+  | { readonly ok: false; readonly reason: string; readonly connectionFailed: boolean };
 
 /** The agent's airtime sales. */
 export class PurchaseRepository {
@@ -19,11 +22,11 @@ export class PurchaseRepository {
     try {
       const response = await this._api.get(ApiPaths.rechargeHistory);
       const items = historyItems(response);
-      if (typeof items === 'string') return { ok: false, reason: items };
+      if (typeof items === 'string') return { ok: false, reason: items, connectionFailed: response.isConnectionFailure };
       return { ok: true, purchases: items.map((item) => this._convertToPurchaseModel(requireMap(item, 'purchase'))) };
     } catch (error) {
       log.line('Error fetching purchases:', error);
-      return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+      return { ok: false, reason: error instanceof Error ? error.message : String(error), connectionFailed: false };
     }
   }
 
@@ -35,7 +38,7 @@ export class PurchaseRepository {
       serviceType: 'AIRTIME',
       serviceName: readOptionalText(item, 'product_name') ?? readText(item, 'operator_name', 'Recharge'),
       amount: readAmount(item),
-      currency: readText(item, 'currency', 'USD'),
+      currency: readText(item, 'currency', DEFAULT_CURRENCY),
       status: readText(item, 'status', 'PENDING'),
       createdAt: readBackendDateTime(item, 'created_at') ?? BackendDateTime.now(),
       metadata: {

@@ -7,8 +7,8 @@ const sale = { operator: 'MTN', phoneNumber: '0505050505', amount: 1000, pin: '1
 
 async function setUp(statuses: number[] = [200]) {
   let call = 0;
-  const { api, requests } = await createTestingApi(() => jsonAnswer(statuses[Math.min(call++, statuses.length - 1)] ?? 200, { success: true, data: [] }));
-  return { repository: new RechargeRepository(api), requests };
+  const { api, requests, movements, store } = await createTestingApi(() => jsonAnswer(statuses[Math.min(call++, statuses.length - 1)] ?? 200, { success: true, data: [] }));
+  return { repository: new RechargeRepository(api, movements), requests, store };
 }
 
 describe('RechargeRepository', () => {
@@ -34,13 +34,11 @@ describe('RechargeRepository', () => {
     expect(header(requests[0], 'Idempotency-Key')).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('sends the same key again after an unknown outcome, a new one after an answer', async () => {
-    const { repository, requests } = await setUp([502, 200, 200]);
-    await repository.sell(sale);
-    await repository.sell(sale);
-    await repository.sell(sale);
-    const [lost, repeated, next] = requests.map((request) => header(request, 'Idempotency-Key'));
-    expect(repeated).toBe(lost);
-    expect(next).not.toBe(repeated);
+  it('remembers a sale without an answer as an airtime sale to the operator and number, without the PIN', async () => {
+    const { repository, store } = await setUp([502]);
+    expect((await repository.sell(sale)).outcome).toBe('unknown');
+    expect(store.records.value.map(({ kind, body, amount, counterparty }) => ({ kind, body, amount, counterparty }))).toEqual([
+      { kind: 'airtime_sale', body: { operator: 'MTN', phone_number: '0505050505', amount: 1000 }, amount: 1000, counterparty: 'MTN 0505050505' },
+    ]);
   });
 });

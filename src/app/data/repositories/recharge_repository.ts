@@ -1,6 +1,7 @@
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
+import type { MoneyMovements, MovementResult } from '../providers/money_movements';
 
 /** One airtime sale as the backend takes it. */
 export interface RechargeSale {
@@ -13,7 +14,10 @@ export interface RechargeSale {
 
 /** The airtime catalogue (operators, their products) and the sale. */
 export class RechargeRepository {
-  constructor(private readonly _api: ApiProvider) {}
+  constructor(
+    private readonly _api: ApiProvider,
+    private readonly _movements: MoneyMovements,
+  ) {}
 
   getOperators(): Promise<ApiResponse> {
     return this._api.get(ApiPaths.rechargeOperators);
@@ -24,12 +28,14 @@ export class RechargeRepository {
     return this._api.get(`${ApiPaths.rechargeProducts}?${query([['operator_id', operatorId]])}`);
   }
 
-  /**
-   * Moves money: the same operator, number and amount confirmed again after
-   * an unknown outcome carries the same Idempotency-Key, so it is sold once.
-   */
-  sell(sale: RechargeSale): Promise<ApiResponse> {
-    const body = { operator: sale.operator, phone_number: sale.phoneNumber, amount: sale.amount, pin: sale.pin };
-    return this._api.postMovement(ApiPaths.rechargeSell, body, [sale.operator, sale.phoneNumber, sale.amount]);
+  /** Moves money, as a remembered money movement. */
+  sell(sale: RechargeSale): Promise<MovementResult> {
+    return this._movements.send({
+      kind: 'airtime_sale',
+      path: ApiPaths.rechargeSell,
+      body: { operator: sale.operator, phone_number: sale.phoneNumber, amount: sale.amount, pin: sale.pin },
+      amount: sale.amount,
+      counterparty: `${sale.operator} ${sale.phoneNumber}`,
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { registry } from '../../../toolkit/registry';
+import { CacheService } from '../../services/cache_service';
 import type { JsonValue } from '../json';
 import { createTestingApi, jsonAnswer } from '../providers/testing_api';
 import { AgentRepository } from './agent_repository';
@@ -7,15 +8,17 @@ import { AgentRepository } from './agent_repository';
 export type AgentAnswers = Record<string, JsonValue | (() => Response | Promise<Response>)>;
 
 /**
- * Registers an AgentRepository whose backend answers by path; unknown paths
- * get a 404. The requests are recorded in order.
+ * Registers an AgentRepository whose backend answers by path (unknown paths
+ * get a 404), with the cache and the connectivity its screens use. The
+ * requests are recorded in order.
  */
 export async function registerAgentBackend(answers: AgentAnswers) {
-  const { api, requests } = await createTestingApi((request) => {
+  const testing = await createTestingApi((request) => {
     const answer = answers[request.path];
     if (answer === undefined) return jsonAnswer(404, { success: false, message: `no answer for ${request.path}` });
     return typeof answer === 'function' ? answer() : jsonAnswer(200, answer);
   });
-  registry.put(AgentRepository, () => new AgentRepository(api));
-  return { api, requests, paths: () => requests.map((request) => request.path) };
+  const cache = registry.put(CacheService, () => new CacheService(testing.storage));
+  registry.put(AgentRepository, () => new AgentRepository(testing.api));
+  return { ...testing, cache, paths: () => testing.requests.map((request) => request.path) };
 }

@@ -3,10 +3,14 @@ import { AccountTransferRequest, AgentTransferRequest } from '../models/transfer
 import { createTestingApi, jsonAnswer, type SentRequest } from '../providers/testing_api';
 import { TransfersRepository } from './transfers_repository';
 
-async function setUp() {
-  const { api, requests } = await createTestingApi(() => jsonAnswer(200, { success: true, data: { transfers: [] } }));
-  return { repository: new TransfersRepository(api), requests };
+async function setUp(status = 200) {
+  const { api, requests, movements, store } = await createTestingApi(() => jsonAnswer(status, { success: status < 300, data: { transfers: [] } }));
+  return { repository: new TransfersRepository(api, movements), requests, store };
 }
+
+/** What the store remembers of an operation left without an answer. */
+const remembered = (store: Awaited<ReturnType<typeof setUp>>['store']) =>
+  store.records.value.map(({ kind, path, body, amount, counterparty }) => ({ kind, path, body, amount, counterparty }));
 
 describe('TransfersRepository', () => {
   it.each<[string, string | null | undefined, string]>([
@@ -38,27 +42,25 @@ describe('TransfersRepository, transfers to an account', () => {
     expect(keyOf(requests[0])).toBeUndefined();
   });
 
-  it('sends the transfer with one key while its outcome is unknown, and a new one once it is settled', async () => {
-    const answers = [jsonAnswer(503, { success: false }), jsonAnswer(200, { success: true, data: {} }), jsonAnswer(200, { success: true, data: {} })];
-    const { api, requests } = await createTestingApi(() => answers.shift() ?? jsonAnswer(500, {}));
-    const repository = new TransfersRepository(api);
-    await repository.createTransfer(transfer());
-    await repository.createTransfer(transfer());
-    await repository.createTransfer(transfer());
-    expect(requests.map((request) => request.path)).toEqual(['/transfers', '/transfers', '/transfers']);
-    expect(requests[0]?.body).toEqual({ source_account_id: '1', destination_account_number: 'ORVL2250100001', amount: 10_000, description: null, pin: '1234' });
-    const [lost, repeated, next] = requests.map(keyOf);
-    expect(lost).toMatch(/^[0-9a-f]{32}$/);
-    expect(repeated).toBe(lost);
-    expect(next).not.toBe(lost);
-  });
-
-  it('gives another amount its own key', async () => {
-    const { api, requests } = await createTestingApi(() => jsonAnswer(502, { success: false }));
-    const repository = new TransfersRepository(api);
-    await repository.createTransfer(transfer(10_000));
-    await repository.createTransfer(transfer(10_001));
-    expect(keyOf(requests[1])).not.toBe(keyOf(requests[0]));
+  it('sends the transfer as a remembered movement, with the key it keeps while the outcome is unknown', async () => {
+    const { repository, requests, store } = await setUp(503);
+    const result = await repository.createTransfer(transfer(), 'Awa Touré');
+    expect(result.outcome).toBe('unknown');
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/transfers',
+      body: { source_account_id: '1', destination_account_number: 'ORVL2250100001', amount: 10_000, description: null, pin: '1234' },
+    });
+    expect(keyOf(requests[0])).toBe(result.operation.idempotencyKey);
+    expect(remembered(store)).toEqual([
+      {
+        kind: 'account_transfer',
+        path: '/transfers',
+        body: { source_account_id: '1', destination_account_number: 'ORVL2250100001', amount: 10_000, description: null },
+        amount: 10_000,
+        counterparty: 'Awa Touré (ORVL2250100001)',
+      },
+    ]);
   });
 });
 
@@ -72,17 +74,19 @@ describe('TransfersRepository, transfers to another agent', () => {
     expect(keyOf(requests[0])).toBeUndefined();
   });
 
-  it('sends the float with one key while its outcome is unknown, and a new one for another amount', async () => {
-    const { api, requests } = await createTestingApi(() => jsonAnswer(503, { success: false }));
-    const repository = new TransfersRepository(api);
-    await repository.sendAgentTransfer(new AgentTransferRequest(' 2250000002 ', 25_000, '1234', ''));
-    await repository.sendAgentTransfer(new AgentTransferRequest('2250000002', 25_000, '1234', 'Avance'));
-    await repository.sendAgentTransfer(new AgentTransferRequest('2250000002', 25_001, '1234', ''));
-    expect(requests.map((request) => request.path)).toEqual(Array(3).fill('/agent/transfers/agent-to-agent'));
+  it('sends the float as a remembered movement, named after the checked recipient', async () => {
+    const { repository, requests, store } = await setUp(503);
+    await repository.sendAgentTransfer(new AgentTransferRequest(' 2250000002 ', 25_000, '1234', ''), 'Yao Kouassi');
     expect(requests[0]?.body).toEqual({ recipient_agent_number: '2250000002', amount: 25_000, pin: '1234', note: null });
-    const [lost, repeated, other] = requests.map(keyOf);
-    expect(lost).toMatch(/^[0-9a-f]{32}$/);
-    expect(repeated).toBe(lost);
-    expect(other).not.toBe(lost);
+    expect(keyOf(requests[0])).toMatch(/^[0-9a-f]{32}$/);
+    expect(remembered(store)).toEqual([
+      {
+        kind: 'agent_transfer',
+        path: '/agent/transfers/agent-to-agent',
+        body: { recipient_agent_number: '2250000002', amount: 25_000, note: null },
+        amount: 25_000,
+        counterparty: 'Yao Kouassi (2250000002)',
+      },
+    ]);
   });
 });

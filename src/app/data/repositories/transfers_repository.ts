@@ -1,22 +1,34 @@
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
+import type { MoneyMovements, MovementResult } from '../providers/money_movements';
 import type { AccountTransferRequest, AgentTransferRequest } from '../models/transfer_requests';
 
-const TRANSFER_HISTORY_LIMIT = 50;
+/** Movements per page of the history. */
+export const TRANSFER_HISTORY_LIMIT = 50;
 
 /** The transfer area: transfers to another agent and to an account, the movements' history and the mobile-money operators. */
 export class TransfersRepository {
-  constructor(private readonly _api: ApiProvider) {}
+  constructor(
+    private readonly _api: ApiProvider,
+    private readonly _movements: MoneyMovements,
+  ) {}
 
   /** Asks which agent a number belongs to; the answer's "data" is that agent. */
   verifyAgentRecipient(agentNumber: string): Promise<ApiResponse> {
     return this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: agentNumber });
   }
 
-  /** Sends float to another agent; the same transfer confirmed again while its outcome is unknown reuses its Idempotency-Key. */
-  sendAgentTransfer(request: AgentTransferRequest): Promise<ApiResponse> {
-    return this._api.postMovement(ApiPaths.agentToAgent, request.toJson(), [request.recipientAgentNumber.trim(), request.amount]);
+  /** Sends float to another agent, as a remembered money movement; `recipientName` is the name the check gave. */
+  sendAgentTransfer(request: AgentTransferRequest, recipientName: string): Promise<MovementResult> {
+    const number = request.recipientAgentNumber.trim();
+    return this._movements.send({
+      kind: 'agent_transfer',
+      path: ApiPaths.agentToAgent,
+      body: request.toJson(),
+      amount: request.amount,
+      counterparty: recipientName === '' ? number : `${recipientName} (${number})`,
+    });
   }
 
   /** Asks whether an account may receive a transfer; the answer's "data" names its holder. */
@@ -24,14 +36,16 @@ export class TransfersRepository {
     return this._api.post(ApiPaths.validateAccountRecipient, { account_number: accountNumber });
   }
 
-  /**
-   * Sends money to an account. Confirming the same transfer again (same
-   * source, recipient and amount) while the first outcome is unknown reuses
-   * its Idempotency-Key, so the money cannot move twice.
-   */
-  createTransfer(request: AccountTransferRequest): Promise<ApiResponse> {
-    const body = request.toJson();
-    return this._api.postMovement(ApiPaths.accountTransfer, body, [request.sourceAccountId, request.destinationAccountNumber.trim(), request.amount]);
+  /** Sends money to an account, as a remembered money movement; `holderName` is the name the validation gave. */
+  createTransfer(request: AccountTransferRequest, holderName: string): Promise<MovementResult> {
+    const account = request.destinationAccountNumber.trim();
+    return this._movements.send({
+      kind: 'account_transfer',
+      path: ApiPaths.accountTransfer,
+      body: request.toJson(),
+      amount: request.amount,
+      counterparty: holderName === '' ? account : `${holderName} (${account})`,
+    });
   }
 
   /** One page of the history; a status filter narrows it on the backend. */

@@ -77,13 +77,14 @@ describe('handleAction', () => {
     },
   );
 
-  it('says so when the system cannot open the link', async () => {
+  it('says so when the system cannot open the link, in place of the opening notice', async () => {
     launcher.unavailable = true;
     const done = handleAction(advertisement('external_link', 'https://orvela.test/'));
     fireEvent.click(await screen.findByRole('button', { name: 'Ouvrir' }));
     await done;
-    snackbars.closeCurrent();
     expect(snackbarText()).toBe("Erreur: Impossible d'ouvrir le lien");
+    snackbars.closeCurrent();
+    expect(snackbars.isOpen).toBe(false);
   });
 
   it.each<[string, string, string, string]>([

@@ -18,7 +18,7 @@ async function load(answers: AgentAnswers) {
 }
 
 describe('AgentServicesController.loadRecentServices', () => {
-  it('reads the three figures, then the services as rows with unformatted amounts', async () => {
+  it('reads the three figures, then the services as rows keeping the amounts as received', async () => {
     const { controller, paths } = await load({
       [STATS]: { success: true, data: { total_recharges: 2, total_bills: 1, total_commissions: 265 } },
       [HISTORY]: {
@@ -33,20 +33,21 @@ describe('AgentServicesController.loadRecentServices', () => {
     expect(paths()).toEqual([STATS, HISTORY]);
     expect([controller.totalRecharges.value, controller.totalBills.value, controller.totalCommissions.value]).toEqual([2, 1, 265]);
     expect(controller.recentServices.value).toEqual([
-      { type: 'recharge', title: 'Recharge MTN 1000', client: '0505050505', amount: '1234567', time: '08:07' },
+      { type: 'recharge', title: 'Recharge MTN 1000', client: '0505050505', amount: '1234567', time: '5/3/2024 08:07' },
       { type: 'Recharge', title: '', client: '', amount: '2500.5', time: '' },
       { type: '', title: '', client: '', amount: '0', time: '' },
     ]);
   });
 
-  it('asks for the history after refused statistics and stays silent on refusals', async () => {
+  it('asks for the history after refused statistics and stays silent on refusals, showing no figure it was not sent', async () => {
     const { controller, paths } = await load({
       [STATS]: () => jsonAnswer(503, { success: false }),
       [HISTORY]: { success: false, message: 'indisponible' },
     });
     expect(paths()).toEqual([STATS, HISTORY]);
-    expect(controller.totalRecharges.value).toBe(0);
-    expect(controller.recentServices.value).toEqual([]);
+    expect(controller.totalRecharges.value).toBeNull();
+    expect(controller.statsStatus.failure.value).toBe('failed');
+    expect(controller.historyStatus.view(controller.recentServices.value.length === 0)).toBe('failed');
     expect(snackbars.current.value).toBeNull();
   });
 

@@ -4,31 +4,63 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
+import { followConnectivity, LoadStatus } from '../../core/load_status';
+import type { JsonMap } from '../../data/json';
 import { readInteger } from '../../data/models/json_read';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
+import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { buildServiceRow, type ServiceRow } from './service_rows';
+
+const SALES_STATS_CACHE_KEY = 'agent_services_today_stats';
+const SERVICES_HISTORY_CACHE_KEY = 'agent_services_history';
 
 const BILL_PAYMENT_ARGUMENTS = { categoryId: 'bill_payment', categoryName: 'Paiement de Factures' } as const;
 
 /** The merchant-services tab: the day's sales figures and the ten most recent services, reloaded after each money movement. */
 export class AgentServicesController extends Controller {
   readonly isLoading = signal(false);
-  readonly totalRecharges = signal(0);
-  readonly totalBills = signal(0);
-  readonly totalCommissions = signal(0);
+  /** Null until the backend sent them (now, or in a saved answer): never a 0 it did not send. */
+  readonly totalRecharges = signal<number | null>(null);
+  readonly totalBills = signal<number | null>(null);
+  readonly totalCommissions = signal<number | null>(null);
   readonly recentServices = signal<readonly ServiceRow[]>([]);
   private readonly _agents = registry.find(AgentRepository);
+  private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  readonly statsStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly historyStatus = new LoadStatus(this._connectivity.isOffline);
 
   /** `isShowing`: whether the tab is on screen (it reloads after a movement at once, else when shown). */
   constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
     super();
   }
 
+  private readonly _stats: AgentPart<JsonMap> = {
+    ask: () => this._agents.getTodayStats(),
+    read: (result) => resultData(result, 'today stats'),
+    show: (stats) => this._showStats(stats),
+    status: this.statsStatus,
+    key: SALES_STATS_CACHE_KEY,
+  };
+  private readonly _history: AgentPart<ServiceRow[]> = {
+    ask: () => this._agents.getServicesHistory(),
+    read: (result) => resultRows(result, 'services history', buildServiceRow),
+    show: (rows) => (this.recentServices.value = rows),
+    status: this.historyStatus,
+    key: SERVICES_HISTORY_CACHE_KEY,
+  };
+
   override onInit(): void {
+    restoreAgentPart(this._stats, this._cache);
+    restoreAgentPart(this._history, this._cache);
     void this.loadRecentServices();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadRecentServices()));
+    const reload = () => void this.loadRecentServices();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.statsStatus, this.historyStatus], reload));
   }
 
   /**
@@ -38,28 +70,30 @@ export class AgentServicesController extends Controller {
    */
   async loadRecentServices(): Promise<void> {
     this.isLoading.value = true;
+    this.statsStatus.loading();
+    this.historyStatus.loading();
     try {
       // Both at once: the history answer can then be shared with any identical request in flight.
-      await Promise.all([this._loadStats(), this._loadHistory()]);
+      const isClosed = () => this.isClosed();
+      await Promise.all([loadAgentPart(this._stats, this._cache, isClosed), loadAgentPart(this._history, this._cache, isClosed)]);
     } catch (error) {
       log.error('AgentServices', 'Erreur:', error);
+      this.statsStatus.failIfPending();
+      this.historyStatus.failIfPending();
       if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
     } finally {
       this.isLoading.value = false;
     }
   }
 
-  private async _loadStats(): Promise<void> {
-    const stats = resultData(await this._agents.getTodayStats(), 'today stats');
-    if (this.isClosed() || !stats) return;
-    this.totalRecharges.value = readInteger(stats, 'total_recharges');
-    this.totalBills.value = readInteger(stats, 'total_bills');
-    this.totalCommissions.value = readInteger(stats, 'total_commissions');
-  }
-
-  private async _loadHistory(): Promise<void> {
-    const rows = resultRows(await this._agents.getServicesHistory(), 'services history', buildServiceRow);
-    if (!this.isClosed() && rows) this.recentServices.value = rows;
+  /** The three figures are read before any shows: a malformed one changes none. */
+  private _showStats(stats: JsonMap): void {
+    const recharges = readInteger(stats, 'total_recharges');
+    const bills = readInteger(stats, 'total_bills');
+    const commissions = readInteger(stats, 'total_commissions');
+    this.totalRecharges.value = recharges;
+    this.totalBills.value = bills;
+    this.totalCommissions.value = commissions;
   }
 
   goToSellRecharge(): void {
@@ -76,5 +110,10 @@ export class AgentServicesController extends Controller {
 
   goToHistory(): void {
     void nav.push(AppRoutes.TRANSFER_HISTORY);
+  }
+
+  /** A tile of "Autres opérations". */
+  openOperation(route: string): void {
+    void nav.push(route);
   }
 }

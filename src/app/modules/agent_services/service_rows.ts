@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/json';
 import { readIdentifier } from '../../data/models/json_read';
-import { _formatTime } from '../operations/operations_format';
+import { _formatWhen } from '../operations/operations_format';
 
 /** One recent service sale, prepared for display. */
 export interface ServiceRow {
@@ -8,18 +8,19 @@ export interface ServiceRow {
   type: string;
   title: string;
   client: string;
-  /** The amount's text form as received, without formatting. */
+  /** The amount's text form as received. */
   amount: string;
+  /** The time, and the day too when it is not today. */
   time: string;
 }
 
-export function buildServiceRow(service: JsonMap): ServiceRow {
+export function buildServiceRow(service: JsonMap, now: Date = new Date()): ServiceRow {
   return {
     type: readIdentifier(service, 'service_type'),
     title: readIdentifier(service, 'description'),
     client: readIdentifier(service, 'client_name'),
     // Never the word "null" on a card.
     amount: readIdentifier(service, 'amount', '0'),
-    time: _formatTime(service.created_at),
+    time: _formatWhen(service.created_at, now),
   };
 }

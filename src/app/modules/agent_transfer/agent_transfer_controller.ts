@@ -5,15 +5,19 @@ import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
 import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
 import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
 import type { ApiResponse } from '../../data/providers/api_response';
+import type { MovementResult } from '../../data/providers/money_movements';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { isJsonMap } from '../../data/json';
-import { checkAmount, parseAmount } from '../client_operation/operation_rules';
+import { checkFloatSpending, parseAmount } from '../client_operation/operation_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
-import { showSolidSnackbar } from '../../components/app_snackbars';
+import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend
@@ -41,6 +45,7 @@ export class AgentTransferController extends Controller {
   }
 
   override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
     let shown = this.recipientNumberController.value;
     this.onDispose(
       this.recipientNumberController.text.subscribe((text) => {
@@ -60,13 +65,13 @@ export class AgentTransferController extends Controller {
 
   readonly validateAgentNumber = validateAgentNumber;
 
-  /** The client deposit's rule: a number of at least 100, no maximum. */
-  readonly validateAmount = checkAmount;
+  /** The client deposit's rule: at least 100, and no more float than is available. */
+  readonly validateAmount = checkFloatSpending;
 
   readonly validatePin = validateAgentTransferPin;
 
   async verifyRecipient(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     const typed = this.recipientNumberController.value;
     const number = typed.trim();
     if (number.length !== AGENT_NUMBER_LENGTH) {
@@ -98,7 +103,7 @@ export class AgentTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     if (!this.recipient.value) {
       showSolidSnackbar('error', 'Erreur', "Veuillez d'abord vérifier le destinataire");
@@ -109,12 +114,13 @@ export class AgentTransferController extends Controller {
     try {
       const amount = parseAmount(this.amountController.value) ?? 0;
       const request = new AgentTransferRequest(this.recipientNumberController.value, amount, this.pinController.value, this.noteController.value);
-      const response = await this._transfers.sendAgentTransfer(request);
-      if (!response.isConfirmed) {
-        showSolidSnackbar('error', 'Erreur', response.message || 'Une erreur est survenue');
+      const result = await this._transfers.sendAgentTransfer(request, this.recipient.value.fullName);
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null || result.outcome !== 'known') {
+        showSolidSnackbar('error', 'Erreur', unsettled ?? (result.response.message || 'Une erreur est survenue'));
         return;
       }
-      this._finishSuccess();
+      this._finishSuccess(result);
     } catch (error) {
       log.error('AgentTransfer', 'Erreur:', error);
       showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert");
@@ -125,12 +131,13 @@ export class AgentTransferController extends Controller {
   }
 
   /** Tells every balance that money moved and leaves the screen, even if a snackbar was showing. */
-  private _finishSuccess(): void {
+  private _finishSuccess(result: MovementResult): void {
     announceMoneyMoved();
     // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
     snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
+    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
   }
 }
 

@@ -5,6 +5,7 @@ import { moneyMovedCount } from '../../core/money_moved';
 import type { JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { openOverHome, recordSnackbars, tableRoutes } from '../../routes/testing_routes';
@@ -62,8 +63,9 @@ export function transferBackend() {
 export async function openTransferScreen(route: string, ready: { role: 'button'; name: string }, prepare?: (backend: ReturnType<typeof transferBackend>) => void) {
   const backend = transferBackend();
   prepare?.(backend);
-  const { api, requests } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
+  const { api, requests, movements } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   const movedBefore = moneyMovedCount();
   const snackbarsShown = recordSnackbars();
   const transferRoutes: readonly string[] = [AppRoutes.ORVELA_TRANSFER, AppRoutes.INTERNAL_TRANSFER, AppRoutes.AGENT_TRANSFER];

@@ -5,6 +5,7 @@ import { ClientOperationController } from '../client_operation/client_operation_
 import { checkAmount, parseAmount, readBalance, withdrawalBalanceError } from '../client_operation/operation_rules';
 
 const CLIENT_WITHDRAWAL: ClientOperation = {
+  kind: 'client_withdrawal',
   tag: 'Withdrawal',
   path: ApiPaths.clientWithdrawal,
   typeLabel: 'Retrait client',

@@ -1,5 +1,8 @@
+import type { MovementKind } from '../../data/models/pending_operation';
+
 /** What differs between a client deposit and a client withdrawal, beyond the screen's look. */
 export interface ClientOperation {
+  readonly kind: Extract<MovementKind, 'client_deposit' | 'client_withdrawal'>;
   /** Area tag of the console lines: "Deposit", "Withdrawal". */
   readonly tag: string;
   /** The endpoint that moves the money. */

@@ -3,18 +3,22 @@ import { Controller } from '../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
-import { showSolidSnackbar } from '../../components/app_snackbars';
+import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
 import { announceMoneyMoved } from '../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
 import { isJsonMap, type JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
-import type { ApiResponse } from '../../data/providers/api_response';
+import { MoneyMovements, type MovementResult } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import type { ClientOperation } from './client_operation';
-import { checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
+import { formatWholeAmount } from '../../../core/numbers';
+import { amountText, checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
 import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * A client deposit or withdrawal: scan the customer's code, let the backend
@@ -24,6 +28,8 @@ import { showOperationConfirmation, showOperationResult, type InfoRows } from '.
  */
 export abstract class ClientOperationController extends Controller {
   readonly isLoading = signal(false);
+  /** The customer lookup runs (a part of `isLoading`): the scan button shows it. */
+  readonly isLookingUp = signal(false);
   /** The lookup answer's "data", as received; null until a customer was found. */
   readonly clientInfo = signal<JsonMap | null>(null);
   readonly amountController = new TextInputController();
@@ -33,6 +39,7 @@ export abstract class ClientOperationController extends Controller {
   scannedCode: string | null = null;
 
   private readonly _api = registry.find(ApiProvider);
+  private readonly _movements = registry.find(MoneyMovements);
   /** The screen's route: created at the screen's first draw, the controller belongs to the top route. */
   private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   /** A scan or a submission is under way (dialogs included), so a second tap starts nothing. */
@@ -40,13 +47,18 @@ export abstract class ClientOperationController extends Controller {
 
   protected abstract readonly operation: ClientOperation;
 
+  override onInit(): void {
+    // A scanned customer is worth keeping too: scanning again needs the customer's phone.
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && (this.clientInfo.value !== null || hasTypedText(this)));
+  }
+
   override onClose(): void {
     this.amountController.dispose();
     this.pinController.dispose();
   }
 
   async scanQrCode(): Promise<void> {
-    if (this._busy || this.isLoading.value) return;
+    if (this._busy || this.isLoading.value || refusedOffline()) return;
     this._busy = true;
     try {
       const code = await nav.push<unknown>(AppRoutes.QR_SCANNER);
@@ -58,6 +70,7 @@ export abstract class ClientOperationController extends Controller {
 
   async getClientInfo(code: string): Promise<void> {
     this.isLoading.value = true;
+    this.isLookingUp.value = true;
     try {
       const response = await this._api.post(ApiPaths.clientInfo, { qr_code: code });
       if (!response.isConfirmed) {
@@ -74,6 +87,7 @@ export abstract class ClientOperationController extends Controller {
       this.notifyError('Impossible de récupérer les informations du client');
     } finally {
       this.isLoading.value = false;
+      this.isLookingUp.value = false;
     }
   }
 
@@ -90,7 +104,7 @@ export abstract class ClientOperationController extends Controller {
 
   /** The whole sequence: checks, confirmation, request, and the result over the screen that opened this one. */
   protected async submit(): Promise<void> {
-    if (this._busy || this.isLoading.value) return;
+    if (this._busy || this.isLoading.value || refusedOffline()) return;
     const client = this.clientInfo.value;
     const code = this.scannedCode;
     if (!client || code === null) {
@@ -108,27 +122,38 @@ export abstract class ClientOperationController extends Controller {
 
   private async _confirmAndSend(client: JsonMap, code: string): Promise<void> {
     const { operation } = this;
-    const amountText = this.amountController.value;
+    const typedAmount = this.amountController.value;
     const confirmed = await showOperationConfirmation(
       operation.confirmTitle,
       [
         ['Type', operation.typeLabel],
         ['Client', displayText(client.full_name)],
         ['N° Compte', displayText(client.account_number)],
-        ['Montant', `${amountText} XAF`],
+        ['Montant', formatWholeAmount(parseAmount(typedAmount) ?? 0)],
       ],
       operation.confirmColor,
     );
     if (!confirmed || this.isClosed()) return;
     this.isLoading.value = true;
     try {
-      const amount = parseAmount(amountText) ?? 0;
-      const response = await this._api.postMovement(operation.path, { qr_code: code, amount, pin: this.pinController.value }, [code, amount]);
-      if (!response.isConfirmed) {
-        this.notifyError(response.message || 'Une erreur est survenue');
+      const amount = parseAmount(typedAmount) ?? 0;
+      const result = await this._movements.send({
+        kind: operation.kind,
+        path: operation.path,
+        body: { qr_code: code, amount, pin: this.pinController.value },
+        amount,
+        counterparty: `${displayText(client.full_name)} (${displayText(client.account_number)})`,
+      });
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null) {
+        this.notifyError(unsettled);
         return;
       }
-      this._finishSuccess(response, client);
+      if (result.outcome !== 'known') {
+        this.notifyError(result.response.message || 'Une erreur est survenue');
+        return;
+      }
+      this._finishSuccess(result, client);
     } catch (error) {
       log.error(operation.tag, 'Erreur:', error);
       this.notifyError(operation.failureText);
@@ -138,8 +163,8 @@ export abstract class ClientOperationController extends Controller {
   }
 
   /** Tells every balance that money moved, leaves this screen and shows the result over the one below. */
-  private _finishSuccess(response: ApiResponse, client: JsonMap): void {
-    const data = isJsonMap(response.data) ? response.data : {};
+  private _finishSuccess(result: MovementResult, client: JsonMap): void {
+    const data = isJsonMap(result.response.data) ? result.response.data : {};
     announceMoneyMoved();
     // The screen's own notices go with it; a critical one (an ended session) stays.
     snackbars.closeScreenNotices();
@@ -148,10 +173,12 @@ export abstract class ClientOperationController extends Controller {
     const rows: InfoRows = [
       ['Type', this.operation.typeLabel],
       ['Client', displayText(answeredClient.name)],
-      ['N° Compte', displayText(client.account_number)],
-      ['Montant', `${displayText(data.amount)} XAF`],
+      // The form's customer only when the answer is about the form's operation.
+      ['N° Compte', displayText(answeredClient.account_number ?? (result.earlier ? null : client.account_number))],
+      ['Montant', amountText(data.amount)],
     ];
     void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
+    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
   }
 
   protected notifySuccess(message: string): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkAmount, checkPin, displayText, parseAmount, readBalance, withdrawalBalanceError } from './operation_rules';
+import { money } from '../../../core/testing_money';
+import { amountText, checkAmount, checkPin, displayText, parseAmount, readBalance, withdrawalBalanceError } from './operation_rules';
 
 describe('checkAmount', () => {
   it.each([
@@ -8,9 +9,9 @@ describe('checkAmount', () => {
     ['12a', 'Montant invalide'],
     ['0', 'Montant invalide'],
     ['000', 'Montant invalide'],
-    ['50', 'Le montant minimum est de 100 XAF'],
-    ['99', 'Le montant minimum est de 100 XAF'],
-    ['99.99', 'Le montant minimum est de 100 XAF'],
+    ['50', 'Le montant minimum est de 100 XOF'],
+    ['99', 'Le montant minimum est de 100 XOF'],
+    ['99.99', 'Le montant minimum est de 100 XOF'],
     ['100', null],
     ['250000', null],
   ])('%j → %j', (text, message) => {
@@ -32,13 +33,13 @@ describe('checkPin', () => {
 describe('withdrawalBalanceError', () => {
   it.each([
     [10000, 10100, null],
-    [10001, 10100, 'Solde client insuffisant (10100 XAF disponible)'],
+    [10001, 10100, 'Solde client insuffisant (10_100 XOF disponible)'],
     [100, 101, null],
-    [100, 100.99, 'Solde client insuffisant (101 XAF disponible)'],
-    [5000, 1500.4, 'Solde client insuffisant (1500 XAF disponible)'],
-    [5000, 1500.5, 'Solde client insuffisant (1501 XAF disponible)'],
+    [100, 100.99, 'Solde client insuffisant (101 XOF disponible)'],
+    [5000, 1500.4, 'Solde client insuffisant (1_500 XOF disponible)'],
+    [5000, 1500.5, 'Solde client insuffisant (1_501 XOF disponible)'],
   ])('%d against a balance of %d → %j', (amount, balance, message) => {
-    expect(withdrawalBalanceError(amount, balance)).toBe(message);
+    expect(withdrawalBalanceError(amount, balance)).toBe(message === null ? null : money(message));
   });
 });
 
@@ -74,5 +75,15 @@ describe('reading answers', () => {
     [{ name: 'x' }, ''],
   ])('displayText(%j) → %j', (value, text) => {
     expect(displayText(value)).toBe(text);
+  });
+
+  it.each([
+    [25000, '25_000 XOF'],
+    ['25000.00', '25_000 XOF'],
+    ['beaucoup', 'beaucoup'],
+    [null, ''],
+    [undefined, ''],
+  ])('amountText(%j) → %j', (value, text) => {
+    expect(amountText(value)).toBe(money(text));
   });
 });

@@ -6,6 +6,7 @@ import { registry } from '../../../toolkit/registry';
 import type { JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { openOverHome, recordSnackbars, tableRoutes } from '../../routes/testing_routes';
@@ -61,8 +62,9 @@ function operationBackend(customers: Record<string, JsonMap>) {
  */
 export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT | typeof AppRoutes.AGENT_WITHDRAWAL, customers: Record<string, JsonMap>) {
   const backend = operationBackend(customers);
-  const { api, requests } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
+  const { api, requests, movements, network } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   const movedBefore = moneyMovedCount();
   /** How many times this screen announced that money moved. */
   const moneyMovements = () => moneyMovedCount() - movedBefore;
@@ -93,5 +95,5 @@ export async function openOperationScreen(route: typeof AppRoutes.AGENT_DEPOSIT 
 
   const fill = (label: string, text: string) => fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
   const operationRequests = () => requests.filter((request) => request.path !== ApiPaths.clientInfo);
-  return { backend, requests, operationRequests, moneyMovements, scanners, scan, fill, lastSnackbar, shown };
+  return { backend, requests, operationRequests, moneyMovements, scanners, scan, fill, lastSnackbar, shown, network };
 }

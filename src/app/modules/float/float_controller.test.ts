@@ -4,6 +4,8 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import type { JsonValue } from '../../data/json';
 import { registerAgentBackend, type AgentAnswers } from '../../data/repositories/testing_agent_repository';
+import { money } from '../../../core/testing_money';
+import { availableFloatRefusal } from '../../core/available_float';
 import { FloatController } from './float_controller';
 
 const BALANCE = '/agent/float/balance';
@@ -27,6 +29,14 @@ describe('FloatController.loadFloatData', () => {
   ])('reads the balance from %s', async (_, data, expected) => {
     const { controller } = await load({ [BALANCE]: { success: true, data } });
     expect(figures(controller)).toEqual(expected);
+  });
+
+  it.each<[string, JsonValue, string | null]>([
+    ['when the answer says it', { balance: 62_500, minimum_balance: 50_000, available_balance: 12_500 }, 'Solde float insuffisant (disponible : 12_500 XOF)'],
+    ['nothing when it does not', { balance: 62_500 }, null],
+  ])('tells the money screens what may be spent: %s', async (_, data, refusal) => {
+    await load({ [BALANCE]: { success: true, data } });
+    expect(availableFloatRefusal(20_000)).toBe(refusal === null ? null : money(refusal));
   });
 
   it('reads the history after the balance, one entry per item in the order received', async () => {
@@ -77,14 +87,14 @@ describe('FloatController.loadFloatData', () => {
     expect(snackbars.current.value?.message).toBe('Impossible de charger les données float');
   });
 
-  it.each<[keyof FloatController, string]>([
-    ['goToDepositFloat', '/float/deposit'],
-    ['goToWithdrawFloat', '/float/withdrawal'],
-    ['goToFullHistory', '/transfers/history'],
-  ])('%s opens %s', async (action, route) => {
+  it.each<[keyof FloatController, unknown[]]>([
+    ['goToDepositFloat', ['/float/deposit']],
+    ['goToWithdrawFloat', ['/float/withdrawal']],
+    ['goToFullHistory', ['/transfers/history', { filter: 'FLOAT' }]],
+  ])('%s opens %j', async (action, pushed) => {
     const { controller } = await load({});
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     (controller[action] as () => void).call(controller);
-    expect(push).toHaveBeenCalledWith(route);
+    expect(push).toHaveBeenCalledWith(...pushed);
   });
 });

@@ -4,10 +4,20 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
+import { rememberAvailableFloat } from '../../core/available_float';
+import { followConnectivity, LoadStatus } from '../../core/load_status';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
+import { DEFAULT_CURRENCY } from '../../../core/numbers';
+import type { JsonMap } from '../../data/json';
+import { readText } from '../../data/models/json_read';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
+import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { buildFloatEntry, readTruncated, type FloatEntry } from './float_entries';
+
+const FloatCacheKeys = { balance: 'float_balance', history: 'float_history' } as const;
 
 /**
  * The float tab: balance with its minimum and available part, then the last
@@ -19,68 +29,77 @@ export class FloatController extends Controller {
   readonly balance = signal(0);
   readonly minimumBalance = signal(0);
   readonly availableBalance = signal(0);
+  /** The balance's currency, as the answer names it. */
+  readonly currency = signal(DEFAULT_CURRENCY);
   readonly history = signal<readonly FloatEntry[]>([]);
-  /** When the balance shown was received; null until one is. */
-  readonly balanceReceivedAt = signal<Date | null>(null);
-  /** A history list was received (an empty one included). */
-  readonly historyReceived = signal(false);
-  /** The last load did not bring everything: what shows is older than asked for. */
-  readonly loadFailed = signal(false);
   private readonly _agents = registry.find(AgentRepository);
+  private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  /** The figures above are shown only once this one has received them. */
+  readonly balanceStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly historyStatus = new LoadStatus(this._connectivity.isOffline);
 
   /** `isShowing`: whether the float tab is on screen (it reloads after a movement at once, else when shown). */
   constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
     super();
   }
 
+  private readonly _balance: AgentPart<JsonMap> = {
+    ask: () => this._agents.getFloatBalance(),
+    read: (result) => resultData(result, 'float balance'),
+    show: (balance) => this._showBalance(balance),
+    status: this.balanceStatus,
+    key: FloatCacheKeys.balance,
+  };
+  private readonly _history: AgentPart<FloatEntry[]> = {
+    ask: () => this._agents.getFloatHistory(),
+    read: (result) => {
+      const now = new Date();
+      return resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
+    },
+    show: (entries) => (this.history.value = entries),
+    status: this.historyStatus,
+    key: FloatCacheKeys.history,
+  };
+
   override onInit(): void {
+    restoreAgentPart(this._balance, this._cache);
+    restoreAgentPart(this._history, this._cache);
     void this.loadFloatData();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadFloatData()));
+    const reload = () => void this.loadFloatData();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.balanceStatus, this.historyStatus], reload));
   }
 
-  /** Balance, then history (always asked); a refused answer keeps what is shown and marks the load failed. */
+  /** Balance, then history (always asked); a refused answer keeps what is shown and marks it old. */
   async loadFloatData(): Promise<void> {
     this.isLoading.value = true;
-    let complete = false;
+    this.balanceStatus.loading();
+    this.historyStatus.loading();
     try {
-      complete = await this._loadBalanceThenHistory();
+      await loadAgentPart(this._balance, this._cache, () => this.isClosed());
+      if (!this.isClosed()) await loadAgentPart(this._history, this._cache, () => this.isClosed());
     } catch (error) {
       log.error('Float', 'Erreur chargement float:', error);
+      this.balanceStatus.failIfPending();
+      this.historyStatus.failIfPending();
       if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les données float' });
     } finally {
-      this.loadFailed.value = !complete;
       this.isLoading.value = false;
     }
   }
 
-  /** True when both answers were accepted (or the tab closed meanwhile); throws on a malformed one. */
-  private async _loadBalanceThenHistory(): Promise<boolean> {
-    const balanceAccepted = await this._loadBalance();
-    if (this.isClosed()) return true;
-    const historyAccepted = await this._loadHistory();
-    return balanceAccepted && historyAccepted;
-  }
-
-  /** An accepted answer without data changes nothing; only a refusal counts as a failure. */
-  private async _loadBalance(): Promise<boolean> {
-    const result = await this._agents.getFloatBalance();
-    const balance = resultData(result, 'float balance');
-    if (this.isClosed() || !balance) return result.success;
-    this.balance.value = readTruncated(balance, 'balance');
-    this.minimumBalance.value = readTruncated(balance, 'minimum_balance');
-    this.availableBalance.value = readTruncated(balance, 'available_balance');
-    this.balanceReceivedAt.value = new Date();
-    return true;
-  }
-
-  private async _loadHistory(): Promise<boolean> {
-    const now = new Date();
-    const result = await this._agents.getFloatHistory();
-    const entries = resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
-    if (this.isClosed() || !entries) return result.success;
-    this.history.value = entries;
-    this.historyReceived.value = true;
-    return true;
+  /** The figures are read before any shows: a malformed one changes none. */
+  private _showBalance(balance: JsonMap): void {
+    const total = readTruncated(balance, 'balance');
+    const minimum = readTruncated(balance, 'minimum_balance');
+    const available = readTruncated(balance, 'available_balance');
+    const currency = readText(balance, 'currency', DEFAULT_CURRENCY);
+    this.balance.value = total;
+    this.minimumBalance.value = minimum;
+    this.availableBalance.value = available;
+    this.currency.value = currency;
+    if (balance.available_balance !== undefined && balance.available_balance !== null) rememberAvailableFloat(available, currency);
   }
 
   /** Pull-to-refresh. */
@@ -96,7 +115,8 @@ export class FloatController extends Controller {
     void nav.push(AppRoutes.FLOAT_WITHDRAWAL);
   }
 
+  /** The history opens on its "Float" chip: the movements this tab is about. */
   goToFullHistory(): void {
-    void nav.push(AppRoutes.TRANSFER_HISTORY);
+    void nav.push(AppRoutes.TRANSFER_HISTORY, { filter: 'FLOAT' });
   }
 }

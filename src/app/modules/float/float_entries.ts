@@ -1,8 +1,12 @@
+import { DEFAULT_CURRENCY, parseDecimal } from '../../../core/numbers';
+import { signedAmount, type SignedAmount } from '../../core/money_direction';
+import { knownMovementType } from '../../core/movement_types';
+import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
 import { _formatDate } from './float_format';
 
-/** One float movement, prepared for display (every one is shown as a credit). */
+/** One float movement, prepared for display. */
 export interface FloatEntry {
   type: string | null;
   description: string;
@@ -11,6 +15,34 @@ export interface FloatEntry {
   status: string;
   date: string;
   createdAt: string;
+}
+
+/** What the movement did to the float: a top-up unless its type says it paid float out. */
+export function floatEntryAmount(entry: FloatEntry): SignedAmount {
+  const effect = (entry.type === null ? null : knownMovementType(entry.type)?.effect) ?? 'credit';
+  return signedAmount(parseDecimal(entry.amount ?? '') ?? 0, DEFAULT_CURRENCY, effect, entry.status);
+}
+
+/** Whether the movement paid float out (the sheet's title says so). */
+export function isFloatPayout(entry: FloatEntry): boolean {
+  return entry.type !== null && knownMovementType(entry.type)?.effect === 'debit';
+}
+
+interface FloatStatus {
+  text: string;
+  color: string;
+}
+
+const STATUSES: Readonly<Record<string, FloatStatus>> = {
+  COMPLETED: { text: 'Terminé', color: AppColors.success },
+  PENDING: { text: 'En attente', color: AppColors.orange },
+  FAILED: { text: 'Échoué', color: AppColors.error },
+  CANCELLED: { text: 'Annulé', color: AppColors.light.textSecondary },
+};
+
+/** The status in the agent's words; a code the app does not know is shown as it is, in grey. */
+export function floatStatus(status: string): FloatStatus {
+  return Object.hasOwn(STATUSES, status) ? (STATUSES[status] as FloatStatus) : { text: status, color: AppColors.light.textSecondary };
 }
 
 export function buildFloatEntry(item: JsonMap, now: Date = new Date()): FloatEntry {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
-import { _formatAmount, _formatDate } from './float_format';
+import { _formatDate } from './float_format';
 
 // A local date-time: "today" is the device's calendar day.
 const NOW = new Date(2025, 2, 5, 18, 0);
@@ -22,18 +22,5 @@ describe('_formatDate', () => {
     ['2025-13-01T10:00:00', ''],
   ])('%j → %j', (text, expected) => {
     expect(_formatDate(text, NOW)).toBe(expected);
-  });
-});
-
-describe('_formatAmount', () => {
-  it.each<[string | null, string]>([
-    ['150000', '150 000'],
-    ['2500.5', '2 501'],
-    ['5000', '5 000'],
-    ['500', '500'],
-    [null, '0'],
-    ['null', '0'],
-  ])('%j → %j', (text, expected) => {
-    expect(_formatAmount(text)).toBe(expected);
   });
 });

@@ -1,9 +1,6 @@
 import type { JsonValue } from '../../data/json';
 import { twoDigits, writtenDateTime } from '../operations/operations_format';
 
-/** Amounts of the float history follow the operations' rule: whole, grouped by three. */
-export { _formatAmount } from '../operations/operations_format';
-
 /** "Aujourd'hui 09:05" for today, else "5/3 14:30"; "" when absent or unreadable. The time is as written. */
 export function _formatDate(text: JsonValue | undefined, now: Date = new Date()): string {
   const written = writtenDateTime(text);

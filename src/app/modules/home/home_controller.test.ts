@@ -58,7 +58,7 @@ describe('HomeController start', () => {
     const controller = await startController();
     expect(controller.agentProfile.value).toBeNull();
     expect(controller.services.value.map((service) => service.name)).toEqual(['Factures']);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('[Home]'));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('[Cache] Données enregistrées illisibles pour home_agent_profile'));
   });
 });
 

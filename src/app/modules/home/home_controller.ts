@@ -1,16 +1,19 @@
-import { signal } from '@preact/signals';
+import { effect, signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
 import { log } from '../../../core/log';
-import { onMoneyMoved } from '../../core/money_moved';
-import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
+import { forgetAvailableFloat, rememberAvailableFloat } from '../../core/available_float';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
+import { ALWAYS_SHOWN, onMoneyMoved } from '../../core/money_moved';
+import { withConnectionReason } from '../../core/offline_check';
+import { isJsonList, type JsonMap, type JsonValue } from '../../data/json';
 import { AdvertisementModel } from '../../data/models/advertisement_model';
 import { agentForShellEntry } from '../../controllers/auth_controller';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
-import { requireMap, requireText } from '../../data/models/json_read';
+import { requireList, requireMap, requireText } from '../../data/models/json_read';
 import { ServiceModel } from '../../data/models/service_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
@@ -18,6 +21,7 @@ import { HomeRepository } from '../../data/repositories/home_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 
 export const HomeCacheKeys = {
   agentProfile: 'home_agent_profile',
@@ -81,16 +85,36 @@ export class HomeController extends Controller {
   private readonly _api = registry.find(ApiProvider);
   private readonly _auth = registry.find(AuthRepository);
   private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
   private readonly _repository = new HomeRepository(this._api);
+  /** The balance: a profile never received shows as loading or failed, never as 0. */
+  readonly profileStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly servicesStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly advertisementsStatus = new LoadStatus(this._connectivity.isOffline);
   private _firstLoad: Promise<void> = Promise.resolve();
   /** The first profile load belongs to the shell's entry (see `agentForShellEntry`). */
   private _profileAsked = false;
+
+  /** `isShowing`: whether the home tab is on screen (it reloads when the network comes back, at once or when shown). */
+  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+    super();
+  }
 
   override onInit(): void {
     this._loadCachedData();
     this._firstLoad = this.loadAllData();
     // The wallet card shows the balance: it follows every movement at once.
     this.onDispose(onMoneyMoved(() => void this.loadAgentProfile()));
+    // Money screens check an amount against the float the backend last said may be spent; it goes with the session.
+    this.onDispose(
+      effect(() => {
+        const profile = this.agentProfile.value;
+        if (profile) rememberAvailableFloat(profile.availableBalance, profile.currency);
+      }),
+    );
+    this.onDispose(forgetAvailableFloat);
+    const statuses = [this.profileStatus, this.servicesStatus, this.advertisementsStatus];
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, statuses, () => void this.loadAllData()));
   }
 
   async loadAllData(): Promise<void> {
@@ -113,6 +137,7 @@ export class HomeController extends Controller {
 
   async loadAgentProfile(): Promise<void> {
     if (!this.isRefreshing.value) this.isLoadingProfile.value = true;
+    this.profileStatus.loading();
     try {
       const first = !this._profileAsked;
       this._profileAsked = true;
@@ -120,33 +145,41 @@ export class HomeController extends Controller {
       if (this.isClosed()) return;
       if (answer.outcome === 'refused') {
         log.error('Home', `Profil agent non chargé (statut ${answer.statusCode})`);
+        this.profileStatus.failed(answer.connectionFailed);
         return;
       }
       if (answer.outcome === 'missing') {
         log.warn('Home', 'Données agent absentes de la réponse');
+        this.profileStatus.failed(false);
         return;
       }
       this.agentProfile.value = answer.agent;
+      this.profileStatus.received();
       await this._cache.saveCache(HomeCacheKeys.agentProfile, answer.json);
       log.success('Home', `Profil agent chargé: ${answer.agent.fullName}`);
     } catch (error) {
       log.error('Home', 'Erreur de chargement du profil:', error);
+      this.profileStatus.failIfPending();
     } finally {
       this.isLoadingProfile.value = false;
     }
   }
 
   async loadServices(): Promise<void> {
+    this.servicesStatus.loading();
     try {
       const response = await this._repository.getServices();
       if (this.isClosed()) return;
       if (!response.isSuccessStatus || response.body === null) {
         log.error('Home', `Services non chargés: ${response.errorMessage ?? `statut ${response.statusCode}`}`);
-        this._reportServicesFailure(SERVICES_ERROR);
+        this._reportServicesFailure(SERVICES_ERROR, response.isConnectionFailure);
         return;
       }
       const data = response.data;
-      if (!isJsonList(data)) return;
+      if (!isJsonList(data)) {
+        this.servicesStatus.failed(false);
+        return;
+      }
       const services: ServiceModel[] = [];
       const cached: JsonMap[] = [];
       for (const element of data) {
@@ -170,30 +203,35 @@ export class HomeController extends Controller {
         cached.push({ id, name, description, code, is_active: true });
       }
       this.services.value = services;
+      this.servicesStatus.received();
       await this._cache.saveCache(HomeCacheKeys.services, cached);
       log.success('Home', `${services.length} services chargés`);
     } catch (error) {
       log.error('Home', 'Erreur de chargement des services:', error);
-      this._reportServicesFailure(`${SERVICES_ERROR}: ${errorText(error)}`);
+      this._reportServicesFailure(`${SERVICES_ERROR}: ${errorText(error)}`, false);
     }
   }
 
   async loadAdvertisements(): Promise<void> {
+    this.advertisementsStatus.loading();
     try {
       const response = await this._repository.getAdvertisements();
       if (this.isClosed()) return;
       const data = response.isSuccessStatus && response.body !== null ? response.data : null;
       if (!isJsonList(data)) {
         log.warn('Home', 'Aucune publicité disponible');
+        this.advertisementsStatus.failed(response.isConnectionFailure);
         return;
       }
       const { top, bottom } = splitAdvertisements(data.map((element) => AdvertisementModel.fromJson(requireMap(element, 'advertisement'))));
       this.topAdvertisements.value = top;
       this.bottomAdvertisements.value = bottom;
+      this.advertisementsStatus.received();
       await this._cache.saveCache(HomeCacheKeys.advertisements, { top, bottom });
       log.success('Home', `${top.length + bottom.length} publicités chargées`);
     } catch (error) {
       log.error('Home', 'Erreur de chargement des publicités:', error);
+      this.advertisementsStatus.failIfPending();
     }
   }
 
@@ -228,35 +266,26 @@ export class HomeController extends Controller {
     void nav.push(AppRoutes.AGENT_TRANSFER);
   }
 
-  /** Cached values, each entry on its own: one that cannot be read leaves the others. */
+  /** Saved values however old, each entry on its own: one that cannot be read leaves the others. */
   private _loadCachedData(): void {
-    this._restore(HomeCacheKeys.agentProfile, (value) => {
+    restoreSaved(this._cache, HomeCacheKeys.agentProfile, this.profileStatus, (value) => {
       this.agentProfile.value = AgentProfileModel.fromJson(requireMap(value, 'cached profile'));
     });
-    this._restore(HomeCacheKeys.services, (value) => {
-      if (isJsonList(value)) this.services.value = value.map((element) => ServiceModel.fromJson(requireMap(element, 'cached service')));
+    restoreSaved(this._cache, HomeCacheKeys.services, this.servicesStatus, (value) => {
+      this.services.value = requireList(value, 'cached services').map((element) => ServiceModel.fromJson(requireMap(element, 'cached service')));
     });
-    this._restore(HomeCacheKeys.advertisements, (value) => {
-      if (!isJsonMap(value)) return;
-      if (isJsonList(value.top)) this.topAdvertisements.value = readCachedAdvertisements(value.top);
-      if (isJsonList(value.bottom)) this.bottomAdvertisements.value = readCachedAdvertisements(value.bottom);
+    restoreSaved(this._cache, HomeCacheKeys.advertisements, this.advertisementsStatus, (value) => {
+      const saved = requireMap(value, 'cached advertisements');
+      if (isJsonList(saved.top)) this.topAdvertisements.value = readCachedAdvertisements(saved.top);
+      if (isJsonList(saved.bottom)) this.bottomAdvertisements.value = readCachedAdvertisements(saved.bottom);
     });
   }
 
-  private _restore(key: string, apply: (value: JsonValue) => void): void {
-    const value = this._cache.getCache(key);
-    if (value === null) return;
-    try {
-      apply(value);
-    } catch (error) {
-      log.error('Home', `Cache illisible pour ${key}:`, error);
-    }
-  }
-
-  /** Only when there is nothing to show and the agent did not pull to refresh. */
-  private _reportServicesFailure(message: string): void {
+  /** Said only when there is nothing to show and the agent did not pull to refresh. */
+  private _reportServicesFailure(message: string, connectionFailed: boolean): void {
+    this.servicesStatus.failed(connectionFailed);
     if (this.isRefreshing.value || this.services.value.length > 0) return;
-    showSnackbar({ title: 'Erreur', message });
+    showSnackbar({ title: 'Erreur', message: withConnectionReason(connectionFailed, message) });
   }
 }
 

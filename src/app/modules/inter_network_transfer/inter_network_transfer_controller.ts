@@ -3,6 +3,7 @@ import { FormKey, TextInputController } from '../../../toolkit/form';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
 import { formatWholeAmount } from '../../../core/numbers';
+import { readDecimal, readText } from '../../data/models/json_read';
 import { amountChecks, firstProblem, shortTransaction } from '../mobile_money/gateway_form';
 import { showGatewayError } from '../mobile_money/gateway_snackbars';
 import { GatewayScreenController } from '../mobile_money/gateway_screen_controller';
@@ -72,7 +73,14 @@ export class InterNetworkTransferController extends GatewayScreenController {
             destinationNetwork: destination,
             amount,
           }),
-        (transactionId) => this._showSuccessDialog(destination, destinationPhone, source, transactionId, amount),
+        (transactionId, sent) =>
+          this._showSuccessDialog(
+            readText(sent, 'destination_network'),
+            readText(sent, 'destination_phone'),
+            readText(sent, 'source_network'),
+            transactionId,
+            readDecimal(sent, 'amount'),
+          ),
       );
     });
   }
@@ -91,7 +99,7 @@ export class InterNetworkTransferController extends GatewayScreenController {
       title: 'Transfert réussi !',
       subtitle: 'Le transfert inter-réseau est en cours',
       rows: [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['De', source],
         ['Vers', destination],
         ['Destinataire', destinationPhone],

@@ -21,14 +21,16 @@ import { ProfileController } from '../profile/profile_controller';
 import { TransfersController } from '../transfers/transfers_controller';
 import { MainController } from './main_controller';
 import { TabIndex } from './main_tabs';
+import { registerPendingOperations } from '../../controllers/pending_operations_binding';
 import { tabShowing } from './tab_showing';
 
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
+  registerPendingOperations();
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
-  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository)));
+  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, () => new HomeController(tabShowing(TabIndex.home)));
   registry.lazyPut(OperationsController, () => new OperationsController(tabShowing(TabIndex.operations)));
   registry.lazyPut(FloatController, () => new FloatController(tabShowing(TabIndex.float)));
   registry.lazyPut(AgentServicesController, () => new AgentServicesController(tabShowing(TabIndex.services)));

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { computed, signal } from '@preact/signals';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
+import { announceMoneyMoved } from '../../core/money_moved';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type Backend } from '../../data/providers/testing_api';
@@ -14,8 +16,18 @@ async function startedController(backend: Backend, leftBefore = 0) {
   const { api, requests } = await createTestingApi(backend);
   const notifications = new NotificationRepository(api);
   notifications.unreadCount.value = leftBefore;
-  const controller = registry.put(MainController, () => new MainController(notifications));
-  return { controller, requests };
+  const shellShowing = signal(true);
+  const controller = registry.put(MainController, () => new MainController(notifications, shellShowing));
+  return { controller, requests, shellShowing };
+}
+
+/** The page going to the back, then coming to the front again. */
+function switchAwayAndBack(): void {
+  let state: DocumentVisibilityState = 'hidden';
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+  document.dispatchEvent(new Event('visibilitychange'));
+  state = 'visible';
+  document.dispatchEvent(new Event('visibilitychange'));
 }
 
 describe('MainController, the unread count', () => {
@@ -32,6 +44,32 @@ describe('MainController, the unread count', () => {
     controller.changePage(2);
     await Promise.resolve();
     expect(requests.map((request) => request.path)).toEqual([ApiPaths.unreadCount]);
+  });
+
+  it('asks again after money moved (once the shell shows) and each time the app comes back to the front', async () => {
+    let count = 2;
+    const { controller, requests, shellShowing } = await startedController(() => jsonAnswer(200, { success: true, data: { unread_count: count } }));
+    const asked = () => requests.filter((request) => request.path === ApiPaths.unreadCount).length;
+    await vi.waitFor(() => expect(controller.unreadCount.value).toBe(2));
+
+    shellShowing.value = false;
+    count = 3;
+    announceMoneyMoved();
+    await Promise.resolve();
+    expect(asked()).toBe(1);
+    shellShowing.value = true;
+    await vi.waitFor(() => expect(controller.unreadCount.value).toBe(3));
+
+    count = 4;
+    switchAwayAndBack();
+    await vi.waitFor(() => expect(controller.unreadCount.value).toBe(4));
+    expect(asked()).toBe(3);
+
+    registry.delete(MainController);
+    switchAwayAndBack();
+    announceMoneyMoved();
+    await Promise.resolve();
+    expect(asked()).toBe(3);
   });
 
   it('keeps 0 and warns when the answer is malformed', async () => {
@@ -67,7 +105,7 @@ describe('MainController prefetch of the screens the shell opens', () => {
     void nav.push('/main');
     registry.runBinding(nav.stack.value[0]!.id, () => {
       registry.lazyPut(HomeController, () => new HomeController());
-      registry.lazyPut(MainController, () => new MainController(new NotificationRepository(registry.find(ApiProvider))));
+      registry.lazyPut(MainController, () => new MainController(new NotificationRepository(registry.find(ApiProvider)), computed(() => true)));
     });
     registry.find(HomeController);
     const shell = registry.find(MainController);

@@ -1,7 +1,9 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
+import { onReturnToForeground } from '../../../toolkit/foreground';
 import { nav, type PrefetchTarget } from '../../../toolkit/navigator';
 import { log } from '../../../core/log';
+import { reloadWhenMoneyMoved } from '../../core/money_moved';
 import type { NotificationRepository } from '../../data/repositories/notification_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
@@ -56,10 +58,17 @@ const IDLE_PREFETCHES_AT_A_TIME = 3;
 /** Which of the shell's five tabs is shown, and the title bar's unread count. */
 export class MainController extends Controller {
   readonly currentIndex = signal(0);
-  /** Asked once when the shell is first built; the notifications screen keeps it up to date after that. */
+  /**
+   * Asked when the shell is first built, again after money moved (an
+   * operation writes a notification) and when the app comes back to the
+   * front; the notifications screen keeps it up to date in between.
+   */
   readonly unreadCount: ReadonlySignal<number>;
 
-  constructor(private readonly _notifications: NotificationRepository) {
+  constructor(
+    private readonly _notifications: NotificationRepository,
+    private readonly _isShellShowing: ReadonlySignal<boolean>,
+  ) {
     super();
     this.unreadCount = _notifications.unreadCount;
   }
@@ -67,7 +76,10 @@ export class MainController extends Controller {
   override onInit(): void {
     // A count left by an earlier session is not this agent's.
     this._notifications.unreadCount.value = 0;
-    void this._loadUnreadCount();
+    const reload = () => void this._loadUnreadCount();
+    reload();
+    this.onDispose(reloadWhenMoneyMoved(this._isShellShowing, reload));
+    this.onDispose(onReturnToForeground(reload));
   }
 
   /**

@@ -6,6 +6,7 @@ import { useController } from '../../../toolkit/use_controller';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { jsonAnswer, registerStartupServices, type SentRequest } from '../../data/providers/testing_api';
 import { NotificationRepository } from '../../data/repositories/notification_repository';
+import { routeShowing } from '../../core/route_showing';
 import { AppRoutes } from '../../routes/app_routes';
 import { NotificationsBinding } from '../notifications/notifications_binding';
 import { NotificationsController } from '../notifications/notifications_controller';
@@ -39,7 +40,7 @@ describe('the shell’s unread badge after the notifications screen', () => {
     const { requests } = await registerStartupServices(backend);
     nav.configure({
       routes: [
-        { name: AppRoutes.MAIN, load: () => Promise.resolve({ view: () => null, binding: () => registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository))) }) },
+        { name: AppRoutes.MAIN, load: () => Promise.resolve({ view: () => null, binding: () => registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN))) }) },
         { name: AppRoutes.NOTIFICATIONS, load: () => Promise.resolve({ view: () => null, binding: NotificationsBinding }) },
       ],
       notFound: () => null,

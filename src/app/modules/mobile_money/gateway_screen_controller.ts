@@ -6,9 +6,13 @@ import { log } from '../../../core/log';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
-import type { PayTechResult } from '../../services/paytech_service';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
+import type { JsonMap } from '../../data/json';
+import type { PayTechResult, PayTechStarted } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
-import { REFUSAL_MS, showGatewayError, showGatewayWarning } from './gateway_snackbars';
+import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
+import { earlierOperationNotice } from '../../core/movement_texts';
+import { refusedOffline } from '../../core/offline_check';
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
@@ -31,9 +35,13 @@ export abstract class GatewayScreenController extends Controller {
 
   protected abstract clearForm(): void;
 
+  override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && hasTypedText(this));
+  }
+
   /** Runs `flow` unless one is under way (its dialogs and payment page included): a second tap starts nothing. */
   protected async exclusive(flow: () => Promise<void>): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     this._busy = true;
     try {
       await flow();
@@ -44,26 +52,29 @@ export abstract class GatewayScreenController extends Controller {
 
   /**
    * A payment confirmed on the payment page: the start request, the page,
-   * then the result (paid) or a snackbar over the same form (refused,
-   * cancelled, failed). A flow already sent finishes even if the screen closed.
+   * then the result (paid) or a snackbar over the same form (refused, not
+   * known, cancelled, failed). A flow already sent finishes even if the
+   * screen closed. `showPaid` is given the body of the operation started,
+   * which is an earlier one left without an answer when `started.earlier` is set.
    */
   protected async runPayment(
     openPaymentPage: PaymentPageOpener,
     texts: PaymentFlowTexts,
     start: () => Promise<PayTechResult>,
-    showPaid: (transactionId: string) => void,
+    showPaid: (transactionId: string, sent: JsonMap) => void,
   ): Promise<void> {
     this.isLoading.value = true;
     try {
       const result = await start();
       if (!result.success) {
-        showGatewayError(result.message || texts.refusal, REFUSAL_MS);
+        showGatewayError(refusalText(result, texts.refusal), REFUSAL_MS);
         return;
       }
-      const page = paymentPageOf(result);
+      tellIfEarlier(result);
+      const page = paymentPageOf(result.data);
       const outcome = await openPaymentPage(page.url, page.transactionId);
       if (outcome?.success === true) {
-        this.finishSuccess(() => showPaid(outcome.transaction_id));
+        this.finishSuccess(() => showPaid(outcome.transaction_id, result.sent));
         return;
       }
       showGatewayWarning(texts.cancelTitle, outcome?.message || texts.cancelled);
@@ -91,4 +102,9 @@ export abstract class GatewayScreenController extends Controller {
     log.error('PayTech', 'Opération impossible:', error);
     showGatewayError(`Une erreur est survenue: ${errorText(error)}`);
   }
+}
+
+/** The form just confirmed was not sent: the agent is told which operation goes on instead. */
+export function tellIfEarlier(started: PayTechStarted): void {
+  if (started.earlier) showGatewayWarning('Info', earlierOperationNotice(started.earlier));
 }

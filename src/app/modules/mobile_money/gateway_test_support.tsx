@@ -14,8 +14,9 @@ import { PayTechService } from '../../services/paytech_service';
 
 /** On the app's origin, so the page frames it. */
 export const CHECKOUT = `${location.origin}/sandbox/paytech/checkout/tok-1`;
-export const SUCCESS_PAGE = 'https://app.test/paytech/success?reference=x';
-export const CANCEL_PAGE = 'https://app.test/paytech/cancel?payment=tok-1';
+/** The return page of the payment `transactionId`, as the app's origin serves it. */
+export const returnPage = (outcome: 'success' | 'cancel', transactionId: string) =>
+  `${location.origin}/paytech/${outcome}?payment=tok-1&reference=${encodeURIComponent(transactionId)}`;
 
 /** A scripted backend: each path answers what the test set, and every request is kept. */
 export type Answers = Record<string, (request: SentRequest) => Response | Promise<Response>>;
@@ -31,12 +32,12 @@ type GatewayRoute = typeof AppRoutes.MOBILE_MONEY_DEPOSIT | typeof AppRoutes.MOB
  * actions and a test's checks need.
  */
 export async function openGatewayScreen(route: GatewayRoute, title: string, answers: Answers) {
-  const { api, requests } = await createTestingApi(
+  const { api, requests, movements, store } = await createTestingApi(
     (request) => (answers[request.path] ?? (() => jsonAnswer(404, { success: false, message: 'inconnu' })))(request),
     { token: 'tok-test-0123456789' },
   );
   registry.put(ApiProvider, () => api);
-  registry.put(PayTechService, () => new PayTechService(api));
+  registry.put(PayTechService, () => new PayTechService(() => movements));
   const host = new TestingPaymentWebViewHost();
   registry.put(PaymentWebViewHost, () => host);
   const movedBefore = moneyMovedCount();
@@ -61,6 +62,7 @@ export async function openGatewayScreen(route: GatewayRoute, title: string, answ
   const routes = () => nav.stack.value.map((entry) => (entry.kind === 'route' ? entry.name : entry.kind));
   return {
     requests,
+    store,
     host,
     fill,
     field,

@@ -2,6 +2,7 @@ import { TextInputController } from '../../../toolkit/form';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
 import { formatWholeAmount } from '../../../core/numbers';
+import { readDecimal, readText } from '../../data/models/json_read';
 import { shortTransaction } from './gateway_form';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
@@ -32,7 +33,7 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
         this._openPaymentPage,
         { refusal: "Échec de l'initiation du dépôt", cancelTitle: 'Paiement annulé', cancelled: 'Le paiement a été annulé' },
         () => this._payTech.initiateDeposit({ customerName: name === '' ? null : name, paymentMethod: network, phone, amount }),
-        (transactionId) => this._showSuccessDialog(network, transactionId, amount),
+        (transactionId, sent) => this._showSuccessDialog(readText(sent, 'payment_method'), transactionId, readDecimal(sent, 'amount')),
       );
     });
   }
@@ -48,7 +49,7 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
       title: 'Paiement réussi !',
       subtitle: 'Votre compte sera crédité automatiquement',
       rows: [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['Réseau', network],
         ['Transaction', shortTransaction(transactionId)],
       ],

@@ -7,7 +7,10 @@ import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { requireText, shortTransaction } from './gateway_form';
-import { REFUSAL_MS, showGatewayWarning } from './gateway_snackbars';
+import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
+import { tellIfEarlier } from './gateway_screen_controller';
+import { readDecimal, readText } from '../../data/models/json_read';
+import { availableFloatRefusal } from '../../core/available_float';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 import { openPayoutPinDialog, type PayoutPinPrompt } from './views/payout_pin_dialog';
@@ -43,10 +46,15 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       const payment = this.readPayment();
       if (payment === null) return;
       const { network, phone, amount } = payment;
+      const overFloat = availableFloatRefusal(amount);
+      if (overFloat !== null) {
+        showGatewayError(overFloat);
+        return;
+      }
       this.pinController.clear();
       this.pinProblem.value = null;
       this._pinQuestion = openPayoutPinDialog(this, [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['Réseau', network],
         ['Numéro', phone],
       ]);
@@ -92,19 +100,21 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
     try {
       const result = await this._payTech.initiateWithdrawal({ paymentMethod: network, phone, amount });
       if (!result.success) {
-        showGatewayWarning('Erreur', result.message || "Échec de l'initiation du retrait", REFUSAL_MS);
+        showGatewayWarning('Erreur', refusalText(result, "Échec de l'initiation du retrait"), REFUSAL_MS);
         return;
       }
       let transactionId: string;
       try {
-        transactionId = requireText(result, 'transaction_id');
-        requireText(result, 'transfer_id');
+        transactionId = requireText(result.data, 'transaction_id');
+        requireText(result.data, 'transfer_id');
       } catch (error) {
         // The backend said the payout started: the balances show it, and a second payout is not sent blindly.
         announceMoneyMoved();
         throw new Error(`${errorText(error)} ; vérifiez l'historique avant de réessayer`, { cause: error });
       }
-      this.finishSuccess(() => this._showSuccessDialog(network, phone, transactionId, amount));
+      tellIfEarlier(result);
+      const { sent } = result;
+      this.finishSuccess(() => this._showSuccessDialog(readText(sent, 'payment_method'), readText(sent, 'phone'), transactionId, readDecimal(sent, 'amount')));
     } catch (error) {
       this.reportFailure(error);
     } finally {
@@ -118,7 +128,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       title: 'Retrait initié !',
       subtitle: 'Vous allez recevoir une notification sur votre téléphone',
       rows: [
-        ['Montant', formatWholeAmount(amount, 'XOF')],
+        ['Montant', formatWholeAmount(amount)],
         ['Réseau', network],
         ['Numéro', phone],
         ['Transaction', shortTransaction(transactionId)],

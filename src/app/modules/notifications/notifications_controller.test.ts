@@ -92,16 +92,16 @@ describe('NotificationsController loading', () => {
     let list = () => jsonAnswer(503, {});
     const { controller, cache } = await start({ list: () => list() }, { list: [notification('1', true, 'En cache')], unread: 0 });
     await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
-    expect(controller.staleSince.value).toEqual(cache.savedAt(NOTIFICATIONS_CACHE_KEY));
+    expect(controller.listStatus.staleSince.value).toEqual(cache.getSaved(NOTIFICATIONS_CACHE_KEY)?.savedAt);
 
     list = () => listAnswer([notification('2', false)], 1);
     await controller.refreshNotifications();
-    expect(controller.staleSince.value).toBeNull();
+    expect(controller.listStatus.staleSince.value).toBeNull();
 
     list = () => jsonAnswer(500, {});
     const before = Date.now();
     await controller.refreshNotifications();
-    expect(controller.staleSince.value!.getTime()).toBeLessThanOrEqual(before);
+    expect(controller.listStatus.staleSince.value!.getTime()).toBeLessThanOrEqual(before);
   });
 
   it('refreshes without writing the cache, and stays silent when the refresh fails', async () => {

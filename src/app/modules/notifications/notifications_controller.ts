@@ -1,13 +1,17 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { isJsonList } from '../../data/json';
-import { requireMap } from '../../data/models/json_read';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
+import { withConnectionReason } from '../../core/offline_check';
+import { routeShowing } from '../../core/route_showing';
+import { requireList, requireMap } from '../../data/models/json_read';
 import { NotificationModel } from '../../data/models/notification_model';
 import { NotificationRepository } from '../../data/repositories/notification_repository';
+import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 
 const TAG = 'Notifications';
 export const NOTIFICATIONS_CACHE_KEY = 'notifications_list';
@@ -17,33 +21,40 @@ export const UNREAD_COUNT_CACHE_KEY = 'notifications_unread_count';
 export class NotificationsController extends Controller {
   private readonly _repository = registry.find(NotificationRepository);
   private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
   readonly notifications = signal<readonly NotificationModel[]>([]);
   /** The repository's count, so the shell's badge follows what this screen does; its answers keep it. */
   readonly unreadCount = this._repository.unreadCount;
   readonly isLoading = signal(false);
   readonly isRefreshing = signal(false);
-  /** Set while the list shown could not be refreshed: the time that list was received. */
-  readonly staleSince = signal<Date | null>(null);
-  private _listTime: Date | null = null;
+  readonly listStatus = new LoadStatus(this._connectivity.isOffline);
+
+  /** `isShowing`: whether the screen is on top (it reloads when the network comes back, at once or when shown again). */
+  constructor(private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.NOTIFICATIONS)) {
+    super();
+  }
 
   override onInit(): void {
     this._loadCachedNotifications();
     void this.loadNotifications();
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.listStatus], () => void this.loadNotifications()));
   }
 
   async loadNotifications(): Promise<void> {
     if (!this.isRefreshing.value) this.isLoading.value = true;
+    this.listStatus.loading();
     try {
       const page = await this._repository.getNotifications();
       this.notifications.value = page.notifications;
-      this._listReceived();
+      this.listStatus.received();
       await this._cache.saveCache(NOTIFICATIONS_CACHE_KEY, page.notifications);
       await this._cache.saveCache(UNREAD_COUNT_CACHE_KEY, page.unread_count);
     } catch (error) {
       log.error(TAG, 'Chargement impossible:', error);
-      this._markStale();
+      this.listStatus.failIfPending();
       if (!this.isRefreshing.value && this.notifications.value.length === 0 && !this.isClosed()) {
-        showSnackbar({ title: 'Erreur', message: 'Impossible de charger les notifications' });
+        const offline = this.listStatus.failure.value === 'offline';
+        showSnackbar({ title: 'Erreur', message: withConnectionReason(offline, 'Impossible de charger les notifications') });
       }
     } finally {
       this.isLoading.value = false;
@@ -56,10 +67,10 @@ export class NotificationsController extends Controller {
     try {
       const page = await this._repository.getNotifications();
       this.notifications.value = page.notifications;
-      this._listReceived();
+      this.listStatus.received();
     } catch (error) {
       log.error(TAG, 'Actualisation impossible:', error);
-      this._markStale();
+      this.listStatus.failed();
     } finally {
       this.isRefreshing.value = false;
     }
@@ -95,27 +106,12 @@ export class NotificationsController extends Controller {
     }
   }
 
-  private _listReceived(): void {
-    this._listTime = new Date();
-    this.staleSince.value = null;
-  }
-
-  /** The list shown stays; it says from when it is. */
-  private _markStale(): void {
-    if (this.notifications.value.length > 0) this.staleSince.value = this._listTime;
-  }
-
+  /** The saved list and count, however old: the screen says from when they are if it cannot refresh them. */
   private _loadCachedNotifications(): void {
-    const cached = this._cache.getCache(NOTIFICATIONS_CACHE_KEY);
-    if (isJsonList(cached)) {
-      try {
-        this.notifications.value = cached.map((item) => NotificationModel.fromJson(requireMap(item, 'notification')));
-        this._listTime = this._cache.savedAt(NOTIFICATIONS_CACHE_KEY);
-      } catch (error) {
-        log.error(TAG, 'Cache illisible:', error);
-      }
-    }
-    const count = this._cache.getCache(UNREAD_COUNT_CACHE_KEY);
+    restoreSaved(this._cache, NOTIFICATIONS_CACHE_KEY, this.listStatus, (value) => {
+      this.notifications.value = requireList(value, 'saved notifications').map((item) => NotificationModel.fromJson(requireMap(item, 'notification')));
+    });
+    const count = this._cache.getSaved(UNREAD_COUNT_CACHE_KEY)?.value;
     if (typeof count === 'number' && Number.isInteger(count)) this.unreadCount.value = count;
   }
 }

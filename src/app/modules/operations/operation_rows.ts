@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
-import { _formatTime } from './operations_format';
+import { _formatWhen } from './operations_format';
 
 /** One recent client operation, prepared for display. */
 export interface OperationRow {
@@ -11,18 +11,19 @@ export interface OperationRow {
   amount: string | null;
   commission: string;
   status: string;
+  /** The time, and the day too when it is not today. */
   time: string;
   createdAt: string;
 }
 
-export function buildOperationRow(operation: JsonMap): OperationRow {
+export function buildOperationRow(operation: JsonMap, now: Date = new Date()): OperationRow {
   return {
     type: readIdentifier(operation, 'type').toLowerCase(),
     client: readIdentifier(operation, 'client_name', 'Client'),
     amount: readOptionalIdentifier(operation, 'amount'),
     commission: readIdentifier(operation, 'commission', '0'),
     status: readIdentifier(operation, 'status', 'COMPLETED'),
-    time: _formatTime(operation.created_at),
+    time: _formatWhen(operation.created_at, now),
     createdAt: readIdentifier(operation, 'created_at'),
   };
 }

@@ -4,54 +4,86 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
+import { followConnectivity, LoadStatus } from '../../core/load_status';
 import { readInteger } from '../../data/models/json_read';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
 import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
+import { type JsonMap } from '../../data/json';
 import { AppRoutes } from '../../routes/app_routes';
+import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { buildOperationRow, type OperationRow } from './operation_rows';
+
+export const TODAY_STATS_CACHE_KEY = 'operations_today_stats';
+export const RECENT_OPERATIONS_CACHE_KEY = 'recent_operations';
 
 /** The operations tab: the day's figures and the ten most recent client operations, reloaded after each money movement. */
 export class OperationsController extends Controller {
   readonly isLoading = signal(false);
-  readonly totalOperations = signal(0);
-  readonly totalCommissions = signal(0);
+  /** Null until the backend sent them (now, or in a saved answer): never a 0 it did not send. */
+  readonly totalOperations = signal<number | null>(null);
+  readonly totalCommissions = signal<number | null>(null);
   readonly recentOperations = signal<readonly OperationRow[]>([]);
   private readonly _agents = registry.find(AgentRepository);
+  private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  readonly statsStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly recentStatus = new LoadStatus(this._connectivity.isOffline);
 
   /** `isShowing`: whether the tab is on screen (it reloads after a movement at once, else when shown). */
   constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
     super();
   }
 
+  private readonly _stats: AgentPart<JsonMap> = {
+    ask: () => this._agents.getTodayStats(),
+    read: (result) => resultData(result, 'today stats'),
+    show: (stats) => this._showStats(stats),
+    status: this.statsStatus,
+    key: TODAY_STATS_CACHE_KEY,
+  };
+  private readonly _recent: AgentPart<OperationRow[]> = {
+    ask: () => this._agents.getRecentOperations(),
+    read: (result) => resultRows(result, 'recent operations', buildOperationRow),
+    show: (rows) => (this.recentOperations.value = rows),
+    status: this.recentStatus,
+    key: RECENT_OPERATIONS_CACHE_KEY,
+  };
+
   override onInit(): void {
+    restoreAgentPart(this._stats, this._cache);
+    restoreAgentPart(this._recent, this._cache);
     void this.loadRecentOperations();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadRecentOperations()));
+    const reload = () => void this.loadRecentOperations();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.statsStatus, this.recentStatus], reload));
   }
 
   /** Statistics, then the recent operations; a refused answer keeps what is shown. */
   async loadRecentOperations(): Promise<void> {
     this.isLoading.value = true;
+    this.statsStatus.loading();
+    this.recentStatus.loading();
     try {
-      await this._loadStats();
-      if (!this.isClosed()) await this._loadRecent();
+      await loadAgentPart(this._stats, this._cache, () => this.isClosed());
+      if (!this.isClosed()) await loadAgentPart(this._recent, this._cache, () => this.isClosed());
     } catch (error) {
       log.error('Operations', 'Erreur chargement opérations:', error);
+      this.statsStatus.failIfPending();
+      this.recentStatus.failIfPending();
       if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les opérations' });
     } finally {
       this.isLoading.value = false;
     }
   }
 
-  private async _loadStats(): Promise<void> {
-    const stats = resultData(await this._agents.getTodayStats(), 'today stats');
-    if (this.isClosed() || !stats) return;
-    this.totalOperations.value = readInteger(stats, 'total_operations');
-    this.totalCommissions.value = readInteger(stats, 'total_commissions');
-  }
-
-  private async _loadRecent(): Promise<void> {
-    const rows = resultRows(await this._agents.getRecentOperations(), 'recent operations', buildOperationRow);
-    if (!this.isClosed() && rows) this.recentOperations.value = rows;
+  /** Both figures are read before either shows: a malformed one changes neither. */
+  private _showStats(stats: JsonMap): void {
+    const operations = readInteger(stats, 'total_operations');
+    const commissions = readInteger(stats, 'total_commissions');
+    this.totalOperations.value = operations;
+    this.totalCommissions.value = commissions;
   }
 
   goToDepositClient(): void {

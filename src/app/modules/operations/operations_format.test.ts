@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
-import { _formatAmount, _formatTime } from './operations_format';
+import { _formatTime, _formatWhen } from './operations_format';
 
 describe('_formatTime', () => {
   it.each<[JsonValue | undefined, string]>([
@@ -24,26 +24,17 @@ describe('_formatTime', () => {
   });
 });
 
-describe('_formatAmount', () => {
-  it.each<[string | null | undefined, string]>([
-    ['5000', '5 000'],
-    ['1234567.4', '1 234 567'],
-    ['12500', '12 500'],
-    ['500', '500'],
-    ['0', '0'],
-    ['2500.5', '2 501'],
-    ['-2500.5', '-2 501'],
-    ['-0.4', '0'],
-    ['1e6', '1 000 000'],
-    [' 750 ', '750'],
-    [null, '0'],
-    [undefined, '0'],
-    ['null', '0'],
-    ['abc', '0'],
-    ['', '0'],
-    ['Infinity', '0'],
-    ['0x10', '0'],
-  ])('%j → %j', (text, expected) => {
-    expect(_formatAmount(text)).toBe(expected);
+describe('_formatWhen', () => {
+  const now = new Date(2025, 2, 5, 10, 0);
+
+  it.each<[JsonValue | undefined, string]>([
+    ['2025-03-05T08:07:00', '08:07'],
+    ['2025-03-04T23:59:00', '4/3 23:59'],
+    ['2025-03-06T00:10:00', '6/3 00:10'],
+    ['2024-12-28T08:07:00Z', '28/12/2024 08:07'],
+    ['hier', ''],
+    [undefined, ''],
+  ])('%j → %j on 5 March 2025', (createdAt, expected) => {
+    expect(_formatWhen(createdAt, now)).toBe(expected);
   });
 });

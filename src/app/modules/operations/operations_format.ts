@@ -1,4 +1,4 @@
-import { groupThousands, parseDecimal, roundHalfAwayFromZero } from '../../../core/numbers';
+import { calendarDaysAgo } from '../../core/calendar_days';
 import type { JsonValue } from '../../data/json';
 import { readDate } from '../../data/models/json_read';
 
@@ -43,7 +43,16 @@ export function _formatTime(createdAt: JsonValue | undefined): string {
   return written ? `${twoDigits(written.hour)}:${twoDigits(written.minute)}` : '';
 }
 
-/** A whole amount with a space between groups of three digits: "1234567.4" gives "1 234 567"; not a number gives "0". */
-export function _formatAmount(text: string | null | undefined): string {
-  return groupThousands(roundHalfAwayFromZero(parseDecimal(text ?? '0') ?? 0));
+/**
+ * "08:07" for an operation of today; an older one (or a later one) also
+ * says its day: "5/3 08:07", with the year when it is not this one
+ * ("28/12/2024 08:07"). "" when absent or unreadable.
+ */
+export function _formatWhen(createdAt: JsonValue | undefined, now: Date = new Date()): string {
+  const written = writtenDateTime(createdAt);
+  if (!written) return '';
+  const time = `${twoDigits(written.hour)}:${twoDigits(written.minute)}`;
+  if (calendarDaysAgo(written, now) === 0) return time;
+  const year = written.year === now.getFullYear() ? '' : `/${written.year}`;
+  return `${written.day}/${written.month}${year} ${time}`;
 }

@@ -6,18 +6,21 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
 import { errorText } from '../../core/error_text';
 import { announceMoneyMoved } from '../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
 import { isJsonList, isJsonMap } from '../../data/json';
 import { AccountModel } from '../../data/models/account_model';
 import { AccountTransferResultModel, RecipientValidationModel } from '../../data/models/account_transfer_models';
 import { requireMap } from '../../data/models/json_read';
 import { AccountTransferRequest } from '../../data/models/transfer_requests';
-import type { ApiResponse } from '../../data/providers/api_response';
+import type { MovementResult } from '../../data/providers/money_movements';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
-import { showSolidSnackbar } from '../../components/app_snackbars';
+import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
+import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 import { showTransferSuccessDialog } from './views/transfer_success_dialog';
+import { refusedOffline } from '../../core/offline_check';
 
 /**
  * Money from the agent's main account to another Orvela account. The account
@@ -51,6 +54,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
     void this.loadMainAccount();
     let shown = this.accountNumberController.value;
     this.onDispose(
@@ -92,7 +96,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async validateRecipient(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     const typed = this.accountNumberController.value;
     const accountNumber = typed.trim();
     if (accountNumber === '') {
@@ -130,7 +134,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     if (!this.isRecipientValidated.value) {
       showSolidSnackbar('warning', 'Erreur', "Veuillez valider le destinataire d'abord");
@@ -146,12 +150,13 @@ export class OrvelaTransferController extends Controller {
     try {
       const amount = parseAmount(this.amountController.value) ?? 0;
       const request = new AccountTransferRequest(account.id, this.accountNumberController.value, amount, this.descriptionController.value, this.pinController.value);
-      const response = await this._transfers.createTransfer(request);
-      if (!response.isConfirmed) {
-        showSolidSnackbar('error', 'Erreur', response.errorMessage ?? 'Échec du transfert');
+      const result = await this._transfers.createTransfer(request, this.recipientName.value);
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null || result.outcome !== 'known') {
+        showSolidSnackbar('error', 'Erreur', unsettled ?? result.response.errorMessage ?? 'Échec du transfert');
         return;
       }
-      this._finishSuccess(response, request);
+      this._finishSuccess(result, request);
     } catch (error) {
       showSolidSnackbar('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
     } finally {
@@ -161,15 +166,18 @@ export class OrvelaTransferController extends Controller {
   }
 
   /** Tells every balance that money moved, leaves the screen and shows the result over the one below. */
-  private _finishSuccess(response: ApiResponse, request: AccountTransferRequest): void {
-    const result = AccountTransferResultModel.fromJson(response.data);
-    const recipientName = this.recipientName.value;
+  private _finishSuccess(result: MovementResult, request: AccountTransferRequest): void {
+    const transfer = AccountTransferResultModel.fromJson(result.response.data);
+    // What the form named stands in for a missing field only when the answer is about the form's transfer.
+    const recipientName = result.earlier ? '' : this.recipientName.value;
+    const sentNumber = result.earlier ? '' : request.destinationAccountNumber.trim();
     announceMoneyMoved();
     // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
     snackbars.closeScreenNotices();
     if (this._routeEntry) nav.close(this._routeEntry);
     showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
-    void this._showTransferSuccessDialog(result, recipientName, request.destinationAccountNumber.trim());
+    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+    void this._showTransferSuccessDialog(transfer, recipientName, sentNumber);
   }
 
   /** An answer without its recipient shows the holder that was validated and the number sent. */

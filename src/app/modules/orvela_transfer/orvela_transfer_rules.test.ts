@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { money } from '../../../core/testing_money';
+import { rememberAvailableFloat } from '../../core/available_float';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 
 describe('transfer-to-account field rules', () => {
@@ -24,6 +26,12 @@ describe('transfer-to-account field rules', () => {
     ['1', 5000, null],
   ])('amount %j with a balance of %j gives %j', (text, balance, message) => {
     expect(validateTransferAmount(text, balance)).toBe(message);
+  });
+
+  it('refuses more than the float last known available, which the balance alone does not show', () => {
+    rememberAvailableFloat(12_500, 'XOF');
+    expect(validateTransferAmount('20000', 62_500)).toBe(money('Solde float insuffisant (disponible : 12_500 XOF)'));
+    expect(validateTransferAmount('12500', 62_500)).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { availableFloatRefusal } from '../../core/available_float';
 import { parseAmount } from '../client_operation/operation_rules';
 
 const ACCOUNT_PREFIX = 'ORVL';
@@ -14,13 +15,16 @@ export function validateAccountNumber(text: string): string | null {
   return null;
 }
 
-/** `balance` is the main account's, once loaded: the whole balance may go (the backend adds its fee). */
+/**
+ * `balance` is the main account's, once loaded: the whole balance may go (the
+ * backend adds its fee), as long as the float last known available covers it.
+ */
 export function validateTransferAmount(text: string, balance: number | null): string | null {
   if (text === '') return 'Montant requis';
   const amount = parseAmount(text);
   if (amount === null || amount <= 0) return 'Montant invalide';
   if (balance !== null && amount > balance) return 'Solde insuffisant';
-  return null;
+  return availableFloatRefusal(amount);
 }
 
 export function validateTransferPin(text: string): string | null {

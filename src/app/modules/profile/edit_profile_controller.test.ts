@@ -136,7 +136,7 @@ describe('EditProfileController.saveProfile', () => {
     ['a refusal with a message only', () => jsonAnswer(409, { message: 'Email déjà utilisé' }), 'Email déjà utilisé'],
     ['a detail that is a list', () => jsonAnswer(422, { detail: [{ msg: 'invalide' }] }), '[{"msg":"invalide"}]'],
     ['a refusal without a body', () => jsonAnswer(500, 'null'), 'Impossible de mettre à jour le profil'],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet'],
   ])('shows %s in red and stays', async (_, put, message) => {
     const { controller } = await open({ put });
     await controller.saveProfile();

@@ -5,6 +5,10 @@ import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
+import { PendingOperationsController } from '../../controllers/pending_operations_controller';
+import { PendingOperation } from '../../data/models/pending_operation';
+import { JoonapayRepository } from '../../data/repositories/joonapay_repository';
+import { TopUpWatcher } from '../../services/top_up_watcher';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, stubRoutes } from '../../data/providers/testing_api';
@@ -36,7 +40,7 @@ const loaded = (controller: ProfileController) => vi.waitFor(() => expect(contro
 const meAnswer = (body: JsonValue, status = 200) => () => jsonAnswer(status, body);
 
 beforeEach(() => {
-  stubRoutes([AppRoutes.MAIN, AppRoutes.LOGIN, AppRoutes.EDIT_PROFILE]);
+  stubRoutes([AppRoutes.MAIN, AppRoutes.LOGIN, AppRoutes.EDIT_PROFILE, AppRoutes.TRANSFER_HISTORY]);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -89,7 +93,7 @@ describe('ProfileController actions', () => {
     return setup;
   }
 
-  const answerDialog = async (answer: boolean | undefined) => {
+  const answerDialog = async (answer: boolean | string | undefined) => {
     await vi.waitFor(() => expect(nav.isOverlayOpen).toBe(true));
     const dialog = nav.stack.value.at(-1)!;
     nav.close(dialog, answer);
@@ -128,6 +132,54 @@ describe('ProfileController actions', () => {
     await answerDialog(false);
     await first;
     expect(nav.stack.value.filter((entry) => entry.kind === 'dialog')).toHaveLength(0);
+  });
+
+  /** A transfer of this agent whose answer was lost, followed by the shell's list. */
+  async function withUnsettledTransfer() {
+    const setup = await signedIn();
+    await setup.storage.saveUserData(agent);
+    await setup.store.put(
+      new PendingOperation({
+        idempotencyKey: 'key-lost-transfer',
+        kind: 'agent_transfer',
+        path: '/agent/transfers/agent-to-agent',
+        body: { recipient_agent_number: '2250000002', amount: 4000, note: null },
+        pin: 'body',
+        agent: '2250000001',
+        sentAt: new Date(),
+        amount: 4000,
+        counterparty: 'Yao Kouassi (2250000002)',
+        payment: null,
+      }),
+    );
+    const pending = new PendingOperationsController(setup.movements, new TopUpWatcher(new JoonapayRepository(setup.api, setup.movements), setup.store, () => '2250000001'));
+    await pending.startSession();
+    registry.find(AuthController).setSignOutGuard(pending);
+    return setup;
+  }
+
+  const question = () => nav.stack.value.filter((entry) => entry.kind === 'dialog');
+
+  it('asks about an operation without an answer instead: "Vérifier" keeps the session and opens the list', async () => {
+    const { controller, storage, store } = await withUnsettledTransfer();
+    const logout = controller.logout();
+    await answerDialog('verify');
+    await logout;
+    expect(storage.token).toBe(TOKEN);
+    expect(store.records.value).toHaveLength(1);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.TRANSFER_HISTORY));
+    expect(question()).toHaveLength(0);
+  });
+
+  it('"Se déconnecter" with an operation without an answer signs out at once and stops following it', async () => {
+    const { controller, storage, store, requests } = await withUnsettledTransfer();
+    const logout = controller.logout();
+    await answerDialog('sign_out');
+    await logout;
+    expect(storage.token).toBeNull();
+    expect(store.records.value).toEqual([]);
+    expect(requests.filter((request) => request.path === '/auth/logout')).toHaveLength(1);
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.LOGIN]);
   });
 
   it('says so when signing out fails', async () => {

@@ -7,13 +7,16 @@ import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { agentForShellEntry, AuthController } from '../../controllers/auth_controller';
 import { errorText } from '../../core/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
+import { withConnectionReason } from '../../core/offline_check';
 import { log } from '../../../core/log';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { accountStatus, formattedBalance, formattedCommission, fullName, initials } from './profile_format';
 
 const TAG = 'Profile';
@@ -26,6 +29,8 @@ export class ProfileController extends Controller {
   readonly isLoading = signal(false);
   private readonly _authRepository = registry.find(AuthRepository);
   private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  readonly profileStatus = new LoadStatus(this._connectivity.isOffline);
   /** A second tap on "Déconnexion" while one sign-out runs asks nothing and sends nothing. */
   private _signingOut = false;
   /** The first load belongs to the shell's entry (see `agentForShellEntry`). */
@@ -37,29 +42,38 @@ export class ProfileController extends Controller {
   }
 
   override onInit(): void {
-    this._loadCachedProfile();
+    restoreSaved(this._cache, AGENT_PROFILE_CACHE_KEY, this.profileStatus, (value) => {
+      this.agentProfile.value = AgentProfileModel.fromJson(requireMap(value, 'cached agent'));
+    });
     void this.loadAgentProfile();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.loadAgentProfile()));
+    const reload = () => void this.loadAgentProfile();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.profileStatus], reload));
   }
 
   async loadAgentProfile(): Promise<void> {
     this.isLoading.value = true;
+    this.profileStatus.loading();
     try {
       const first = !this._profileAsked;
       this._profileAsked = true;
       const answer = await (first ? agentForShellEntry(this._authRepository) : this._authRepository.fetchCurrentAgent());
       if (answer.outcome === 'refused') {
-        this._showError('Impossible de charger le profil agent');
+        this.profileStatus.failed(answer.connectionFailed);
+        this._showError(withConnectionReason(answer.connectionFailed, 'Impossible de charger le profil agent'));
         return;
       }
       if (answer.outcome === 'missing') {
         log.error(TAG, "Données de l'agent absentes de la réponse");
+        this.profileStatus.failed(false);
         return;
       }
       this.agentProfile.value = answer.agent;
+      this.profileStatus.received();
       await this._cache.saveCache(AGENT_PROFILE_CACHE_KEY, answer.json);
     } catch (error) {
       log.error(TAG, 'Chargement du profil impossible:', error);
+      this.profileStatus.failIfPending();
       this._showError(`Impossible de charger le profil: ${errorText(error)}`);
     } finally {
       this.isLoading.value = false;
@@ -142,30 +156,28 @@ export class ProfileController extends Controller {
   }
 
   private async _confirmAndSignOut(): Promise<void> {
-    const confirmed = await confirmDialog({
-      title: 'Déconnexion',
-      message: 'Êtes-vous sûr de vouloir vous déconnecter ?',
-      cancelText: 'Annuler',
-      confirmText: 'Déconnexion',
-      destructive: true,
-    });
-    if (!confirmed) return;
+    const auth = registry.find(AuthController);
+    if (auth.hasUnsettledOperations()) {
+      // One question, about what the sign-out would stop following; "Vérifier" opens the list.
+      const choice = await auth.askAboutUnsettledOperations();
+      if (choice === 'verify') void nav.push(AppRoutes.TRANSFER_HISTORY);
+      if (choice !== 'sign_out') return;
+    } else {
+      const confirmed = await confirmDialog({
+        title: 'Déconnexion',
+        message: 'Êtes-vous sûr de vouloir vous déconnecter ?',
+        cancelText: 'Annuler',
+        confirmText: 'Déconnexion',
+        destructive: true,
+      });
+      if (!confirmed) return;
+    }
     try {
       await this._cache.clearAllCache();
-      await registry.find(AuthController).logout();
+      await auth.signOut();
     } catch (error) {
       log.error(TAG, 'Déconnexion impossible:', error);
       showSnackbar({ title: 'Erreur', message: 'Impossible de se déconnecter' });
-    }
-  }
-
-  private _loadCachedProfile(): void {
-    const cached = this._cache.getCache(AGENT_PROFILE_CACHE_KEY);
-    if (cached === null) return;
-    try {
-      this.agentProfile.value = AgentProfileModel.fromJson(requireMap(cached, 'cached agent'));
-    } catch (error) {
-      log.error(TAG, 'Profil en cache illisible:', error);
     }
   }
 

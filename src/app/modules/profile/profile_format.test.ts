@@ -28,8 +28,8 @@ describe('profile helpers', () => {
   });
 
   it.each([
-    [1234567.6, '1234568 XOF'],
-    [5000.4, '5000 XOF'],
+    [1234567.6, '1\u202f234\u202f568 XOF'],
+    [5000.4, '5\u202f000 XOF'],
     [2.5, '3 XOF'],
     [-2.5, '-3 XOF'],
   ])('%d francs read %s', (amount, text) => {

@@ -14,9 +14,8 @@ export function initials(profile: AgentProfileModel | null): string {
   return (firstCharacter(profile.firstName) + firstCharacter(profile.lastName)).toUpperCase();
 }
 
-
 export function formattedBalance(profile: AgentProfileModel | null): string {
-  return formatWholeAmount(profile?.balance ?? 0, 'XOF');
+  return formatWholeAmount(profile?.balance ?? 0, profile?.currency);
 }
 
 export function formattedCommission(profile: AgentProfileModel | null): string {

@@ -8,14 +8,25 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { jsonAnswer, stubRoutes } from '../../data/providers/testing_api';
 import { PurchaseRepository } from '../../data/repositories/purchase_repository';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { applyPurchaseFilters, PURCHASES_CACHE_KEY, PurchasesController } from './purchases_controller';
 import { purchaseServices } from './purchases_test_support';
 
-const purchase = (id: string, serviceName: string, transactionRef: string, status: string) =>
-  new PurchaseModel({ id, transactionRef, serviceType: 'AIRTIME', serviceName, amount: 1000, currency: 'XOF', status, createdAt: BackendDateTime.now(), metadata: null });
+const purchase = (id: string, serviceName: string, transactionRef: string, status: string, phone: string | null = null) =>
+  new PurchaseModel({
+    id,
+    transactionRef,
+    serviceType: 'AIRTIME',
+    serviceName,
+    amount: 1000,
+    currency: 'XOF',
+    status,
+    createdAt: BackendDateTime.now(),
+    metadata: phone === null ? null : { phone_number: phone, operator: null, product: null },
+  });
 
 const LIST = [
-  purchase('1', 'MTN 1000', 'RCH-0001', 'COMPLETED'),
+  purchase('1', 'MTN 1000', 'RCH-0001', 'COMPLETED', '0505050505'),
   purchase('2', 'Orange 500', 'MTN-REF-2', 'FAILED'),
   purchase('3', 'Moov 2000', 'RCH-0003', 'FAILED'),
   purchase('4', 'Pass Jour', 'RCH-0004', 'REFUNDED'),
@@ -29,7 +40,8 @@ describe('applyPurchaseFilters', () => {
     ['a status exactly', 'FAILED', '', ['2', '3']],
     ['a status and a text together', 'FAILED', 'MTN', ['2']],
     ['an unknown status only under "ALL"', 'COMPLETED', 'pass', []],
-    ['a text with its spaces (not trimmed)', 'ALL', ' 500', ['2']],
+    ['a text whatever its spaces and accents', 'ALL', ' orangé  500 ', ['2']],
+    ["the customer's number, however it is spaced", 'ALL', '05 05 05', ['1']],
     ['nothing for a text found nowhere', 'ALL', 'wave', []],
   ])('keeps %s', (_, filter, search, ids) => {
     expect(applyPurchaseFilters(LIST, filter, search).map((item) => item.id)).toEqual(ids);
@@ -39,7 +51,10 @@ describe('applyPurchaseFilters', () => {
 async function start(cached?: unknown, script?: (backend: Awaited<ReturnType<typeof purchaseServices>>['backend']) => void) {
   const services = await purchaseServices(cached);
   script?.(services.backend);
-  const controller = registry.put(PurchasesController, () => new PurchasesController(new PurchaseRepository(registry.find(ApiProvider)), registry.find(CacheService)));
+  const controller = registry.put(
+    PurchasesController,
+    () => new PurchasesController(new PurchaseRepository(registry.find(ApiProvider)), registry.find(CacheService), registry.find(ConnectivityService)),
+  );
   return { ...services, controller };
 }
 
@@ -60,7 +75,7 @@ describe('PurchasesController', () => {
     await settled(controller);
     expect(ids(controller)).toEqual(['9']);
     expect(cache.getCache(PURCHASES_CACHE_KEY)).toEqual([controller.purchases.value[0]?.toJson()]);
-    expect(cache.getCache(PURCHASES_CACHE_KEY)).toMatchObject([{ id: '9', transaction_ref: 'RCH-9', service_type: 'AIRTIME', service_name: 'Recharge', currency: 'USD' }]);
+    expect(cache.getCache(PURCHASES_CACHE_KEY)).toMatchObject([{ id: '9', transaction_ref: 'RCH-9', service_type: 'AIRTIME', service_name: 'Recharge', currency: 'XOF' }]);
   });
 
   it.each<[string, () => Response | Promise<Response>]>([

@@ -1,18 +1,23 @@
-import { computed, signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { log } from '../../../core/log';
 import { Controller } from '../../../toolkit/controller';
 import { TextInputController } from '../../../toolkit/form';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { isJsonList } from '../../data/json';
-import { requireMap } from '../../data/models/json_read';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
+import { withConnectionReason } from '../../core/offline_check';
+import { routeShowing } from '../../core/route_showing';
+import { matchesSearch } from '../../core/search_text';
+import { requireList, requireMap } from '../../data/models/json_read';
 import { PurchaseModel } from '../../data/models/purchase_model';
 import type { PurchaseRepository } from '../../data/repositories/purchase_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 
 const TAG = 'Purchases';
 export const PURCHASES_CACHE_KEY = 'purchases_history';
+export const PURCHASES_FAILED = 'Impossible de charger les achats';
 
 /** The status chips, in order. */
 export const PURCHASE_FILTERS = [
@@ -24,15 +29,14 @@ export const PURCHASE_FILTERS = [
 
 /**
  * The purchases a status and a search text keep, in list order: the status
- * compared exactly ("ALL" keeps all), the text (lower case, not trimmed)
- * found in the name, the reference or the service type.
+ * compared exactly ("ALL" keeps all), the text found in the name, the
+ * reference, the service type or the customer's number.
  */
 export function applyPurchaseFilters(purchases: readonly PurchaseModel[], filter: string, search: string): PurchaseModel[] {
-  const text = search.toLowerCase();
   return purchases.filter(
     (purchase) =>
       (filter === 'ALL' || purchase.status === filter) &&
-      (text === '' || [purchase.serviceName, purchase.transactionRef, purchase.serviceType].some((field) => field.toLowerCase().includes(text))),
+      matchesSearch(search, [purchase.serviceName, purchase.transactionRef, purchase.serviceType, purchase.customerPhone]),
   );
 }
 
@@ -50,19 +54,26 @@ export class PurchasesController extends Controller {
   /** Every change of the filter, the search text or the list applies at once. */
   readonly filteredPurchases = computed(() => applyPurchaseFilters(this.purchases.value, this.selectedFilter.value, this.searchQuery.value));
 
+  readonly listStatus: LoadStatus;
+
   /** Only the latest load may set the list and clear the flag. */
   private _latestLoad = 0;
 
+  /** `isShowing`: whether the screen is on top (it reloads when the network comes back, at once or when shown again). */
   constructor(
     private readonly _repository: PurchaseRepository,
     private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.PURCHASES),
   ) {
     super();
+    this.listStatus = new LoadStatus(_connectivity.isOffline);
   }
 
   override onInit(): void {
     this._loadCachedPurchases();
     void this.loadPurchases();
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.listStatus], () => void this.loadPurchases()));
   }
 
   override onClose(): void {
@@ -72,20 +83,22 @@ export class PurchasesController extends Controller {
   async loadPurchases(): Promise<void> {
     const load = ++this._latestLoad;
     this.isLoading.value = true;
+    this.listStatus.loading();
     try {
       const result = await this._repository.getPurchases();
       if (load !== this._latestLoad) return;
       if (!result.ok) {
         log.error(TAG, `Erreur chargement: ${result.reason}`);
-        this._sayFailedWhenEmpty();
+        this._sayFailed(result.connectionFailed);
         return;
       }
       this.purchases.value = result.purchases;
+      this.listStatus.received();
       await this._cache.saveCache(PURCHASES_CACHE_KEY, result.purchases);
       log.success(TAG, `${result.purchases.length} achats chargés`);
     } catch (error) {
       log.error(TAG, 'Erreur chargement:', error);
-      this._sayFailedWhenEmpty();
+      if (load === this._latestLoad) this._sayFailed(false);
     } finally {
       if (load === this._latestLoad) this.isLoading.value = false;
     }
@@ -109,16 +122,15 @@ export class PurchasesController extends Controller {
   }
 
   private _loadCachedPurchases(): void {
-    const cached = this._cache.getCache(PURCHASES_CACHE_KEY);
-    if (!isJsonList(cached)) return;
-    try {
-      this.purchases.value = cached.map((item) => PurchaseModel.fromJson(requireMap(item, 'purchase')));
-    } catch (error) {
-      log.error(TAG, 'Erreur cache:', error);
-    }
+    restoreSaved(this._cache, PURCHASES_CACHE_KEY, this.listStatus, (value) => {
+      this.purchases.value = requireList(value, 'saved purchases').map((item) => PurchaseModel.fromJson(requireMap(item, 'purchase')));
+    });
   }
 
-  private _sayFailedWhenEmpty(): void {
-    if (this.purchases.value.length === 0 && !this.isClosed()) showSnackbar({ title: 'Erreur', message: 'Impossible de charger les achats' });
+  /** What is shown stays, dated; with nothing shown, the agent is told. */
+  private _sayFailed(connectionFailed: boolean): void {
+    this.listStatus.failed(connectionFailed);
+    if (this.purchases.value.length > 0 || this.isClosed()) return;
+    showSnackbar({ title: 'Erreur', message: withConnectionReason(connectionFailed, PURCHASES_FAILED) });
   }
 }

@@ -30,10 +30,10 @@ export const HISTORY = [
 /** Start-up services over a scripted history answer, with an optional cached list in the cached form. */
 export async function purchaseServices(cached?: unknown) {
   const backend = { history: (() => jsonAnswer(200, { success: true, data: HISTORY })) as (request: SentRequest) => Response | Promise<Response> };
-  const { api, storage, requests } = await createTestingApi((request) => backend.history(request), { token: 'tok-test-0123456789' });
+  const { api, storage, requests, network } = await createTestingApi((request) => backend.history(request), { token: 'tok-test-0123456789' });
   registry.put(ApiProvider, () => api);
   const cache = registry.put(CacheService, () => new CacheService(storage));
   if (cached !== undefined) await cache.saveCache(PURCHASES_CACHE_KEY, cached);
   const snackbarTexts = recordSnackbars().texts;
-  return { backend, cache, requests, snackbarTexts };
+  return { backend, cache, requests, snackbarTexts, network };
 }

@@ -1,9 +1,19 @@
 import { registry } from '../../../toolkit/registry';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { RechargeRepository } from '../../data/repositories/recharge_repository';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { RechargeController } from './recharge_controller';
 
 export function RechargeBinding(): void {
-  registry.lazyPut(RechargeController, () => new RechargeController(new RechargeRepository(registry.find(ApiProvider)), registry.find(CacheService)));
+  registry.lazyPut(
+    RechargeController,
+    () =>
+      new RechargeController(
+        new RechargeRepository(registry.find(ApiProvider), registry.find(MoneyMovements)),
+        registry.find(CacheService),
+        registry.find(ConnectivityService),
+      ),
+  );
 }

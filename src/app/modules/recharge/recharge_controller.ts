@@ -1,19 +1,27 @@
-import { computed, signal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { log } from '../../../core/log';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { showErrorSnackbar } from '../../components/app_snackbars';
+import { showErrorSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { errorText } from '../../core/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
 import { announceMoneyMoved } from '../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
+import { refusedOffline, withConnectionReason } from '../../core/offline_check';
+import { routeShowing } from '../../core/route_showing';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
-import { requireMap } from '../../data/models/json_read';
+import { requireList, requireMap } from '../../data/models/json_read';
 import { FORFAITS, RechargeProductModel, UNITS } from '../../data/models/recharge_product_model';
 import type { ApiResponse } from '../../data/providers/api_response';
+import type { MovementResult } from '../../data/providers/money_movements';
 import type { RechargeRepository } from '../../data/repositories/recharge_repository';
+import { AppRoutes } from '../../routes/app_routes';
 import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { normaliseOperatorCode, operatorId, saleReceipt, type SaleReceipt } from './recharge_rules';
 import { askPhoneNumber, askSalePin } from './sale_pages';
 import { showSaleError, showSaleProgress, showSaleSuccess } from './views/recharge_dialogs';
+import { availableFloatRefusal } from '../../core/available_float';
 
 const TAG = 'Recharge';
 export const OPERATORS_CACHE_KEY = 'recharge_operators';
@@ -30,19 +38,28 @@ const RESULT_DELAY_MS = 200;
 /** Status 200 to 299 with a body: what the catalogue's lists need. */
 const isAnswered = (response: ApiResponse) => response.isSuccessStatus && response.body !== null;
 
-type SaleOutcome = { sold: true; receipt: SaleReceipt } | { sold: false; message: string };
+type SaleOutcome = { sold: true; receipt: SaleReceipt; earlierNotice: string | null } | { sold: false; message: string };
 
-/** A refusal tells the backend's "detail" when it is a text. */
-function readSaleAnswer(response: ApiResponse): SaleOutcome {
-  if (response.isConfirmed) return { sold: true, receipt: saleReceipt(response.data) };
+/** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it is a text. */
+function readSaleAnswer(result: MovementResult): SaleOutcome {
+  const { response } = result;
+  if (result.outcome === 'known') {
+    return { sold: true, receipt: saleReceipt(response.data), earlierNotice: result.earlier ? earlierOperationNotice(result.operation) : null };
+  }
+  const unsettled = movementFailureText(result);
+  if (unsettled !== null) return { sold: false, message: unsettled };
   const detail = isJsonMap(response.body) ? response.body.detail : undefined;
   return { sold: false, message: typeof detail === 'string' && detail.trim() !== '' ? detail : SALE_FAILED };
 }
 
-/** The list of a "data": the array itself, or its member `key` when "data" is an object; null when neither. */
-function listIn(data: JsonValue, key: string): JsonValue[] | null {
+/**
+ * The list of a "data": the array itself, or its member `key` when "data" is
+ * an object; null (with `problem` logged, unless "data" is absent) when neither.
+ */
+function readList(data: JsonValue, key: string, problem: string): JsonValue[] | null {
   if (isJsonList(data)) return data;
   if (isJsonMap(data) && isJsonList(data[key])) return data[key];
+  if (data !== null) log.error(TAG, problem);
   return null;
 }
 
@@ -69,58 +86,74 @@ export class RechargeController extends Controller {
     return this.products.value.filter((product) => product.type === type);
   });
 
+  readonly operatorsStatus: LoadStatus;
+  /** The products of the selected operator. */
+  readonly productsStatus: LoadStatus;
+
   /** Only the latest load of each list may set it and clear its flag. */
   private _operatorsLoad = 0;
   private _productsLoad = 0;
   /** From a product tap to the end of its result dialog: a second product starts nothing. */
   private _saleInProgress = false;
 
+  /** `isShowing`: whether the catalogue is on top (it reloads when the network comes back, at once or when shown again). */
   constructor(
     private readonly _repository: RechargeRepository,
     private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.RECHARGE),
   ) {
     super();
+    this.operatorsStatus = new LoadStatus(_connectivity.isOffline);
+    this.productsStatus = new LoadStatus(_connectivity.isOffline);
   }
 
   override onInit(): void {
     this._loadCachedOperators();
     void this.loadOperators();
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.operatorsStatus, this.productsStatus], () => void this._reload()));
   }
 
   async loadOperators(): Promise<void> {
     const load = ++this._operatorsLoad;
+    const latest = () => load === this._operatorsLoad;
     this.isLoadingOperators.value = true;
+    this.operatorsStatus.loading();
     try {
       const response = await this._repository.getOperators();
       if (!isAnswered(response)) {
         log.error(TAG, `Erreur opérateurs: ${response.errorMessage ?? `statut ${response.statusCode}`}`);
-        if (this.operators.value.length === 0) this._notifyError('Impossible de charger les opérateurs');
+        if (latest()) this._listFailed(this.operatorsStatus, this.operators.value.length, 'Impossible de charger les opérateurs', response.isConnectionFailure);
         return;
       }
-      const data = response.data;
-      if (data === null) return;
-      const items = listIn(data, 'operators');
+      const items = readList(response.data, 'operators', 'Format de données invalide');
       if (!items) {
-        log.error(TAG, 'Format de données invalide');
+        if (latest()) this.operatorsStatus.failed(false);
         return;
       }
       const operators = readOperators(items);
-      if (load === this._operatorsLoad) this.operators.value = operators;
+      if (latest()) {
+        this.operators.value = operators;
+        this.operatorsStatus.received();
+      }
       await this._cache.saveCache(OPERATORS_CACHE_KEY, operators);
       log.line(`📦 [${TAG}] ${operators.length} opérateurs reçus`);
     } catch (error) {
       log.error(TAG, 'Erreur opérateurs:', error);
-      if (this.operators.value.length === 0) this._notifyError(`Impossible de charger les opérateurs: ${errorText(error)}`);
+      if (latest()) this._listFailed(this.operatorsStatus, this.operators.value.length, `Impossible de charger les opérateurs: ${errorText(error)}`, false);
     } finally {
-      if (load === this._operatorsLoad) this.isLoadingOperators.value = false;
+      if (latest()) this.isLoadingOperators.value = false;
     }
   }
 
   async onOperatorTap(operator: JsonMap): Promise<void> {
     this.selectedOperator.value = operator;
     const id = operatorId(operator);
+    this.productsStatus.reset();
     if (id === '') {
       log.warn(TAG, 'Opérateur sans ID, rechargement des opérateurs...');
+      // Without an id its products cannot be asked: the list says it could not load them.
+      this.productsStatus.failed(false);
       await this.loadOperators();
       return;
     }
@@ -133,30 +166,38 @@ export class RechargeController extends Controller {
     /** Still the operator shown: an answer for one left behind never reaches the screen. */
     const current = () => load === this._productsLoad && this._selectedId() === id;
     this.isLoadingProducts.value = true;
+    this.productsStatus.loading();
     try {
       const response = await this._repository.getProducts(id);
       if (!isAnswered(response)) {
         log.error(TAG, `Erreur produits: ${response.errorMessage ?? `statut ${response.statusCode}`}`);
-        if (current() && this.products.value.length === 0) this._notifyError('Impossible de charger les produits');
+        if (current()) this._listFailed(this.productsStatus, this.products.value.length, 'Impossible de charger les produits', response.isConnectionFailure);
         return;
       }
-      const data = response.data;
-      if (data === null) return;
-      const items = listIn(data, 'products');
+      const items = readList(response.data, 'products', 'Format de données produits invalide');
       if (!items) {
-        log.error(TAG, 'Format de données produits invalide');
+        if (current()) this.productsStatus.failed(false);
         return;
       }
       const products = readProducts(items);
-      if (current()) this.products.value = products;
+      if (current()) {
+        this.products.value = products;
+        this.productsStatus.received();
+      }
       await this._cache.saveCache(productsCacheKey(id), items);
       log.line(`📦 [${TAG}] ${products.length} produits reçus pour ${id}`);
     } catch (error) {
       log.error(TAG, 'Erreur produits:', error);
-      if (current() && this.products.value.length === 0) this._notifyError(`Impossible de charger les produits: ${errorText(error)}`);
+      if (current()) this._listFailed(this.productsStatus, this.products.value.length, `Impossible de charger les produits: ${errorText(error)}`, false);
     } finally {
       if (load === this._productsLoad) this.isLoadingProducts.value = false;
     }
+  }
+
+  /** The products of the operator shown, asked again. */
+  async reloadProducts(): Promise<void> {
+    const id = this._selectedId();
+    if (id) await this.loadProducts(id);
   }
 
   onTabChanged(index: number): void {
@@ -169,27 +210,37 @@ export class RechargeController extends Controller {
     this.isLoadingProducts.value = false;
     this.selectedOperator.value = null;
     this.products.value = [];
+    this.productsStatus.reset();
     this.selectedTab.value = CREDITS_TAB;
   }
 
-  /** The sale: number page, PIN page, then the request with its dialogs over the catalogue. */
+  /**
+   * The sale: the number page, the confirmation page over it (its "Annuler"
+   * comes back to the number as typed), then the request with its dialogs
+   * over the catalogue once both pages have closed.
+   */
   async onProductTap(product: RechargeProductModel): Promise<void> {
-    if (this._saleInProgress) return;
+    if (this._saleInProgress || refusedOffline()) return;
+    // The sale takes float: more than is available is refused before a number or the PIN is asked.
+    const overFloat = availableFloatRefusal(product.amount);
+    if (overFloat !== null) {
+      showErrorSnackbar(overFloat);
+      return;
+    }
     this._saleInProgress = true;
     try {
-      const phone = await askPhoneNumber(product);
+      const sale = await askPhoneNumber(product, (phone) => this._navigateToConfirmation(product, phone));
       // The catalogue may have gone with its stack (a session that ended): then nothing is sold.
-      if (!phone || this.isClosed()) return;
-      await this._navigateToConfirmation(product, phone);
+      if (!sale || this.isClosed()) return;
+      await this._processPurchase(product, sale.phone, sale.pin);
     } finally {
       this._saleInProgress = false;
     }
   }
 
-  private async _navigateToConfirmation(product: RechargeProductModel, phone: string): Promise<void> {
-    const pin = await askSalePin(product, phone);
-    if (!pin || this.isClosed()) return;
-    await this._processPurchase(product, phone, pin);
+  /** Second step: the PIN, or nothing when the agent goes back to the number. */
+  private _navigateToConfirmation(product: RechargeProductModel, phone: string): Promise<string | undefined> {
+    return askSalePin(product, phone);
   }
 
   private async _processPurchase(product: RechargeProductModel, phone: string, pin: string): Promise<void> {
@@ -210,7 +261,7 @@ export class RechargeController extends Controller {
       closeProgress();
     }
     if (!outcome.sold) {
-      log.error(TAG, `Vente non effectuée: ${outcome.message}`);
+      log.error(TAG, `Vente sans confirmation: ${outcome.message}`);
       await this.sleep(RESULT_DELAY_MS);
       await showSaleError(outcome.message);
       return;
@@ -218,35 +269,37 @@ export class RechargeController extends Controller {
     log.success(TAG, `Recharge réussie: ${outcome.receipt.reference}`);
     // Balances refresh now, whichever way the result dialog is closed.
     announceMoneyMoved();
+    if (outcome.earlierNotice !== null) showAddedNotice('Info', outcome.earlierNotice);
     await this.sleep(RESULT_DELAY_MS);
     if ((await showSaleSuccess(outcome.receipt)) === 'new') this.clearSelection();
   }
 
+  /** When the network comes back: the operators, and the products of the operator shown. */
+  private async _reload(): Promise<void> {
+    await Promise.all([this.loadOperators(), this.reloadProducts()]);
+  }
+
+  /** The saved operators however old; a saved list without one usable operator counts as none. */
   private _loadCachedOperators(): void {
-    const cached = this._cache.getCache(OPERATORS_CACHE_KEY);
-    if (!isJsonList(cached)) return;
-    try {
-      const operators = readOperators(cached).filter((operator) => operatorId(operator) !== '');
-      if (operators.length === 0) {
-        log.warn(TAG, 'Opérateurs en cache invalides, rechargement...');
-        return;
-      }
+    restoreSaved(this._cache, OPERATORS_CACHE_KEY, this.operatorsStatus, (value) => {
+      const operators = readOperators(requireList(value, 'saved operators')).filter((operator) => operatorId(operator) !== '');
+      if (operators.length === 0) throw new Error('aucun opérateur utilisable');
       this.operators.value = operators;
       log.line(`ℹ️ [${TAG}] ${operators.length} opérateurs depuis le cache`);
-    } catch (error) {
-      log.error(TAG, 'Erreur cache opérateurs:', error);
-    }
+    });
   }
 
   private _loadCachedProducts(id: string): void {
-    const cached = this._cache.getCache(productsCacheKey(id));
-    if (!isJsonList(cached)) return;
-    try {
-      this.products.value = readProducts(cached);
-      log.line(`ℹ️ [${TAG}] ${cached.length} produits depuis le cache pour ${id}`);
-    } catch (error) {
-      log.error(TAG, 'Erreur cache produits:', error);
-    }
+    restoreSaved(this._cache, productsCacheKey(id), this.productsStatus, (value) => {
+      this.products.value = readProducts(requireList(value, 'saved products'));
+      log.line(`ℹ️ [${TAG}] ${this.products.value.length} produits depuis le cache pour ${id}`);
+    });
+  }
+
+  /** What is shown stays, dated; with nothing shown, the agent is told why. */
+  private _listFailed(status: LoadStatus, shownCount: number, message: string, connectionFailed: boolean): void {
+    status.failIfPending(connectionFailed);
+    if (shownCount === 0) this._notifyError(withConnectionReason(connectionFailed, message));
   }
 
   private _selectedId(): string | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
-import { checkPhoneNumber, checkSalePin, normaliseOperatorCode, operatorId, saleReceipt } from './recharge_rules';
+import { checkPhoneNumber, checkSalePin, normaliseOperatorCode, operatorId, saleReceipt, validityText } from './recharge_rules';
 
 describe('normaliseOperatorCode', () => {
   it.each([
@@ -13,6 +13,17 @@ describe('normaliseOperatorCode', () => {
     [' MOOV_CI ', 'MOOV'],
   ])('%j gives %j', (code, expected) => {
     expect(normaliseOperatorCode(code)).toBe(expected);
+  });
+});
+
+describe('validityText', () => {
+  it.each([
+    [1, '1 jour'],
+    [0, '0 jour'],
+    [2, '2 jours'],
+    [30, '30 jours'],
+  ])('%i days read %j', (days, text) => {
+    expect(validityText(days)).toBe(text);
   });
 });
 

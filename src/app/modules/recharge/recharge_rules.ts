@@ -26,6 +26,11 @@ export function checkSalePin(text: string): string | null {
   return null;
 }
 
+/** "1 jour", "7 jours": French keeps the singular up to one. */
+export function validityText(days: number): string {
+  return `${days} ${Math.abs(days) <= 1 ? 'jour' : 'jours'}`;
+}
+
 /** An id or a label in its text form; anything that is not a scalar is none. */
 export function scalarText(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;

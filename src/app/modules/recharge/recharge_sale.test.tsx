@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../toolkit/navigator';
+import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { rememberAvailableFloat } from '../../core/available_float';
 import { moneyMovedCount } from '../../core/money_moved';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
@@ -52,6 +54,15 @@ async function confirm(pin = PIN) {
 }
 
 describe('a recharge sale', () => {
+  it('is refused before the number and the PIN when it takes more float than is available', async () => {
+    rememberAvailableFloat(500, 'XOF');
+    const { requests } = await onProducts();
+    fireEvent.click(screen.getByRole('button', { name: /MTN u1000/ }));
+    expect(snackbars.current.value?.message).toBe('Solde float insuffisant (disponible : 500 XOF)');
+    expect(routes()).toEqual(['/main', '/recharge']);
+    expect(sales(requests)).toEqual([]);
+  });
+
   it('sells after the number and the PIN, shows the reference, refreshes the balances once and never prints the PIN', async () => {
     const { requests, backend } = await onProducts();
     let answer!: (response: Response) => void;
@@ -59,11 +70,12 @@ describe('a recharge sale', () => {
     const movedBefore = moneyMovedCount();
     await toConfirmation();
     const summary = screen.getByRole('region', { name: 'Récapitulatif' });
-    for (const text of ['MTN u1000', 'MTN', PHONE, '1000 XOF', "Crédit d'appel toutes destinations"]) expect(within(summary).getByText(text)).toBeTruthy();
+    for (const text of ['MTN u1000', 'MTN', PHONE, '1 000 XOF', "Crédit d'appel toutes destinations"]) expect(within(summary).getByText(text)).toBeTruthy();
 
     await confirm();
     expect(routes()).toEqual(['/main', '/recharge']);
     expect(within(dialog()).getByText('Traitement en cours...')).toBeTruthy();
+    await waitFor(() => expect(sales(requests)).toHaveLength(1));
     expect(sales(requests).map((request) => request.body)).toEqual([{ operator: 'MTN', phone_number: PHONE, amount: 1000, pin: PIN }]);
     expect(sales(requests)[0]?.headers.some(([name]) => name === 'Idempotency-Key')).toBe(true);
 
@@ -72,7 +84,7 @@ describe('a recharge sale', () => {
     expect(await screen.findByRole('heading', { name: 'Recharge réussie !' })).toBeTruthy();
     expect(screen.queryByText('Traitement en cours...')).toBeNull();
     expect(within(dialog()).getByText('Référence: RCH-20250305-0042')).toBeTruthy();
-    expect(within(dialog()).getByText('1000 XOF')).toBeTruthy();
+    expect(within(dialog()).getByText('1 000 XOF')).toBeTruthy();
     expect(moneyMovedCount() - movedBefore).toBe(1);
 
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Terminer' }));
@@ -80,7 +92,9 @@ describe('a recharge sale', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'MTN' })).toBeTruthy();
     expect(moneyMovedCount() - movedBefore).toBe(1);
-    expect(lines).toContain(`🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro ${PHONE}`);
+    // The line stays, the customer's number is masked in it.
+    expect(lines).toContain('🔵 [Recharge] Vente: opérateur MTN, montant 1000, numéro ••••••••05');
+    expect(lines.filter((line) => line.includes(PHONE))).toEqual([]);
     expect(lines).toContain('✅ [Recharge] Recharge réussie: RCH-20250305-0042');
     expect(lines.filter((line) => line.includes(PIN))).toEqual([]);
   });
@@ -101,7 +115,6 @@ describe('a recharge sale', () => {
     ['a 400 without "detail"', 400, { success: false, message: 'Refusé' }, 'Erreur lors de la recharge'],
     ['a "detail" that is a list', 422, { success: false, detail: ['numéro', 'montant'] }, 'Erreur lors de la recharge'],
     ['a 200 whose "success" is not true', 200, { success: 'true', data: 'inattendu', detail: { code: 7 } }, 'Erreur lors de la recharge'],
-    ['a server error page', 500, '<html>500</html>', 'Erreur lors de la recharge'],
   ])('shows the refusal of %s, and nothing moved', async (_, status, body, message) => {
     const { backend } = await onProducts();
     backend.sell = () => jsonAnswer(status, body, typeof body === 'string' ? 'text/html' : 'application/json');
@@ -116,6 +129,24 @@ describe('a recharge sale', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' }));
     await wait(0);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a server error page', () => jsonAnswer(500, '<html>500</html>', 'text/html')],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('never tells %s as a failed sale: it may have been sold, and the balances reload', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { backend } = await onProducts();
+    backend.sell = answer;
+    const movedBefore = moneyMovedCount();
+    await toConfirmation();
+    await confirm();
+    await wait(200);
+    await screen.findByRole('heading', { name: 'Erreur' });
+    expect(within(dialog()).getByText(/^Connexion perdue : l'opération a peut-être été effectuée\. Vérifiez avant de recommencer\./)).toBeTruthy();
+    expect(screen.queryByText('Erreur lors de la recharge')).toBeNull();
+    expect(moneyMovedCount() - movedBefore).toBe(1);
   });
 
   it('closes the progress dialog and tells the error when the sale throws', async () => {
@@ -143,12 +174,9 @@ describe('a recharge sale', () => {
     await screen.findByRole('heading', { name: 'Numéro bénéficiaire' });
   };
 
-  it.each([
-    ['the number page', openNumberPage],
-    ['the confirmation page', () => toConfirmation()],
-  ])('sends nothing when the agent cancels on %s, and a product can be chosen again', async (_, reach) => {
+  it('sends nothing when the agent cancels on the number page, and a product can be chosen again', async () => {
     const { requests } = await onProducts();
-    await reach();
+    await openNumberPage();
     fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
     await wait(0);
     expect(routes()).toEqual(['/main', '/recharge']);
@@ -156,7 +184,26 @@ describe('a recharge sale', () => {
     await openNumberPage();
   });
 
-  it('checks the number when "Continuer" is pressed and returns it after 100 ms', async () => {
+  it('"Annuler" on the confirmation page comes back to the number as typed, and the sale goes to it', async () => {
+    const { requests } = await onProducts();
+    await toConfirmation();
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await wait(0);
+    expect(routes()).toEqual(['/main', '/recharge', 'recharge-phone-input']);
+    expect(screen.getByLabelText<HTMLInputElement>('Numéro du bénéficiaire').value).toBe(` ${PHONE} `);
+    expect(sales(requests)).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+    await wait(100);
+    await screen.findByRole('heading', { name: 'Confirmer la vente' });
+    await confirm();
+    expect(routes()).toEqual(['/main', '/recharge']);
+    // The operation is remembered (sealed) before it goes out.
+    await waitFor(() => expect(sales(requests)).toHaveLength(1));
+    expect(sales(requests).map((request) => request.body)).toEqual([{ operator: 'MTN', phone_number: PHONE, amount: 1000, pin: PIN }]);
+  });
+
+  it('checks the number when "Continuer" is pressed and opens the confirmation over it after 100 ms', async () => {
     await onProducts();
     fireEvent.click(screen.getByRole('button', { name: /MTN u1000/ }));
     await screen.findByRole('heading', { name: 'Numéro bénéficiaire' });

@@ -1,6 +1,7 @@
 import { registry } from '../../../toolkit/registry';
 import type { JsonMap } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { RechargeRepository } from '../../data/repositories/recharge_repository';
 import { recordSnackbars } from '../../routes/testing_routes';
@@ -56,12 +57,13 @@ function catalogueBackend() {
 /** Start-up services over a scripted backend, with an optional cache; the controller is not created yet. */
 export async function rechargeServices(cached: { operators?: unknown; products?: Record<string, unknown> } = {}) {
   const backend = catalogueBackend();
-  const { api, storage, requests } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
+  const { api, storage, requests, movements, store, network, connectivity } = await createTestingApi((request) => backend.respond(request), { token: 'tok-test-0123456789' });
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   const cache = registry.put(CacheService, () => new CacheService(storage));
   if (cached.operators !== undefined) await cache.saveCache(OPERATORS_CACHE_KEY, cached.operators);
   for (const [id, list] of Object.entries(cached.products ?? {})) await cache.saveCache(productsCacheKey(id), list);
   const snackbarTexts = recordSnackbars().texts;
-  const register = () => registry.lazyPut(RechargeController, () => new RechargeController(new RechargeRepository(api), cache));
-  return { backend, api, cache, requests, snackbarTexts, register };
+  const register = () => registry.lazyPut(RechargeController, () => new RechargeController(new RechargeRepository(api, movements), cache, connectivity));
+  return { backend, api, cache, requests, snackbarTexts, register, store, network };
 }

@@ -6,12 +6,18 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import type { RechargeProductModel } from '../../data/models/recharge_product_model';
 import { checkPhoneNumber, checkSalePin } from './recharge_rules';
 
-/** Lets the keyboard go before the page slides out. */
-const PHONE_CLOSE_DELAY_MS = 100;
+/** Lets the keyboard go before the confirmation slides in. */
+const PHONE_CONTINUE_DELAY_MS = 100;
 /** Long enough for the agent to see the confirmation start. */
 const PIN_CLOSE_DELAY_MS = 300;
 
-/** A page of the sale that closes itself with the one text it asks for. */
+/** What the two pages of a sale give, once both are answered. */
+export interface SaleDetails {
+  readonly phone: string;
+  readonly pin: string;
+}
+
+/** A page of the sale that closes itself with what it asks for. */
 abstract class SalePageController extends Controller {
   /** The page's route: created at the page's first draw, the controller belongs to the top route. */
   private readonly _entry: StackEntry | null = nav.topRoute.value;
@@ -32,20 +38,33 @@ abstract class SalePageController extends Controller {
     nav.close(this._entry);
   }
 
-  protected answer(text: string, delayMs: number): void {
+  /** The page's notices go with its answer; a critical one (the session's end) stays. */
+  protected answer(result: string | SaleDetails, delayMs = 0): void {
     this._answered = true;
-    // The page's notices go with it; a critical one (the session's end) stays.
     snackbars.closeScreenNotices();
-    this.later(delayMs, () => {
-      if (this._entry) nav.close(this._entry, text);
-    });
+    const close = () => this._entry && nav.close(this._entry, result);
+    if (delayMs > 0) this.later(delayMs, close);
+    else close();
   }
 }
 
-/** The customer's number, checked when "Continuer" is pressed. */
+/**
+ * The customer's number, checked when "Continuer" is pressed. The page stays
+ * under the confirmation, so that going back from it finds the number typed;
+ * it closes with both answers once the confirmation gives the PIN.
+ */
 export class RechargePhoneInputController extends SalePageController {
   readonly phoneController = new TextInputController();
   readonly formKey = new FormKey();
+  /** From "Continuer" until the confirmation answers: a second press opens nothing. */
+  private _confirming = false;
+
+  constructor(
+    product: RechargeProductModel,
+    private readonly _confirm: (phone: string) => Promise<string | undefined>,
+  ) {
+    super(product);
+  }
 
   validatePhone = (text: string): string | null => checkPhoneNumber(text);
 
@@ -54,8 +73,17 @@ export class RechargePhoneInputController extends SalePageController {
   }
 
   handleContinue(): void {
-    if (this.isAnswered || !this.formKey.validate()) return;
-    this.answer(this.phoneController.value.trim(), PHONE_CLOSE_DELAY_MS);
+    if (this.isAnswered || this._confirming || !this.formKey.validate()) return;
+    this._confirming = true;
+    const phone = this.phoneController.value.trim();
+    snackbars.closeScreenNotices();
+    this.later(PHONE_CONTINUE_DELAY_MS, () => void this._confirmSale(phone));
+  }
+
+  private async _confirmSale(phone: string): Promise<void> {
+    const pin = await this._confirm(phone);
+    this._confirming = false;
+    if (pin && !this.isClosed()) this.answer({ phone, pin });
   }
 }
 

@@ -1,7 +1,7 @@
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
 import type { RechargeProductModel } from '../../data/models/recharge_product_model';
-import { RechargeConfirmationController, RechargePhoneInputController } from './sale_page_controllers';
+import { RechargeConfirmationController, RechargePhoneInputController, type SaleDetails } from './sale_page_controllers';
 import { RechargeConfirmationPage } from './views/recharge_confirmation_page';
 import { RechargePhoneInputPage } from './views/recharge_phone_input_page';
 
@@ -11,13 +11,17 @@ const CONFIRMATION_PAGE = 'recharge-confirmation';
 
 const asText = (result: unknown): string | undefined => (typeof result === 'string' ? result : undefined);
 
-/** Opens the number page; resolves with the trimmed number, or nothing when the agent cancels. */
-export async function askPhoneNumber(product: RechargeProductModel): Promise<string | undefined> {
+/**
+ * Opens the number page, which stays under `confirm`'s page until that one
+ * gives the PIN; resolves with the trimmed number and PIN, or nothing when
+ * the agent cancels the number page.
+ */
+export function askPhoneNumber(product: RechargeProductModel, confirm: (phone: string) => Promise<string | undefined>): Promise<SaleDetails | undefined> {
   const page = {
     view: RechargePhoneInputPage,
-    binding: () => registry.lazyPut(RechargePhoneInputController, () => new RechargePhoneInputController(product)),
+    binding: () => registry.lazyPut(RechargePhoneInputController, () => new RechargePhoneInputController(product, confirm)),
   };
-  return asText(await nav.pushPage(PHONE_INPUT_PAGE, page, { args: product, transition: 'rightToLeft' }));
+  return nav.pushPage<SaleDetails>(PHONE_INPUT_PAGE, page, { args: product, transition: 'rightToLeft' });
 }
 
 /** Opens the confirmation page; resolves with the trimmed PIN, or nothing when the agent cancels. */

@@ -1,3 +1,4 @@
+import { money } from '../../../core/testing_money';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { nav } from '../../../toolkit/navigator';
@@ -64,10 +65,16 @@ describe('service details', () => {
     expect(entry).toEqual({ id: 'water', name: 'Sous water', code: 'water', icon: 'bolt', description: null, providers: [expect.objectContaining({ id: 'sodeci', logo: null, min_amount: null })] });
   });
 
-  it('says so when the subcategories cannot be loaded', async () => {
+  it('says so when the subcategories cannot be loaded, never that there are none, and loads again on "Réessayer"', async () => {
     open({ categoryId: 'bill_payment', categoryName: 'Factures' });
-    expect(await screen.findByText('Aucun service disponible')).toBeTruthy();
+    expect((await screen.findByRole('alert')).textContent).toBe('Impossible de charger les servicesRéessayer');
+    expect(screen.queryByText('Aucun service disponible')).toBeNull();
     expect([snackbars.current.value?.title, snackbars.current.value?.message]).toEqual(['Erreur', 'Impossible de charger les services']);
+
+    answers[SUBCATEGORIES] = ok([sub('water')]);
+    answers[providersOf('water')] = ok([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('region', { name: 'Sous water' })).toBeTruthy();
   });
 
   it('keeps the entries read before an unreadable one and says why', async () => {
@@ -85,8 +92,8 @@ describe('service details', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'SODECI' }));
     const sheet = await screen.findByRole('dialog', { name: 'SODECI' });
     expect(within(sheet).getByText("Facture d'eau")).toBeTruthy();
-    expect(within(sheet).getByText('500 - 300000 FCFA')).toBeTruthy();
-    expect(within(sheet).getByText('150 FCFA')).toBeTruthy();
+    expect(within(sheet).getByText('Montant').nextElementSibling?.textContent).toBe(money('500 XOF - 300_000 XOF'));
+    expect(within(sheet).getByText('Frais').nextElementSibling?.textContent).toBe('150 XOF');
     expect(registry.find(ServiceDetailsController).selectedProvider.value?.id).toBe('sodeci');
 
     fireEvent.click(within(sheet).getByRole('button', { name: 'Continuer' }));
@@ -110,14 +117,14 @@ describe('provider sheet rows', () => {
   });
 
   it.each<[string, Partial<Record<keyof ProviderEntry, JsonValue>>, string[]]>([
-    ['a minimum only', { min_amount: 100 }, ['Montant: 100 - 0 FCFA']],
-    ['a maximum only', { max_amount: '50000' }, ['Montant: 0 - 50000 FCFA']],
-    ['a fixed fee', { fee_type: 'FIXED', fee_value: 150 }, ['Frais: 150 FCFA']],
+    ['a minimum only', { min_amount: 100 }, ['Montant: 100 XOF - 0 XOF']],
+    ['a maximum only', { max_amount: '50000' }, [money('Montant: 0 XOF - 50_000 XOF')]],
+    ['a fixed fee', { fee_type: 'FIXED', fee_value: 150 }, ['Frais: 150 XOF']],
     ['a percentage', { fee_type: 'PERCENTAGE', fee_value: 1.5 }, ['Frais: 1.5%']],
-    ['a lower-case percentage', { fee_type: 'percentage', fee_value: 2 }, ['Frais: 2 FCFA']],
+    ['a lower-case percentage', { fee_type: 'percentage', fee_value: 2 }, ['Frais: 2 XOF']],
     ['a fee value without its type', { fee_value: 150 }, []],
     ['nothing', {}, []],
-    ['everything', { min_amount: 500, max_amount: 1000, fee_type: 'PERCENTAGE', fee_value: 1 }, ['Montant: 500 - 1000 FCFA', 'Frais: 1%']],
+    ['everything', { min_amount: 500, max_amount: 1000, fee_type: 'PERCENTAGE', fee_value: 1 }, [money('Montant: 500 XOF - 1_000 XOF'), 'Frais: 1%']],
   ])('%s', (_, fields, rows) => {
     expect(providerSheetRows(entry(fields)).map((row) => `${row.label}: ${row.value}`)).toEqual(rows);
   });

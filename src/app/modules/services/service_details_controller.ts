@@ -4,10 +4,13 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
+import { LoadStatus } from '../../core/load_status';
+import { withConnectionReason } from '../../core/offline_check';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
 import { ServicesRepository } from '../../data/repositories/services_repository';
+import { ConnectivityService } from '../../services/connectivity_service';
 
 const PROVIDER_KEYS = ['id', 'name', 'code', 'logo', 'description', 'min_amount', 'max_amount', 'fee_type', 'fee_value'] as const;
 const SUBCATEGORY_KEYS = ['id', 'name', 'code', 'icon', 'description'] as const;
@@ -39,6 +42,7 @@ export class ServiceDetailsController extends Controller {
   readonly selectedProvider = signal<ProviderEntry | null>(null);
 
   private readonly _repository = registry.find(ServicesRepository);
+  readonly status = new LoadStatus(registry.find(ConnectivityService).isOffline);
 
   override onInit(): void {
     const args = nav.arguments;
@@ -50,15 +54,20 @@ export class ServiceDetailsController extends Controller {
 
   async loadSubcategories(): Promise<void> {
     this.isLoading.value = true;
+    this.status.loading();
     try {
       const response = await this._repository.getCategorySubcategories(this.categoryId.value);
       if (this.isClosed()) return;
       if (!response.isSuccessStatus || response.body === null) {
-        showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
+        this.status.failed(response.isConnectionFailure);
+        showSnackbar({ title: 'Erreur', message: withConnectionReason(response.isConnectionFailure, 'Impossible de charger les services') });
         return;
       }
       const data = response.data;
-      if (!isJsonList(data)) return;
+      if (!isJsonList(data)) {
+        this.status.failed(false);
+        return;
+      }
       this.subcategories.value = [];
       for (const element of data) {
         const subcategory = requireMap(element, 'subcategory');
@@ -68,8 +77,12 @@ export class ServiceDetailsController extends Controller {
         if (this.isClosed()) return;
         this.subcategories.value = [...this.subcategories.value, { ...pick(subcategory, SUBCATEGORY_KEYS), providers }];
       }
+      this.status.received();
     } catch (error) {
       log.error('Services', 'Erreur de chargement des sous-catégories:', error);
+      // The entries read before the unreadable one stay on screen.
+      if (this.subcategories.value.length > 0) this.status.received();
+      this.status.failed();
       if (!this.isClosed()) showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}` });
     } finally {
       this.isLoading.value = false;

@@ -18,20 +18,23 @@ async function loadedController(preferences: TestingPlatformPreferences) {
 
 describe('SettingsController.loadSettings', () => {
   it.each([
-    ['no preference stored, the app following a dark system', {}, 'system', false, 'fr', 'light'],
-    ['"isDarkMode" true', { isDarkMode: true, language: 'en' }, 'light', true, 'en', 'dark'],
-    ['"isDarkMode" false over a dark theme service', { isDarkMode: false }, 'dark', false, 'fr', 'light'],
-  ] as const)('%s', async (_case, stored, before: ThemeMode, dark, language, after) => {
+    ['no preference stored, the app following a dark system', {}, 'system', false, 'fr', null, true],
+    ['"isDarkMode" true', { isDarkMode: true, language: 'en' }, 'light', true, 'en', 'dark', true],
+    ['"isDarkMode" false over a dark theme service', { isDarkMode: false }, 'dark', false, 'fr', 'light', false],
+  ] as const)('%s', async (_case, stored, before: ThemeMode, dark, language, override, darkAfter) => {
     appearance.baseThemeMode.value = before;
     appearance.platformDark.value = true;
     const controller = await loadedController(new TestingPlatformPreferences(stored));
 
     expect(controller.isDarkMode.value).toBe(dark);
     expect(controller.language.value).toBe(language);
-    expect(appearance.themeMode.value).toBe(after);
-    // The mode set here wins over a later change of the theme service's mode.
-    appearance.baseThemeMode.value = after === 'dark' ? 'light' : 'dark';
-    expect(appearance.isDark.value).toBe(after === 'dark');
+    expect(appearance.themeModeOverride.value).toBe(override);
+    expect(appearance.isDark.value).toBe(darkAfter);
+    // A mode set here wins over a later change of the theme service's mode.
+    if (override !== null) {
+      appearance.baseThemeMode.value = override === 'dark' ? 'light' : 'dark';
+      expect(appearance.isDark.value).toBe(override === 'dark');
+    }
   });
 
   it.each([

@@ -26,15 +26,16 @@ export class SettingsController extends Controller {
     void this.loadSettings();
   }
 
-  /** Reads both preferences, then sets the app's theme mode; from then on it wins over the theme service. */
+  /** Reads both preferences; a saved dark-mode choice sets the app's theme mode, which from then on wins over the theme service. */
   async loadSettings(): Promise<void> {
     try {
       const preferences = await this._preferences.open();
-      const dark = preferences.getBool(PreferenceKeys.isDarkMode) ?? false;
+      const savedDark = preferences.getBool(PreferenceKeys.isDarkMode);
       const language = preferences.getString(PreferenceKeys.language) ?? 'fr';
-      this.isDarkMode.value = dark;
+      this.isDarkMode.value = savedDark ?? false;
       this.language.value = language;
-      appearance.changeThemeMode(dark ? 'dark' : 'light');
+      // Without a saved choice the app keeps the theme it has followed since its first screen (the phone's).
+      if (savedDark !== null) appearance.changeThemeMode(savedDark ? 'dark' : 'light');
     } catch (error) {
       log.line(`Erreur chargement paramètres: ${errorText(error)}`);
     }

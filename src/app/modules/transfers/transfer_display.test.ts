@@ -3,80 +3,51 @@ import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
 import { TransferModel } from '../../data/models/transfer_model';
 import { formatDateTime } from '../../data/models/backend_date_time';
-import {
-  applyTypeFilter,
-  formatFullDate,
-  historyFiltersFor,
-  transferDirection,
-  transferStatus,
-  transferTypeInfo,
-} from './transfer_display';
+import { money } from '../../../core/testing_money';
+import { NEUTRAL_AMOUNT_COLOR } from '../../core/money_direction';
+import { formatFullDate, transferAmount, transferStatus, transferTypeInfo } from './transfer_display';
 
 const movement = (transaction_type: string, description: string | null = null, extra: JsonMap = {}) =>
   TransferModel.fromJson({ id: `${transaction_type}-${description}`, transaction_type, description, created_at: '2025-03-05T09:07:00Z', ...extra });
 
-const history = [
-  movement('DEPOSIT', 'Dépôt client - Awa Touré'),
-  movement('DEPOSIT', "Approvisionnement FLOAT par l'Agence Plateau"),
-  movement('FLOAT_DEPOSIT', 'Recharge via Joonapay'),
-  movement('FLOAT_WITHDRAWAL', null),
-  movement('WITHDRAWAL', 'Retrait client'),
-  movement('RECHARGE', 'Recharge float de crédit'),
-  movement('deposit', null),
-];
-const ids = (list: TransferModel[]) => list.map((transfer) => transfer.id);
-
-describe('applyTypeFilter', () => {
-  it.each<[string, string | undefined, string[]]>([
-    ['"FLOAT": float types and descriptions that mention float, in any case', 'FLOAT', [
-      "DEPOSIT-Approvisionnement FLOAT par l'Agence Plateau",
-      'FLOAT_DEPOSIT-Recharge via Joonapay',
-      'FLOAT_WITHDRAWAL-null',
-      'RECHARGE-Recharge float de crédit',
-    ]],
-    ['"DEPOSIT": that type exactly', 'DEPOSIT', ['DEPOSIT-Dépôt client - Awa Touré', "DEPOSIT-Approvisionnement FLOAT par l'Agence Plateau"]],
-    ['"WITHDRAWAL": that type exactly', 'WITHDRAWAL', ['WITHDRAWAL-Retrait client']],
-    ['no type filter: everything', undefined, ids(history)],
-  ])('%s', (_, filter, expected) => {
-    expect(ids(applyTypeFilter(history, filter))).toEqual(expected);
-  });
-});
-
-describe('historyFiltersFor', () => {
-  it.each([
-    ['COMPLETED', { statusFilter: 'COMPLETED' }],
-    ['PENDING', { statusFilter: 'PENDING' }],
-    ['FAILED', { statusFilter: 'FAILED' }],
-    ['DEPOSIT', { typeFilter: 'DEPOSIT' }],
-    ['WITHDRAWAL', { typeFilter: 'WITHDRAWAL' }],
-    ['FLOAT', { typeFilter: 'FLOAT' }],
-    ['ALL', {}],
-    ['RECHARGE', {}],
-  ])('%s', (value, expected) => {
-    expect(historyFiltersFor(value)).toEqual(expected);
-  });
-});
-
 describe('transfer labels and colours', () => {
-  it.each([
-    ['DEPOSIT', 'Dépôt client', '-'],
-    ['WITHDRAWAL', 'Retrait client', '+'],
-    ['RECHARGE', 'Recharge', '-'],
-    ['BILL_PAYMENT', 'Facture', '-'],
-    ['AGENT_TRANSFER', 'Transfert agent', '-'],
-    ['FLOAT_DEPOSIT', 'Recharge float', '+'],
-    ['INSURANCE_PAYMENT', 'INSURANCE_PAYMENT', '-'],
-  ])('%s reads %s with %s', (type, label, sign) => {
+  it.each<[string, string, string, string]>([
+    ['DEPOSIT', 'Dépôt client', '-', AppColors.error],
+    ['WITHDRAWAL', 'Retrait client', '+', AppColors.success],
+    ['RECHARGE', 'Recharge', '-', AppColors.error],
+    ['BILL_PAYMENT', 'Facture', '-', AppColors.error],
+    ['AGENT_TRANSFER', 'Transfert agent', '-', AppColors.error],
+    ['TRANSFER', 'Transfert vers compte', '-', AppColors.error],
+    ['FLOAT_DEPOSIT', 'Recharge float', '+', AppColors.success],
+    ['FLOAT_WITHDRAWAL', 'Retrait float', '-', AppColors.error],
+    ['MOBILE_MONEY_DEPOSIT', 'Dépôt Mobile Money', '+', AppColors.success],
+    ['MOBILE_MONEY_WITHDRAWAL', 'Retrait Mobile Money', '-', AppColors.error],
+    ['INSURANCE_PAYMENT', 'Assurance', '-', AppColors.error],
+    // The money goes from wallet to wallet: no sign, the float did not change.
+    ['INTER_NETWORK_TRANSFER', 'Transfert inter-réseaux', '', NEUTRAL_AMOUNT_COLOR],
+    // A code the app does not know is shown as it is, as a debit.
+    ['LOAN_REPAYMENT', 'LOAN_REPAYMENT', '-', AppColors.error],
+    ['deposit', 'deposit', '-', AppColors.error],
+    ['constructor', 'constructor', '-', AppColors.error],
+  ])('a completed %s reads %s with %j', (type, label, sign, color) => {
     expect(transferTypeInfo(type).label).toBe(label);
-    expect(transferDirection(type)).toEqual({ sign, color: sign === '+' ? AppColors.success : AppColors.error });
+    const completed = movement(type, null, { amount: 12000, status: 'COMPLETED' });
+    expect(transferAmount(completed)).toEqual({ text: money(`${sign}12_000 XOF`), color });
+  });
+
+  it.each(['FAILED', 'CANCELLED', 'PENDING'])('a %s movement has no sign: the float did not move', (status) => {
+    expect(transferAmount(movement('WITHDRAWAL', null, { amount: 1000, status }))).toEqual({ text: '1\u202f000 XOF', color: NEUTRAL_AMOUNT_COLOR });
   });
 
   it.each([
     ['COMPLETED', 'Complété', AppColors.success],
     ['PENDING', 'En cours', AppColors.warning],
     ['FAILED', 'Échoué', AppColors.error],
-    ['CANCELLED', 'CANCELLED', '#9e9e9e'],
-  ])('status %s', (status, label, color) => {
+    ['CANCELLED', 'Annulé', '#9e9e9e'],
+    ['REFUNDED', 'Remboursé', '#9e9e9e'],
+    ['ON_HOLD', 'ON_HOLD', '#9e9e9e'],
+    ['toString', 'toString', '#9e9e9e'],
+  ])('status %s reads %s', (status, label, color) => {
     expect(transferStatus(status)).toEqual({ label, color });
   });
 });

@@ -1,7 +1,11 @@
 import { registry } from '../../../toolkit/registry';
+import { openingFilter } from './transfer_filters';
 import { TransfersController } from './transfers_controller';
 
-export function TransfersBinding(): void {
+/** `args`: what the opener asks, `{ filter: "FLOAT" }` for instance; the history otherwise opens on "Tous". */
+export function TransfersBinding(args: unknown): void {
   // Ignored once the shell has registered its permanent instance.
   registry.lazyPut(TransfersController, () => new TransfersController());
+  const filter = typeof args === 'object' && args !== null && 'filter' in args ? args.filter : undefined;
+  registry.find(TransfersController).openHistory(openingFilter(filter));
 }

@@ -1,50 +1,90 @@
-import { signal, type ReadonlySignal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
+import { TextInputController } from '../../../toolkit/form';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../core/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
 import { reloadWhenMoneyMoved } from '../../core/money_moved';
+import { withConnectionReason } from '../../core/offline_check';
 import { routeShowing } from '../../core/route_showing';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonValue } from '../../data/json';
-import { requireMap } from '../../data/models/json_read';
+import type { BackendDateTime } from '../../data/models/backend_date_time';
+import { requireList, requireMap } from '../../data/models/json_read';
 import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provider_model';
 import { TransferModel } from '../../data/models/transfer_model';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { MoneyMovements } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
-import { applyTypeFilter, historyFiltersFor, type HistoryFilters } from './transfer_display';
+import { ConnectivityService } from '../../services/connectivity_service';
+import { applyTypeFilter, historyFiltersFor, inPeriod, transferMatches, type HistoryFilters, type TransferPeriod } from './transfer_filters';
+import { readHistoryPage, type HistoryPage } from './history_page';
 
 const TAG = 'Transfers';
 export const TRANSFER_HISTORY_CACHE_KEY = 'transfer_history';
 export const PROVIDERS_CACHE_KEY = 'mobile_money_providers';
+const HISTORY_FAILED = "Impossible de charger l'historique";
 
-const readTransfers = (items: JsonValue[]) => items.map((item) => TransferModel.fromJson(requireMap(item, 'transfer')));
-const readProviders = (items: JsonValue[]) => items.map((item) => MobileMoneyProviderModel.fromJson(requireMap(item, 'provider')));
+const readTransfers = (items: readonly JsonValue[]) => items.map((item) => TransferModel.fromJson(requireMap(item, 'transfer')));
+const readProviders = (items: readonly JsonValue[]) => items.map((item) => MobileMoneyProviderModel.fromJson(requireMap(item, 'provider')));
+const movementKey = (transfer: TransferModel) => `${transfer.id}|${transfer.transactionRef}`;
 
 /**
  * The agent's transfer history, kept for the whole run (registered permanently
- * by the shell): the cached list at once, then the backend's, with filters.
+ * by the shell): the cached first page at once, then the backend's, with the
+ * next pages as the agent scrolls. The chips filter what is asked; the period
+ * and the search narrow what is shown.
  */
 export class TransfersController extends Controller {
+  /** Every movement loaded so far (pages in order), after the chip's type filter. */
   readonly transfers = signal<readonly TransferModel[]>([]);
   readonly mobileMoneyProviders = signal<readonly MobileMoneyProviderModel[]>([]);
   readonly isLoading = signal(false);
   readonly isLoadingProviders = signal(false);
   readonly selectedFilter = signal('ALL');
+  readonly selectedPeriod = signal<TransferPeriod>('ALL');
+  readonly searchController = new TextInputController();
+  readonly searchQuery = computed(() => this.searchController.text.value);
+  /** The last page loaded. */
   readonly currentPage = signal(1);
-  /** Set while the list shown could not be refreshed: the time that list was received. */
-  readonly staleSince = signal<Date | null>(null);
-  private readonly _repository = new TransfersRepository(registry.find(ApiProvider));
-  private readonly _cache = registry.find(CacheService);
-  /** Only the latest history request may set the list: an older answer arriving late is dropped. */
-  private _latestLoad = 0;
-  /** When the list shown was received (from the backend, or saved in the cache). */
-  private _listTime: Date | null = null;
+  /** The backend has pages after the last one loaded. */
+  readonly hasMorePages = signal(false);
+  readonly isLoadingMore = signal(false);
+  /** The next page could not be loaded: the list waits for the agent to try again. */
+  readonly nextPageFailed = signal(false);
+  /** What the screen lists: the loaded movements in the period that the search finds. */
+  readonly shownTransfers = computed(() => {
+    const now = this._now();
+    const period = this.selectedPeriod.value;
+    const search = this.searchQuery.value;
+    return this.transfers.value.filter((transfer) => inPeriod(transfer.createdAt, period, now) && transferMatches(transfer, search));
+  });
+  /** Later pages may hold movements the screen would list: they are older, so none once the period is passed. */
+  readonly canLoadMore = computed(() => {
+    const oldest = this._oldestLoaded.value;
+    return this.hasMorePages.value && (oldest === null || inPeriod(oldest, this.selectedPeriod.value, this._now()));
+  });
 
-  /** `isShowing`: whether the history is on screen (it reloads after a movement at once, else when next opened). */
-  constructor(private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.TRANSFER_HISTORY)) {
+  private readonly _repository = new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements));
+  private readonly _cache = registry.find(CacheService);
+  private readonly _connectivity = registry.find(ConnectivityService);
+  readonly listStatus = new LoadStatus(this._connectivity.isOffline);
+  /** The oldest movement received, before the type filter (the backend sends the newest first). */
+  private readonly _oldestLoaded = signal<BackendDateTime | null>(null);
+  /** Only the latest first-page request may set the list: an older answer, or a later page of it, arriving late is dropped. */
+  private _latestLoad = 0;
+
+  /**
+   * `isShowing`: whether the history is on screen (it reloads after a movement at once, else when next opened).
+   * `now`: the clock the period chips count days from.
+   */
+  constructor(
+    private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.TRANSFER_HISTORY),
+    private readonly _now: () => Date = () => new Date(),
+  ) {
     super();
   }
 
@@ -52,7 +92,13 @@ export class TransfersController extends Controller {
     this._loadCachedData();
     void this.loadTransferHistory();
     void this.loadMobileMoneyProviders();
-    this.onDispose(reloadWhenMoneyMoved(this._isShowing, () => void this.refreshTransfers()));
+    const reload = () => void this.refreshTransfers();
+    this.onDispose(reloadWhenMoneyMoved(this._isShowing, reload));
+    this.onDispose(followConnectivity(this._connectivity, this._isShowing, [this.listStatus], reload));
+  }
+
+  override onClose(): void {
+    this.searchController.dispose();
   }
 
   /**
@@ -61,44 +107,92 @@ export class TransfersController extends Controller {
    */
   startSession(): void {
     this.transfers.value = [];
-    this.staleSince.value = null;
-    this.selectedFilter.value = 'ALL';
+    this.listStatus.reset();
     this.currentPage.value = 1;
+    this.hasMorePages.value = false;
+    this._resetNarrowing();
+    this.selectedFilter.value = 'ALL';
     void this.loadTransferHistory();
   }
 
+  /**
+   * The screen opens: it starts on the chip its opener asks for ("Tous" by
+   * default), every period, no search, whatever the last visit left.
+   */
+  openHistory(filter: string): void {
+    this._resetNarrowing();
+    if (filter !== this.selectedFilter.value) this.filterTransfers(filter);
+  }
+
+  /** The first page, replacing the list. */
   async loadTransferHistory({ statusFilter, typeFilter }: HistoryFilters = {}): Promise<void> {
     const load = ++this._latestLoad;
     this.isLoading.value = true;
+    this.listStatus.loading();
     try {
-      const response = await this._repository.getTransferHistory(this.currentPage.value, statusFilter);
+      const response = await this._repository.getTransferHistory(1, statusFilter);
       if (load !== this._latestLoad) return;
       if (!response.isSuccessStatus || response.body === null) {
         log.error(TAG, `Historique refusé (${response.statusCode})`);
-        this._markStale();
+        this.listStatus.failed(response.isConnectionFailure);
         if (this.transfers.value.length === 0) {
-          showSnackbar({ title: 'Erreur', message: response.errorMessage ?? "Impossible de charger l'historique" });
+          const message = response.isConnectionFailure ? withConnectionReason(true, HISTORY_FAILED) : (response.errorMessage ?? HISTORY_FAILED);
+          showSnackbar({ title: 'Erreur', message });
         }
         return;
       }
-      const data = isJsonMap(response.body) ? response.body.data : null;
-      const items = isJsonMap(data) ? data.transfers : undefined;
-      if (!isJsonList(items)) {
+      const page = readHistoryPage(response, 1);
+      if (!page) {
         log.warn(TAG, 'Réponse sans liste de transferts');
+        this.listStatus.failed(false);
         return;
       }
-      this.transfers.value = applyTypeFilter(readTransfers(items), typeFilter);
-      this._listTime = new Date();
-      this.staleSince.value = null;
-      await this._cache.saveCache(TRANSFER_HISTORY_CACHE_KEY, items);
-      log.success(TAG, `${items.length} transferts chargés et mis en cache`);
+      const received = readTransfers(page.items);
+      this.transfers.value = applyTypeFilter(received, typeFilter);
+      this._pageLoaded(1, page, received);
+      this.listStatus.received();
+      await this._cache.saveCache(TRANSFER_HISTORY_CACHE_KEY, page.items);
+      log.success(TAG, `${page.items.length} transferts chargés et mis en cache`);
     } catch (error) {
       if (load !== this._latestLoad) return;
       log.error(TAG, 'Chargement impossible:', error);
-      this._markStale();
+      this.listStatus.failIfPending();
       showSnackbar({ title: 'Erreur', message: `Une erreur est survenue: ${errorText(error)}` });
     } finally {
       if (load === this._latestLoad) this.isLoading.value = false;
+    }
+  }
+
+  /** The page after the last one loaded, added at the end; nothing while another load runs or when none could matter. */
+  async loadNextPage(): Promise<void> {
+    if (this.isLoading.value || this.isLoadingMore.value || !this.canLoadMore.value) return;
+    const load = this._latestLoad;
+    const pageNumber = this.currentPage.value + 1;
+    const { statusFilter, typeFilter } = historyFiltersFor(this.selectedFilter.value);
+    this.isLoadingMore.value = true;
+    this.nextPageFailed.value = false;
+    try {
+      const response = await this._repository.getTransferHistory(pageNumber, statusFilter);
+      if (load !== this._latestLoad) return;
+      const page = response.isSuccessStatus ? readHistoryPage(response, pageNumber) : null;
+      if (!page) {
+        log.error(TAG, `Page ${pageNumber} non chargée (${response.statusCode})`);
+        this.nextPageFailed.value = true;
+        return;
+      }
+      const received = readTransfers(page.items);
+      // Movements recorded since the first page shift the pages: one already listed is not listed twice.
+      const listed = new Set(this.transfers.value.map(movementKey));
+      const added = applyTypeFilter(received, typeFilter).filter((transfer) => !listed.has(movementKey(transfer)));
+      this.transfers.value = [...this.transfers.value, ...added];
+      this._pageLoaded(pageNumber, page, received);
+      log.success(TAG, `Page ${pageNumber} : ${page.items.length} transferts`);
+    } catch (error) {
+      if (load !== this._latestLoad) return;
+      log.error(TAG, `Page ${pageNumber} illisible:`, error);
+      this.nextPageFailed.value = true;
+    } finally {
+      this.isLoadingMore.value = false;
     }
   }
 
@@ -128,26 +222,36 @@ export class TransfersController extends Controller {
     void this.loadTransferHistory(historyFiltersFor(value));
   }
 
+  selectPeriod(period: TransferPeriod): void {
+    this.selectedPeriod.value = period;
+  }
+
+  clearSearch(): void {
+    this.searchController.clear();
+  }
+
   refreshTransfers(): Promise<void> {
     return this.loadTransferHistory(historyFiltersFor(this.selectedFilter.value));
   }
 
-  /** The list shown stays; it says from when it is. */
-  private _markStale(): void {
-    if (this.transfers.value.length > 0) this.staleSince.value = this._listTime;
+  private _resetNarrowing(): void {
+    this.searchController.clear();
+    this.selectedPeriod.value = 'ALL';
+    this.nextPageFailed.value = false;
+  }
+
+  private _pageLoaded(pageNumber: number, page: HistoryPage, received: readonly TransferModel[]): void {
+    this.currentPage.value = pageNumber;
+    this.hasMorePages.value = page.hasMore;
+    const last = received.at(-1);
+    if (pageNumber === 1 || last) this._oldestLoaded.value = last?.createdAt ?? null;
   }
 
   private _loadCachedData(): void {
-    const transfers = this._cache.getCache(TRANSFER_HISTORY_CACHE_KEY);
-    if (isJsonList(transfers)) {
-      try {
-        this.transfers.value = readTransfers(transfers);
-        this._listTime = this._cache.savedAt(TRANSFER_HISTORY_CACHE_KEY);
-        log.success(TAG, `${transfers.length} transferts chargés depuis le cache`);
-      } catch (error) {
-        log.error(TAG, 'Erreur cache transferts:', error);
-      }
-    }
+    restoreSaved(this._cache, TRANSFER_HISTORY_CACHE_KEY, this.listStatus, (value) => {
+      this.transfers.value = readTransfers(requireList(value, 'saved transfers'));
+      log.success(TAG, `${this.transfers.value.length} transferts chargés depuis le cache`);
+    });
     const providers = this._cache.getCache(PROVIDERS_CACHE_KEY);
     if (isJsonList(providers)) {
       try {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { money } from '../../../../core/testing_money';
+import { rememberAvailableFloat } from '../../../core/available_float';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
@@ -16,7 +18,7 @@ describe('AgentDepositView', () => {
   it('shows only the information box and the scan button before a customer is found', async () => {
     await openDeposit();
     expect(screen.getByText("Scannez le QR code du client pour déposer de l'argent sur son compte")).toBeTruthy();
-    expect(screen.queryByLabelText('Montant à déposer (XAF)')).toBeNull();
+    expect(screen.queryByLabelText('Montant à déposer (XOF)')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Effectuer le dépôt' })).toBeNull();
   });
 
@@ -64,7 +66,7 @@ describe('AgentDepositView', () => {
     await scan('ORVQR-UNKNOWN');
     expect(lastSnackbar()).toBe('Erreur: Client non trouvé : QR code inconnu');
     expect(within(screen.getByRole('region', { name: 'Client' })).getByText('Awa Touré')).toBeTruthy();
-    fill('Montant à déposer (XAF)', '5000');
+    fill('Montant à déposer (XOF)', '5000');
     fill('Code PIN', '1234');
     fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
     expect(within(dialog()).getByText('Awa Touré')).toBeTruthy();
@@ -91,11 +93,11 @@ describe('AgentDepositView', () => {
   it.each([
     ['', '', 'Veuillez entrer le montant', 'Veuillez entrer votre PIN'],
     ['0', '1234', 'Montant invalide', null],
-    ['99', '123', 'Le montant minimum est de 100 XAF', 'Le PIN doit contenir 4 chiffres'],
+    ['99', '123', 'Le montant minimum est de 100 XOF', 'Le PIN doit contenir 4 chiffres'],
   ])('shows the field rules under the fields on submit (amount %j, PIN %j)', async (amount, pin, amountError, pinError) => {
     const { scan, fill, operationRequests } = await openDeposit();
     await scan('ORVQR-AWA');
-    fill('Montant à déposer (XAF)', amount);
+    fill('Montant à déposer (XOF)', amount);
     fill('Code PIN', pin);
     fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
     const shown = screen.queryAllByRole('alert').map((element) => element.textContent);
@@ -104,12 +106,52 @@ describe('AgentDepositView', () => {
     expect(operationRequests()).toEqual([]);
   });
 
+  it('refuses an amount above the float last known available under its field, before the PIN counts, and sends nothing', async () => {
+    rememberAvailableFloat(12_500, 'XOF');
+    const { scan, fill, operationRequests } = await openDeposit();
+    await scan('ORVQR-AWA');
+    fill('Montant à déposer (XOF)', '20000');
+    fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
+    expect(screen.getAllByRole('alert').map((element) => element.textContent)).toEqual([
+      money('Solde float insuffisant (disponible : 12_500 XOF)'),
+      'Veuillez entrer votre PIN',
+    ]);
+    fill('Code PIN', '1234');
+    fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
+    expect(screen.getAllByRole('alert').map((element) => element.textContent)).toEqual([money('Solde float insuffisant (disponible : 12_500 XOF)')]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fill('Montant à déposer (XOF)', '12500');
+    fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
+    expect(within(dialog()).getByRole('heading', { name: 'Confirmer le dépôt' })).toBeTruthy();
+    expect(operationRequests()).toEqual([]);
+  });
+
+  it('refuses offline before the scanner, the confirmation or any request, and goes on once the network is back', async () => {
+    const { scan, fill, scanners, requests, operationRequests, lastSnackbar, network } = await openDeposit();
+    const offline = "Erreur: Pas de connexion internet. Aucune opération n'a été envoyée.";
+    network.set(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Scanner le QR Code' }));
+    expect(lastSnackbar()).toBe(offline);
+    expect(scanners.made).toHaveLength(0);
+    expect(requests).toEqual([]);
+
+    network.set(true);
+    await scan('ORVQR-AWA');
+    fill('Montant à déposer (XOF)', '5000');
+    fill('Code PIN', '1234');
+    network.set(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
+    expect(lastSnackbar()).toBe(offline);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(operationRequests()).toEqual([]);
+  });
+
   it('keeps only digits in the amount and at most four in the PIN', async () => {
     const { scan, fill } = await openDeposit();
     await scan('ORVQR-AWA');
-    fill('Montant à déposer (XAF)', '10 000 F');
+    fill('Montant à déposer (XOF)', '10 000 F');
     fill('Code PIN', '12a345');
-    expect(screen.getByLabelText<HTMLInputElement>('Montant à déposer (XAF)').value).toBe('10000');
+    expect(screen.getByLabelText<HTMLInputElement>('Montant à déposer (XOF)').value).toBe('10000');
     expect(screen.getByLabelText<HTMLInputElement>('Code PIN').value).toBe('1234');
   });
 
@@ -123,7 +165,7 @@ describe('AgentDepositView', () => {
     await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.AGENT_DEPOSIT));
     expect(scanners.made).toHaveLength(1);
     await scan('ORVQR-AWA');
-    fill('Montant à déposer (XAF)', '10000');
+    fill('Montant à déposer (XOF)', '10000');
     fill('Code PIN', '1234');
     const submit = screen.getByRole('button', { name: 'Effectuer le dépôt' });
     fireEvent.click(submit);
@@ -134,24 +176,24 @@ describe('AgentDepositView', () => {
   it('sends nothing when the confirmation is cancelled and keeps the form', async () => {
     const { scan, fill, operationRequests } = await openDeposit();
     await scan('ORVQR-AWA');
-    fill('Montant à déposer (XAF)', '10000');
+    fill('Montant à déposer (XOF)', '10000');
     fill('Code PIN', '1234');
     fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
     expect(within(dialog()).getByRole('heading', { name: 'Confirmer le dépôt' })).toBeTruthy();
     expect(within(dialog()).getByText('Dépôt client')).toBeTruthy();
     expect(within(dialog()).getByText('ORVL2250100001')).toBeTruthy();
-    expect(within(dialog()).getByText('10000 XAF')).toBeTruthy();
+    expect(within(dialog()).getByText('Montant').nextElementSibling?.textContent).toBe(money('10_000 XOF'));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(operationRequests()).toEqual([]);
-    expect(screen.getByLabelText<HTMLInputElement>('Montant à déposer (XAF)').value).toBe('10000');
+    expect(screen.getByLabelText<HTMLInputElement>('Montant à déposer (XOF)').value).toBe('10000');
   });
 
   it('deposits, announces that money moved, and shows the confirmed amount over the screen that opened it, even while a snackbar shows', async () => {
     const { scan, fill, operationRequests, backend, moneyMovements } = await openDeposit();
     backend.operationAnswer = () => jsonAnswer(200, { success: true, data: { amount: 9999, client: { name: 'Awa T.' } } });
     await scan('ORVQR-AWA');
-    fill('Montant à déposer (XAF)', '10000');
+    fill('Montant à déposer (XOF)', '10000');
     fill('Code PIN', '1234');
     fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirmer' }));
@@ -164,7 +206,8 @@ describe('AgentDepositView', () => {
     expect(moneyMovements()).toBe(1);
     expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.MAIN, AppRoutes.MAIN]);
     expect(nav.stack.value[1]?.kind).toBe('dialog');
-    for (const text of ['Dépôt client', 'Awa T.', 'ORVL2250100001', '9999 XAF']) expect(within(dialog()).getByText(text)).toBeTruthy();
+    for (const text of ['Dépôt client', 'Awa T.', 'ORVL2250100001']) expect(within(dialog()).getByText(text)).toBeTruthy();
+    expect(within(dialog()).getByText('Montant').nextElementSibling?.textContent).toBe(money('9_999 XOF'));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('Accueil Marchand')).toBeTruthy();
@@ -177,7 +220,7 @@ describe('AgentDepositView', () => {
     const { scan, fill, backend, moneyMovements, lastSnackbar } = await openDeposit();
     backend.operationAnswer = () => answer;
     await scan('ORVQR-AWA');
-    fill('Montant à déposer (XAF)', '10000');
+    fill('Montant à déposer (XOF)', '10000');
     fill('Code PIN', '1234');
     fireEvent.click(screen.getByRole('button', { name: 'Effectuer le dépôt' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirmer' }));

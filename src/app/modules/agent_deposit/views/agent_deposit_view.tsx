@@ -9,7 +9,7 @@ const DEPOSIT_LOOK: ClientOperationLook = {
   infoText: "Scannez le QR code du client pour déposer de l'argent sur son compte",
   accent: AppColors.secondary,
   avatarColor: AppColors.primary,
-  amountLabel: 'Montant à déposer (XAF)',
+  amountLabel: 'Montant à déposer (XOF)',
   amountIcon: mdiCash,
   pinLabel: 'Code PIN',
   submitText: 'Effectuer le dépôt',

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { money } from '../../../../core/testing_money';
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { mdiCellphone, mdiReceipt, mdiSwapHorizontal } from '@mdi/js';
 import { nav } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
-import { registerAgentBackend } from '../../../data/repositories/testing_agent_repository';
+import { registerAgentBackend, type AgentAnswers } from '../../../data/repositories/testing_agent_repository';
 import { AgentServicesController } from '../agent_services_controller';
 import { AgentServicesView, serviceLook, UNKNOWN_SERVICE } from './agent_services_view';
 
@@ -21,8 +22,11 @@ describe('serviceLook', () => {
   });
 });
 
+const STATS = '/agent/stats/today';
+const HISTORY = '/agent/services/history?limit=10';
+
 describe('AgentServicesView', () => {
-  it('shows each recent service with its amount as received and opens bill payment', async () => {
+  it('shows each recent service with its amount and day, the commissions as money, and opens bill payment', async () => {
     await registerAgentBackend({
       '/agent/stats/today': { success: true, data: { total_recharges: 3, total_bills: 1, total_commissions: 265 } },
       '/agent/services/history?limit=10': {
@@ -33,18 +37,39 @@ describe('AgentServicesView', () => {
     registry.put(AgentServicesController, () => new AgentServicesController());
     render(<AgentServicesView />);
     const list = await screen.findByRole('list', { name: 'Services récents' });
-    expect(within(list).getByRole('listitem').textContent).toBe('Facture CIEAdjoua Yapi18500 XOF14:30');
-    expect(screen.getByText('265')).toBeTruthy();
+    expect(within(list).getByRole('listitem').textContent).toBe(money('Facture CIEAdjoua Yapi18_500 XOF5/3/2024 14:30'));
+    expect(screen.getByRole('region', { name: 'Ventes du jour' }).textContent).toBe('3Recharges1Factures265 XOFCommissions');
 
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: /Paiement de Factures/ }));
     expect(push).toHaveBeenCalledWith('/service-details', { categoryId: 'bill_payment', categoryName: 'Paiement de Factures' });
   });
 
-  it('shows the empty state without services', async () => {
+  it.each([
+    ['Transfert vers un compte', '/orvela-transfer'],
+    ['Dépôt Mobile Money', '/mobile-money/deposit'],
+    ['Retrait vers Mobile Money', '/mobile-money/withdrawal'],
+    ['Transfert inter-réseaux', '/inter-network-transfer'],
+    ['Mes achats', '/purchases'],
+  ])('opens "%s" from "Autres opérations" (%s)', async (title, route) => {
     await registerAgentBackend({});
     registry.put(AgentServicesController, () => new AgentServicesController());
     render(<AgentServicesView />);
-    expect(await screen.findByText('Aucun service récent')).toBeTruthy();
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const section = screen.getByRole('region', { name: 'Autres opérations' });
+    fireEvent.click(within(section).getByRole('button', { name: title }));
+    expect(push).toHaveBeenCalledWith(route);
+  });
+
+  it.each<[string, AgentAnswers, string, string]>([
+    ['an empty history answer', { [STATS]: { success: true, data: { total_recharges: 0 } }, [HISTORY]: { success: true, data: [] } }, 'Aucun service récent', '0'],
+    ['refused answers', {}, 'Impossible de charger les services récents', '—'],
+  ])('after %s, reads "%s" with "%s" as the first figure', async (_, answers, text, figure) => {
+    await registerAgentBackend(answers);
+    registry.put(AgentServicesController, () => new AgentServicesController());
+    render(<AgentServicesView />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    const stats = screen.getByRole('region', { name: 'Ventes du jour' });
+    expect(stats.querySelector('.stat-value')?.textContent).toBe(figure);
   });
 });

@@ -4,6 +4,7 @@ import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { ApiPaths } from '../../../data/providers/api_paths';
 import { jsonAnswer } from '../../../data/providers/testing_api';
+import { backAnswering } from '../../../components/testing_leave_question';
 import { AppRoutes } from '../../../routes/app_routes';
 import { openTransferScreen } from '../transfer_test_support';
 
@@ -21,7 +22,7 @@ async function readyToSend(note = '') {
   screenApi.fill(NUMBER, '2250000002');
   screenApi.press(VERIFY);
   await waitFor(() => expect(card()).not.toBeNull());
-  screenApi.fill('Montant (XAF)', '25000');
+  screenApi.fill('Montant (XOF)', '25000');
   screenApi.fill('Note (optionnel)', note);
   screenApi.fill('Code PIN', '1234');
   return screenApi;
@@ -164,7 +165,6 @@ describe('AgentTransferView', () => {
     ['a 200 whose "success" is false', jsonAnswer(200, { success: false, message: 'Solde float insuffisant' }), 'Solde float insuffisant'],
     ['a 200 without "success"', jsonAnswer(200, { data: {} }), 'Une erreur est survenue'],
     ['a wrong PIN', jsonAnswer(400, { success: false, message: 'Code PIN incorrect. Il vous reste 4 tentative(s).' }), 'Code PIN incorrect. Il vous reste 4 tentative(s).'],
-    ['an unreadable answer', jsonAnswer(500, 'Internal error', 'text/plain'), 'Erreur réseau: réponse illisible du serveur'],
   ])('reports %s and keeps the form, the recipient and the screen', async (_case, answer, message) => {
     const { press, backend, moneyMovements, lastSnackbar, routeNames } = await readyToSend('Avance');
     backend.answers[ApiPaths.agentToAgent] = () => answer;
@@ -177,13 +177,38 @@ describe('AgentTransferView', () => {
     expect(moneyMovements()).toBe(0);
   });
 
+  it('never tells a lost answer as a failure, and after an edit resends the first transfer, not the edited one', async () => {
+    const { press, fill, backend, sentTo, moneyMovements, lastSnackbar, snackbarTexts, routeNames } = await readyToSend('Avance');
+    backend.answers[ApiPaths.agentToAgent] = () => jsonAnswer(500, 'Internal error', 'text/plain');
+    press(SUBMIT);
+    await waitFor(() =>
+      expect(lastSnackbar()).toMatchObject({
+        title: 'Erreur',
+        message: "Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Erreur réseau: réponse illisible du serveur",
+      }),
+    );
+    expect(moneyMovements()).toBe(1);
+    expect(routeNames()).toEqual(['route:/main', 'route:/agent/transfer']);
+
+    // The backend had done it: the same key answers with the first transfer.
+    backend.answers[ApiPaths.agentToAgent] = () => jsonAnswer(200, { success: true, message: 'Transfert effectué' });
+    fill('Note (optionnel)', 'Avance de float');
+    press(SUBMIT);
+    await waitFor(() => expect(routeNames()).toEqual(['route:/main']));
+    const [first, again] = sentTo(ApiPaths.agentToAgent);
+    expect(idempotencyKey(again?.headers ?? [])).toBe(idempotencyKey(first?.headers ?? []));
+    expect(again?.body).toEqual(first?.body);
+    expect(snackbarTexts()).toContain('Succès: Transfert effectué avec succès');
+    expect(snackbarTexts().some((text) => text.startsWith("Info: C'est l'opération restée sans réponse qui a été effectuée (Transfert agent de 25"))).toBe(true);
+  });
+
   it('starts one request at a time, whichever button is tapped again', async () => {
     const { fill, press, backend, sentTo } = await openAgentTransfer();
     const releaseCheck = backend.hold(ApiPaths.verifyAgentRecipient);
     fill(NUMBER, '2250000002');
     press(VERIFY);
     expect(screen.getByRole('button', { name: 'Vérification...' }).hasAttribute('disabled')).toBe(true);
-    fill('Montant (XAF)', '25000');
+    fill('Montant (XOF)', '25000');
     fill('Code PIN', '1234');
     press(SUBMIT);
     releaseCheck();
@@ -206,7 +231,7 @@ describe('AgentTransferView', () => {
     const releaseCheck = check.backend.hold(ApiPaths.verifyAgentRecipient);
     check.fill(NUMBER, '2250000002');
     check.press(VERIFY);
-    nav.back();
+    await backAnswering('Abandonner');
     await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.MAIN));
     releaseCheck();
     await waitFor(() => expect(check.sentTo(ApiPaths.verifyAgentRecipient)).toHaveLength(1));

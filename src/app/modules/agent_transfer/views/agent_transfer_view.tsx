@@ -3,7 +3,7 @@ import { digitsOnly, maxLength } from '../../../../toolkit/form';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
-import { ButtonSpinner, InfoBox, MaskedPinField, MultilineField, SolidButton } from '../../../components/screen_parts';
+import { InfoBox, MaskedPinField, MultilineField, SolidButton } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { AgentRecipientModel } from '../../../data/models/agent_recipient_model';
@@ -38,15 +38,15 @@ export function AgentTransferView() {
           validator={controller.validateAgentNumber}
           autoComplete="off"
         />
-        <SolidButton class="agent-transfer-verify" disabled={verifying} onPress={() => void controller.verifyRecipient()}>
-          {verifying ? <ButtonSpinner /> : <Icon path={mdiMagnify} />}
-          <span>{verifying ? 'Vérification...' : 'Vérifier le destinataire'}</span>
+        <SolidButton class="agent-transfer-verify" busy={verifying} busyText="Vérification..." onPress={() => void controller.verifyRecipient()}>
+          <Icon path={mdiMagnify} />
+          <span>Vérifier le destinataire</span>
         </SolidButton>
         {recipient && <RecipientCard recipient={recipient} />}
         <CustomTextField
           form={controller.formKey}
           controller={controller.amountController}
-          label="Montant (XAF)"
+          label="Montant (XOF)"
           hint="1000"
           prefixIcon={mdiCash}
           keyboard="number"
@@ -63,14 +63,8 @@ export function AgentTransferView() {
           filters={PIN_FILTERS}
           validator={controller.validatePin}
         />
-        <SolidButton
-          class="agent-transfer-submit"
-          disabled={submitting}
-          busy={submitting}
-          label="Effectuer le transfert"
-          onPress={() => void controller.submitTransfer()}
-        >
-          {submitting ? <ButtonSpinner /> : <span>Effectuer le transfert</span>}
+        <SolidButton class="agent-transfer-submit" busy={submitting} label="Effectuer le transfert" onPress={() => void controller.submitTransfer()}>
+          <span>Effectuer le transfert</span>
         </SolidButton>
       </form>
     </ScreenScaffold>

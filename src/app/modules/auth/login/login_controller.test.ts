@@ -75,7 +75,7 @@ describe('LoginController.sendSmsCode', () => {
   it.each([
     ["the backend's message", answering(404, { success: false, message: 'Agent introuvable' }), 'Agent introuvable'],
     ['the fixed text without one', answering(200, { success: false }), 'Numéro marchand invalide'],
-    ['the transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
+    ['the transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet'],
   ])('a refusal shows %s and stays', async (_case, backend, message) => {
     const { controller } = await openLogin(backend);
     controller.agentNumberController.value = '2250000001';

@@ -61,7 +61,7 @@ describe('PinVerificationController.verifyPin', () => {
     ['status 403 with "success" true', answering(403, { success: true }), 'PIN incorrect'],
     ['status 200 without "success"', answering(200, { message: 'Non confirmé' }), 'Non confirmé'],
     ['a body that is not a JSON object', answering(200, [true]), 'Erreur lors de la vérification du PIN'],
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet'],
   ])('%s: the error box shows its text and the PIN stays', async (_case, backend, message) => {
     const { controller, lines } = await openPinScreen(backend);
     controller.pinController.value = PIN;
@@ -115,6 +115,27 @@ describe('PinVerificationController.cancel', () => {
     await vi.waitFor(() => expect(routeNames()).toEqual([AppRoutes.LOGIN]));
     expect(requests.map((request) => request.path)).toContain('/auth/logout');
     expect(storage.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['"Vérifier" keeps the agent here, signed in', 'verify', [AppRoutes.MAIN, AppRoutes.PIN_VERIFICATION], 1],
+    ['"Se déconnecter" signs out and stops following the operation', 'sign_out', [AppRoutes.LOGIN], 0],
+  ])('asks first while an operation has no answer: %s', async (_case, choice, routes, followed) => {
+    const { controller } = await openPinScreen(answering(200, { success: true }));
+    let pending = 1;
+    const asked = vi.fn(() => Promise.resolve(choice as 'verify' | 'sign_out'));
+    registry.find(AuthController).setSignOutGuard({
+      hasUnsettledOperations: () => pending > 0,
+      askBeforeSignOut: asked,
+      endSession: () => Promise.resolve(void (pending = 0)),
+    });
+    controller.cancel();
+    expect(asked).toHaveBeenCalledOnce();
+    await asked.mock.results[0]?.value;
+    // The answer's continuation runs before the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(routeNames()).toEqual(routes));
+    expect(pending).toBe(followed);
   });
 
   it('an answer that arrives after the cancel opens nothing', async () => {

@@ -59,9 +59,23 @@ export class PinVerificationController extends Controller {
     }
   }
 
-  /** Leaves the screen, then signs out (the sign-out lands on "/login" by itself). */
+  /**
+   * Leaves the screen, then signs out (the sign-out lands on "/login" by
+   * itself). While an operation has no answer the agent is asked first; to
+   * check it, the agent stays here and enters the PIN.
+   */
   cancel(): void {
+    if (this._authController.hasUnsettledOperations()) {
+      void this._cancelAfterAsking();
+      return;
+    }
     nav.back();
-    void this._authController.logout();
+    void this._authController.signOut();
+  }
+
+  private async _cancelAfterAsking(): Promise<void> {
+    if ((await this._authController.askAboutUnsettledOperations()) !== 'sign_out' || this.isClosed()) return;
+    nav.back();
+    void this._authController.signOut();
   }
 }

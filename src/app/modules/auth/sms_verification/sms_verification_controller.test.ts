@@ -147,7 +147,7 @@ describe('SmsVerificationController.verifyCode', () => {
   it.each([
     ["the backend's message", answering(400, { success: false, message: 'Code incorrect ou expiré' }), 'Code incorrect ou expiré'],
     ['"Code invalide" without one', answering(200, { success: false }), 'Code invalide'],
-    ['the transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Erreur réseau: connexion impossible'],
+    ['the transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internet'],
   ])('a refused code shows %s, empties the boxes and keeps the agent on the screen', async (_case, backend, message) => {
     const { controller, storage } = await openSmsScreen(backend);
     vi.spyOn(console, 'error').mockImplementation(() => {});

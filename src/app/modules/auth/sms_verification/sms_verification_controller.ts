@@ -35,6 +35,8 @@ export class SmsVerificationController extends Controller {
   readonly agentNumber = signal('');
   readonly phoneNumber = signal('');
   private _cancelResendTimer: (() => void) | null = null;
+  /** The screen's route, over the login screen that asked for the code. */
+  private readonly _entry = nav.topRoute.value;
   private readonly _authRepository = registry.find(AuthRepository);
   private readonly _storage = registry.find(StorageService);
   private readonly _cache = registry.find(CacheService);
@@ -75,6 +77,11 @@ export class SmsVerificationController extends Controller {
     });
   }
 
+  /** "Changer de numéro": back to the login screen, where the number is still typed. */
+  changeNumber(): void {
+    if (this._entry) nav.close(this._entry);
+  }
+
   /** The "Vérifier" button: the code typed so far. */
   verifyEnteredCode(): void {
     const code = this.codeController.value;
@@ -103,7 +110,7 @@ export class SmsVerificationController extends Controller {
       // After the stack is replaced, so the notices are the home's and the sign-in screens' ones are gone.
       void nav.replaceAll(AppRoutes.MAIN);
       showSuccessSnackbar('Connexion réussie');
-      if (this._storage.takeSessionNotRememberedNotice()) showSnackbar({ ...SESSION_NOT_REMEMBERED, durationMs: SESSION_NOT_REMEMBERED_MS });
+      if (this._storage.takeSessionNotRememberedNotice()) showSnackbar({ ...SESSION_NOT_REMEMBERED, durationMs: SESSION_NOT_REMEMBERED_MS, replacesEarlier: false });
     } catch (error) {
       log.error('Auth', 'Vérification du code impossible:', error);
       showErrorSnackbar(`Une erreur est survenue: ${errorText(error)}`);

@@ -51,7 +51,14 @@ export function ClientOperationScreen({ controller, look, onSubmit }: ClientOper
         <InfoBox icon={mdiInformationOutline} color={look.accent}>
           {look.infoText}
         </InfoBox>
-        <SolidButton class="client-operation-scan" color={look.accent} disabled={loading} onPress={() => void controller.scanQrCode()}>
+        <SolidButton
+          class="client-operation-scan"
+          color={look.accent}
+          disabled={loading}
+          busy={controller.isLookingUp.value}
+          busyText="Recherche du client..."
+          onPress={() => void controller.scanQrCode()}
+        >
           <Icon path={mdiQrcodeScan} />
           <span>Scanner le QR Code</span>
         </SolidButton>

@@ -7,29 +7,32 @@ import type { JsonValue } from '../../../data/json';
 import { ApiResponse } from '../../../data/providers/api_response';
 import { ApiPaths } from '../../../data/providers/api_paths';
 import type { ApiProvider } from '../../../data/providers/api_provider';
+import type { MoneyMovements } from '../../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../../data/providers/testing_api';
 import { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { AppRoutes } from '../../../routes/app_routes';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
-import { JoonapayFloatController, MAX_STATUS_CHECKS, STATUS_POLL_INTERVAL_MS } from './joonapay_float_controller';
+import { MAX_STATUS_CHECKS, STATUS_CHECK_INTERVAL_MS, TopUpWatcher, type TopUpOutcome } from '../../../services/top_up_watcher';
+import { JoonapayFloatController } from './joonapay_float_controller';
 
 const CREATED = { success: true, message: 'Lien de paiement Joonapay créé', transaction_id: 'JNP-7', payment_link: 'https://pay.test/checkout/7', status: 'PENDING' };
 const PENDING = { success: true, payment_status: 'PENDING', status: 'PENDING' };
-const TICK = STATUS_POLL_INTERVAL_MS;
+const TICK = STATUS_CHECK_INTERVAL_MS;
 
 type Answer = Response | Promise<Response>;
 
 /**
  * The controller on its own route over the float tab, on a scripted backend:
  * `create` answers the top-up, `status` each check in turn (PENDING when none
- * is left). The payment page is a fake that closes when the test says so.
+ * is left). The payment page is a fake that closes when the test says so; the
+ * app's top-up watcher is real, its outcomes for nobody's screen recorded.
  */
 async function setUp(
   create: () => Answer = () => jsonAnswer(201, CREATED),
-  makeRepository: (api: ApiProvider) => JoonapayRepository = (api) => new JoonapayRepository(api),
+  makeRepository: (api: ApiProvider, movements: MoneyMovements) => JoonapayRepository = (api, movements) => new JoonapayRepository(api, movements),
 ) {
   const backend = { create, statuses: [] as (() => Answer)[] };
-  const { api, requests } = await createTestingApi(
+  const { api, requests, movements, store } = await createTestingApi(
     (request: SentRequest) => {
       if (request.path === ApiPaths.joonapayDepositCreate) return backend.create();
       return (backend.statuses.shift() ?? (() => jsonAnswer(200, PENDING)))();
@@ -42,13 +45,20 @@ async function setUp(
   void nav.push(AppRoutes.FLOAT_DEPOSIT);
   const route = nav.topRoute.value as StackEntry;
 
-  const pages: { url: string; transactionId: string; close: () => void }[] = [];
+  const pages: { url: string; transactionId: string; close: (cancelledByAgent?: boolean) => void }[] = [];
   const openPaymentPage = vi.fn<PaymentPageOpener>(
-    (url, transactionId) => new Promise((resolve) => pages.push({ url, transactionId, close: () => resolve(undefined) })),
+    (url, transactionId) =>
+      new Promise((resolve) =>
+        pages.push({ url, transactionId, close: (cancelled) => resolve(cancelled ? { success: false, message: 'Paiement annulé', closedByAgent: true } : undefined) }),
+      ),
   );
+  const repository = makeRepository(api, movements);
+  const watcher = new TopUpWatcher(repository, store, () => '');
+  const reported: TopUpOutcome[] = [];
+  watcher.setReporter((outcome) => reported.push(outcome));
   let controller!: JoonapayFloatController;
   registry.runBinding(route.id, () => {
-    controller = registry.put(JoonapayFloatController, () => new JoonapayFloatController(makeRepository(api), openPaymentPage));
+    controller = registry.put(JoonapayFloatController, () => new JoonapayFloatController(repository, openPaymentPage, watcher));
   });
   const shown = vi.spyOn(snackbars, 'show');
   const movedBefore = moneyMovedCount();
@@ -66,6 +76,9 @@ async function setUp(
     controller,
     backend,
     route,
+    store,
+    watcher,
+    reported,
     pages,
     openPaymentPage,
     payThroughPage,
@@ -88,7 +101,7 @@ afterEach(() => {
 
 describe('JoonapayFloatController: the top-up request', () => {
   it.each([
-    ['999', 'Minimum 1 000 XOF', 0],
+    ['999', 'Minimum 1\u202f000 XOF', 0],
     ['', 'Montant requis', 0],
     ['1000', null, 1],
   ])('takes %j with the message %j', async (amount, message, sent) => {
@@ -96,9 +109,8 @@ describe('JoonapayFloatController: the top-up request', () => {
     const field = controller.formKey.register(controller.amountController, controller.validateAmount);
     controller.amountController.value = amount;
     void controller.initiateDeposit();
-    await vi.advanceTimersByTimeAsync(0);
     expect(field.error.value).toBe(message);
-    expect(creates()).toHaveLength(sent);
+    await vi.waitFor(() => expect(creates()).toHaveLength(sent));
   });
 
   it('creates the payment, keeps the button busy while its page is open, then polls from the page closing', async () => {
@@ -126,7 +138,6 @@ describe('JoonapayFloatController: the top-up request', () => {
     ['a list "detail", joined', () => jsonAnswer(422, { success: false, detail: ['Minimum 1 000 XOF', 'Canaux de notification invalides (SMS, EMAIL, PUSH)'] }), 'Minimum 1 000 XOF, Canaux de notification invalides (SMS, EMAIL, PUSH)'],
     ['a 200 whose "success" is false', () => jsonAnswer(200, { ...CREATED, success: false }), 'Erreur lors de la création'],
     ['a 200 without "success"', () => jsonAnswer(200, { transaction_id: 'JNP-7', payment_link: 'https://pay.test/checkout/7' }), 'Erreur lors de la création'],
-    ['a transport failure (its envelope "message" is not a "detail")', () => { throw new TypeError('Failed to fetch'); }, 'Erreur lors de la création'],
   ])('reports %s and opens no page, polls nothing', async (_case, create, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { controller, openPaymentPage, checks, lastSnackbar } = await setUp(create);
@@ -151,18 +162,61 @@ describe('JoonapayFloatController: the top-up request', () => {
     expect([controller.isLoading.value, controller.isPolling.value]).toEqual([false, false]);
   });
 
-  it('opens no page and tells nothing when the screen was left before the top-up was created', async () => {
+  it.each<[string, () => Answer]>([
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 502 page', () => jsonAnswer(502, '<html>Bad Gateway</html>', 'text/html')],
+  ])('never tells %s as a failure: the top-up may exist, and "Continuer" sends it again under its key', async (_case, lost) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { controller, backend, creates, pages, lastSnackbar, moneyMovements, store } = await setUp(lost);
+    controller.amountController.value = '5000';
+    await controller.initiateDeposit();
+    expect(lastSnackbar()?.title).toBe('Erreur');
+    expect(lastSnackbar()?.message).toMatch(/^Connexion perdue : l'opération a peut-être été effectuée\. Vérifiez avant de recommencer\./);
+    expect(moneyMovements()).toBe(1);
+    expect(store.records.value.map((record) => record.kind)).toEqual(['float_top_up']);
+
+    backend.create = () => jsonAnswer(201, CREATED);
+    const again = controller.initiateDeposit();
+    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    const keys = creates().map((request) => request.headers.find(([name]) => name === 'Idempotency-Key')?.[1]);
+    expect(keys[1]).toBe(keys[0]);
+    pages[0]?.close();
+    await again;
+    expect(controller.isPolling.value).toBe(true);
+  });
+
+  it('opens no page when the screen was left before the top-up was created, and still follows its payment', async () => {
     let answer: (response: Response) => void = () => {};
-    const { controller, route, openPaymentPage, snackbarTexts } = await setUp(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { controller, route, openPaymentPage, snackbarTexts, watcher, checks, creates } = await setUp(() => new Promise<Response>((resolve) => (answer = resolve)));
     controller.amountController.value = '5000';
     const done = controller.initiateDeposit();
+    await vi.waitFor(() => expect(creates()).toHaveLength(1));
     nav.close(route);
     answer(jsonAnswer(201, CREATED));
     await done;
-    await advanceTicks(2);
     expect(openPaymentPage).not.toHaveBeenCalled();
+    expect(watcher.watching.value.has('JNP-7')).toBe(true);
+    await advanceTicks(2);
+    expect(checks()).toHaveLength(2);
     expect(snackbarTexts()).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('"Fermer" then "Oui, annuler" ends the wait at once, while the backend still decides', async () => {
+    const { controller, backend, pages, lastSnackbar, watcher, reported, store } = await setUp();
+    backend.statuses.push(status({ payment_status: 'PAID', status: 'COMPLETED' }));
+    controller.amountController.value = '5000';
+    const done = controller.initiateDeposit();
+    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    pages[0]?.close(true);
+    await done;
+    expect([controller.isPolling.value, controller.isLoading.value]).toEqual([false, false]);
+    expect(lastSnackbar()).toMatchObject({ title: 'Paiement annulé' });
+    expect(watcher.watching.value.has('JNP-7')).toBe(true);
+    expect(store.records.value[0]?.payment?.cancelledByAgent).toBe(true);
+    // Paid after all: told by the app, not by the screen.
+    await advanceTicks(1);
+    expect(reported).toEqual(['PAID']);
   });
 
   it('opens no page for an empty link and polls at once', async () => {
@@ -191,8 +245,8 @@ describe('JoonapayFloatController: the top-up request', () => {
 });
 
 describe('JoonapayFloatController: the status poll', () => {
-  it('makes 30 checks, 8 s apart, then ends in silence at the 31st tick', async () => {
-    const { controller, payThroughPage, checks, snackbarTexts, dialogs } = await setUp();
+  it('makes 30 checks, 8 s apart, then ends in silence at the 31st tick, the top-up left for "Vérifier"', async () => {
+    const { controller, payThroughPage, checks, snackbarTexts, dialogs, store, reported } = await setUp();
     await payThroughPage();
     await advanceTicks(MAX_STATUS_CHECKS);
     expect(checks()).toHaveLength(30);
@@ -204,6 +258,8 @@ describe('JoonapayFloatController: the status poll', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(snackbarTexts()).toEqual([]);
     expect(dialogs()).toBe(0);
+    expect(reported).toEqual([]);
+    expect(store.records.value.map((record) => record.payment)).toEqual([{ transactionId: 'JNP-7', givenUp: true, cancelledByAgent: false }]);
     // The link stays; a new top-up may start.
     expect(controller.paymentLink.value).toBe('https://pay.test/checkout/7');
   });
@@ -225,15 +281,15 @@ describe('JoonapayFloatController: the status poll', () => {
     expect(snackbarTexts()).toEqual([]);
   });
 
-  it('makes no request for an empty transaction id and ends in silence after the 31st tick', async () => {
-    const { controller, payThroughPage, checks, openPaymentPage } = await setUp(() => jsonAnswer(201, { ...CREATED, transaction_id: null }));
+  it('does not wait for a top-up without a transaction id: nothing could be asked about it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { controller, payThroughPage, checks, openPaymentPage, store } = await setUp(() => jsonAnswer(201, { ...CREATED, transaction_id: null }));
     await payThroughPage();
     expect(openPaymentPage).toHaveBeenCalledWith('https://pay.test/checkout/7', '');
-    await advanceTicks(30);
-    expect(controller.isPolling.value).toBe(true);
-    await advanceTicks(1);
     expect(controller.isPolling.value).toBe(false);
+    await advanceTicks(31);
     expect(checks()).toEqual([]);
+    expect(store.records.value).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -306,7 +362,7 @@ describe('JoonapayFloatController: the status poll', () => {
         return new Promise((resolve) => held.push((body) => resolve(new ApiResponse(200, body))));
       }
     }
-    const { payThroughPage, moneyMovements, dialogs } = await setUp(undefined, (api) => new HeldAnswers(api));
+    const { payThroughPage, moneyMovements, dialogs } = await setUp(undefined, (api, movements) => new HeldAnswers(api, movements));
     await payThroughPage();
     await advanceTicks(3);
     expect(held).toHaveLength(1);
@@ -320,29 +376,29 @@ describe('JoonapayFloatController: the status poll', () => {
     expect([held.length, moneyMovements(), dialogs()]).toEqual([2, 1, 1]);
   });
 
-  it('stops when the screen is left: no timer behind, and a late answer shows nothing', async () => {
-    const { controller, backend, payThroughPage, route, checks, moneyMovements, dialogs, snackbarTexts } = await setUp();
-    let answer: (response: Response) => void = () => {};
-    backend.statuses.push(() => new Promise<Response>((resolve) => (answer = resolve)));
+  it('goes on when the screen is left: a later payment is told by the app, once, and the screen shows nothing', async () => {
+    const { controller, backend, payThroughPage, route, checks, moneyMovements, dialogs, snackbarTexts, reported } = await setUp();
+    backend.statuses.push(status(PENDING), status({ payment_status: 'PAID', status: 'COMPLETED' }));
     await payThroughPage();
     await advanceTicks(1);
     nav.close(route);
     expect(controller.isClosed()).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
-    answer(jsonAnswer(200, { payment_status: 'PAID', status: 'COMPLETED' }));
     await advanceTicks(5);
-    expect(checks()).toHaveLength(1);
+    expect(checks()).toHaveLength(2);
     expect([dialogs(), snackbarTexts()]).toEqual([0, []]);
-    // The float did move: the balances are told, once.
+    expect(reported).toEqual(['PAID']);
     expect(moneyMovements()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stopPollingAndReset clears the top-up and the amount, and no check follows', async () => {
-    const { controller, payThroughPage, checks } = await setUp();
+  it('stopPollingAndReset clears the screen and the amount; the app still follows the payment', async () => {
+    const { controller, payThroughPage, checks, reported, backend } = await setUp();
+    backend.statuses.push(status({ payment_status: 'FAILED', status: 'FAILED' }));
     await payThroughPage();
     controller.stopPollingAndReset();
     expect([controller.isPolling.value, controller.paymentLink.value, controller.amountController.value]).toEqual([false, '', '']);
     await advanceTicks(3);
-    expect(checks()).toEqual([]);
+    expect(checks()).toHaveLength(1);
+    expect(reported).toEqual(['FAILED']);
   });
 });

@@ -3,29 +3,27 @@ import { Controller } from '../../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { log } from '../../../../core/log';
 import { errorText } from '../../../core/error_text';
-import { announceMoneyMoved } from '../../../core/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
+import { showSolidSnackbar, showAddedNotice } from '../../../components/app_snackbars';
+import { showJoonapayError, showTopUpFailed } from '../../../components/joonapay/joonapay_feedback';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
-import { JoonapayDepositModel, joonapayFailureMessage, readJoonapayPaymentState, type JoonapayPaymentState } from '../../../data/models/joonapay_models';
+import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
+import { JoonapayDepositModel, joonapayFailureMessage } from '../../../data/models/joonapay_models';
 import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
-import { showJoonapayError } from './joonapay_feedback';
+import type { TopUpOutcome, TopUpWatcher } from '../../../services/top_up_watcher';
 import { parseJoonapayAmount, validateJoonapayAmount } from './joonapay_rules';
 import { showFloatRechargedDialog } from './views/float_recharged_dialog';
-
-export const STATUS_POLL_INTERVAL_MS = 8000;
-export const MAX_STATUS_CHECKS = 30;
-
-/** One run of the status poll: a newer run, a reset or the screen closing ends it. */
-interface StatusPoll {
-  readonly transactionId: string;
-}
+import { refusedOffline } from '../../../core/offline_check';
 
 /**
  * Tops the float up through the Joonapay aggregator: the backend creates a
  * payment, the agent pays on its page, then the backend's status decides (the
- * page's own return address proves nothing), asked 8 seconds after the page
- * closes and 8 seconds after each answer, at most 30 times.
+ * page's own return address proves nothing). The status checks belong to the
+ * app's top-up watcher: this screen only shows that it waits, and tells the
+ * outcome itself while it is open.
  */
 export class JoonapayFloatController extends Controller {
   readonly amountController = new TextInputController();
@@ -33,43 +31,57 @@ export class JoonapayFloatController extends Controller {
   /** A create request, and the payment page opened after it, is under way. */
   readonly isLoading = signal(false);
   readonly paymentLink = signal('');
-  private readonly _poll = signal<StatusPoll | null>(null);
-  readonly isPolling = computed(() => this._poll.value !== null);
+  /** The top-up this screen waits for; "" when none. */
+  private readonly _waitingFor = signal('');
+  readonly isPolling = computed(() => this._waitingFor.value !== '' && this._watcher.watching.value.has(this._waitingFor.value));
 
   /** The screen's route, left once the top-up is confirmed. */
   private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
+  private _releaseClaim: () => void = () => {};
 
   constructor(
     private readonly _repository: JoonapayRepository,
     private readonly _openPaymentPage: PaymentPageOpener,
+    private readonly _watcher: TopUpWatcher,
   ) {
     super();
   }
 
+  /** Once the top-up waits for its payment, nothing typed is left to lose. */
+  override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && !this.isPolling.value && hasTypedText(this));
+  }
+
   override onClose(): void {
     this.amountController.dispose();
-    // The screen is gone: the poll stops at its next step, without redrawing it.
-    this._poll.value = null;
+    // The checks go on without the screen; their outcome is told wherever the agent is.
+    this._releaseClaim();
   }
 
   validateAmount = (text: string): string | null => validateJoonapayAmount(text);
 
-  /** "Continuer": create the payment, open its page, then watch its status. */
+  /** "Continuer": create the payment, open its page, then wait for its status. */
   async initiateDeposit(): Promise<void> {
-    if (this.isLoading.value || this.isPolling.value) return;
+    if (this.isLoading.value || this.isPolling.value || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     const amount = parseJoonapayAmount(this.amountController.value);
     if (amount === null) return;
     this.isLoading.value = true;
     try {
-      const response = await this._repository.createFloatDeposit(amount);
-      // A top-up left before it reached its page was never paid: nothing to tell.
-      if (this.isClosed()) return;
-      if (!response.isConfirmed) {
-        this._snackError(joonapayFailureMessage(response, 'Erreur lors de la création'));
+      const result = await this._repository.createFloatDeposit(amount);
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null || result.outcome !== 'known') {
+        this._snackError(unsettled ?? joonapayFailureMessage(result.response, 'Erreur lors de la création'));
         return;
       }
-      await this._payAndWatch(JoonapayDepositModel.fromJson(requireMap(response.body, 'Joonapay top-up')));
+      const deposit = JoonapayDepositModel.fromJson(requireMap(result.response.body, 'Joonapay top-up'));
+      if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+      // A top-up left before it reached its page is still followed: its payment may come another way (its SMS).
+      if (this.isClosed()) {
+        this._watcher.watch(deposit.transactionId);
+        return;
+      }
+      await this._payAndWait(deposit);
     } catch (error) {
       if (!this.isClosed()) this._snackError(`Erreur réseau : ${errorText(error)}`);
     } finally {
@@ -77,64 +89,43 @@ export class JoonapayFloatController extends Controller {
     }
   }
 
-  /** Stops the poll and clears the top-up, ready for another. */
+  /** Forgets the top-up on screen, ready for another; its checks, if any, go on. */
   stopPollingAndReset(): void {
-    this._poll.value = null;
+    this._releaseClaim();
+    this._waitingFor.value = '';
     this.paymentLink.value = '';
     this.amountController.clear();
   }
 
-  /** The payment page, then the poll once the page has closed (unless the screen has gone meanwhile). */
-  private async _payAndWatch(deposit: JoonapayDepositModel): Promise<void> {
-    this.paymentLink.value = deposit.paymentLink;
-    await this._openPaymentLink(deposit.paymentLink, deposit.transactionId);
-    if (!this.isClosed()) void this._startPolling(deposit.transactionId);
-  }
-
-  private async _openPaymentLink(link: string, transactionId: string): Promise<void> {
-    if (link === '') return;
-    // What the page reports is not used: only the backend's status counts.
-    await this._openPaymentPage(link, transactionId);
-  }
-
-  /**
-   * One check at a time: each waits the interval after the previous answer,
-   * so a slow network never stacks requests. After the last check one more
-   * interval passes before the poll ends, in silence.
-   */
-  private async _startPolling(transactionId: string): Promise<void> {
-    const poll: StatusPoll = { transactionId };
-    this._poll.value = poll;
-    const isCurrent = () => this._poll.value === poll;
-    for (let checks = 0; checks < MAX_STATUS_CHECKS; checks++) {
-      await this.sleep(STATUS_POLL_INTERVAL_MS);
-      if (!isCurrent()) return;
-      const state = await this._checkStatus(poll.transactionId);
-      // The float changed even when nobody is watching any more.
-      if (state === 'PAID') announceMoneyMoved();
-      if (!isCurrent()) return;
-      if (state === 'PAID') {
-        this._showSuccessDialog();
-        return;
-      }
-      if (state === 'FAILED') {
-        this._poll.value = null;
-        this._snackError('Paiement échoué ou annulé');
-        return;
-      }
+  /** The payment page, then the wait for the backend's status once the page has closed. */
+  private async _payAndWait(deposit: JoonapayDepositModel): Promise<void> {
+    const { transactionId, paymentLink } = deposit;
+    this.paymentLink.value = paymentLink;
+    this._waitingFor.value = '';
+    // What the page reports proves nothing: only the backend's status counts.
+    const page = paymentLink === '' ? undefined : await this._openPaymentPage(paymentLink, transactionId);
+    if (transactionId === '') {
+      log.error('Joonapay', 'Recharge créée sans identifiant de transaction: son statut ne peut pas être suivi');
+      return;
     }
-    await this.sleep(STATUS_POLL_INTERVAL_MS);
-    if (isCurrent()) this._poll.value = null;
+    if (page?.success === false && page.closedByAgent === true) {
+      // The screen stops waiting at once; the checks still tell a payment made after all.
+      await this._watcher.markCancelledByAgent(transactionId);
+      this._watcher.watch(transactionId);
+      if (!this.isClosed()) showSolidSnackbar('warning', 'Paiement annulé', 'Votre float sera crédité si le paiement a tout de même abouti.');
+      return;
+    }
+    if (!this.isClosed()) {
+      this._releaseClaim();
+      this._releaseClaim = this._watcher.claim(transactionId, (outcome) => this._onOutcome(outcome));
+      this._waitingFor.value = transactionId;
+    }
+    this._watcher.watch(transactionId);
   }
 
-  /** The backend's word on the payment; null when there is none (no id, a failed or unreadable answer). */
-  private async _checkStatus(transactionId: string): Promise<JoonapayPaymentState | null> {
-    if (transactionId === '') return null;
-    try {
-      return readJoonapayPaymentState(await this._repository.getFloatDepositStatus(transactionId));
-    } catch {
-      return null;
-    }
+  private _onOutcome(outcome: TopUpOutcome): void {
+    if (outcome === 'PAID') this._showSuccessDialog();
+    else if (outcome === 'FAILED') showTopUpFailed();
   }
 
   /** Leaves the screen and shows the result over the float tab. */

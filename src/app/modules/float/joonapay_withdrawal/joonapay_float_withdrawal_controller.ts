@@ -5,6 +5,7 @@ import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
 import { errorText } from '../../../core/error_text';
+import { availableFloatRefusal } from '../../../core/available_float';
 import { announceMoneyMoved } from '../../../core/money_moved';
 import {
   JoonapayWithdrawalModel,
@@ -12,12 +13,16 @@ import {
   readJoonapayPaymentMethods,
   type JoonapayPaymentMethodModel,
 } from '../../../data/models/joonapay_models';
-import { requireMap } from '../../../data/models/json_read';
+import { readDecimal, readText, requireMap } from '../../../data/models/json_read';
+import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
+import { showAddedNotice } from '../../../components/app_snackbars';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
-import { showJoonapayError } from '../joonapay_deposit/joonapay_feedback';
+import { showJoonapayError } from '../../../components/joonapay/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
+import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
-import { internationalPhone, validatePhone, validatePin } from './withdrawal_rules';
+import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
+import { refusedOffline } from '../../../core/offline_check';
 
 /**
  * Pays part of the float out to a mobile-money number: operator, amount,
@@ -42,6 +47,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
   }
 
   override onInit(): void {
+    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
     void this.loadPaymentMethods();
   }
 
@@ -51,7 +57,11 @@ export class JoonapayFloatWithdrawalController extends Controller {
     this.pinController.dispose();
   }
 
-  validateAmount = (text: string): string | null => validateJoonapayAmount(text);
+  /** The payout takes float: more than is available is refused under the field, before the PIN counts. */
+  validateAmount = (text: string): string | null => {
+    const amount = parseJoonapayAmount(text);
+    return validateJoonapayAmount(text) ?? (amount === null ? null : availableFloatRefusal(amount));
+  };
 
   validatePhone = (text: string): string | null => validatePhone(text);
 
@@ -76,7 +86,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
   }
 
   async initiateWithdrawal(): Promise<void> {
-    if (this.isSubmitting.value) return;
+    if (this.isSubmitting.value || refusedOffline()) return;
     if (!this.formKey.validate()) return;
     const method = this.selectedMethod.value;
     if (!method) {
@@ -84,17 +94,26 @@ export class JoonapayFloatWithdrawalController extends Controller {
       return;
     }
     const amount = parseJoonapayAmount(this.amountController.value);
-    const phone = this.phoneController.value.trim();
+    // The form's rule passed: the number is local or international, and goes out in the international form.
+    const phone = payoutPhone(this.phoneController.value);
     const pin = this.pinController.value.trim();
-    if (amount === null) return;
+    if (amount === null || phone === null) return;
     this.isSubmitting.value = true;
     try {
-      const response = await this._repository.createFloatWithdrawal({ amount, phone: internationalPhone(phone), paymentMethodUuid: method.uuid, pin });
-      if (!response.isConfirmed) {
-        this._snackError(joonapayFailureMessage(response, 'Erreur lors du retrait'));
+      const result = await this._repository.createFloatWithdrawal({ amount, phone, paymentMethodUuid: method.uuid, pin }, method.name);
+      const unsettled = movementFailureText(result);
+      if (unsettled !== null || result.outcome !== 'known') {
+        this._snackError(unsettled ?? joonapayFailureMessage(result.response, 'Erreur lors du retrait'));
         return;
       }
-      const payout = JoonapayWithdrawalModel.fromJson(requireMap(response.body, 'Joonapay payout'));
+      const payout = JoonapayWithdrawalModel.fromJson(requireMap(result.response.body, 'Joonapay payout'));
+      if (result.earlier) {
+        // The payout done is the one left without an answer: its own amount and number are shown.
+        const sent = result.operation.body;
+        this._finishSuccess(readDecimal(sent, 'amount'), payout.paymentMethod ?? '', readText(sent, 'phone'), payout.reference);
+        showAddedNotice('Info', earlierOperationNotice(result.operation));
+        return;
+      }
       this._finishSuccess(amount, payout.paymentMethod ?? method.name, phone, payout.reference);
     } catch (error) {
       this._snackError(`Erreur réseau : ${errorText(error)}`);

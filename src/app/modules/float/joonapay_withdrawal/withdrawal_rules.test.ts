@@ -1,25 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { internationalPhone, validatePhone, validatePin } from './withdrawal_rules';
+import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
 
 const INVALID = 'Numéro invalide (ex: +2250707070707)';
 
-describe('validatePhone', () => {
-  it.each<[string | null | undefined, string | null]>([
-    [null, 'Numéro requis'],
-    ['', 'Numéro requis'],
-    ['07 07 07 07 07', null],
-    ['+2250707070707', null],
-    ['+225 07 07 07 07 07', null],
-    ['12345678', null],
-    ['123456789012345', null],
-    ['1234567', INVALID],
-    ['1234567890123456', INVALID],
-    ['07 07 ab 07 07', INVALID],
-    ['0707+070707', INVALID],
-    ['++2250707070707', INVALID],
-    ['+', INVALID],
-  ])('%j → %j', (text, message) => {
+describe('the payout number', () => {
+  it.each<[string | null | undefined, string | null, string | null]>([
+    [null, 'Numéro requis', null],
+    ['', 'Numéro requis', null],
+    ['0707000001', null, '+2250707000001'],
+    ['07 07 00 00 01', null, '+2250707000001'],
+    [' 0707000001 ', null, '+2250707000001'],
+    ['+2250707070707', null, '+2250707070707'],
+    ['+225 07 07 07 07 07', null, '+2250707070707'],
+    ['+33612345678', null, '+33612345678'],
+    ['+12345678', null, '+12345678'],
+    // Neither local nor international.
+    ['+0707000001', INVALID, null],
+    ['2250707000001', INVALID, null],
+    ['00225070700001', INVALID, null],
+    ['070700001', INVALID, null],
+    ['07070000011', INVALID, null],
+    ['12345678', INVALID, null],
+    ['+1234567', INVALID, null],
+    ['+1234567890123456', INVALID, null],
+    ['07 07 ab 07 07', INVALID, null],
+    ['0707+070707', INVALID, null],
+    ['++2250707070707', INVALID, null],
+    ['+', INVALID, null],
+  ])('%j: message %j, sent as %j', (text, message, sent) => {
     expect(validatePhone(text)).toBe(message);
+    if (text) expect(payoutPhone(text)).toBe(sent);
   });
 });
 
@@ -32,14 +42,5 @@ describe('validatePin', () => {
     ['123456', null],
   ])('%j → %j', (text, message) => {
     expect(validatePin(text)).toBe(message);
-  });
-});
-
-describe('internationalPhone', () => {
-  it.each([
-    ['07 07 07 07 07', '+07 07 07 07 07'],
-    ['+2250707070707', '+2250707070707'],
-  ])('%j is sent as %j', (typed, sent) => {
-    expect(internationalPhone(typed)).toBe(sent);
   });
 });

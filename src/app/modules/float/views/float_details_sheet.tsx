@@ -3,28 +3,24 @@ import { DetailRow, DetailsSheetBody, StatusBadge } from '../../../components/ta
 import { AppColors } from '../../../config/theme/app_colors';
 import { BottomSheetFrame } from '../../../../toolkit/overlays/bottom_sheet';
 import { nav } from '../../../../toolkit/navigator';
-import type { FloatEntry } from '../float_entries';
-import { _formatAmount } from '../float_format';
-
-function floatStatus(status: string): { text: string; color: string } {
-  if (status === 'COMPLETED') return { text: 'Complété', color: AppColors.success };
-  return { text: status === 'FAILED' ? 'Echoué' : 'En cours', color: AppColors.orange };
-}
+import { floatEntryAmount, floatStatus, isFloatPayout, type FloatEntry } from '../float_entries';
 
 /** `_showFloatDetails`: one float movement in a bottom sheet. */
 export function showFloatDetails(entry: FloatEntry): void {
   const status = floatStatus(entry.status);
+  const amount = floatEntryAmount(entry);
+  const title = isFloatPayout(entry) ? 'Retrait Float' : 'Recharge Float';
   void nav.showBottomSheet((close) => (
-    <BottomSheetFrame label="Recharge Float">
+    <BottomSheetFrame label={title}>
       <DetailsSheetBody
         icon={mdiWallet}
         color={AppColors.success}
-        title="Recharge Float"
+        title={title}
         badge={<StatusBadge text={status.text} color={status.color} />}
         onClose={() => close()}
       >
         <DetailRow label="Description" value={entry.description} />
-        <DetailRow label="Montant" value={`+${_formatAmount(entry.amount)} XOF`} color={AppColors.success} />
+        <DetailRow label="Montant" value={amount.text} color={amount.color} />
         <DetailRow label="Date" value={entry.date} />
       </DetailsSheetBody>
     </BottomSheetFrame>

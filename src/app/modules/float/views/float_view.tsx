@@ -1,27 +1,28 @@
-import { mdiArrowUp, mdiCloudOffOutline, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
+import { mdiArrowUp, mdiHistory, mdiPlus, mdiWallet } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
-import { RecentList, SectionHeader } from '../../../components/tab_sections';
+import { RecentList, SectionHeader, StatusBadge } from '../../../components/tab_sections';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
+import { oldestStale } from '../../../core/load_status';
+import { NO_CONNECTION_TEXT } from '../../../core/offline_check';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
-import type { FloatEntry } from '../float_entries';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { floatEntryAmount, floatStatus, type FloatEntry } from '../float_entries';
 import { FloatController } from '../float_controller';
-import { _formatAmount } from '../float_format';
 import { showFloatDetails } from './float_details_sheet';
 import './float_view.css';
 
 /** Tab 2: float balance, the Joonapay entry cards and the last float movements; pull down to refresh. */
 export function FloatView() {
   const controller = useController(FloatController);
-  const receivedAt = controller.balanceReceivedAt.value;
-  const historyUnknown = controller.loadFailed.value && !controller.historyReceived.value;
+  const staleSince = controller.isLoading.value ? null : oldestStale([controller.balanceStatus, controller.historyStatus]);
   return (
     <PullToRefresh onRefresh={() => controller.refreshFloat()} class="tab-page">
       <div class="tab-page-content">
-        {controller.loadFailed.value && receivedAt && !controller.isLoading.value && <StaleDataNote at={receivedAt} />}
+        {staleSince && <StaleDataNote at={staleSince} />}
         <FloatBalanceCard controller={controller} />
         <div class="float-entry-cards">
           <EntryCard icon={mdiPlus} color={AppColors.success} title="Recharger" subtitle="Via Joonapay" onPress={() => controller.goToDepositFloat()} />
@@ -30,10 +31,12 @@ export function FloatView() {
         <SectionHeader title="Historique Float" onSeeAll={() => controller.goToFullHistory()} />
         <RecentList
           label="Historique Float"
-          isLoading={controller.isLoading}
+          status={controller.historyStatus}
           items={controller.history}
-          emptyIcon={historyUnknown ? mdiCloudOffOutline : mdiHistory}
-          emptyText={historyUnknown ? 'Historique indisponible' : 'Aucune transaction'}
+          emptyIcon={mdiHistory}
+          emptyText="Aucune transaction"
+          failedText="Historique indisponible"
+          onRetry={() => void controller.refreshFloat()}
           renderItem={(entry) => <FloatHistoryItem entry={entry} />}
         />
       </div>
@@ -48,7 +51,7 @@ function FloatBalanceCard({ controller }: { controller: FloatController }) {
         <Icon path={mdiWallet} size={20} />
         <span>Solde Float</span>
       </div>
-      {controller.balanceReceivedAt.value ? <BalanceFigures controller={controller} /> : <BalanceUnknown controller={controller} />}
+      {controller.balanceStatus.receivedAt.value ? <BalanceFigures controller={controller} /> : <BalanceUnknown controller={controller} />}
     </section>
   );
 }
@@ -56,15 +59,15 @@ function FloatBalanceCard({ controller }: { controller: FloatController }) {
 function BalanceFigures({ controller }: { controller: FloatController }) {
   return (
     <>
-      <Figure class="float-balance" value={controller.balance} />
+      <Figure class="float-balance" value={controller.balance} currency={controller.currency} />
       <div class="float-balance-columns">
         <div>
           <span class="float-balance-caption">Minimum requis</span>
-          <Figure class="float-balance-small" value={controller.minimumBalance} />
+          <Figure class="float-balance-small" value={controller.minimumBalance} currency={controller.currency} />
         </div>
         <div>
           <span class="float-balance-caption">Disponible</span>
-          <Figure class="float-balance-small" value={controller.availableBalance} />
+          <Figure class="float-balance-small" value={controller.availableBalance} currency={controller.currency} />
         </div>
       </div>
     </>
@@ -73,22 +76,23 @@ function BalanceFigures({ controller }: { controller: FloatController }) {
 
 /** No balance received yet: loading, or a failure said as such (never a 0 the backend did not send). */
 function BalanceUnknown({ controller }: { controller: FloatController }) {
-  if (controller.isLoading.value || !controller.loadFailed.value) {
+  const failure = controller.balanceStatus.failure.value;
+  if (failure === null) {
     return <span class="toolkit-spinner float-balance-spinner" role="progressbar" aria-label="Chargement du solde" />;
   }
   return (
     <div class="float-balance-unknown" role="alert">
-      <p>Solde indisponible : chargement impossible.</p>
-      <button type="button" class="float-balance-retry" onClick={() => void controller.refreshFloat()}>
+      <p>{failure === 'offline' ? `${NO_CONNECTION_TEXT} : solde indisponible.` : 'Solde indisponible : chargement impossible.'}</p>
+      <button type="button" class="retry-on-colour" onClick={() => void controller.refreshFloat()}>
         Réessayer
       </button>
     </div>
   );
 }
 
-/** A plain integer and " XOF", redrawn on its own value. */
-function Figure({ value, class: className }: { value: ReadonlySignal<number>; class: string }) {
-  return <strong class={className}>{`${value.value} XOF`}</strong>;
+/** One balance figure in the money format, redrawn on its own value. */
+function Figure({ value, currency, class: className }: { value: ReadonlySignal<number>; currency: ReadonlySignal<string>; class: string }) {
+  return <strong class={className}>{formatWholeAmount(value.value, currency.value)}</strong>;
 }
 
 interface EntryCardProps {
@@ -109,8 +113,10 @@ function EntryCard({ icon, color, title, subtitle, onPress }: EntryCardProps) {
   );
 }
 
-/** Every movement reads as a credit, whatever its type. */
+/** Each movement with its status; only a completed one reads as money that came or went. */
 function FloatHistoryItem({ entry }: { entry: FloatEntry }) {
+  const amount = floatEntryAmount(entry);
+  const status = floatStatus(entry.status);
   return (
     <button type="button" class="tab-card" onClick={() => showFloatDetails(entry)}>
       <TintedIcon path={mdiWallet} color={AppColors.success} />
@@ -118,7 +124,10 @@ function FloatHistoryItem({ entry }: { entry: FloatEntry }) {
         <span class="card-title">{entry.description}</span>
         <span class="card-subtitle">{entry.date}</span>
       </span>
-      <span class="card-amount" style={{ color: AppColors.success }}>{`+${_formatAmount(entry.amount)} XOF`}</span>
+      <span class="card-end">
+        <span class="card-amount" style={{ color: amount.color }}>{amount.text}</span>
+        <StatusBadge text={status.text} color={status.color} />
+      </span>
     </button>
   );
 }

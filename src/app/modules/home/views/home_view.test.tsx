@@ -39,22 +39,25 @@ describe('HomeView', () => {
     expect(operations.map((button) => button.textContent)).toEqual(['Dépôt', 'Retrait', 'Recharge', 'Transfert']);
   });
 
-  it('shows the banner without action buttons when the profile failed, the other data still, and retries on refresh', async () => {
-    answers[PROFILE] = failed(500);
+  it.each<[string, Answer, string]>([
+    ['refused', failed(500), 'Impossible de charger le profilRéessayer'],
+    ['out of reach', () => Promise.reject(new TypeError('Failed to fetch')), 'Pas de connexion internetImpossible de charger le profilRéessayer'],
+  ])('says why in the banner when the profile was %s, without action buttons, the other data still, and "Réessayer" loads it', async (_, answer, banner) => {
+    answers[PROFILE] = answer;
     answers[SERVICES] = ok(categories);
     answers[ADS] = ok(ads.slice(0, 1));
     render(<HomeView />);
-    expect(await screen.findByText('Chargement du profil')).toBeTruthy();
-    expect(screen.getByText('Veuillez patienter...')).toBeTruthy();
+    expect((await screen.findByRole('alert')).textContent).toBe(banner);
     expect(await screen.findByText('Recharge Crédit')).toBeTruthy();
     expect(screen.getByText('Publicités')).toBeTruthy();
     expect(screen.queryByText('Promotions')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Dépôt' })).toBeNull();
+    expect(screen.queryByText(/XOF/)).toBeNull();
 
     answers[PROFILE] = ok({ agent });
-    fireEvent.click(screen.getByRole('button', { name: 'Actualiser' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('1 250 000 XOF')).toBeTruthy();
-    expect(screen.queryByText('Chargement du profil')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('draws a cached profile in its first render, with no progress indicator', async () => {

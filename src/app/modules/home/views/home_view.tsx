@@ -1,4 +1,4 @@
-import { mdiInformationOutline } from '@mdi/js';
+import { mdiCloudOffOutline, mdiInformationOutline } from '@mdi/js';
 import { useComputed, type ReadonlySignal } from '@preact/signals';
 import { AfterFirstFrame } from '../../../../toolkit/after_first_frame';
 import { Icon } from '../../../../toolkit/icon';
@@ -8,6 +8,10 @@ import { ActionButtons } from '../../../components/home/action_buttons';
 import { AdvertisementCarousel } from '../../../components/home/advertisement_carousel';
 import { AgentWalletCard } from '../../../components/home/agent_wallet_card';
 import { ServicesGrid } from '../../../components/home/services_grid';
+import '../../../components/screen_states.css';
+import { StaleDataNote } from '../../../components/stale_data_note';
+import { oldestStale } from '../../../core/load_status';
+import { NO_CONNECTION_TEXT } from '../../../core/offline_check';
 import '../../../components/home/home_heading.css';
 import type { AdvertisementModel } from '../../../data/models/advertisement_model';
 import { HomeController } from '../home_controller';
@@ -28,6 +32,7 @@ export function HomeView() {
   return (
     <PullToRefresh class="home-view" onRefresh={() => controller.refreshData()}>
       <div class="home-content">
+        <HomeStaleNote controller={controller} />
         <ProfileSection controller={controller} />
         <AdvertisementsSection id="home-top-ads" title="Publicités" advertisements={controller.topAdvertisements} onTap={(ad) => controller.onAdTap(ad)} />
         <AfterFirstFrame>
@@ -39,9 +44,14 @@ export function HomeView() {
   );
 }
 
+function HomeStaleNote({ controller }: { controller: HomeController }) {
+  const staleSince = oldestStale([controller.profileStatus, controller.servicesStatus, controller.advertisementsStatus]);
+  return staleSince ? <StaleDataNote at={staleSince} /> : null;
+}
+
 function ProfileSection({ controller }: { controller: HomeController }) {
   const profile = controller.agentProfile.value;
-  if (!profile) return <ProfileBanner />;
+  if (!profile) return <ProfileBanner controller={controller} />;
   return (
     <>
       <AgentWalletCard profile={profile} isBalanceVisible={controller.isBalanceVisible.value} onToggleBalance={() => controller.toggleBalanceVisibility()} />
@@ -79,13 +89,26 @@ function Services({ controller }: { controller: HomeController }) {
   return <ServicesGrid services={controller.services} onTap={(service) => controller.onServiceTap(service)} />;
 }
 
-/** Shown in place of the wallet card while there is no profile to show. */
-function ProfileBanner() {
+/** Shown in place of the wallet card while there is no profile to show: loading, or why it failed with a way to try again. */
+function ProfileBanner({ controller }: { controller: HomeController }) {
+  const failure = controller.profileStatus.failure.value;
+  if (failure === null) {
+    return (
+      <div class="home-profile-banner" role="status">
+        <Icon path={mdiInformationOutline} size={28} />
+        <p class="home-profile-banner-title">Chargement du profil</p>
+        <p class="home-profile-banner-line">Veuillez patienter...</p>
+      </div>
+    );
+  }
   return (
-    <div class="home-profile-banner" role="status">
-      <Icon path={mdiInformationOutline} size={28} />
-      <p class="home-profile-banner-title">Chargement du profil</p>
-      <p class="home-profile-banner-line">Veuillez patienter...</p>
+    <div class="home-profile-banner" role="alert">
+      <Icon path={failure === 'offline' ? mdiCloudOffOutline : mdiInformationOutline} size={28} />
+      <p class="home-profile-banner-title">{failure === 'offline' ? NO_CONNECTION_TEXT : 'Impossible de charger le profil'}</p>
+      {failure === 'offline' && <p class="home-profile-banner-line">Impossible de charger le profil</p>}
+      <button type="button" class="retry-on-colour" onClick={() => void controller.refreshData()}>
+        Réessayer
+      </button>
     </div>
   );
 }

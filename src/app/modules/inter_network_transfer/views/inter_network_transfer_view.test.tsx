@@ -1,9 +1,10 @@
+import { money } from '../../../../core/testing_money';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
 import type { JsonMap } from '../../../data/json';
 import { AppRoutes } from '../../../routes/app_routes';
-import { CHECKOUT, SUCCESS_PAGE, formShown, openGatewayScreen, refused, started, type Answers } from '../../mobile_money/gateway_test_support';
+import { CHECKOUT, formShown, returnPage, openGatewayScreen, refused, started, type Answers } from '../../mobile_money/gateway_test_support';
 
 const transferStarted = () =>
   started({ transaction_id: 'PTI-20250101-QRS', redirect_url: CHECKOUT, token: 't', amount: 20000, source_network: 'Orange Money CI', destination_network: 'Wave CI', instructions: '…' });
@@ -63,11 +64,11 @@ describe('InterNetworkTransferView', () => {
       { source_phone: '0707123456', source_network: 'Wave CI', destination_phone: '0505123456', destination_network: 'Wave CI', amount: 20000 },
     ]);
     expect(page.address).toBe(CHECKOUT);
-    page.finishLoad(SUCCESS_PAGE);
+    page.finishLoad(returnPage('success', 'PTI-20250101-QRS'));
     const result = await screen.findByRole('dialog', { name: 'Transfert réussi !' });
     expect(within(result).getAllByText(/./, { selector: '.gateway-result-row > *' }).map((cell) => cell.textContent)).toEqual([
       'Montant',
-      '20000 XOF',
+      money('20_000 XOF'),
       'De',
       'Wave CI',
       'Vers',

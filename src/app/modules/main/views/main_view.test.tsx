@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../../../../toolkit/frame';
@@ -38,7 +39,7 @@ async function showShell() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await registerStartupServices(() => jsonAnswer(200, { success: true, data: { unread_count: 0 } }));
   registry.put(NotificationRepository, () => new NotificationRepository(registry.find(ApiProvider)));
-  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository)));
+  registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), signal(true)));
   for (const tab of MAIN_TABS) registry.lazyPut(tab.controller, () => new (tab.controller as unknown as new () => Controller)());
   render(<MainView />);
 }

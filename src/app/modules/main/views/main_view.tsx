@@ -4,6 +4,7 @@ import { nav } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomBottomNavigationBar } from '../../../components/custom_bottom_navigation_bar';
+import { OfflineNotice } from '../../../components/offline_notice';
 import { log } from '../../../../core/log';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MainController } from '../main_controller';
@@ -31,6 +32,7 @@ export function MainView() {
         onNotifications={() => void nav.push(AppRoutes.NOTIFICATIONS)}
         onSettings={() => void nav.push(AppRoutes.SETTINGS)}
       />
+      <OfflineNotice />
       <main class="main-tabs">
         {MAIN_TABS.map((tab, index) => (
           <TabPane key={tab.label} tab={tab} index={index} visible={index === current} turns={turns} />

@@ -1,11 +1,13 @@
+import { money } from '../../../../core/testing_money';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { formatWholeAmount } from '../../../../core/numbers';
 import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar, snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import type { JsonMap } from '../../../data/json';
 import { jsonAnswer } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
-import { CANCEL_PAGE, CHECKOUT, SUCCESS_PAGE, formShown, openGatewayScreen, refused, started, type Answers } from '../gateway_test_support';
+import { CHECKOUT, formShown, returnPage, openGatewayScreen, refused, started, type Answers } from '../gateway_test_support';
 
 const TRANSACTION = 'PTD-20250101-ABCDEF';
 const depositStarted = (data: JsonMap = {}) =>
@@ -88,7 +90,7 @@ describe('MobileMoneyDepositView', () => {
     const page = await ui.paymentPage();
     showSnackbar({ title: 'Session expirée', message: 'Veuillez vous reconnecter', durationMs: 60_000, urgency: 'critical' });
     showSnackbar({ title: 'Info', message: 'Une autre nouvelle' });
-    page.finishLoad(SUCCESS_PAGE);
+    page.finishLoad(returnPage('success', 'PTD-1'));
     const result = await screen.findByRole('dialog', { name: 'Paiement réussi !' });
     // The screen's notices went with it; only the end of the session stays.
     expect(snackbars.current.value?.title).toBe('Session expirée');
@@ -97,7 +99,7 @@ describe('MobileMoneyDepositView', () => {
     // The network's code, not its name; a 5-character transaction is shown whole.
     expect(within(result).getAllByText(/./, { selector: '.gateway-result-row > *' }).map((cell) => cell.textContent)).toEqual([
       'Montant',
-      '5000 XOF',
+      money('5_000 XOF'),
       'Réseau',
       'Wave CI',
       'Transaction',
@@ -114,13 +116,13 @@ describe('MobileMoneyDepositView', () => {
     const ui = await openDeposit();
     fillForm(ui);
     ui.press('Continuer');
-    (await ui.paymentPage()).announce(SUCCESS_PAGE);
+    (await ui.paymentPage()).announce(returnPage('success', TRANSACTION));
     const result = await screen.findByRole('dialog', { name: 'Paiement réussi !' });
     expect(within(result).getByText('PTD-2025')).toBeTruthy();
   });
 
   it.each<[string, (page: Awaited<ReturnType<Screen['paymentPage']>>) => void, string]>([
-    ['cancelled on the page', (page) => page.announce(CANCEL_PAGE), 'Paiement annulé: Paiement annulé'],
+    ['cancelled on the page', (page) => page.announce(returnPage('cancel', TRANSACTION)), 'Paiement annulé: Paiement annulé'],
     ['left with the system back', () => nav.systemBack(), 'Paiement annulé: Le paiement a été annulé'],
   ])('when %s, says so on amber and keeps the form', async (_, leave, text) => {
     const ui = await openDeposit();
@@ -149,6 +151,34 @@ describe('MobileMoneyDepositView', () => {
     expect(ui.field('Montant (XOF)')).toBe('5000');
   });
 
+  it('never tells a lost start as a refusal; confirmed again with another amount, starts the first one and says so', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let lost = true;
+    const ui = await openDeposit({ '/paytech/deposit': () => (lost ? jsonAnswer(502, '<html>Bad Gateway</html>', 'text/html') : depositStarted()()) });
+    fillForm(ui);
+    ui.press('Continuer');
+    await waitFor(() =>
+      expect(ui.snackbarTexts()).toEqual([
+        "Erreur: Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Erreur réseau: réponse illisible du serveur",
+      ]),
+    );
+    expect(ui.moneyMovements()).toBe(1);
+    await formShown('Continuer');
+
+    lost = false;
+    ui.fill('Montant (XOF)', '6000');
+    ui.press('Continuer');
+    (await ui.paymentPage()).announce(returnPage('success', TRANSACTION));
+    const result = await screen.findByRole('dialog', { name: 'Paiement réussi !' });
+    const [first, again] = ui.requests;
+    expect(again?.headers).toEqual(first?.headers);
+    expect(again?.body).toEqual({ phone: '0707123456', amount: 5000, payment_method: 'Orange Money CI' });
+    // The result is the deposit that was started, not the form's 6 000.
+    expect(within(result).getByText((_, element) => element?.textContent === formatWholeAmount(5000, 'XOF'))).toBeTruthy();
+    const notice = `Info: C'est l'opération restée sans réponse qui a été effectuée (Dépôt Mobile Money de ${formatWholeAmount(5000, 'XOF')}`;
+    expect(ui.snackbarTexts().some((text) => text.startsWith(notice))).toBe(true);
+  });
+
   it.each<[string, JsonMap]>([
     ['without "redirect_url"', { redirect_url: null }],
     ['with a "redirect_url" that is no web address', { redirect_url: 'javascript:alert(1)' }],
@@ -174,7 +204,7 @@ describe('MobileMoneyDepositView', () => {
     nav.back();
     await waitFor(() => expect(ui.routes()).toEqual([AppRoutes.MAIN]));
     answer(jsonAnswer(201, { success: true, data: { transaction_id: TRANSACTION, redirect_url: CHECKOUT } }));
-    (await ui.paymentPage()).finishLoad(SUCCESS_PAGE);
+    (await ui.paymentPage()).finishLoad(returnPage('success', TRANSACTION));
     await screen.findByRole('dialog', { name: 'Paiement réussi !' });
     expect(ui.routes()).toEqual([AppRoutes.MAIN, 'dialog']);
     expect(ui.moneyMovements()).toBe(1);

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { money } from '../../../../core/testing_money';
+import { rememberAvailableFloat } from '../../../core/available_float';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import type { JsonMap } from '../../../data/json';
@@ -54,12 +56,22 @@ describe('MobileMoneyWithdrawalView', () => {
     expect(ui.requests).toEqual([]);
   });
 
+  it('refuses more than the float last known available before asking the PIN, and sends nothing', async () => {
+    rememberAvailableFloat(12_500, 'XOF');
+    const ui = await openWithdrawal();
+    fillForm(ui, { amount: '20000' });
+    ui.press('Retirer');
+    expect(ui.snackbarTexts()).toEqual([money('Erreur: Solde float insuffisant (disponible : 12_500 XOF)')]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ui.requests).toEqual([]);
+  });
+
   it('asks for the PIN with what will be sent; "Annuler" sends nothing', async () => {
     const ui = await openWithdrawal();
     fillForm(ui);
     ui.press('Retirer');
     const question = await screen.findByRole('dialog', { name: 'Confirmer le retrait' });
-    for (const text of ['30000 XOF', 'Mtn Money CI', '0505123456']) expect(within(question).getByText(text)).toBeTruthy();
+    for (const text of ['30 000 XOF', 'Mtn Money CI', '0505123456']) expect(within(question).getByText(text)).toBeTruthy();
     fireEvent.click(document.querySelector('.overlay-scrim') as Element);
     expect(screen.queryByRole('dialog')).not.toBeNull();
     fireEvent.click(within(question).getByRole('button', { name: 'Annuler' }));
@@ -91,7 +103,7 @@ describe('MobileMoneyWithdrawalView', () => {
     expect(ui.requests.map((request) => request.body)).toEqual([{ pin: PIN }, { phone: '0505123456', amount: 30000, payment_method: 'Mtn Money CI' }]);
     expect(within(result).getAllByText(/./, { selector: '.gateway-result-row > *' }).map((cell) => cell.textContent)).toEqual([
       'Montant',
-      '30000 XOF',
+      money('30_000 XOF'),
       'Réseau',
       'Mtn Money CI',
       'Numéro',

@@ -2,6 +2,7 @@ import { digitsOnly, maxLength, type FormKey, type TextInputController } from '.
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { DialogFrame } from '../../../../toolkit/overlays/dialog';
 import { type LabelValueList, LabelValueRows, MaskedPinField } from '../../../components/screen_parts';
+import { SlowNetworkLine } from '../../../components/buttons';
 import '../../../components/mobile_money/gateway_dialogs.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];
@@ -42,9 +43,10 @@ function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; 
             class="toolkit-filled-button payout-pin-confirm"
             disabled={checking}
             aria-busy={checking ? 'true' : undefined}
+            aria-label="Confirmer"
             onClick={() => void prompt.confirmPin()}
           >
-            Confirmer
+            {checking ? <span class="toolkit-spinner solid-button-spinner" aria-hidden="true" /> : 'Confirmer'}
           </button>
         </>
       }
@@ -63,6 +65,7 @@ function PayoutPinDialog({ prompt, rows, onCancel }: { prompt: PayoutPinPrompt; 
           {problem}
         </p>
       )}
+      <SlowNetworkLine waiting={checking} />
     </DialogFrame>
   );
 }

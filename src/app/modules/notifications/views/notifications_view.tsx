@@ -1,7 +1,7 @@
 import { mdiBellOffOutline, mdiCheckAll } from '@mdi/js';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
-import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
+import { LoadFailed, ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { StaleDataNote } from '../../../components/stale_data_note';
 import { TitleBar } from '../../../components/screen_scaffold';
@@ -16,7 +16,7 @@ export function NotificationsView() {
     controller.unreadCount.value >= 1 ? (
       <button type="button" class="toolkit-text-button notifications-mark-all" onClick={() => void controller.markAllAsRead()}>
         <Icon path={mdiCheckAll} size={18} />
-        Tout marquer comme lu
+        <span class="notifications-mark-all-text">Tout marquer comme lu</span>
       </button>
     ) : null;
   return (
@@ -30,19 +30,20 @@ export function NotificationsView() {
 }
 
 function NotificationsBody({ controller }: { controller: NotificationsController }) {
-  if (controller.isLoading.value) {
+  const notifications = controller.notifications.value;
+  const status = controller.listStatus;
+  const view = status.view(notifications.length === 0);
+  if (controller.isLoading.value || view === 'placeholder') return <ScreenLoading label="Chargement des notifications" />;
+  if (view === 'failed') {
     return (
-      <ScreenLoading label="Chargement des notifications" />
+      <LoadFailed status={status} message="Impossible de charger les notifications" onRetry={() => void controller.loadNotifications()} />
     );
   }
-  const notifications = controller.notifications.value;
-  if (notifications.length === 0) {
-    return (
-      <ScreenEmpty icon={mdiBellOffOutline} title="Aucune notification" text="Vous n'avez pas encore de notifications" />
-    );
+  if (view === 'empty') {
+    return <ScreenEmpty icon={mdiBellOffOutline} title="Aucune notification" text="Vous n'avez pas encore de notifications" />;
   }
   const now = new Date();
-  const staleSince = controller.staleSince.value;
+  const staleSince = status.staleSince.value;
   return (
     <PullToRefresh onRefresh={() => controller.refreshNotifications()}>
       {staleSince && <StaleDataNote at={staleSince} />}

@@ -2,13 +2,14 @@ import { DetailRow, DetailsSheetBody, StatusBadge } from '../../../components/ta
 import { BottomSheetFrame } from '../../../../toolkit/overlays/bottom_sheet';
 import { nav } from '../../../../toolkit/navigator';
 import type { OperationRow } from '../operation_rows';
-import { _formatAmount } from '../operations_format';
-import { operationKind, operationStatus } from './operation_kind';
+import { formatAmountText } from '../../../../core/numbers';
+import { operationAmount, operationKind, operationStatus } from './operation_kind';
 
 /** Opens the details of one recent operation in a bottom sheet. */
 export function showOperationDetails(row: OperationRow): void {
   const kind = operationKind(row);
   const status = operationStatus(row);
+  const amount = operationAmount(row);
   void nav.showBottomSheet((close) => (
     <BottomSheetFrame label={kind.title}>
       <DetailsSheetBody
@@ -19,8 +20,8 @@ export function showOperationDetails(row: OperationRow): void {
         onClose={() => close()}
       >
         <DetailRow label="Client" value={row.client || '-'} />
-        <DetailRow label="Montant" value={`${_formatAmount(row.amount)} XOF`} color={kind.color} />
-        <DetailRow label="Commission" value={`${_formatAmount(row.commission)} XOF`} />
+        <DetailRow label="Montant" value={amount.text} color={amount.color} />
+        <DetailRow label="Commission" value={formatAmountText(row.commission)} />
         <DetailRow label="Heure" value={row.time || '-'} />
       </DetailsSheetBody>
     </BottomSheetFrame>

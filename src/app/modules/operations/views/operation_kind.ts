@@ -1,4 +1,6 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
+import { DEFAULT_CURRENCY, parseDecimal } from '../../../../core/numbers';
+import { signedAmount, type FloatEffect, type SignedAmount } from '../../../core/money_direction';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { OperationRow } from '../operation_rows';
 
@@ -6,16 +8,21 @@ export interface OperationKind {
   icon: string;
   color: string;
   title: string;
-  /** Read from the agent's side: a deposit for a customer takes from the agent's balance. */
-  sign: '-' | '+';
+  /** Read from the agent's float: a deposit for a customer takes from it, a withdrawal adds to it. */
+  effect: FloatEffect;
 }
 
-const DEPOSIT: OperationKind = { icon: mdiArrowDown, color: AppColors.success, title: 'Dépôt client', sign: '-' };
-const WITHDRAWAL: OperationKind = { icon: mdiArrowUp, color: AppColors.orange, title: 'Retrait client', sign: '+' };
+const DEPOSIT: OperationKind = { icon: mdiArrowDown, color: AppColors.success, title: 'Dépôt client', effect: 'debit' };
+const WITHDRAWAL: OperationKind = { icon: mdiArrowUp, color: AppColors.orange, title: 'Retrait client', effect: 'credit' };
 
 /** Only "deposit" is a deposit; every other type is drawn as a withdrawal. */
 export function operationKind(row: OperationRow): OperationKind {
   return row.type === 'deposit' ? DEPOSIT : WITHDRAWAL;
+}
+
+/** The amount as every list writes a movement: signed and coloured by what a completed one did to the float. */
+export function operationAmount(row: OperationRow): SignedAmount {
+  return signedAmount(parseDecimal(row.amount ?? '') ?? 0, DEFAULT_CURRENCY, operationKind(row).effect, row.status);
 }
 
 const COMPLETED = { text: 'Complété', color: AppColors.success };

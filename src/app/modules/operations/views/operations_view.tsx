@@ -1,23 +1,29 @@
 import { mdiCalendarToday, mdiCash, mdiMinusCircleOutline, mdiPlusCircleOutline, mdiReceiptText } from '@mdi/js';
+import { PendingOperationsSection } from '../../../components/pending_operations/pending_operations_section';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
+import { oldestStale } from '../../../core/load_status';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import type { OperationRow } from '../operation_rows';
 import { OperationsController } from '../operations_controller';
-import { _formatAmount } from '../operations_format';
 import { showOperationDetails } from './operation_details_sheet';
-import { operationKind, operationStatus } from './operation_kind';
+import { operationAmount, operationKind, operationStatus } from './operation_kind';
 
 /** Tab 1: the day's figures, the two client operations and the recent operations. */
 export function OperationsView() {
   const controller = useController(OperationsController);
+  const staleSince = oldestStale([controller.statsStatus, controller.recentStatus]);
   return (
     <div class="tab-page">
       <div class="tab-page-content">
+        {staleSince && <StaleDataNote at={staleSince} />}
+        <PendingOperationsSection />
         <StatsCard label="Statistiques du jour">
           <StatColumn icon={mdiCalendarToday} color={AppColors.secondary} value={controller.totalOperations} label="Aujourd'hui" large />
-          <StatColumn icon={mdiCash} color={AppColors.success} value={controller.totalCommissions} suffix=" XOF" label="Commissions" large />
+          <StatColumn icon={mdiCash} color={AppColors.success} value={controller.totalCommissions} format={formatWholeAmount} label="Commissions" large />
         </StatsCard>
         <h2 class="section-title">Opérations avec clients</h2>
         <ActionCard
@@ -37,10 +43,12 @@ export function OperationsView() {
         <SectionHeader title="Opérations récentes" onSeeAll={() => controller.goToHistory()} />
         <RecentList
           label="Opérations récentes"
-          isLoading={controller.isLoading}
+          status={controller.recentStatus}
           items={controller.recentOperations}
           emptyIcon={mdiReceiptText}
           emptyText="Aucune opération récente"
+          failedText="Impossible de charger les opérations récentes"
+          onRetry={() => void controller.loadRecentOperations()}
           renderItem={(row) => <OperationCard row={row} />}
         />
       </div>
@@ -60,6 +68,7 @@ function FailedMark() {
 
 function OperationCard({ row }: { row: OperationRow }) {
   const kind = operationKind(row);
+  const amount = operationAmount(row);
   return (
     <button type="button" class="tab-card" onClick={() => showOperationDetails(row)}>
       <TintedIcon path={kind.icon} color={kind.color} />
@@ -68,7 +77,7 @@ function OperationCard({ row }: { row: OperationRow }) {
         <span class="card-subtitle">{row.client}</span>
       </span>
       <span class="card-end">
-        <span class="card-amount" style={{ color: kind.color }}>{`${kind.sign}${_formatAmount(row.amount)} XOF`}</span>
+        <span class="card-amount" style={{ color: amount.color }}>{amount.text}</span>
         <span class="card-time">{row.time}</span>
         {row.status === 'FAILED' && <FailedMark />}
       </span>

@@ -1,3 +1,4 @@
+import { money } from '../../../../core/testing_money';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
@@ -5,6 +6,7 @@ import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
 import { ApiPaths } from '../../../data/providers/api_paths';
 import { jsonAnswer } from '../../../data/providers/testing_api';
+import { backAnswering } from '../../../components/testing_leave_question';
 import { AppRoutes } from '../../../routes/app_routes';
 import { MAIN_ACCOUNT, openTransferScreen } from '../../agent_transfer/transfer_test_support';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
@@ -35,7 +37,7 @@ async function readyToSend(amount = '5000', description = '') {
 describe('OrvelaTransferView', () => {
   it('shows the main account balance once it has loaded in the background', async () => {
     const { backend } = await openOrvelaTransfer();
-    await waitFor(() => expect(balanceCard()?.textContent).toBe('Solde disponible5000 XOF'));
+    await waitFor(() => expect(balanceCard()?.textContent).toBe(money('Solde disponible5_000 XOF')));
     expect(backend.answers[ApiPaths.accounts]).toBeDefined();
     expect(screen.getByRole('heading', { name: "Envoyer de l'argent" })).toBeTruthy();
   });
@@ -158,7 +160,7 @@ describe('OrvelaTransferView', () => {
     expect(snackbarTexts().at(-1)).toBe('Succès: Transfert effectué avec succès');
     expect(snackbars.current.value).toMatchObject({ message: 'Transfert effectué avec succès', durationMs: 3000 });
     const rows = within(dialog());
-    const expected: [string, string][] = [['Référence', 'TRF-20250301-K7M2QX'], ['Montant', '5000 XOF'], ['Frais', '25 XOF'], ['Destinataire', 'Awa Touré'], ['Compte', 'ORVL2250100001']];
+    const expected: [string, string][] = [['Référence', 'TRF-20250301-K7M2QX'], ['Montant', money('5_000 XOF')], ['Frais', '25 XOF'], ['Destinataire', 'Awa Touré'], ['Compte', 'ORVL2250100001']];
     for (const [label, value] of expected) {
       expect(rows.getByText(label).nextElementSibling?.textContent).toBe(value);
     }
@@ -173,7 +175,7 @@ describe('OrvelaTransferView', () => {
     backend.answers[ApiPaths.accountTransfer] = () => jsonAnswer(201, { success: true, data: { transaction_ref: 'TRF-X', amount: '2000.00', fee: 25 } });
     press('Envoyer');
     const rows = within(await screen.findByRole('dialog', { name: 'Transfert réussi' }));
-    expect(rows.getByText('Montant').nextElementSibling?.textContent).toBe('2000.00 XOF');
+    expect(rows.getByText('Montant').nextElementSibling?.textContent).toBe(money('2_000 XOF'));
     expect(rows.getByText('Destinataire').nextElementSibling?.textContent).toBe('Awa Touré');
     expect(rows.getByText('Compte').nextElementSibling?.textContent).toBe('ORVL2250100001');
   });
@@ -241,7 +243,7 @@ describe('OrvelaTransferView', () => {
     await openOrvelaTransfer(route);
     const first = registry.find(OrvelaTransferController);
     fireEvent.input(screen.getByLabelText(ACCOUNT), { target: { value: 'ORVL2250100001' } });
-    nav.back();
+    await backAnswering('Abandonner');
     await waitFor(() => expect(nav.currentRoute).toBe(AppRoutes.MAIN));
     expect(first.isClosed()).toBe(true);
     void nav.push(route === AppRoutes.ORVELA_TRANSFER ? AppRoutes.INTERNAL_TRANSFER : AppRoutes.ORVELA_TRANSFER);

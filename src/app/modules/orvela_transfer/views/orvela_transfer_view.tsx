@@ -7,7 +7,7 @@ import { useFormField } from '../../../../toolkit/text_input';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomTextField } from '../../../components/custom_text_field';
 import { describedBy, FieldFrame } from '../../../components/field_frame';
-import { ButtonSpinner, InfoBox, MultilineField, PinField, SolidButton, write } from '../../../components/screen_parts';
+import { InfoBox, MultilineField, PinField, SolidButton, write } from '../../../components/screen_parts';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { AppColors } from '../../../config/theme/app_colors';
 import { OrvelaTransferController } from '../orvela_transfer_controller';
@@ -29,13 +29,13 @@ export function OrvelaTransferView() {
         {account && (
           <section class="orvela-balance" aria-label="Solde disponible">
             <span>Solde disponible</span>
-            <strong>{formatWholeAmount(account.balance, 'XOF')}</strong>
+            <strong>{formatWholeAmount(account.balance, account.currency)}</strong>
           </section>
         )}
         <div class="orvela-account-line">
           <AccountNumberField controller={controller} />
-          <SolidButton class="orvela-validate" disabled={validating} label="Valider" onPress={() => void controller.validateRecipient()}>
-            {validating ? <ButtonSpinner /> : 'Valider'}
+          <SolidButton class="orvela-validate" busy={validating} label="Valider" onPress={() => void controller.validateRecipient()}>
+            Valider
           </SolidButton>
         </div>
         {controller.isRecipientValidated.value && (
@@ -76,15 +76,9 @@ export function OrvelaTransferView() {
         <InfoBox icon={mdiInformationOutline} color={AppColors.secondary}>
           Les transferts entre comptes Orvela sont instantanés. Des frais peuvent s'appliquer selon le montant.
         </InfoBox>
-        <SolidButton class="orvela-send" disabled={submitting} busy={submitting} label="Envoyer" onPress={() => void controller.submitTransfer()}>
-          {submitting ? (
-            <ButtonSpinner />
-          ) : (
-            <>
-              <Icon path={mdiSend} />
-              <span>Envoyer</span>
-            </>
-          )}
+        <SolidButton class="orvela-send" busy={submitting} label="Envoyer" onPress={() => void controller.submitTransfer()}>
+          <Icon path={mdiSend} />
+          <span>Envoyer</span>
         </SolidButton>
       </form>
     </ScreenScaffold>

@@ -4,6 +4,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { nav } from '../../../../toolkit/navigator';
 import { AppColors } from '../../../config/theme/app_colors';
 import { SolidButton } from '../../../components/screen_parts';
+import { amountText } from '../../client_operation/operation_rules';
 import './transfer_success_dialog.css';
 
 export interface TransferSuccess {
@@ -40,8 +41,8 @@ export async function showTransferSuccessDialog(success: TransferSuccess): Promi
       </div>
       <dl class="transfer-result-box transfer-result-amounts">
         {_buildDialogRow('Référence', success.reference)}
-        {_buildDialogRow('Montant', `${success.amount} XOF`)}
-        {_buildDialogRow('Frais', `${success.fee} XOF`)}
+        {_buildDialogRow('Montant', amountText(success.amount))}
+        {_buildDialogRow('Frais', amountText(success.fee))}
       </dl>
       <dl class="transfer-result-box transfer-result-recipient">
         {_buildDialogRow('Destinataire', success.recipientName)}

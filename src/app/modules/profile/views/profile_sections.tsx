@@ -58,7 +58,7 @@ export function FinancialSection({ profile, controller }: SectionProps) {
   return (
     <InfoSection id="profile-financial" title="Informations financières">
       <InfoRow icon={mdiWallet} label="Solde disponible" value={controller.getFormattedBalance()} tone="money" />
-      <InfoRow icon={mdiWalletOutline} label="Solde minimum" value={formatWholeAmount(profile.minimumBalance, 'XOF')} />
+      <InfoRow icon={mdiWalletOutline} label="Solde minimum" value={formatWholeAmount(profile.minimumBalance, profile.currency)} />
       <InfoRow icon={mdiPercent} label="Taux de commission" value={controller.getFormattedCommission()} />
       <InfoRow
         icon={mdiCheckDecagram}

@@ -3,6 +3,8 @@ import { TintedIcon } from '../../../components/tinted_icon';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
+import { LoadFailed } from '../../../components/screen_states';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { ProfileController } from '../profile_controller';
 import { FinancialSection, PersonalSection } from './profile_sections';
 import './profile_view.css';
@@ -11,6 +13,7 @@ import './profile_view.css';
 export function ProfileView() {
   const controller = useController(ProfileController);
   const profile = controller.agentProfile.value;
+  const status = controller.profileStatus;
   if (controller.isLoading.value && !profile) {
     return (
       <div class="profile-center" role="progressbar" aria-label="Chargement du profil">
@@ -20,8 +23,12 @@ export function ProfileView() {
   }
   return (
     <PullToRefresh class="profile" onRefresh={() => controller.refreshProfile()}>
+      {status.staleSince.value && <StaleDataNote at={status.staleSince.value} />}
       <ProfileHeader controller={controller} />
       <div class="profile-body">
+        {status.view(false) === 'failed' && (
+          <LoadFailed status={status} message="Impossible de charger le profil" onRetry={() => void controller.refreshProfile()} />
+        )}
         {profile && <PersonalSection profile={profile} controller={controller} />}
         <section class="profile-section" aria-labelledby="profile-account">
           <h2 id="profile-account" class="profile-section-title">

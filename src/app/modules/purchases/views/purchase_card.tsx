@@ -25,6 +25,7 @@ export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
         <span class="purchase-card-texts">
           <span class="purchase-card-name">{purchase.serviceName}</span>
           <span class="purchase-card-reference">{purchase.transactionRef}</span>
+          {purchase.customerPhone !== null && <span class="purchase-card-phone">{purchase.customerPhone}</span>}
         </span>
         <span class="purchase-card-figures">
           <span class="purchase-card-amount">{`-${formatWholeAmount(purchase.amount, purchase.currency)}`}</span>

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { money } from '../../../../core/testing_money';
 import { describe, expect, it } from 'vitest';
 import { TestingClipboard } from '../../../../platform/clipboard/testing';
 import { SystemClipboard } from '../../../../platform/clipboard/types';
@@ -35,9 +36,9 @@ describe('PurchasesView', () => {
     await screen.findByRole('list', { name: 'Achats' });
     expect(cardTitles()).toEqual(['MTN 1000', 'Orange 500', 'Moov Africa 2000', 'Pass Jour']);
     const [completed, failed, pending, other] = cards();
-    for (const text of ['RCH-1', '-1000 XOF', 'Complété', 'Crédit téléphonique', '05/03/2025 à 9:07']) expect(completed?.textContent).toContain(text);
+    expect(completed?.textContent).toBe(money('MTN 1000RCH-10505050505-1_000 XOFComplétéCrédit téléphonique05/03/2025 à 9:07'));
     expect(failed?.textContent).toContain('Échoué');
-    expect(pending?.textContent).toContain('-1501 XOF');
+    expect(pending?.textContent).toContain(money('-1_501 XOF'));
     expect(pending?.textContent).toContain('En cours');
     const badge = other?.querySelector<HTMLElement>('.purchase-status');
     expect(badge?.textContent).toBe('REFUNDED');
@@ -74,7 +75,7 @@ describe('PurchasesView', () => {
     await screen.findByRole('heading', { name: "Détails de l'achat" });
     expect(screen.getByRole('heading', { name: 'Achat complété' })).toBeTruthy();
     const info = screen.getByRole('region', { name: 'Informations' });
-    for (const text of ['RCH-1', 'Crédit téléphonique', '1000 XOF', '05/03/2025 à 9:07']) expect(within(info).getByText(text)).toBeTruthy();
+    for (const text of ['RCH-1', 'Crédit téléphonique', '1 000 XOF', '05/03/2025 à 9:07']) expect(within(info).getByText(text)).toBeTruthy();
     const facts = screen.getByRole('region', { name: 'Détails supplémentaires' });
     const rows = [...facts.querySelectorAll('.purchase-row')].map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent]);
     expect(rows).toEqual([

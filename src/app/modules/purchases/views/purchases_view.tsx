@@ -1,11 +1,11 @@
-import { mdiClose, mdiMagnify, mdiShoppingOutline } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
-import { TextInput } from '../../../../toolkit/text_input';
+import { mdiShoppingOutline } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { FilterChips, HistoryCards, HistoryScreen } from '../../../components/history_list';
+import { SearchField } from '../../../components/search_field';
 import { PullToRefresh } from '../../../components/pull_to_refresh';
-import { ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
-import { PURCHASE_FILTERS, PurchasesController } from '../purchases_controller';
+import { LoadFailed, ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
+import { StaleDataNote } from '../../../components/stale_data_note';
+import { PURCHASE_FILTERS, PURCHASES_FAILED, PurchasesController } from '../purchases_controller';
 import { _buildPurchaseCard } from './purchase_card';
 import './purchases_view.css';
 
@@ -14,48 +14,36 @@ export function PurchasesView() {
   const controller = useController(PurchasesController);
   return (
     <HistoryScreen title="Mes achats" class="purchases">
-      <SearchField controller={controller} />
+      <SearchField
+        controller={controller.searchController}
+        placeholder="Rechercher un achat..."
+        label="Rechercher un achat"
+        onClear={() => controller.clearSearch()}
+      />
       <FilterChips filters={PURCHASE_FILTERS} selected={controller.selectedFilter.value} onSelect={(value) => controller.filterPurchases(value)} />
       <PurchasesBody controller={controller} />
     </HistoryScreen>
   );
 }
 
-function SearchField({ controller }: { controller: PurchasesController }) {
-  return (
-    <div class="purchases-search">
-      <Icon path={mdiMagnify} color="var(--color-text-secondary)" />
-      <TextInput
-        class="purchases-search-input"
-        controller={controller.searchController}
-        type="search"
-        inputMode="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder="Rechercher un achat..."
-        aria-label="Rechercher un achat"
-      />
-      {controller.searchQuery.value !== '' && (
-        <button type="button" class="icon-button" aria-label="Effacer la recherche" onClick={() => controller.clearSearch()}>
-          <Icon path={mdiClose} />
-        </button>
-      )}
-    </div>
-  );
-}
-
 function PurchasesBody({ controller }: { controller: PurchasesController }) {
   const shown = controller.filteredPurchases.value;
-  if (controller.isLoading.value && controller.purchases.value.length === 0) return <ScreenLoading label="Chargement des achats" />;
+  const status = controller.listStatus;
+  const view = status.view(controller.purchases.value.length === 0);
+  if (view === 'placeholder' || (view === 'empty' && controller.isLoading.value)) return <ScreenLoading label="Chargement des achats" />;
+  if (view === 'failed') return <LoadFailed status={status} message={PURCHASES_FAILED} onRetry={() => void controller.loadPurchases()} />;
+  const staleSince = status.staleSince.value;
   if (shown.length === 0) {
     return (
       <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
+        {staleSince && <StaleDataNote at={staleSince} />}
         <ScreenEmpty icon={mdiShoppingOutline} title="Aucun achat" text="Vos achats apparaîtront ici" />
       </PullToRefresh>
     );
   }
   return (
     <PullToRefresh class="purchases-scroll" onRefresh={() => controller.refreshPurchases()}>
+      {staleSince && <StaleDataNote at={staleSince} />}
       <HistoryCards
         label="Achats"
         items={shown}

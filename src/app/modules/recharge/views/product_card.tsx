@@ -3,6 +3,7 @@ import { formatWholeAmount } from '../../../../core/numbers';
 import { Icon } from '../../../../toolkit/icon';
 import { TintedIcon } from '../../../components/tinted_icon';
 import type { RechargeProductModel } from '../../../data/models/recharge_product_model';
+import { validityText } from '../recharge_rules';
 
 /** A phone for airtime credit, Wi-Fi for any other product. */
 export const productIcon = (product: RechargeProductModel) => (product.isUnits ? mdiCellphone : mdiWifi);
@@ -18,12 +19,12 @@ export function ProductCard({ product, onTap }: { product: RechargeProductModel;
           {product.validity_days !== null && (
             <span class="product-card-validity">
               <Icon path={mdiClockOutline} size={14} />
-              {`${product.validity_days} jours`}
+              {validityText(product.validity_days)}
             </span>
           )}
         </span>
         <span class="product-card-figures">
-          <span class="product-card-amount">{formatWholeAmount(product.amount, 'FCFA')}</span>
+          <span class="product-card-amount">{formatWholeAmount(product.amount)}</span>
           {product.value !== null && product.value !== '' && <span class="product-card-value">{product.value}</span>}
         </span>
       </button>

@@ -36,7 +36,7 @@ export function RechargeConfirmationPage() {
             {_buildDetailRow('Produit', product.name, mdiShoppingOutline)}
             {_buildDetailRow('Opérateur', product.operator_name ?? 'N/A', mdiSimOutline)}
             {_buildDetailRow('Numéro bénéficiaire', controller.phoneNumber, mdiPhone)}
-            {_buildDetailRow('Montant', formatWholeAmount(product.amount, 'XOF'), mdiCash, true)}
+            {_buildDetailRow('Montant', formatWholeAmount(product.amount), mdiCash, true)}
             {description !== '' && _buildDetailRow('Description', description, mdiInformationOutline)}
           </div>
         </section>

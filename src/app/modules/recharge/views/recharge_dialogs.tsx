@@ -5,6 +5,8 @@ import { DialogFrame } from '../../../../toolkit/overlays/dialog';
 import { PrimaryButton, SecondaryButton } from '../../../components/buttons';
 import type { SaleReceipt } from '../recharge_rules';
 import './recharge_dialogs.css';
+import { formatAmountText } from '../../../../core/numbers';
+import { SlowNetworkLine } from '../../../components/buttons';
 
 const PROGRESS_TEXT = 'Traitement en cours...';
 
@@ -16,6 +18,7 @@ export function showSaleProgress(): () => void {
       <div class="toolkit-dialog sale-progress" role="dialog" aria-modal="true" aria-label={PROGRESS_TEXT}>
         <span class="toolkit-spinner" role="progressbar" aria-label={PROGRESS_TEXT} />
         <p>{PROGRESS_TEXT}</p>
+        <SlowNetworkLine waiting />
       </div>
     ),
     { dismissible: false },
@@ -55,7 +58,7 @@ export async function showSaleSuccess(receipt: SaleReceipt): Promise<SaleNextSte
         </span>
         <h2 class="sale-success-title">Recharge réussie !</h2>
         <p class="sale-success-reference">Référence: {receipt.reference}</p>
-        <p class="sale-success-amount">{receipt.amount} XOF</p>
+        <p class="sale-success-amount">{formatAmountText(receipt.amount)}</p>
         <div class="sale-success-actions">
           <SecondaryButton text="Nouvelle recharge" onPressed={() => close('new')} />
           <PrimaryButton text="Terminer" onPressed={() => close('done')} />

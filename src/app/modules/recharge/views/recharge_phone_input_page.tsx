@@ -28,7 +28,7 @@ export function RechargePhoneInputPage() {
               {product.operator_name !== null && <span class="sale-product-operator">{product.operator_name}</span>}
             </span>
           </div>
-          <p class="sale-product-amount">{formatWholeAmount(product.amount, 'XOF')}</p>
+          <p class="sale-product-amount">{formatWholeAmount(product.amount)}</p>
           {product.description !== null && product.description !== '' && <p class="sale-product-description">{product.description}</p>}
         </section>
         <PhoneField controller={controller} />

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { money } from '../../../../core/testing_money';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../../../data/providers/testing_api';
 import { openRecharge } from '../recharge_screen_support';
@@ -41,14 +42,14 @@ describe('RechargeView', () => {
     expect(credits.getAttribute('aria-selected')).toBe('true');
     expect(productNames()).toEqual(['MTN u1000']);
     const card = screen.getByRole('button', { name: /MTN u1000/ });
-    expect(card.textContent).toContain('1000 FCFA');
+    expect(card.textContent).toContain(money('1_000 XOF'));
     expect(card.textContent).toContain('1000 F de crédit');
     expect(card.textContent).not.toContain('jours');
 
     fireEvent.click(screen.getByRole('tab', { name: 'Forfaits' }));
     expect(productNames()).toEqual(['MTN Pass Semaine 1,5 Go']);
     const bundle = screen.getByRole('button', { name: /Pass Semaine/ });
-    for (const text of ['7 jours', '1,5 Go', 'Internet valable 7 jours', '1000 FCFA']) expect(bundle.textContent).toContain(text);
+    for (const text of ['7 jours', '1,5 Go', 'Internet valable 7 jours', money('1_000 XOF')]) expect(bundle.textContent).toContain(text);
   });
 
   it.each<[string, ReturnType<typeof product>[], number, string]>([
@@ -63,10 +64,10 @@ describe('RechargeView', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('shows an amount sent as text as 0 FCFA', async () => {
+  it('shows an amount sent as text as 0 XOF', async () => {
     await openRecharge({ script: (backend) => (backend.products = () => jsonAnswer(200, { data: [product('u500', { amount: '500' })] })) });
     fireEvent.click(await screen.findByRole('button', { name: 'MTN' }));
-    expect((await screen.findByRole('button', { name: /MTN u500/ })).textContent).toContain('0 FCFA');
+    expect((await screen.findByRole('button', { name: /MTN u500/ })).textContent).toContain('0 XOF');
   });
 
   it('goes back to the grid with the back arrow, the tab reset', async () => {

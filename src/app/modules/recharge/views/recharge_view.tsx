@@ -1,8 +1,10 @@
 import { mdiCellphone, mdiShoppingOutline, mdiWifi } from '@mdi/js';
+import type { JsonMap } from '../../../data/json';
 import { Icon } from '../../../../toolkit/icon';
 import { useController } from '../../../../toolkit/use_controller';
 import { TitleBar } from '../../../components/screen_scaffold';
-import { ScreenLoading } from '../../../components/screen_states';
+import { LoadFailed, ScreenLoading } from '../../../components/screen_states';
+import { StaleDataNote } from '../../../components/stale_data_note';
 import { BUNDLES_TAB, CREDITS_TAB, RechargeController } from '../recharge_controller';
 import { operatorId, scalarText } from '../recharge_rules';
 import { OperatorCard } from './operator_card';
@@ -37,8 +39,21 @@ function EmptyNotice({ icon, text }: { icon: string; text: string }) {
 /** The spinner shows only while there is nothing to show yet: cached operators stay usable during the refresh. */
 function OperatorsPanel({ controller }: { controller: RechargeController }) {
   const operators = controller.operators.value;
-  if (operators.length === 0 && controller.isLoadingOperators.value) return <ScreenLoading label="Chargement des opérateurs" />;
-  if (operators.length === 0) return <EmptyNotice icon={mdiCellphone} text="Aucun opérateur disponible" />;
+  const status = controller.operatorsStatus;
+  const view = status.view(operators.length === 0);
+  if (view === 'placeholder' || (view === 'empty' && controller.isLoadingOperators.value)) return <ScreenLoading label="Chargement des opérateurs" />;
+  if (view === 'failed') return <LoadFailed status={status} message="Impossible de charger les opérateurs" onRetry={() => void controller.loadOperators()} />;
+  if (view === 'empty') return <EmptyNotice icon={mdiCellphone} text="Aucun opérateur disponible" />;
+  const staleSince = status.staleSince.value;
+  return (
+    <>
+      {staleSince && <StaleDataNote at={staleSince} />}
+      <OperatorGrid controller={controller} operators={operators} />
+    </>
+  );
+}
+
+function OperatorGrid({ controller, operators }: { controller: RechargeController; operators: readonly JsonMap[] }) {
   return (
     <ul class="operator-grid" aria-label="Opérateurs">
       {operators.map((operator, index) => (
@@ -83,9 +98,13 @@ function ProductsPanel({ controller }: { controller: RechargeController }) {
 
 function ProductList({ controller }: { controller: RechargeController }) {
   const products = controller.products.value;
-  if (products.length === 0 && controller.isLoadingProducts.value) return <ScreenLoading label="Chargement des produits" />;
-  if (products.length === 0) return <EmptyNotice icon={mdiShoppingOutline} text="Aucun produit disponible" />;
+  const status = controller.productsStatus;
+  const view = status.view(products.length === 0);
+  if (view === 'placeholder' || (view === 'empty' && controller.isLoadingProducts.value)) return <ScreenLoading label="Chargement des produits" />;
+  if (view === 'failed') return <LoadFailed status={status} message="Impossible de charger les produits" onRetry={() => void controller.reloadProducts()} />;
+  if (view === 'empty') return <EmptyNotice icon={mdiShoppingOutline} text="Aucun produit disponible" />;
   const shown = controller.filteredProducts.value;
+  const staleSince = status.staleSince.value;
   if (shown.length === 0) {
     return controller.selectedTab.value === BUNDLES_TAB ? (
       <EmptyNotice icon={mdiWifi} text="Aucun forfait disponible" />
@@ -94,10 +113,13 @@ function ProductList({ controller }: { controller: RechargeController }) {
     );
   }
   return (
-    <ul class="product-list" aria-label="Produits">
-      {shown.map((product, index) => (
-        <ProductCard key={`${index}-${product.id}`} product={product} onTap={() => void controller.onProductTap(product)} />
-      ))}
-    </ul>
+    <>
+      {staleSince && <StaleDataNote at={staleSince} />}
+      <ul class="product-list" aria-label="Produits">
+        {shown.map((product, index) => (
+          <ProductCard key={`${index}-${product.id}`} product={product} onTap={() => void controller.onProductTap(product)} />
+        ))}
+      </ul>
+    </>
   );
 }

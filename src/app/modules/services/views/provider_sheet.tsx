@@ -1,4 +1,5 @@
 import { mdiDomain } from '@mdi/js';
+import { formatAmountText } from '../../../../core/numbers';
 import { Icon } from '../../../../toolkit/icon';
 import { BottomSheetFrame } from '../../../../toolkit/overlays/bottom_sheet';
 import { PrimaryButton } from '../../../components/buttons';
@@ -16,10 +17,10 @@ export function providerSheetRows(provider: ProviderEntry): SheetRow[] {
   const rows: SheetRow[] = [];
   const { min_amount: min, max_amount: max, fee_type: feeType, fee_value: feeValue } = provider;
   if (min !== null || max !== null) {
-    rows.push({ label: 'Montant', value: `${entryText(min ?? 0)} - ${entryText(max ?? 0)} FCFA` });
+    rows.push({ label: 'Montant', value: `${formatAmountText(entryText(min ?? 0))} - ${formatAmountText(entryText(max ?? 0))}` });
   }
   if (feeType !== null && feeValue !== null) {
-    rows.push({ label: 'Frais', value: `${entryText(feeValue)}${feeType === 'PERCENTAGE' ? '%' : ' FCFA'}` });
+    rows.push({ label: 'Frais', value: feeType === 'PERCENTAGE' ? `${entryText(feeValue)}%` : formatAmountText(entryText(feeValue)) });
   }
   return rows;
 }

@@ -3,6 +3,7 @@ import { Icon } from '../../../../toolkit/icon';
 import { nav } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/use_controller';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
+import { LoadFailed } from '../../../components/screen_states';
 import { entryText, ServiceDetailsController, type ProviderEntry, type SubcategoryEntry } from '../service_details_controller';
 import { ProviderLogo, ProviderSheet } from './provider_sheet';
 import './service_details_view.css';
@@ -11,6 +12,7 @@ import './service_details_view.css';
 export function ServiceDetailsView() {
   const controller = useController(ServiceDetailsController);
   const subcategories = controller.subcategories.value;
+  const view = controller.status.view(subcategories.length === 0);
   const openProvider = (provider: ProviderEntry) => {
     controller.onProviderTap(provider);
     void nav.showBottomSheet(() => <ProviderSheet provider={provider} onContinue={() => controller.onContinueTransaction()} />);
@@ -21,6 +23,8 @@ export function ServiceDetailsView() {
         <div class="service-details-state" role="progressbar" aria-label="Chargement des services">
           <span class="toolkit-spinner" />
         </div>
+      ) : view === 'failed' ? (
+        <LoadFailed status={controller.status} message="Impossible de charger les services" onRetry={() => void controller.loadSubcategories()} />
       ) : subcategories.length === 0 ? (
         <div class="service-details-state">
           <Icon path={mdiInboxOutline} size={64} color="var(--color-hint)" />

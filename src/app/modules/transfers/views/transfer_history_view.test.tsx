@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { money } from '../../../../core/testing_money';
 import { nav } from '../../../../toolkit/navigator';
 import { NavigatorHost } from '../../../../toolkit/navigator_host';
 import { registry } from '../../../../toolkit/registry';
 import type { JsonMap } from '../../../data/json';
 import { ApiProvider } from '../../../data/providers/api_provider';
+import { MoneyMovements } from '../../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer } from '../../../data/providers/testing_api';
 import { CacheService } from '../../../services/cache_service';
 import { TransfersController } from '../transfers_controller';
@@ -34,8 +36,9 @@ const deposit: JsonMap = {
 };
 
 async function showHistory(items: JsonMap[]) {
-  const { api, storage, requests } = await createTestingApi(() => jsonAnswer(200, { data: { transfers: items } }));
+  const { api, storage, requests, movements } = await createTestingApi(() => jsonAnswer(200, { data: { transfers: items } }));
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   registry.put(CacheService, () => new CacheService(storage));
   const controller = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
   nav.configure({ routes: [{ name: '/transfers/history', load: () => Promise.resolve({ view: TransferHistoryView }) }], notFound: () => null });
@@ -51,18 +54,12 @@ describe('TransferHistoryView', () => {
     expect(screen.getByText('Vos transferts apparaîtront ici')).toBeTruthy();
   });
 
-  it('draws each card with its sign, status, provider and date', async () => {
+  it('draws each card with its amount, status, provider and date; a cancelled one has no sign', async () => {
     await showHistory([withdrawal, deposit]);
     const first = await screen.findByRole('button', { name: /Retrait client/ });
-    expect(first.textContent).toContain('Adjoua Yapi');
-    expect(first.textContent).toContain('+20000 XOF');
-    expect(first.textContent).toContain('Complété');
-    expect(first.textContent).toContain('Wave CI');
-    expect(first.textContent).toContain('05/03/2025 à 9:07');
+    expect(first.textContent).toBe(money('Retrait clientAdjoua Yapi+20_000 XOFComplétéWave CI05/03/2025 à 9:07'));
     const second = screen.getByRole('button', { name: /Dépôt client/ });
-    expect(second.textContent).toContain('DEP-0002');
-    expect(second.textContent).toContain('-12000 XOF');
-    expect(second.textContent).toContain('CANCELLED');
+    expect(second.textContent).toBe(money('Dépôt clientDEP-000212_000 XOFAnnuléMtn Money CI04/03/2025 à 18:30'));
   });
 
   it('chooses a chip once: the selected chip does nothing', async () => {
@@ -84,7 +81,7 @@ describe('TransferHistoryView', () => {
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(label) }));
     const sheet = await screen.findByRole('dialog', { name: 'Détails du transfert' });
     const rows = within(sheet);
-    expect(rows.getByText('Montant').nextElementSibling?.textContent).toMatch(/^\d+ XOF$/);
+    expect(rows.getByText('Montant').nextElementSibling?.textContent).toMatch(/^\d+\u202f000 XOF$/);
     expect(rows.getByText('Compte').nextElementSibling?.textContent).toBe('N/A');
     expect(rows.queryByText('Opérateur') !== null).toBe(operator);
     fireEvent.click(rows.getByRole('button', { name: 'Fermer' }));
@@ -96,7 +93,39 @@ describe('TransferHistoryView', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Retrait client/ }));
     const sheet = within(await screen.findByRole('dialog', { name: 'Détails du transfert' }));
     expect(sheet.getByText('Date').nextElementSibling?.textContent).toBe('05/03/2025 à 09:07');
-    expect(sheet.getByText('Total').nextElementSibling?.textContent).toBe('20200 XOF');
+    expect(sheet.getByText('Total').nextElementSibling?.textContent).toBe(money('20_200 XOF'));
     expect(sheet.getByText('Description').nextElementSibling?.textContent).toBe('Retrait Mobile Money - Wave CI');
+  });
+});
+
+describe('TransferHistoryView search and periods', () => {
+  it('narrows the cards as the agent types, says when nothing is found, and clears the search', async () => {
+    await showHistory([withdrawal, deposit]);
+    await screen.findByRole('button', { name: /Retrait client/ });
+    const field = screen.getByRole('searchbox', { name: 'Rechercher un transfert' });
+    fireEvent.input(field, { target: { value: 'dep-0002' } });
+    expect(within(screen.getByRole('list', { name: 'Transferts' })).getAllByRole('button')).toHaveLength(1);
+    fireEvent.input(field, { target: { value: 'Kadiatou' } });
+    expect(screen.getByText('Aucun transfert trouvé')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    expect(within(screen.getByRole('list', { name: 'Transferts' })).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('offers the four periods, "Tout" chosen', async () => {
+    await showHistory([withdrawal]);
+    const periods = within(await screen.findByRole('group', { name: 'Période' }));
+    expect(periods.getAllByRole('button').map((chip) => chip.textContent)).toEqual(["Aujourd'hui", '7 jours', '30 jours', 'Tout']);
+    expect(periods.getByRole('button', { name: 'Tout', pressed: true })).toBeTruthy();
+    fireEvent.click(periods.getByRole('button', { name: "Aujourd'hui" }));
+    // These movements are from March 2025.
+    expect(await screen.findByText('Aucun transfert trouvé')).toBeTruthy();
+  });
+
+  it('offers "Réessayer" at the end of the list when the next page did not come', async () => {
+    const { controller } = await showHistory([withdrawal]);
+    await screen.findByRole('button', { name: /Retrait client/ });
+    controller.nextPageFailed.value = true;
+    expect(await screen.findByText("La suite n'a pas pu être chargée.")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
   });
 });

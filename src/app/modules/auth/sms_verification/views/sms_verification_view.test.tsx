@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { nav } from '../../../../../toolkit/navigator';
+import { registry } from '../../../../../toolkit/registry';
 import { jsonAnswer } from '../../../../data/providers/testing_api';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { openRoute, startSignInRoutes } from '../../auth_testing';
+import { SmsVerificationController } from '../sms_verification_controller';
 import { SmsVerificationView } from './sms_verification_view';
 
 /** Lets time pass and redraws what changed. */
@@ -49,5 +52,12 @@ describe('SmsVerificationView', () => {
     answer(jsonAnswer(400, { success: false, message: 'Code incorrect' }));
     await elapse(0);
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Vérifier' }).disabled).toBe(false);
+  });
+
+  it('"Changer de numéro" goes back to the login screen, and the screen’s countdown goes with it', async () => {
+    await showSmsScreen(() => jsonAnswer(200, { success: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Changer de numéro' }));
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual([AppRoutes.LOGIN]);
+    expect(registry.hasInstance(SmsVerificationController)).toBe(false);
   });
 });

@@ -21,6 +21,9 @@ export function SmsVerificationView() {
         <br />
         <strong>{controller.phoneNumber.value}</strong>
       </p>
+      <button type="button" class="toolkit-text-button sms-verification-change" onClick={() => controller.changeNumber()}>
+        Changer de numéro
+      </button>
       <CodeBoxes
         controller={controller.codeController}
         length={CODE_LENGTH}

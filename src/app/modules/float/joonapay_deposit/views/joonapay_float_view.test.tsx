@@ -9,20 +9,22 @@ import { createTestingApi, jsonAnswer } from '../../../../data/providers/testing
 import { JoonapayRepository } from '../../../../data/repositories/joonapay_repository';
 import { AppRoutes } from '../../../../routes/app_routes';
 import type { PaymentPageOpener } from '../../../../components/paytech_web_view/open_paytech_web_view';
-import { JoonapayFloatController, STATUS_POLL_INTERVAL_MS } from '../joonapay_float_controller';
+import { STATUS_CHECK_INTERVAL_MS, TopUpWatcher } from '../../../../services/top_up_watcher';
+import { JoonapayFloatController } from '../joonapay_float_controller';
 import { JoonapayFloatView } from './joonapay_float_view';
 
 const CREATED = { success: true, transaction_id: 'JNP-9', payment_link: 'https://pay.test/checkout/9' };
 
 /** The screen over a stand-in float tab; its payment page is a fake that closes at once. */
 async function openDeposit(statuses: JsonValue[]) {
-  const { api, requests } = await createTestingApi(
+  const { api, requests, movements, store } = await createTestingApi(
     (request) => (request.path === ApiPaths.joonapayDepositCreate ? jsonAnswer(201, CREATED) : jsonAnswer(200, statuses.shift() ?? { status: 'PENDING' })),
     { token: 'tok-test-0123456789' },
   );
   const openPaymentPage = vi.fn<PaymentPageOpener>(() => Promise.resolve(undefined));
   const binding = () => {
-    registry.put(JoonapayFloatController, () => new JoonapayFloatController(new JoonapayRepository(api), openPaymentPage));
+    const repository = new JoonapayRepository(api, movements);
+    registry.put(JoonapayFloatController, () => new JoonapayFloatController(repository, openPaymentPage, new TopUpWatcher(repository, store, () => '')));
   };
   nav.configure({
     routes: [
@@ -42,12 +44,12 @@ const continueButton = () => screen.getByRole('button', { name: 'Continuer' });
 const amountField = () => screen.getByLabelText<HTMLInputElement>('Montant à recharger');
 const statusCard = () => screen.queryByRole('region', { name: 'Statut du paiement' });
 
-/** Types the amount and presses "Continuer", with the clock under the test's hand from then on. */
+/** Types the amount and presses "Continuer", with the clock under the test's hand from then on, until the screen waits for the payment. */
 async function startTopUp(amount: string) {
   vi.useFakeTimers();
   fireEvent.input(amountField(), { target: { value: amount } });
   fireEvent.click(continueButton());
-  await vi.advanceTimersByTimeAsync(0);
+  await vi.waitFor(() => expect(screen.getByText('En attente du paiement...')).toBeTruthy());
 }
 
 afterEach(() => {
@@ -68,7 +70,7 @@ describe('JoonapayFloatView', () => {
     const { requests } = await openDeposit([]);
     fireEvent.input(amountField(), { target: { value: '999' } });
     fireEvent.click(continueButton());
-    expect(screen.getByRole('alert').textContent).toBe('Minimum 1 000 XOF');
+    expect(screen.getByRole('alert').textContent).toBe('Minimum 1\u202f000 XOF');
     expect(requests).toEqual([]);
   });
 
@@ -78,7 +80,7 @@ describe('JoonapayFloatView', () => {
     expect(openPaymentPage).toHaveBeenCalledWith('https://pay.test/checkout/9', 'JNP-9');
     expect(within(statusCard() as HTMLElement).getByText('En attente du paiement...')).toBeTruthy();
     expect(continueButton().hasAttribute('disabled')).toBe(true);
-    await vi.advanceTimersByTimeAsync(2 * STATUS_POLL_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(2 * STATUS_CHECK_INTERVAL_MS);
     const dialog = screen.getByRole('dialog', { name: 'Float rechargé !' });
     expect(within(dialog).getByText('Votre solde float a été mis à jour avec succès.')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Recharger le Float' })).toBeNull();
@@ -91,7 +93,7 @@ describe('JoonapayFloatView', () => {
   it('enables "Continuer" again after a failed payment and keeps "Lien de paiement généré"', async () => {
     await openDeposit([{ payment_status: 'CANCELLED', status: 'CANCELLED' }]);
     await startTopUp('5000');
-    await vi.advanceTimersByTimeAsync(STATUS_POLL_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(STATUS_CHECK_INTERVAL_MS);
     expect(screen.getByText('Paiement échoué ou annulé')).toBeTruthy();
     expect(within(statusCard() as HTMLElement).getByText('Lien de paiement généré')).toBeTruthy();
     expect(continueButton().hasAttribute('disabled')).toBe(false);

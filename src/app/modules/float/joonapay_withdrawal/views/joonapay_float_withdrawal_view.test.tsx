@@ -1,3 +1,5 @@
+import { money } from '../../../../../core/testing_money';
+import { rememberAvailableFloat } from '../../../../core/available_float';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../../toolkit/navigator';
@@ -6,6 +8,7 @@ import { registry } from '../../../../../toolkit/registry';
 import { moneyMovedCount } from '../../../../core/money_moved';
 import { ApiPaths } from '../../../../data/providers/api_paths';
 import { ApiProvider } from '../../../../data/providers/api_provider';
+import { MoneyMovements } from '../../../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../../../data/providers/testing_api';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { openOverHome, recordSnackbars, tableRoutes } from '../../../../routes/testing_routes';
@@ -23,10 +26,11 @@ async function openWithdrawal(methods: () => Response | Promise<Response> = () =
     methods,
     withdrawal: (_request: SentRequest): Response | Promise<Response> => jsonAnswer(201, STARTED),
   };
-  const { api, requests } = await createTestingApi((request) => (request.path === ApiPaths.joonapayPaymentMethods ? backend.methods() : backend.withdrawal(request)), {
+  const { api, requests, movements } = await createTestingApi((request) => (request.path === ApiPaths.joonapayPaymentMethods ? backend.methods() : backend.withdrawal(request)), {
     token: 'tok-test-0123456789',
   });
   registry.put(ApiProvider, () => api);
+  registry.put(MoneyMovements, () => movements);
   openOverHome(AppRoutes.FLOAT_WITHDRAWAL, tableRoutes(AppRoutes.FLOAT_WITHDRAWAL), 'Gestion Float');
   await screen.findByRole('heading', { name: 'Retrait Float' }, { timeout: 5000 });
   const movedBefore = moneyMovedCount();
@@ -84,10 +88,13 @@ describe('JoonapayFloatWithdrawalView', () => {
 
   it.each([
     ['an empty form', ['', '', ''], ['Montant requis', 'Numéro requis', 'PIN requis']],
-    ['999, a 7-digit number and a 3-digit PIN', ['999', '0707070', '123'], ['Minimum 1 000 XOF', 'Numéro invalide (ex: +2250707070707)', 'PIN trop court']],
+    ['999, a 7-digit number and a 3-digit PIN', ['999', '0707070', '123'], [money('Minimum 1_000 XOF'), 'Numéro invalide (ex: +2250707070707)', 'PIN trop court']],
+    ['a "+" before a local number', ['5000', '+0707000001', '1234'], ['Numéro invalide (ex: +2250707070707)']],
+    ['more float than is available', ['20000', '0707000001', ''], [money('Solde float insuffisant (disponible : 12_500 XOF)'), 'PIN requis']],
     ['letters in the number', ['5000', '07 07 ab 07 07', '1234'], ['Numéro invalide (ex: +2250707070707)']],
     ['a "+" in the middle', ['5000', '0707+070707', '1234'], ['Numéro invalide (ex: +2250707070707)']],
   ])('shows the field messages for %s and sends nothing', async (_case, [amount = '', phone = '', pin = ''], messages) => {
+    rememberAvailableFloat(12_500, 'XOF');
     const { payouts } = await openWithdrawal();
     fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
     fillForm(amount, phone, pin);
@@ -114,9 +121,9 @@ describe('JoonapayFloatWithdrawalView', () => {
   });
 
   it.each([
-    ['a local number, sent with a "+" in front and its spaces', ' 07 07 07 07 07 ', '+07 07 07 07 07', '07 07 07 07 07'],
-    ['an international number, sent as typed', '+2250707070707', '+2250707070707', '+2250707070707'],
-  ])('pays out to %s, announces the movement once and shows the reference over the float tab', async (_case, typed, sent, shownPhone) => {
+    ['a local number, sent with the country code', ' 07 07 00 00 01 ', '+2250707000001'],
+    ['an international number, sent without its spaces', '+225 07 07 07 07 07', '+2250707070707'],
+  ])('pays out to %s, announces the movement once and shows the reference over the float tab', async (_case, typed, sent) => {
     const { payouts, moneyMovements } = await openWithdrawal();
     fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
     fillForm('25000', typed, '1234');
@@ -129,7 +136,7 @@ describe('JoonapayFloatWithdrawalView', () => {
     const rows = within(dialog)
       .getAllByText(/./, { selector: '.joonapay-row span' })
       .map((cell) => cell.textContent);
-    expect(rows).toEqual(['Montant', '25000 XOF', 'Opérateur', 'Wave CI', 'Numéro', shownPhone, 'Référence', 'JNW-20240601-0007']);
+    expect(rows).toEqual(['Montant', money('25_000 XOF'), 'Opérateur', 'Wave CI', 'Numéro', sent, 'Référence', 'JNW-20240601-0007']);
     // The screen is gone under the dialog with its notices; only the end of the session stays.
     expect(nav.stack.value.map((entry) => [entry.name, entry.kind])).toEqual([
       [AppRoutes.MAIN, 'route'],
@@ -157,7 +164,6 @@ describe('JoonapayFloatWithdrawalView', () => {
     ['a list "detail", joined', jsonAnswer(422, { success: false, detail: ['Minimum 1 000 XOF', 'Opérateur Mobile Money inconnu'] }), 'Minimum 1 000 XOF, Opérateur Mobile Money inconnu'],
     ['a text "detail"', jsonAnswer(400, { success: false, message: 'PIN incorrect', detail: 'PIN incorrect' }), 'PIN incorrect'],
     ['a 201 whose "success" is false, without detail', jsonAnswer(201, { success: false }), 'Erreur lors du retrait'],
-    ['an answer that is not JSON', jsonAnswer(502, '<html>Bad Gateway</html>', 'text/html'), 'Erreur lors du retrait'],
   ])('reports %s and keeps the form for another try', async (_case, answer, message) => {
     const { backend, moneyMovements, lastSnackbar } = await openWithdrawal();
     backend.withdrawal = () => answer;
@@ -170,6 +176,20 @@ describe('JoonapayFloatWithdrawalView', () => {
     expect([input('Montant').value, input('Code PIN agent').value]).toEqual(['5000', '1234']);
     expect(chip('Wave CI').getAttribute('aria-pressed')).toBe('true');
     expect(moneyMovements()).toBe(0);
+  });
+
+  it('never tells a lost answer (a 502 page) as a failure: the payout may have started, the balances reload', async () => {
+    const { backend, moneyMovements, lastSnackbar } = await openWithdrawal();
+    backend.withdrawal = () => jsonAnswer(502, '<html>Bad Gateway</html>', 'text/html');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
+    fillForm('5000', '0707070707', '1234');
+    confirm();
+    await waitFor(() =>
+      expect(lastSnackbar()).toMatchObject({ title: 'Erreur', message: "Connexion perdue : l'opération a peut-être été effectuée. Vérifiez avant de recommencer. Erreur réseau: réponse illisible du serveur", durationMs: 5000 }),
+    );
+    expect(nav.currentRoute).toBe(AppRoutes.FLOAT_WITHDRAWAL);
+    expect(moneyMovements()).toBe(1);
   });
 
   it('sends one payout however often it is asked for while one runs', async () => {
@@ -191,12 +211,13 @@ describe('JoonapayFloatWithdrawalView', () => {
   });
 
   it('still shows the result of a payout sent before the screen was left', async () => {
-    const { backend, moneyMovements } = await openWithdrawal();
+    const { backend, moneyMovements, payouts } = await openWithdrawal();
     let answer: (response: Response) => void = () => {};
     backend.withdrawal = () => new Promise<Response>((resolve) => (answer = resolve));
     fireEvent.click(await screen.findByRole('button', { name: 'Wave CI' }));
     fillForm('5000', '0707070707', '1234');
     confirm();
+    await waitFor(() => expect(payouts()).toHaveLength(1));
     nav.back();
     await screen.findByText('Gestion Float');
     answer(jsonAnswer(201, STARTED));

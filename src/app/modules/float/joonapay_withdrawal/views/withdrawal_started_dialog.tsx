@@ -1,11 +1,12 @@
 import { mdiClockOutline } from '@mdi/js';
+import { formatWholeAmount } from '../../../../../core/numbers';
 import { showJoonapayResultDialog } from '../../../../components/joonapay/joonapay_result_dialog';
 import { LabelValueRows } from '../../../../components/screen_parts';
 
 export interface WithdrawalStarted {
   amount: number;
   methodName: string;
-  /** As typed, trimmed, without the "+" added for the backend. */
+  /** The number the payout went to, in the international form. */
   phone: string;
   reference: string;
 }
@@ -21,7 +22,7 @@ export function showWithdrawalStartedDialog({ amount, methodName, phone, referen
       <LabelValueRows
         name="joonapay"
         rows={[
-          ['Montant', `${amount} XOF`],
+          ['Montant', formatWholeAmount(amount)],
           ['Opérateur', methodName],
           ['Numéro', phone],
           ['Référence', reference],
