@@ -66,7 +66,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // Android's Chrome has preloaded modules natively for years; a browser without it only loads them later.
-    modulePreload: { polyfill: false },
+    // A screen's import names only its stylesheets: the browser finds the scripts it imports by itself, and
+    // the shell loads screens ahead anyway, so the lists of every screen's scripts would only weigh on the
+    // first screen's code and on each prefetch's main thread.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
     manifest: true,
     sourcemap: false,
     assetsInlineLimit: 0,

@@ -104,7 +104,10 @@ describe('offline and on a slow network', () => {
     for (const screen of SAVED_SCREENS) {
       await screen.open(page);
       await expect.poll(() => screen.items(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
-      savedCounts.set(screen.name, await screen.items(page).count());
+      // A long list draws its first screenful first and the rest over the next frames: count it once it has stopped growing.
+      let drawn = -1;
+      await expect.poll(async () => drawn === (drawn = await screen.items(page).count()), { intervals: [250] }).toBe(true);
+      savedCounts.set(screen.name, drawn);
       await screen.close(page);
     }
 

@@ -7,6 +7,7 @@ import { signIn, skipOnboarding } from './support/sign_in';
 import { walletBalance } from './pages/home_tab';
 import { openGatewayScreen } from './pages/mobile_money_screens';
 import { PaymentPage } from './pages/payment_page';
+import { abandonForm } from './pages/screen_parts';
 
 const AGENT = '2250000001';
 /** Headers and a body of a few dozen bytes: the size of a file left uncompressed. */
@@ -149,8 +150,9 @@ describe('what a slow link carries, and what a long list and repeated screens co
     await walletBalance(page);
     const cdp = await context.newCDPSession(page);
     const home = page.getByRole('tabpanel', { name: 'Accueil' });
-    const back = async (route: string) => {
+    const back = async (route: string, leaving?: () => Promise<void>) => {
       await page.locator(`section.route[data-route="${route}"]:not([data-state="leaving"])`).getByRole('button', { name: 'Retour' }).first().click();
+      await leaving?.();
       await page.locator(`section.route[data-route="${route}"]`).waitFor({ state: 'detached' });
     };
     const cycle = async () => {
@@ -169,7 +171,8 @@ describe('what a slow link carries, and what a long list and repeated screens co
       const payment = new PaymentPage(page);
       await payment.waitForCheckout();
       await payment.answerCancelQuestion('Oui, annuler');
-      await back('/mobile-money/deposit');
+      // The form is still filled: leaving it is asked first.
+      await back('/mobile-money/deposit', () => abandonForm(page));
       await back('advertisement-detail');
     };
     const counters = async () => {
