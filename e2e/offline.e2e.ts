@@ -106,7 +106,7 @@ describe('offline and on a slow network', () => {
       await expect.poll(() => screen.items(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
       // A long list draws its first screenful first and the rest over the next frames: count it once it has stopped growing.
       let drawn = -1;
-      await expect.poll(async () => drawn === (drawn = await screen.items(page).count()), { intervals: [250] }).toBe(true);
+      await expect.poll(async () => drawn === (drawn = await screen.items(page).count()), { interval: 250 }).toBe(true);
       savedCounts.set(screen.name, drawn);
       await screen.close(page);
     }
