@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/json';
 import { readIdentifier } from '../../data/models/json_read';
-import { _formatWhen } from '../operations/operations_format';
+import { _formatWhen } from '../../shared/date_texts';
 
 /** One recent service sale, prepared for display. */
 export interface ServiceRow {

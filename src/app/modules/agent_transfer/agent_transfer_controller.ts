@@ -4,8 +4,8 @@ import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
-import { announceMoneyMoved } from '../../core/money_moved';
-import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
+import { announceMoneyMoved } from '../../shared/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
 import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
@@ -17,7 +17,7 @@ import { checkFloatSpending, parseAmount } from '../client_operation/operation_r
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
-import { refusedOffline } from '../../core/offline_check';
+import { refusedOffline } from '../../shared/offline_check';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend

@@ -7,8 +7,8 @@ import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackba
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { announceMoneyMoved } from '../../core/money_moved';
-import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
+import { announceMoneyMoved } from '../../shared/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { isJsonMap, type JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
@@ -17,8 +17,8 @@ import { AppRoutes } from '../../routes/app_routes';
 import type { ClientOperation } from './client_operation';
 import { formatWholeAmount } from '../../../core/numbers';
 import { amountText, checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
-import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
-import { refusedOffline } from '../../core/offline_check';
+import { showOperationConfirmation, showOperationResult, type InfoRows } from './operation_dialogs';
+import { refusedOffline } from '../../shared/offline_check';
 
 /**
  * A client deposit or withdrawal: scan the customer's code, let the backend

@@ -1,5 +1,5 @@
 import { formatWholeAmount, parseDecimal } from '../../../core/numbers';
-import { availableFloatRefusal } from '../../core/available_float';
+import { availableFloatRefusal } from '../../shared/available_float';
 import type { JsonMap, JsonValue } from '../../data/json';
 
 const MINIMUM_AMOUNT = 100;

@@ -5,7 +5,7 @@ import { registry } from '../../../toolkit/registry';
 import type { JsonValue } from '../../data/json';
 import { registerAgentBackend, type AgentAnswers } from '../../data/repositories/testing_agent_repository';
 import { money } from '../../../core/testing_money';
-import { availableFloatRefusal } from '../../core/available_float';
+import { availableFloatRefusal } from '../../shared/available_float';
 import { FloatController } from './float_controller';
 
 const BALANCE = '/agent/float/balance';

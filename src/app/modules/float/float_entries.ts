@@ -1,6 +1,6 @@
 import { DEFAULT_CURRENCY, parseDecimal } from '../../../core/numbers';
-import { signedAmount, type SignedAmount } from '../../core/money_direction';
-import { knownMovementType } from '../../core/movement_types';
+import { signedAmount, type SignedAmount } from '../../shared/money_direction';
+import { knownMovementType } from '../../shared/movement_types';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';

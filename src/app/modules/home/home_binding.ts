@@ -1,5 +1,5 @@
 import { registry } from '../../../toolkit/registry';
-import { routeShowing } from '../../core/route_showing';
+import { routeShowing } from '../../shared/route_showing';
 import { AppRoutes } from '../../routes/app_routes';
 import { HomeController } from './home_controller';
 

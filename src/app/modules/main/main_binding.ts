@@ -2,7 +2,7 @@ import { computed } from '@preact/signals';
 import { LocationService } from '../../../platform/location/types';
 import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { registry } from '../../../toolkit/registry';
-import { routeShowing } from '../../core/route_showing';
+import { routeShowing } from '../../shared/route_showing';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AppRoutes } from '../../routes/app_routes';
 import { AgentRepository } from '../../data/repositories/agent_repository';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computed, signal } from '@preact/signals';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type Backend } from '../../data/providers/testing_api';

@@ -3,10 +3,10 @@ import { Controller } from '../../../toolkit/controller';
 import { onReturnToForeground } from '../../../toolkit/foreground';
 import { nav, type PrefetchTarget } from '../../../toolkit/navigator';
 import { log } from '../../../core/log';
-import { reloadWhenMoneyMoved } from '../../core/money_moved';
+import { reloadWhenMoneyMoved } from '../../shared/money_moved';
 import type { NotificationRepository } from '../../data/repositories/notification_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
+import { loadAdvertisementPage } from '../home/advertisement/advertisement_page_loader';
 import { homeTabLoaded } from '../home/home_tab_loaded';
 import { MAIN_TABS } from './main_tabs';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'preact';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import { jsonAnswer, registerStartupServices, stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { AgentServicesController } from '../agent_services/agent_services_controller';

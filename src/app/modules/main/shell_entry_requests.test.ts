@@ -3,7 +3,7 @@ import { nav } from '../../../toolkit/navigator';
 import type { Controller } from '../../../toolkit/controller';
 import { registry, type ServiceType } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import type { JsonValue } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { jsonAnswer, registerStartupServices, type SentRequest } from '../../data/providers/testing_api';

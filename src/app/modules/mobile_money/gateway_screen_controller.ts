@@ -3,16 +3,16 @@ import { Controller } from '../../../toolkit/controller';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
-import { errorText } from '../../core/error_text';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { errorText } from '../../shared/error_text';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import type { JsonMap } from '../../data/json';
 import type { PayTechResult, PayTechStarted } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
-import { earlierOperationNotice } from '../../core/movement_texts';
-import { refusedOffline } from '../../core/offline_check';
+import { earlierOperationNotice } from '../../shared/movement_texts';
+import { refusedOffline } from '../../shared/offline_check';
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
-import { _formatWhen } from './operations_format';
+import { _formatWhen } from '../../shared/date_texts';
 
 /** One recent client operation, prepared for display. */
 export interface OperationRow {

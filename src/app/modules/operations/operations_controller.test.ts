@@ -4,7 +4,7 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { jsonAnswer } from '../../data/providers/testing_api';
 import { registerAgentBackend, type AgentAnswers } from '../../data/repositories/testing_agent_repository';
-import { oldestShownData } from '../../core/load_status';
+import { oldestShownData } from '../../shared/load_status';
 import { OperationsController, RECENT_OPERATIONS_CACHE_KEY, TODAY_STATS_CACHE_KEY } from './operations_controller';
 
 const STATS = '/agent/stats/today';

@@ -4,9 +4,9 @@ import { FormKey, TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
-import { errorText } from '../../core/error_text';
-import { announceMoneyMoved } from '../../core/money_moved';
-import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
+import { errorText } from '../../shared/error_text';
+import { announceMoneyMoved } from '../../shared/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { isJsonList, isJsonMap } from '../../data/json';
 import { AccountModel } from '../../data/models/account_model';
 import { AccountTransferResultModel, RecipientValidationModel } from '../../data/models/account_transfer_models';
@@ -19,8 +19,8 @@ import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackba
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import { parseAmount } from '../client_operation/operation_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
-import { showTransferSuccessDialog } from './views/transfer_success_dialog';
-import { refusedOffline } from '../../core/offline_check';
+import { showTransferSuccessDialog } from './transfer_success_dialog';
+import { refusedOffline } from '../../shared/offline_check';
 
 /**
  * Money from the agent's main account to another Orvela account. The account

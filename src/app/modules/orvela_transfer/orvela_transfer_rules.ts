@@ -1,4 +1,4 @@
-import { availableFloatRefusal } from '../../core/available_float';
+import { availableFloatRefusal } from '../../shared/available_float';
 import { parseAmount } from '../client_operation/operation_rules';
 
 const ACCOUNT_PREFIX = 'ORVL';

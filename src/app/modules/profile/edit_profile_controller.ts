@@ -5,7 +5,7 @@ import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { showSolidSnackbar } from '../../components/app_snackbars';
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';

@@ -1,5 +1,5 @@
 import { registry } from '../../../toolkit/registry';
-import { routeShowing } from '../../core/route_showing';
+import { routeShowing } from '../../shared/route_showing';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { AppRoutes } from '../../routes/app_routes';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
-import { rememberAvailableFloat } from '../../core/available_float';
-import { moneyMovedCount } from '../../core/money_moved';
+import { rememberAvailableFloat } from '../../shared/available_float';
+import { moneyMovedCount } from '../../shared/money_moved';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { RechargeRepository } from '../../data/repositories/recharge_repository';

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonList, type JsonMap, type JsonValue } from '../../data/json';
 import { readIdentifier, readText, requireMap } from '../../data/models/json_read';

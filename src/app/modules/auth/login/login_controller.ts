@@ -4,7 +4,7 @@ import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { nav } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../../components/app_snackbars';
-import { errorText } from '../../../core/error_text';
+import { errorText } from '../../../shared/error_text';
 import { log } from '../../../../core/log';
 import { isJsonMap, type JsonValue } from '../../../data/json';
 import { AuthRepository } from '../../../data/repositories/auth_repository';

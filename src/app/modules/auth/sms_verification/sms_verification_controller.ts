@@ -5,7 +5,7 @@ import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
 import { showErrorSnackbar, showPlainSnackbar, showSuccessSnackbar } from '../../../components/app_snackbars';
-import { errorText } from '../../../core/error_text';
+import { errorText } from '../../../shared/error_text';
 import { log } from '../../../../core/log';
 import { isJsonMap } from '../../../data/json';
 import { AuthRepository } from '../../../data/repositories/auth_repository';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
-import { moneyMovedCount } from '../../../core/money_moved';
+import { moneyMovedCount } from '../../../shared/money_moved';
 import type { JsonValue } from '../../../data/json';
 import { ApiResponse } from '../../../data/providers/api_response';
 import { ApiPaths } from '../../../data/providers/api_paths';

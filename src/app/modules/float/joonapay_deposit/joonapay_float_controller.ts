@@ -4,8 +4,8 @@ import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
-import { errorText } from '../../../core/error_text';
-import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
+import { errorText } from '../../../shared/error_text';
+import { earlierOperationNotice, movementFailureText } from '../../../shared/movement_texts';
 import { showSolidSnackbar, showAddedNotice } from '../../../components/app_snackbars';
 import { showJoonapayError, showTopUpFailed } from '../../../components/joonapay/joonapay_feedback';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
@@ -15,8 +15,8 @@ import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import type { TopUpOutcome, TopUpWatcher } from '../../../services/top_up_watcher';
 import { parseJoonapayAmount, validateJoonapayAmount } from './joonapay_rules';
-import { showFloatRechargedDialog } from './views/float_recharged_dialog';
-import { refusedOffline } from '../../../core/offline_check';
+import { showFloatRechargedDialog } from './float_recharged_dialog';
+import { refusedOffline } from '../../../shared/offline_check';
 
 /**
  * Tops the float up through the Joonapay aggregator: the backend creates a

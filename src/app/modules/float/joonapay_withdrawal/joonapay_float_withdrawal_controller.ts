@@ -4,9 +4,9 @@ import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
-import { errorText } from '../../../core/error_text';
-import { availableFloatRefusal } from '../../../core/available_float';
-import { announceMoneyMoved } from '../../../core/money_moved';
+import { errorText } from '../../../shared/error_text';
+import { availableFloatRefusal } from '../../../shared/available_float';
+import { announceMoneyMoved } from '../../../shared/money_moved';
 import {
   JoonapayWithdrawalModel,
   joonapayFailureMessage,
@@ -14,15 +14,15 @@ import {
   type JoonapayPaymentMethodModel,
 } from '../../../data/models/joonapay_models';
 import { readDecimal, readText, requireMap } from '../../../data/models/json_read';
-import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
+import { earlierOperationNotice, movementFailureText } from '../../../shared/movement_texts';
 import { showAddedNotice } from '../../../components/app_snackbars';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { showJoonapayError } from '../../../components/joonapay/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
 import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
-import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
+import { showWithdrawalStartedDialog } from './withdrawal_started_dialog';
 import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
-import { refusedOffline } from '../../../core/offline_check';
+import { refusedOffline } from '../../../shared/offline_check';
 
 /**
  * Pays part of the float out to a mobile-money number: operator, amount,

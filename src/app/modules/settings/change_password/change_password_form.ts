@@ -3,7 +3,7 @@ import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { showSolidSnackbar } from '../../../components/app_snackbars';
 import { registry } from '../../../../toolkit/registry';
-import { errorText } from '../../../core/error_text';
+import { errorText } from '../../../shared/error_text';
 import { log } from '../../../../core/log';
 import { ApiPaths } from '../../../data/providers/api_paths';
 import { ApiProvider } from '../../../data/providers/api_provider';

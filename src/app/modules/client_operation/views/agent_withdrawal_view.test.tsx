@@ -3,7 +3,7 @@ import { money } from '../../../../core/testing_money';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
 import { AppRoutes } from '../../../routes/app_routes';
-import { AWA, JEAN_MARC, openOperationScreen } from '../../client_operation/operation_test_support';
+import { AWA, JEAN_MARC, openOperationScreen } from '../operation_test_support';
 
 const customers = { 'ORVQR-JM': JEAN_MARC, 'ORVQR-AWA': AWA, 'ORVQR-NOBALANCE': { ...AWA, balance: null } };
 const dialog = () => screen.getByRole('dialog');

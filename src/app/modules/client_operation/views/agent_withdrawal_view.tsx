@@ -1,7 +1,7 @@
 import { mdiCashOff } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { AppColors } from '../../../config/theme/app_colors';
-import { ClientOperationScreen, type ClientOperationLook } from '../../client_operation/views/client_operation_screen';
+import { ClientOperationScreen, type ClientOperationLook } from './client_operation_screen';
 import { AgentWithdrawalController } from '../agent_withdrawal_controller';
 
 const WITHDRAWAL_LOOK: ClientOperationLook = {

@@ -1,7 +1,7 @@
 import { mdiClockOutline } from '@mdi/js';
-import { formatWholeAmount } from '../../../../../core/numbers';
-import { showJoonapayResultDialog } from '../../../../components/joonapay/joonapay_result_dialog';
-import { LabelValueRows } from '../../../../components/screen_parts';
+import { formatWholeAmount } from '../../../../core/numbers';
+import { showJoonapayResultDialog } from '../../../components/joonapay/joonapay_result_dialog';
+import { LabelValueRows } from '../../../components/screen_parts';
 
 export interface WithdrawalStarted {
   amount: number;

@@ -1,6 +1,6 @@
-import { calendarDaysAgo } from '../../core/calendar_days';
-import type { JsonValue } from '../../data/json';
-import { readDate } from '../../data/models/json_read';
+import { calendarDaysAgo } from './calendar_days';
+import type { JsonValue } from '../data/json';
+import { readDate } from '../data/models/json_read';
 
 /** The calendar fields of a backend date-time as the agent should read them. */
 export interface WrittenDateTime {

@@ -1,6 +1,6 @@
-import { nav } from '../../../../toolkit/navigator';
-import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import { type LabelValueList, LabelValueRows } from '../../../components/screen_parts';
+import { nav } from '../../../toolkit/navigator';
+import { DialogFrame } from '../../../toolkit/overlays/dialog';
+import { type LabelValueList, LabelValueRows } from '../../components/screen_parts';
 import './operation_dialogs.css';
 
 /** The lines of an operation dialog: the label in a narrow grey column, the value wrapping beside it. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { money } from '../../../../core/testing_money';
-import { rememberAvailableFloat } from '../../../core/available_float';
+import { rememberAvailableFloat } from '../../../shared/available_float';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
 import { registry } from '../../../../toolkit/registry';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import { jsonAnswer } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
-import { AWA, JEAN_MARC, openOperationScreen } from '../../client_operation/operation_test_support';
+import { AWA, JEAN_MARC, openOperationScreen } from '../operation_test_support';
 import { AgentDepositController } from '../agent_deposit_controller';
 
 const customers = { 'ORVQR-AWA': AWA, 'ORVQR-JM': JEAN_MARC };

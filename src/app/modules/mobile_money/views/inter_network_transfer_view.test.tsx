@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../toolkit/navigator';
 import type { JsonMap } from '../../../data/json';
 import { AppRoutes } from '../../../routes/app_routes';
-import { CHECKOUT, formShown, returnPage, openGatewayScreen, refused, started, type Answers } from '../../mobile_money/gateway_test_support';
+import { CHECKOUT, formShown, returnPage, openGatewayScreen, refused, started, type Answers } from '../gateway_test_support';
 
 const transferStarted = () =>
   started({ transaction_id: 'PTI-20250101-QRS', redirect_url: CHECKOUT, token: 't', amount: 20000, source_network: 'Orange Money CI', destination_network: 'Wave CI', instructions: '…' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../data/json';
-import { _formatTime, _formatWhen } from './operations_format';
+import type { JsonValue } from '../data/json';
+import { _formatTime, _formatWhen } from './date_texts';
 
 describe('_formatTime', () => {
   it.each<[JsonValue | undefined, string]>([

@@ -1,11 +1,11 @@
-import { nav } from '../../../toolkit/navigator';
-import { confirmDialog } from '../../../toolkit/overlays/dialog';
-import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
-import { isWebAddress, LinkLauncher } from '../../../platform/link_launcher/types';
-import { AppColors } from '../../config/theme/app_colors';
-import { log } from '../../../core/log';
-import type { AdvertisementModel } from '../../data/models/advertisement_model';
+import { nav } from '../../../../toolkit/navigator';
+import { confirmDialog } from '../../../../toolkit/overlays/dialog';
+import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../../toolkit/registry';
+import { isWebAddress, LinkLauncher } from '../../../../platform/link_launcher/types';
+import { AppColors } from '../../../config/theme/app_colors';
+import { log } from '../../../../core/log';
+import type { AdvertisementModel } from '../../../data/models/advertisement_model';
 
 /** The action button's text, by action type in any case. */
 export function getActionButtonText(actionType: string | null): string {

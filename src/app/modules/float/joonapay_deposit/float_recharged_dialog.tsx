@@ -1,6 +1,6 @@
 import { mdiCheckCircle } from '@mdi/js';
-import { TOP_UP_PAID_TEXT, TOP_UP_PAID_TITLE } from '../../../../components/joonapay/joonapay_feedback';
-import { showJoonapayResultDialog } from '../../../../components/joonapay/joonapay_result_dialog';
+import { TOP_UP_PAID_TEXT, TOP_UP_PAID_TITLE } from '../../../components/joonapay/joonapay_feedback';
+import { showJoonapayResultDialog } from '../../../components/joonapay/joonapay_result_dialog';
 
 /** The top-up is confirmed by the backend; "Terminé" closes the dialog. */
 export function showFloatRechargedDialog(): Promise<void> {

@@ -4,7 +4,7 @@ import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';
 import { AmountField, GatewayFormScreen, GatewaySubmit, NetworkSide, NetworkSwap, PhoneField } from '../../../components/mobile_money/gateway_form_parts';
 import { HowItWorks } from '../../../components/mobile_money/how_it_works';
-import { MOBILE_MONEY_NETWORKS } from '../../mobile_money/mobile_money_networks';
+import { MOBILE_MONEY_NETWORKS } from '../mobile_money_networks';
 import { InterNetworkTransferController } from '../inter_network_transfer_controller';
 
 const STEPS = [

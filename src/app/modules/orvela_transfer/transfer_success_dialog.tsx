@@ -1,10 +1,10 @@
 import { mdiCheckCircle } from '@mdi/js';
 import type { VNode } from 'preact';
-import { Icon } from '../../../../toolkit/icon';
-import { nav } from '../../../../toolkit/navigator';
-import { AppColors } from '../../../config/theme/app_colors';
-import { SolidButton } from '../../../components/screen_parts';
-import { amountText } from '../../client_operation/operation_rules';
+import { Icon } from '../../../toolkit/icon';
+import { nav } from '../../../toolkit/navigator';
+import { AppColors } from '../../config/theme/app_colors';
+import { SolidButton } from '../../components/screen_parts';
+import { amountText } from '../client_operation/operation_rules';
 import './transfer_success_dialog.css';
 
 export interface TransferSuccess {

@@ -1,8 +1,8 @@
 import { AppColors } from '../../config/theme/app_colors';
 import { ApiPaths } from '../../data/providers/api_paths';
-import type { ClientOperation } from '../client_operation/client_operation';
-import { ClientOperationController } from '../client_operation/client_operation_controller';
-import { checkAmount, parseAmount, readBalance, withdrawalBalanceError } from '../client_operation/operation_rules';
+import type { ClientOperation } from './client_operation';
+import { ClientOperationController } from './client_operation_controller';
+import { checkAmount, parseAmount, readBalance, withdrawalBalanceError } from './operation_rules';
 
 const CLIENT_WITHDRAWAL: ClientOperation = {
   kind: 'client_withdrawal',

@@ -1,12 +1,12 @@
 import { mdiAlertCircle, mdiCheckBold } from '@mdi/js';
-import { Icon } from '../../../../toolkit/icon';
-import { nav } from '../../../../toolkit/navigator';
-import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import { PrimaryButton, SecondaryButton } from '../../../components/buttons';
-import type { SaleReceipt } from '../recharge_rules';
+import { Icon } from '../../../toolkit/icon';
+import { nav } from '../../../toolkit/navigator';
+import { DialogFrame } from '../../../toolkit/overlays/dialog';
+import { PrimaryButton, SecondaryButton } from '../../components/buttons';
+import type { SaleReceipt } from './recharge_rules';
 import './recharge_dialogs.css';
-import { formatAmountText } from '../../../../core/numbers';
-import { SlowNetworkLine } from '../../../components/buttons';
+import { formatAmountText } from '../../../core/numbers';
+import { SlowNetworkLine } from '../../components/buttons';
 
 const PROGRESS_TEXT = 'Traitement en cours...';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/preact';
-import { NavigatorHost } from '../../../../toolkit/navigator_host';
-import { nav } from '../../../../toolkit/navigator';
-import { NotFoundView } from '../../../../toolkit/not_found_view';
-import { AdvertisementModel } from '../../../data/models/advertisement_model';
+import { NavigatorHost } from '../../../../../toolkit/navigator_host';
+import { nav } from '../../../../../toolkit/navigator';
+import { NotFoundView } from '../../../../../toolkit/not_found_view';
+import { AdvertisementModel } from '../../../../data/models/advertisement_model';
 import { page } from '../advertisement_detail_page';
 
 const open = (actionType: string | null, actionUrl: string | null) => {

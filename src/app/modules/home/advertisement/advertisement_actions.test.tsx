@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { nav } from '../../../toolkit/navigator';
-import { NavigatorHost } from '../../../toolkit/navigator_host';
-import { NotFoundView } from '../../../toolkit/not_found_view';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
-import { LinkLauncher } from '../../../platform/link_launcher/types';
-import { TestingLinkLauncher } from '../../../platform/link_launcher/testing';
-import { AdvertisementModel } from '../../data/models/advertisement_model';
+import { nav } from '../../../../toolkit/navigator';
+import { NavigatorHost } from '../../../../toolkit/navigator_host';
+import { NotFoundView } from '../../../../toolkit/not_found_view';
+import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
+import { registry } from '../../../../toolkit/registry';
+import { LinkLauncher } from '../../../../platform/link_launcher/types';
+import { TestingLinkLauncher } from '../../../../platform/link_launcher/testing';
+import { AdvertisementModel } from '../../../data/models/advertisement_model';
 import { getActionButtonText, handleAction } from './advertisement_actions';
 
 const advertisement = (actionType: string | null, actionUrl: string | null) =>

@@ -1,12 +1,12 @@
 import { mdiArrowLeft, mdiArrowRight, mdiImageBrokenVariant, mdiInformationOutline } from '@mdi/js';
 import { useRef, useState } from 'preact/hooks';
-import { PrimaryButton } from '../../../components/buttons';
-import { Icon } from '../../../../toolkit/icon';
-import { nav } from '../../../../toolkit/navigator';
-import { useRouteEntry } from '../../../../toolkit/route_context';
-import { NetworkImage } from '../../../components/network_image';
-import { ScreenScaffold } from '../../../components/screen_scaffold';
-import { AdvertisementModel } from '../../../data/models/advertisement_model';
+import { PrimaryButton } from '../../../../components/buttons';
+import { Icon } from '../../../../../toolkit/icon';
+import { nav } from '../../../../../toolkit/navigator';
+import { useRouteEntry } from '../../../../../toolkit/route_context';
+import { NetworkImage } from '../../../../components/network_image';
+import { ScreenScaffold } from '../../../../components/screen_scaffold';
+import { AdvertisementModel } from '../../../../data/models/advertisement_model';
 import { getActionButtonText, handleAction } from '../advertisement_actions';
 import './advertisement_detail_view.css';
 

@@ -1,7 +1,7 @@
 import { mdiCash } from '@mdi/js';
 import { useController } from '../../../../toolkit/use_controller';
 import { AppColors } from '../../../config/theme/app_colors';
-import { ClientOperationScreen, type ClientOperationLook } from '../../client_operation/views/client_operation_screen';
+import { ClientOperationScreen, type ClientOperationLook } from './client_operation_screen';
 import { AgentDepositController } from '../agent_deposit_controller';
 
 const DEPOSIT_LOOK: ClientOperationLook = {

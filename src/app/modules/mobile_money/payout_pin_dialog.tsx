@@ -1,9 +1,9 @@
-import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../../toolkit/form';
-import { nav, type StackEntry } from '../../../../toolkit/navigator';
-import { DialogFrame } from '../../../../toolkit/overlays/dialog';
-import { type LabelValueList, LabelValueRows, MaskedPinField } from '../../../components/screen_parts';
-import { SlowNetworkLine } from '../../../components/buttons';
-import '../../../components/mobile_money/gateway_dialogs.css';
+import { digitsOnly, maxLength, type FormKey, type TextInputController } from '../../../toolkit/form';
+import { nav, type StackEntry } from '../../../toolkit/navigator';
+import { DialogFrame } from '../../../toolkit/overlays/dialog';
+import { type LabelValueList, LabelValueRows, MaskedPinField } from '../../components/screen_parts';
+import { SlowNetworkLine } from '../../components/buttons';
+import '../../components/mobile_money/gateway_dialogs.css';
 
 const PIN_FILTERS = [digitsOnly, maxLength(6)];
 

@@ -1,5 +1,5 @@
-import { Icon } from '../../toolkit/icon';
-import { MAIN_TABS } from '../modules/main/main_tabs';
+import { Icon } from '../../../../toolkit/icon';
+import { MAIN_TABS } from '../main_tabs';
 import './custom_bottom_navigation_bar.css';
 
 interface CustomBottomNavigationBarProps {

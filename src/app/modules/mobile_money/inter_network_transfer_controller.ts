@@ -4,9 +4,9 @@ import type { PaymentPageOpener } from '../../components/paytech_web_view/open_p
 import type { PayTechService } from '../../services/paytech_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { readDecimal, readText } from '../../data/models/json_read';
-import { amountChecks, firstProblem, shortTransaction } from '../mobile_money/gateway_form';
-import { showGatewayError } from '../mobile_money/gateway_snackbars';
-import { GatewayScreenController } from '../mobile_money/gateway_screen_controller';
+import { amountChecks, firstProblem, shortTransaction } from './gateway_form';
+import { showGatewayError } from './gateway_snackbars';
+import { GatewayScreenController } from './gateway_screen_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
 
 /**
