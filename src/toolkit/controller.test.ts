@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { setFrameScheduler } from './frame';
 import { Registry } from './registry';
+import { testRoute } from './testing_route';
 
 class Ticking extends Controller {
   ticks = 0;
@@ -38,10 +39,11 @@ describe('Controller', () => {
   it('stops its timers and ends its waits when it closes', async () => {
     vi.useFakeTimers();
     const registry = new Registry();
-    registry.runBinding('route', () => registry.put(Ticking, () => new Ticking()));
+    const route = testRoute();
+    registry.runBinding(route, () => registry.put(Ticking, () => new Ticking()));
     const controller = registry.find(Ticking);
     vi.advanceTimersByTime(1500);
-    registry.releaseOwner('route');
+    registry.releaseOwner(route);
     await Promise.resolve();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10_000);

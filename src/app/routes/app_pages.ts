@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../toolkit/navigator';
+import type { RouteDefinition } from '../../toolkit/route_modules';
 import { AppRoutes } from './app_routes';
 
 /**

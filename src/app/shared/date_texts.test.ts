@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../data/json';
-import { _formatTime, _formatWhen } from './date_texts';
+import { formatTime, formatWhen } from './date_texts';
 
-describe('_formatTime', () => {
+describe('formatTime', () => {
   it.each<[JsonValue | undefined, string]>([
     ['2024-03-05T08:07:00Z', '08:07'],
     // Shown in UTC, not in the device's zone.
@@ -20,11 +20,11 @@ describe('_formatTime', () => {
     ['2024-03-05T25:00:00Z', ''],
     [1709625600000, ''],
   ])('%j → %j', (createdAt, expected) => {
-    expect(_formatTime(createdAt)).toBe(expected);
+    expect(formatTime(createdAt)).toBe(expected);
   });
 });
 
-describe('_formatWhen', () => {
+describe('formatWhen', () => {
   const now = new Date(2025, 2, 5, 10, 0);
 
   it.each<[JsonValue | undefined, string]>([
@@ -35,6 +35,6 @@ describe('_formatWhen', () => {
     ['hier', ''],
     [undefined, ''],
   ])('%j → %j on 5 March 2025', (createdAt, expected) => {
-    expect(_formatWhen(createdAt, now)).toBe(expected);
+    expect(formatWhen(createdAt, now)).toBe(expected);
   });
 });

@@ -38,7 +38,7 @@ export function writtenDateTime(value: JsonValue | undefined): WrittenDateTime |
 export const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** "08:07" from a backend date-time; "" when absent or unreadable. */
-export function _formatTime(createdAt: JsonValue | undefined): string {
+export function formatTime(createdAt: JsonValue | undefined): string {
   const written = writtenDateTime(createdAt);
   return written ? `${twoDigits(written.hour)}:${twoDigits(written.minute)}` : '';
 }
@@ -48,7 +48,7 @@ export function _formatTime(createdAt: JsonValue | undefined): string {
  * says its day: "5/3 08:07", with the year when it is not this one
  * ("28/12/2024 08:07"). "" when absent or unreadable.
  */
-export function _formatWhen(createdAt: JsonValue | undefined, now: Date = new Date()): string {
+export function formatWhen(createdAt: JsonValue | undefined, now: Date = new Date()): string {
   const written = writtenDateTime(createdAt);
   if (!written) return '';
   const time = `${twoDigits(written.hour)}:${twoDigits(written.minute)}`;

@@ -12,6 +12,27 @@ export function announceMoneyMoved(): void {
   movements.value += 1;
 }
 
+/** The screen a money movement was sent from: its controller. */
+interface MoneyScreen {
+  closeScreen(): void;
+}
+
+/**
+ * The one way out once money moved (or the operation done is the earlier one
+ * left without an answer): every balance is told, unless the movement was
+ * told already (a top-up's payment, by the top-up watcher); the screen closes
+ * with its notices (a critical one stays), so a filled form is never left
+ * behind the result; then `showResult` shows the outcome over the screen
+ * below, and what it returns is returned. `screen` is null when the
+ * operation's screens closed with their answers before it was sent (a sale's
+ * pages).
+ */
+export function leaveAfterMoneyMoved<T>(screen: MoneyScreen | null, showResult: () => T, { announced = false } = {}): T {
+  if (!announced) announceMoneyMoved();
+  screen?.closeScreen();
+  return showResult();
+}
+
 /** Calls `reaction` after each later announcement; returns the way to stop. */
 export function onMoneyMoved(reaction: () => void): () => void {
   let seen = movements.peek();

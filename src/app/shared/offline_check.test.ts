@@ -1,24 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { TestingNetworkStatus } from '../../platform/network_status/testing';
 import { snackbars } from '../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../toolkit/registry';
 import { ConnectivityService } from '../services/connectivity_service';
 import { refusedOffline, withConnectionReason } from './offline_check';
 
-function connectivity(online: boolean): ConnectivityService {
-  return registry.put(ConnectivityService, () => new ConnectivityService(new TestingNetworkStatus(online)));
-}
+const connectivity = (online: boolean) => new ConnectivityService(new TestingNetworkStatus(online));
 
 describe('refusedOffline', () => {
   it('refuses with the reason while the phone has no network', () => {
-    connectivity(false);
-    expect(refusedOffline()).toBe(true);
+    expect(refusedOffline(connectivity(false))).toBe(true);
     expect(snackbars.current.value).toMatchObject({ title: 'Erreur', message: "Pas de connexion internet. Aucune opération n'a été envoyée." });
   });
 
   it('lets the operation go on a network, even after a request that reached no backend', () => {
-    connectivity(true).requestSettled(false);
-    expect(refusedOffline()).toBe(false);
+    const online = connectivity(true);
+    online.requestSettled(false);
+    expect(refusedOffline(online)).toBe(false);
     expect(snackbars.current.value).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
-import { registry } from '../../toolkit/registry';
 import { showSolidSnackbar } from '../components/app_snackbars';
 import { NO_CONNECTION_TEXT } from '../data/providers/api_provider';
-import { ConnectivityService } from '../services/connectivity_service';
+import type { ConnectivityService } from '../services/connectivity_service';
 
 export { NO_CONNECTION_TEXT };
 
@@ -15,9 +14,9 @@ export function withConnectionReason(offline: boolean, message: string): string 
  * anything: with the phone offline it is refused and said so; nothing is
  * sent, nothing is kept to send later. True when refused.
  */
-export function refusedOffline(): boolean {
+export function refusedOffline(connectivity: ConnectivityService): boolean {
   // The device's own state: a request that once reached no backend must not lock every operation out.
-  if (!registry.find(ConnectivityService).isDeviceOffline()) return false;
+  if (!connectivity.isDeviceOffline()) return false;
   showSolidSnackbar('error', 'Erreur', `${NO_CONNECTION_TEXT}. Aucune opération n'a été envoyée.`);
   return true;
 }

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { nav, type RoutePage } from '../../../toolkit/navigator';
+import { nav } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { ApiProvider } from '../../data/providers/api_provider';

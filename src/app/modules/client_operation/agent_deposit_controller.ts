@@ -2,7 +2,7 @@ import { AppColors } from '../../config/theme/app_colors';
 import { ApiPaths } from '../../data/providers/api_paths';
 import type { ClientOperation } from './client_operation';
 import { ClientOperationController } from './client_operation_controller';
-import { checkFloatSpending } from './operation_rules';
+import { checkFloatSpending } from '../../shared/amount_rules';
 
 const CLIENT_DEPOSIT: ClientOperation = {
   kind: 'client_deposit',

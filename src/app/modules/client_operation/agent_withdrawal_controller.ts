@@ -2,7 +2,8 @@ import { AppColors } from '../../config/theme/app_colors';
 import { ApiPaths } from '../../data/providers/api_paths';
 import type { ClientOperation } from './client_operation';
 import { ClientOperationController } from './client_operation_controller';
-import { checkAmount, parseAmount, readBalance, withdrawalBalanceError } from './operation_rules';
+import { readBalance, withdrawalBalanceError } from './operation_rules';
+import { checkAmount, parseAmount } from '../../shared/amount_rules';
 
 const CLIENT_WITHDRAWAL: ClientOperation = {
   kind: 'client_withdrawal',

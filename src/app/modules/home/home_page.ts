@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { HomeBinding } from './home_binding';
 import { HomeView } from './views/home_view';
 

@@ -103,7 +103,7 @@ describe('MainController prefetch of the screens the shell opens', () => {
     const table = ['/main', '/login', '/settings', '/about', '/agent/deposit'];
     nav.configure({ routes: table.map((name) => ({ name, load: () => (loaded.push(name), Promise.resolve({ view: View })) })), notFound: View });
     void nav.push('/main');
-    registry.runBinding(nav.stack.value[0]!.id, () => {
+    registry.runBinding(nav.stack.value[0]!, () => {
       registry.lazyPut(HomeController, () => new HomeController());
       registry.lazyPut(MainController, () => new MainController(new NotificationRepository(registry.find(ApiProvider)), computed(() => true)));
     });

@@ -29,7 +29,7 @@ async function shell() {
   stubRoutes([AppRoutes.MAIN, AppRoutes.AGENT_DEPOSIT, AppRoutes.TRANSFER_HISTORY]);
   void nav.push(AppRoutes.MAIN);
   await settle();
-  registry.runBinding(nav.stack.value[0]!.id, MainBinding);
+  registry.runBinding(nav.stack.value[0]!, MainBinding);
   registry.find(OperationsController);
   registry.find(FloatController);
   registry.find(AgentServicesController);

@@ -45,7 +45,7 @@ function backend(held: Map<string, Promise<void>>) {
 /** The shell as its view builds it: the binding, its own controller (which asks the unread count) and the five tabs'. */
 function enterShell(): void {
   void nav.push(AppRoutes.MAIN);
-  registry.runBinding(nav.stack.value[0]!.id, MainBinding);
+  registry.runBinding(nav.stack.value[0]!, MainBinding);
   const tabs: ServiceType<Controller>[] = [MainController, HomeController, OperationsController, FloatController, AgentServicesController, ProfileController];
   for (const tab of tabs) registry.find(tab);
 }

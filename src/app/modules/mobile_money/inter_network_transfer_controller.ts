@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { FormKey, TextInputController } from '../../../toolkit/form';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { readDecimal, readText } from '../../data/models/json_read';
 import { amountChecks, firstProblem, shortTransaction } from './gateway_form';
@@ -24,8 +25,9 @@ export class InterNetworkTransferController extends GatewayScreenController {
   constructor(
     private readonly _payTech: PayTechService,
     private readonly _openPaymentPage: PaymentPageOpener,
+    connectivity: ConnectivityService,
   ) {
-    super();
+    super(connectivity);
   }
 
   override onClose(): void {

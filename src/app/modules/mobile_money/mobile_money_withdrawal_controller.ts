@@ -5,6 +5,7 @@ import { errorText } from '../../shared/error_text';
 import { announceMoneyMoved } from '../../shared/money_moved';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { requireText, shortTransaction } from './gateway_form';
 import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
@@ -32,8 +33,9 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
   constructor(
     private readonly _payTech: PayTechService,
     private readonly _auth: AuthRepository,
+    connectivity: ConnectivityService,
   ) {
-    super();
+    super(connectivity);
   }
 
   override onClose(): void {

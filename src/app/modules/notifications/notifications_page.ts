@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { NotificationsBinding } from './notifications_binding';
 import { NotificationsView } from './views/notifications_view';
 

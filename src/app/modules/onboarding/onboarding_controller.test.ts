@@ -15,7 +15,7 @@ async function startOnboarding() {
   registry.put(StorageService, () => storage);
   stubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
   void nav.replaceAll(AppRoutes.ONBOARDING);
-  registry.runBinding(nav.stack.value[0]!.id, OnboardingBinding);
+  registry.runBinding(nav.stack.value[0]!, OnboardingBinding);
   return { store, storage, controller: registry.find(OnboardingController) };
 }
 

@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { OnboardingBinding } from './onboarding_binding';
 import { OnboardingView } from './views/onboarding_view';
 

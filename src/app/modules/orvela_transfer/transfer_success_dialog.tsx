@@ -4,7 +4,7 @@ import { Icon } from '../../../toolkit/icon';
 import { nav } from '../../../toolkit/navigator';
 import { AppColors } from '../../config/theme/app_colors';
 import { SolidButton } from '../../components/screen_parts';
-import { amountText } from '../client_operation/operation_rules';
+import { amountText } from '../../shared/amount_rules';
 import './transfer_success_dialog.css';
 
 export interface TransferSuccess {

@@ -31,7 +31,7 @@ async function open(options: { me?: JsonMap; put?: Put } = {}) {
   void nav.replaceAll(AppRoutes.MAIN);
   const result = nav.push<boolean>(AppRoutes.EDIT_PROFILE);
   const entry = nav.stack.value.at(-1)!;
-  registry.runBinding(entry.id, () => registry.lazyPut(EditProfileController, () => new EditProfileController()));
+  registry.runBinding(entry, () => registry.lazyPut(EditProfileController, () => new EditProfileController()));
   const controller = registry.find(EditProfileController);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return { controller, requests, result };

@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { PurchasesBinding } from './purchases_binding';
 import { PurchasesView } from './views/purchases_view';
 

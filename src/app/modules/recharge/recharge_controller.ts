@@ -5,7 +5,7 @@ import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { showErrorSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { errorText } from '../../shared/error_text';
 import { followConnectivity, LoadStatus, restoreSaved } from '../../shared/load_status';
-import { announceMoneyMoved } from '../../shared/money_moved';
+import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { refusedOffline, withConnectionReason } from '../../shared/offline_check';
 import { routeShowing } from '../../shared/route_showing';
@@ -220,7 +220,7 @@ export class RechargeController extends Controller {
    * over the catalogue once both pages have closed.
    */
   async onProductTap(product: RechargeProductModel): Promise<void> {
-    if (this._saleInProgress || refusedOffline()) return;
+    if (this._saleInProgress || refusedOffline(this._connectivity)) return;
     // The sale takes float: more than is available is refused before a number or the PIN is asked.
     const overFloat = availableFloatRefusal(product.amount);
     if (overFloat !== null) {
@@ -267,11 +267,13 @@ export class RechargeController extends Controller {
       return;
     }
     log.success(TAG, `Recharge réussie: ${outcome.receipt.reference}`);
-    // Balances refresh now, whichever way the result dialog is closed.
-    announceMoneyMoved();
-    if (outcome.earlierNotice !== null) showAddedNotice('Info', outcome.earlierNotice);
-    await this.sleep(RESULT_DELAY_MS);
-    if ((await showSaleSuccess(outcome.receipt)) === 'new') this.clearSelection();
+    // Balances refresh now, whichever way the result dialog is closed; the sale's pages closed with their answers.
+    const { earlierNotice, receipt } = outcome;
+    await leaveAfterMoneyMoved(null, async () => {
+      if (earlierNotice !== null) showAddedNotice('Info', earlierNotice);
+      await this.sleep(RESULT_DELAY_MS);
+      if ((await showSaleSuccess(receipt)) === 'new') this.clearSelection();
+    });
   }
 
   /** When the network comes back: the operators, and the products of the operator shown. */

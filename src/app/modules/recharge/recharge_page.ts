@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { RechargeBinding } from './recharge_binding';
 import { RechargeView } from './views/recharge_view';
 

@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { ServiceDetailsBinding } from './service_details_binding';
 import { ServiceDetailsView } from './views/service_details_view';
 

@@ -64,7 +64,7 @@ describe('settings registration', () => {
     stubRoutes([AppRoutes.MAIN, AppRoutes.SETTINGS, AppRoutes.LOGIN]);
     const enter = (name: string, binding: () => void) => {
       void (name === AppRoutes.SETTINGS ? nav.push(name) : nav.replaceAll(name));
-      registry.runBinding(nav.topRoute.value!.id, binding);
+      registry.runBinding(nav.topRoute.value!, binding);
       return registry.find(SettingsController);
     };
 

@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { SettingsBinding } from './settings_binding';
 import { SettingsView } from './views/settings_view';
 

@@ -25,7 +25,7 @@ export class SplashController extends Controller {
   /** The next screen's code downloads during the wait, so that it shows as soon as the wait ends. */
   private _prefetchNextScreen(): void {
     try {
-      void nav.prefetch(this._target());
+      void nav.modules.prefetch(this._target());
     } catch {
       // An unreadable store is the decision's to report, after the wait.
     }

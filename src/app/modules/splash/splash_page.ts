@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { SplashBinding } from './splash_binding';
 import { SplashView } from './views/splash_view';
 

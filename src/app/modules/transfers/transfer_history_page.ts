@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { TransfersBinding } from './transfers_binding';
 import { TransferHistoryView } from './views/transfer_history_view';
 

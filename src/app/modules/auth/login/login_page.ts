@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../../toolkit/navigator';
+import type { RoutePage } from '../../../../toolkit/route_modules';
 import { LoginBinding } from './login_binding';
 import { LoginView } from './views/login_view';
 

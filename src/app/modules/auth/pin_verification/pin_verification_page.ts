@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../../toolkit/navigator';
+import type { RoutePage } from '../../../../toolkit/route_modules';
 import { PinVerificationBinding } from './pin_verification_binding';
 import { PinVerificationView } from './views/pin_verification_view';
 

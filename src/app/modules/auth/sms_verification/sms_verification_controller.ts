@@ -52,7 +52,7 @@ export class SmsVerificationController extends Controller {
 
   /** The shell and its tabs' code download while the agent reads the SMS, so the shell opens at once. */
   override onReady(): void {
-    void nav.prefetch(AppRoutes.MAIN);
+    void nav.modules.prefetch(AppRoutes.MAIN);
   }
 
   /** The resend timer is released with the controller (see `every`); the input goes here. */

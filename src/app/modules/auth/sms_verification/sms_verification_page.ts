@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../../toolkit/navigator';
+import type { RoutePage } from '../../../../toolkit/route_modules';
 import { SmsVerificationBinding } from './sms_verification_binding';
 import { SmsVerificationView } from './views/sms_verification_view';
 

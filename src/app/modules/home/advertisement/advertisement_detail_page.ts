@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../../toolkit/navigator';
+import type { RoutePage } from '../../../../toolkit/route_modules';
 import { AdvertisementDetailView } from './views/advertisement_detail_view';
 
 /** Name of the stack entry: the screen is pushed with its advertisement, not by a route of the table. */

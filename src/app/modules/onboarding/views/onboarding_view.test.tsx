@@ -19,7 +19,7 @@ async function showOnboarding() {
   appearance.translations.value = AppTranslations.keys;
   stubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
   void nav.replaceAll(AppRoutes.ONBOARDING);
-  registry.runBinding(nav.stack.value[0]!.id, OnboardingBinding);
+  registry.runBinding(nav.stack.value[0]!, OnboardingBinding);
   render(<OnboardingView />);
 }
 

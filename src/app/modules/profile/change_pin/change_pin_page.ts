@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../../toolkit/navigator';
+import type { RoutePage } from '../../../../toolkit/route_modules';
 import { ChangePinBinding } from './change_pin_binding';
 import { ChangePinView } from './views/change_pin_view';
 
