@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { signal } from '@preact/signals';
-import { announceMoneyMoved, moneyMovedCount, onMoneyMoved, reloadWhenMoneyMoved } from './money_moved';
+import { announceMoneyMoved, leaveAfterMoneyMoved, moneyMovedCount, onMoneyMoved, reloadWhenMoneyMoved } from './money_moved';
 
 describe('money moved', () => {
   it('reacts to each later announcement only, until stopped', () => {
@@ -16,6 +16,22 @@ describe('money moved', () => {
     stop();
     announceMoneyMoved();
     expect(reaction).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaveAfterMoneyMoved', () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a screen', true, false, ['announced', 'closed', 'result']],
+    ['a movement told already', true, true, ['closed', 'result']],
+    ['pages closed with their answers', false, false, ['announced', 'result']],
+  ])('%s: announces, closes the screen, then shows the result and returns it', (_case, withScreen, announced, expected) => {
+    const steps: string[] = [];
+    const stop = onMoneyMoved(() => steps.push('announced'));
+    const screen = { closeScreen: () => void steps.push('closed') };
+    const shown = leaveAfterMoneyMoved(withScreen ? screen : null, () => (steps.push('result'), 'shown'), { announced });
+    stop();
+    expect(shown).toBe('shown');
+    expect(steps).toEqual(expected);
   });
 });
 

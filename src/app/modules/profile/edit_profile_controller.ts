@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { TextInputController } from '../../../toolkit/form';
-import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { showSolidSnackbar } from '../../components/app_snackbars';
@@ -35,8 +34,6 @@ export class EditProfileController extends Controller {
   readonly dateOfBirth = signal<Date | null>(null);
   private readonly _authRepository = registry.find(AuthRepository);
   private readonly _api = registry.find(ApiProvider);
-  /** The form's own route, closed exactly after a save whatever else is on screen. */
-  private readonly _entry = nav.topRoute.value;
 
   override onInit(): void {
     void this.loadUserData();
@@ -96,7 +93,7 @@ export class EditProfileController extends Controller {
       const response = await this._api.put(ApiPaths.agentProfile, this._body());
       if (response.isSuccessStatus) {
         showSolidSnackbar('success', 'Succès', 'Profil mis à jour avec succès', SAVED_SNACKBAR_MS);
-        if (this._entry) nav.close(this._entry, true);
+        this.route?.close(true);
         return;
       }
       showSolidSnackbar('error', 'Erreur', refusalText(response.body) ?? 'Impossible de mettre à jour le profil', REFUSED_SNACKBAR_MS);

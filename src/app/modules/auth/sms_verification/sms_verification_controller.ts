@@ -35,8 +35,6 @@ export class SmsVerificationController extends Controller {
   readonly agentNumber = signal('');
   readonly phoneNumber = signal('');
   private _cancelResendTimer: (() => void) | null = null;
-  /** The screen's route, over the login screen that asked for the code. */
-  private readonly _entry = nav.topRoute.value;
   private readonly _authRepository = registry.find(AuthRepository);
   private readonly _storage = registry.find(StorageService);
   private readonly _cache = registry.find(CacheService);
@@ -79,7 +77,7 @@ export class SmsVerificationController extends Controller {
 
   /** "Changer de numéro": back to the login screen, where the number is still typed. */
   changeNumber(): void {
-    if (this._entry) nav.close(this._entry);
+    this.route?.close();
   }
 
   /** The "Vérifier" button: the code typed so far. */
