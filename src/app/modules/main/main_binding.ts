@@ -10,6 +10,7 @@ import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { NotificationRepository } from '../../data/repositories/notification_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
+import { homeTabLoaded } from '../home/home_tab_loaded';
 import { HomeController } from '../home/home_controller';
 import { AgentsController } from '../agents/agents_controller';
 import { AgentServicesController } from '../agent_services/agent_services_controller';
@@ -41,7 +42,7 @@ export function MainBinding(): void {
   const transfers = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
   if (transfersExisted) transfers.startSession();
   registry.lazyPut(ServicesRepository, () => new ServicesRepository());
-  registry.put(ServicesController, () => new ServicesController(), { permanent: true });
+  registry.put(ServicesController, () => new ServicesController(new ServicesRepository(), homeTabLoaded), { permanent: true });
   registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
   const profileTab = tabShowing(TabIndex.profile);
   const profileRoute = routeShowing(AppRoutes.PROFILE);

@@ -51,7 +51,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function startController(): ServicesController {
-  return registry.put(ServicesController, () => new ServicesController(repository), { permanent: true });
+  return registry.put(ServicesController, () => new ServicesController(repository, () => Promise.resolve()), { permanent: true });
 }
 
 async function finished(controller: ServicesController): Promise<void> {

@@ -14,7 +14,6 @@ import type { ApiResponse } from '../../data/providers/api_response';
 import { AgentRepository } from '../../data/repositories/agent_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import { CacheService } from '../../services/cache_service';
-import { homeTabLoaded } from '../home/home_tab_loaded';
 
 export const ServicesCacheKeys = {
   categories: 'services_categories',
@@ -75,8 +74,9 @@ export class ServicesController extends Controller {
    *   answers; the walk below the categories waits for it.
    */
   constructor(
-    private readonly _repository: ServicesRepository = new ServicesRepository(),
-    private readonly _visibleTabLoaded: () => Promise<void> = homeTabLoaded,
+    private readonly _repository: ServicesRepository,
+    /** Settles once the tab on screen has its first answers (the shell gives the home tab's). */
+    private readonly _visibleTabLoaded: () => Promise<void>,
   ) {
     super();
   }
