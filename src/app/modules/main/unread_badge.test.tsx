@@ -8,7 +8,7 @@ import { jsonAnswer, registerStartupServices, type SentRequest } from '../../dat
 import { NotificationRepository } from '../../data/repositories/notification_repository';
 import { routeShowing } from '../../shared/route_showing';
 import { AppRoutes } from '../../routes/app_routes';
-import { NotificationsBinding } from '../notifications/notifications_binding';
+import { NotificationsBinding } from '../notifications/notifications_page';
 import { NotificationsController } from '../notifications/notifications_controller';
 import { MainController } from './main_controller';
 

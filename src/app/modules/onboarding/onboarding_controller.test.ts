@@ -6,7 +6,7 @@ import { registry } from '../../../toolkit/registry';
 import { stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { StorageKeys, StorageService } from '../../services/storage_service';
-import { OnboardingBinding } from './onboarding_binding';
+import { OnboardingBinding } from './onboarding_page';
 import { OnboardingController } from './onboarding_controller';
 
 async function startOnboarding() {

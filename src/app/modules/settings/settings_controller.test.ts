@@ -7,7 +7,7 @@ import { registry } from '../../../toolkit/registry';
 import { jsonAnswer, registerStartupServices, stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { MainBinding } from '../main/main_binding';
-import { SettingsBinding } from './settings_binding';
+import { SettingsBinding } from './settings_page';
 import { SettingsController } from './settings_controller';
 
 async function loadedController(preferences: TestingPlatformPreferences) {

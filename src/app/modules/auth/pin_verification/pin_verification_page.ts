@@ -1,5 +1,13 @@
 import type { RoutePage } from '../../../../toolkit/route_modules';
-import { PinVerificationBinding } from './pin_verification_binding';
 import { PinVerificationView } from './views/pin_verification_view';
+import { registry } from '../../../../toolkit/registry';
+import { ApiProvider } from '../../../data/providers/api_provider';
+import { AuthRepository } from '../../../data/repositories/auth_repository';
+import { PinVerificationController } from './pin_verification_controller';
+
+export function PinVerificationBinding(): void {
+  registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
+  registry.lazyPut(PinVerificationController, () => new PinVerificationController(), { recreatable: true });
+}
 
 export const page: RoutePage = { view: PinVerificationView, binding: PinVerificationBinding };

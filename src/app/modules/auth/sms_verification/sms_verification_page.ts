@@ -1,5 +1,15 @@
 import type { RoutePage } from '../../../../toolkit/route_modules';
-import { SmsVerificationBinding } from './sms_verification_binding';
 import { SmsVerificationView } from './views/sms_verification_view';
+import { registry } from '../../../../toolkit/registry';
+import { ApiProvider } from '../../../data/providers/api_provider';
+import { AuthRepository } from '../../../data/repositories/auth_repository';
+import { registeredAtStartup, StorageService } from '../../../services/storage_service';
+import { SmsVerificationController } from './sms_verification_controller';
+
+export function SmsVerificationBinding(): void {
+  registry.lazyPut(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)), { recreatable: true });
+  registry.lazyPut(StorageService, registeredAtStartup, { recreatable: true });
+  registry.lazyPut(SmsVerificationController, () => new SmsVerificationController(), { recreatable: true });
+}
 
 export const page: RoutePage = { view: SmsVerificationView, binding: SmsVerificationBinding };

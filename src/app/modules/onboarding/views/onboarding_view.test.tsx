@@ -9,7 +9,7 @@ import { stubRoutes } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
 import { StorageService } from '../../../services/storage_service';
 import { AppTranslations } from '../../../translations/app_translations';
-import { OnboardingBinding } from '../onboarding_binding';
+import { OnboardingBinding } from '../onboarding_page';
 import { OnboardingView } from './onboarding_view';
 import { settledPage } from './page_view';
 
