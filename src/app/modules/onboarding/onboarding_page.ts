@@ -6,7 +6,7 @@ import { OnboardingController } from './onboarding_controller';
 
 export function OnboardingBinding(): void {
   registry.lazyPut(StorageService, registeredAtStartup);
-  registry.lazyPut(OnboardingController, () => new OnboardingController());
+  registry.lazyPut(OnboardingController, () => new OnboardingController(registry.find(StorageService)));
 }
 
 export const page: RoutePage = { view: OnboardingView, binding: OnboardingBinding };

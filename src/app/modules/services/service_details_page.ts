@@ -3,10 +3,11 @@ import { ServiceDetailsView } from './views/service_details_view';
 import { registry } from '../../../toolkit/registry';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import { ServiceDetailsController } from './service_details_controller';
+import { ConnectivityService } from '../../services/connectivity_service';
 
 function ServiceDetailsBinding(): void {
   registry.lazyPutIfAbsent(ServicesRepository, () => new ServicesRepository());
-  registry.lazyPut(ServiceDetailsController, () => new ServiceDetailsController());
+  registry.lazyPut(ServiceDetailsController, () => new ServiceDetailsController(registry.find(ServicesRepository), registry.find(ConnectivityService)));
 }
 
 export const page: RoutePage = { view: ServiceDetailsView, binding: ServiceDetailsBinding };

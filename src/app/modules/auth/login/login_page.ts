@@ -7,7 +7,7 @@ import { LoginController } from './login_controller';
 
 export function LoginBinding(): void {
   registry.lazyPut(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)), { recreatable: true });
-  registry.lazyPut(LoginController, () => new LoginController(), { recreatable: true });
+  registry.lazyPut(LoginController, () => new LoginController(registry.find(AuthRepository)), { recreatable: true });
 }
 
 export const page: RoutePage = { view: LoginView, binding: LoginBinding };

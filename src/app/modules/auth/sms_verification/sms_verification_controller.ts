@@ -3,15 +3,14 @@ import { Controller } from '../../../../toolkit/controller';
 import { TextInputController } from '../../../../toolkit/form';
 import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../../toolkit/registry';
 import { showErrorSnackbar, showPlainSnackbar, showSuccessSnackbar } from '../../../components/app_snackbars';
 import { errorText } from '../../../shared/error_text';
 import { log } from '../../../../core/log';
 import { isJsonMap } from '../../../data/json';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../routes/app_routes';
-import { CacheService } from '../../../services/cache_service';
-import { StorageService } from '../../../services/storage_service';
+import type { CacheService } from '../../../services/cache_service';
+import type { StorageService } from '../../../services/storage_service';
 import { clearCacheOfAnotherAgent } from './previous_agent_cache';
 import { readSignInSession, type SignInSession } from './sign_in_session';
 
@@ -35,9 +34,6 @@ export class SmsVerificationController extends Controller {
   readonly agentNumber = signal('');
   readonly phoneNumber = signal('');
   private _cancelResendTimer: (() => void) | null = null;
-  private readonly _authRepository = registry.find(AuthRepository);
-  private readonly _storage = registry.find(StorageService);
-  private readonly _cache = registry.find(CacheService);
 
   override onInit(): void {
     const args = nav.arguments;
@@ -46,6 +42,14 @@ export class SmsVerificationController extends Controller {
       this.phoneNumber.value = typeof args.phoneNumber === 'string' ? args.phoneNumber : '';
     }
     this.startResendTimer();
+  }
+
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _storage: StorageService,
+    private readonly _cache: CacheService,
+  ) {
+    super();
   }
 
   /** The shell and its tabs' code download while the agent reads the SMS, so the shell opens at once. */
