@@ -2,16 +2,15 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { TextInputController } from '../../../toolkit/form';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { showSolidSnackbar } from '../../components/app_snackbars';
 import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { readDate, readOptionalText } from '../../data/models/json_read';
-import { ApiProvider } from '../../data/providers/api_provider';
+import type { ApiProvider } from '../../data/providers/api_provider';
 import { ApiPaths } from '../../data/providers/api_paths';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { birthDateJson, formatBirthDate, isSelectableBirthDate } from './birth_date';
 import { isValidEmail } from './email_rule';
 
@@ -32,11 +31,16 @@ export class EditProfileController extends Controller {
   readonly isLoading = signal(false);
   readonly agentProfile = signal<AgentProfileModel | null>(null);
   readonly dateOfBirth = signal<Date | null>(null);
-  private readonly _authRepository = registry.find(AuthRepository);
-  private readonly _api = registry.find(ApiProvider);
 
   override onInit(): void {
     void this.loadUserData();
+  }
+
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _api: ApiProvider,
+  ) {
+    super();
   }
 
   override onClose(): void {

@@ -9,5 +9,5 @@ import { ProfileController } from './profile_controller';
 export function ProfileBinding(): void {
   registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
   registry.lazyPut(ProfileController, () => new ProfileController(routeShowing(AppRoutes.PROFILE)));
-  registry.lazyPut(EditProfileController, () => new EditProfileController());
+  registry.lazyPut(EditProfileController, () => new EditProfileController(registry.find(AuthRepository), registry.find(ApiProvider)));
 }

@@ -6,7 +6,7 @@ import { SplashController } from './splash_controller';
 
 function SplashBinding(): void {
   registry.put(StorageService, registeredAtStartup);
-  registry.put(SplashController, () => new SplashController());
+  registry.put(SplashController, () => new SplashController(registry.find(StorageService)));
 }
 
 export const page: RoutePage = { view: SplashView, binding: SplashBinding };
