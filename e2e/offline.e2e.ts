@@ -37,7 +37,7 @@ async function settledTab(page: Page, name: Tab): Promise<string> {
         drawn = text;
         return settled;
       },
-      { timeout: 20_000, intervals: [250] },
+      { timeout: 20_000, interval: 250 },
     )
     .toBe(true);
   return drawn ?? '';
