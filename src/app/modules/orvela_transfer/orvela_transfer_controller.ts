@@ -5,10 +5,9 @@ import { log } from '../../../core/log';
 import { errorText } from '../../shared/error_text';
 import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
-import { isJsonList, isJsonMap } from '../../data/json';
+import { isJsonMap } from '../../data/json';
 import { AccountModel } from '../../data/models/account_model';
 import { AccountTransferResultModel, RecipientValidationModel } from '../../data/models/account_transfer_models';
-import { requireMap } from '../../data/models/json_read';
 import { AccountTransferRequest } from '../../data/models/transfer_requests';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { HomeRepository } from '../../data/repositories/home_repository';
@@ -74,10 +73,8 @@ export class OrvelaTransferController extends Controller {
   /** The first account of "/accounts"; a failure only leaves the balance unknown. */
   async loadMainAccount(): Promise<void> {
     try {
-      const response = await this._home.getMainAccount();
-      const accounts = response.data;
-      if (this.isClosed() || !response.isSuccessStatus || !isJsonList(accounts) || accounts.length === 0) return;
-      this.mainAccount.value = AccountModel.fromJson(requireMap(accounts[0], 'compte principal'));
+      const account = await this._home.getMainAccount();
+      if (!this.isClosed() && account) this.mainAccount.value = account;
     } catch (error) {
       log.error('OrvelaTransfer', 'Erreur chargement compte:', error);
     }
