@@ -40,7 +40,7 @@ const isAnswered = (response: ApiResponse) => response.isSuccessStatus && respon
 
 type SaleOutcome = { sold: true; receipt: SaleReceipt; earlierNotice: string | null } | { sold: false; message: string };
 
-/** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it is a text. */
+/** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it says something readable. */
 function readSaleAnswer(result: MovementResult): SaleOutcome {
   const { response } = result;
   if (result.outcome === 'known') {
@@ -48,8 +48,7 @@ function readSaleAnswer(result: MovementResult): SaleOutcome {
   }
   const unsettled = movementFailureText(result);
   if (unsettled !== null) return { sold: false, message: unsettled };
-  const detail = isJsonMap(response.body) ? response.body.detail : undefined;
-  return { sold: false, message: typeof detail === 'string' && detail.trim() !== '' ? detail : SALE_FAILED };
+  return { sold: false, message: response.detailText ?? SALE_FAILED };
 }
 
 /**
