@@ -27,7 +27,8 @@ async function settledTab(page: Page, name: Tab): Promise<string> {
   await page.getByRole('tab', { name }).click();
   const tab = panel(page, name);
   // Loaded, and done drawing: the sections below the first screenful come a frame or more later.
-  let drawn: string | null = null;
+  // Written inside the poll: typed so that the return below is not read as always null.
+  let drawn = null as string | null;
   await expect
     .poll(
       async () => {

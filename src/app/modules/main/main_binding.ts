@@ -24,6 +24,10 @@ import { MainController } from './main_controller';
 import { TabIndex } from './main_tabs';
 import { registerPendingOperations } from '../../controllers/pending_operations_binding';
 import { tabShowing } from './tab_showing';
+import { MoneyMovements } from '../../data/providers/money_movements';
+import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
@@ -39,7 +43,7 @@ export function MainBinding(): void {
   registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService)));
   // The same instance for the whole run; a later session gets it with its own movements.
   const transfersExisted = registry.isRegistered(TransfersController);
-  const transfers = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
+  const transfers = registry.put(TransfersController, () => new TransfersController(new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements)), registry.find(CacheService), registry.find(ConnectivityService)), { permanent: true });
   if (transfersExisted) transfers.startSession();
   registry.lazyPut(ServicesRepository, () => new ServicesRepository());
   registry.put(ServicesController, () => new ServicesController(new ServicesRepository(), homeTabLoaded), { permanent: true });
