@@ -15,4 +15,6 @@ export function useService<T>(type: ServiceType<T>): T {
 }
 
 /** A screen's controller, found as `useService` finds a service. */
-export const useController = useService;
+export function useController<T>(type: ServiceType<T>): T {
+  return useService(type);
+}
