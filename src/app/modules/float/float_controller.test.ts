@@ -13,7 +13,7 @@ const HISTORY = '/agent/float/history?limit=10';
 
 async function load(answers: AgentAnswers) {
   const backend = await registerAgentBackend(answers);
-  registry.put(FloatController, () => new FloatController());
+  registry.put(FloatController, () => new FloatController(backend.agents, backend.cache, backend.connectivity));
   const controller = registry.find(FloatController);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return { controller, ...backend };

@@ -36,9 +36,9 @@ export function MainBinding(): void {
   registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
   registry.lazyPut(HomeController, () => new HomeController(tabShowing(TabIndex.home)));
-  registry.lazyPut(OperationsController, () => new OperationsController(tabShowing(TabIndex.operations)));
-  registry.lazyPut(FloatController, () => new FloatController(tabShowing(TabIndex.float)));
-  registry.lazyPut(AgentServicesController, () => new AgentServicesController(tabShowing(TabIndex.services)));
+  registry.lazyPut(OperationsController, () => new OperationsController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.operations)));
+  registry.lazyPut(FloatController, () => new FloatController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.float)));
+  registry.lazyPut(AgentServicesController, () => new AgentServicesController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.services)));
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
   registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService)));
   // The same instance for the whole run; a later session gets it with its own movements.
