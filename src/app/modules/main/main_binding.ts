@@ -45,8 +45,8 @@ export function MainBinding(): void {
   const transfersExisted = registry.isRegistered(TransfersController);
   const transfers = registry.put(TransfersController, () => new TransfersController(new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements)), registry.find(CacheService), registry.find(ConnectivityService)), { permanent: true });
   if (transfersExisted) transfers.startSession();
-  registry.lazyPut(ServicesRepository, () => new ServicesRepository());
-  registry.put(ServicesController, () => new ServicesController(new ServicesRepository(), homeTabLoaded), { permanent: true });
+  registry.lazyPut(ServicesRepository, () => new ServicesRepository(api()));
+  registry.put(ServicesController, () => new ServicesController(new ServicesRepository(api()), homeTabLoaded), { permanent: true });
   registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
   const profileTab = tabShowing(TabIndex.profile);
   const profileRoute = routeShowing(AppRoutes.PROFILE);
