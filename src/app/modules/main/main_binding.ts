@@ -9,6 +9,7 @@ import { AgentRepository } from '../../data/repositories/agent_repository';
 import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { NotificationRepository } from '../../data/repositories/notification_repository';
+import { HomeRepository } from '../../data/repositories/home_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import { homeTabLoaded } from '../home/home_tab_loaded';
 import { HomeController } from '../home/home_controller';
@@ -35,7 +36,10 @@ export function MainBinding(): void {
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
   registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
-  registry.lazyPut(HomeController, () => new HomeController(tabShowing(TabIndex.home)));
+  registry.lazyPut(
+    HomeController,
+    () => new HomeController(new HomeRepository(api()), registry.find(AuthRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.home)),
+  );
   registry.lazyPut(OperationsController, () => new OperationsController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.operations)));
   registry.lazyPut(FloatController, () => new FloatController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.float)));
   registry.lazyPut(AgentServicesController, () => new AgentServicesController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.services)));

@@ -96,7 +96,7 @@ describe('MainController prefetch of the screens the shell opens', () => {
 
   it('loads what one tap opens first, in its order, then the rest in table order, once the home tab has its first answers, not before', async () => {
     vi.useFakeTimers();
-    const { answers } = await setUpHomeBackend();
+    const { answers, newController } = await setUpHomeBackend();
     const profile = held(ok({ agent }));
     answers[PROFILE] = profile.answer;
     const loaded: string[] = [];
@@ -104,7 +104,7 @@ describe('MainController prefetch of the screens the shell opens', () => {
     nav.configure({ routes: table.map((name) => ({ name, load: () => (loaded.push(name), Promise.resolve({ view: View })) })), notFound: View });
     void nav.push('/main');
     registry.runBinding(nav.stack.value[0]!, () => {
-      registry.lazyPut(HomeController, () => new HomeController());
+      registry.lazyPut(HomeController, newController);
       registry.lazyPut(MainController, () => new MainController(new NotificationRepository(registry.find(ApiProvider)), computed(() => true)));
     });
     registry.find(HomeController);
