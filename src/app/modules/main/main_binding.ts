@@ -54,5 +54,14 @@ export function MainBinding(): void {
   registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
   const profileTab = tabShowing(TabIndex.profile);
   const profileRoute = routeShowing(AppRoutes.PROFILE);
-  registry.lazyPut(ProfileController, () => new ProfileController(computed(() => profileTab.value || profileRoute.value)));
+  registry.lazyPut(
+    ProfileController,
+    () =>
+      new ProfileController(
+        registry.find(AuthRepository),
+        registry.find(CacheService),
+        registry.find(ConnectivityService),
+        computed(() => profileTab.value || profileRoute.value),
+      ),
+  );
 }
