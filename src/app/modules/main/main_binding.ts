@@ -50,7 +50,7 @@ export function MainBinding(): void {
   const transfers = registry.put(TransfersController, () => new TransfersController(new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements)), registry.find(CacheService), registry.find(ConnectivityService)), { permanent: true });
   if (transfersExisted) transfers.startSession();
   registry.lazyPut(ServicesRepository, () => new ServicesRepository(api()));
-  registry.put(ServicesController, () => new ServicesController(new ServicesRepository(api()), homeTabLoaded), { permanent: true });
+  registry.put(ServicesController, () => new ServicesController(new ServicesRepository(api()), registry.find(AgentRepository), registry.find(CacheService), homeTabLoaded), { permanent: true });
   registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
   const profileTab = tabShowing(TabIndex.profile);
   const profileRoute = routeShowing(AppRoutes.PROFILE);
