@@ -11,6 +11,8 @@ export type RegistrationKind = 'immediate' | 'permanent' | 'lazy' | 'recreatable
  */
 export interface RouteOwner {
   readonly id: string;
+  /** What the route was opened with. */
+  readonly args: unknown;
   /** Closes the route with `result`, if it is still open. */
   close(result?: unknown): void;
   /** From now on the user's back on the route asks `guard` first: true, or a promise of true, lets it go. */

@@ -51,7 +51,7 @@ export class ServiceDetailsController extends Controller {
   }
 
   override onInit(): void {
-    const args = nav.arguments;
+    const args = this.route?.args;
     if (!isJsonMap(args)) return;
     this.categoryId.value = typeof args.categoryId === 'string' ? args.categoryId : '';
     this.categoryName.value = typeof args.categoryName === 'string' ? args.categoryName : '';

@@ -36,7 +36,7 @@ export class SmsVerificationController extends Controller {
   private _cancelResendTimer: (() => void) | null = null;
 
   override onInit(): void {
-    const args = nav.arguments;
+    const args = this.route?.args;
     if (isJsonMap(args)) {
       this.agentNumber.value = typeof args.agentNumber === 'string' ? args.agentNumber : '';
       this.phoneNumber.value = typeof args.phoneNumber === 'string' ? args.phoneNumber : '';
