@@ -27,7 +27,6 @@ async function settledTab(page: Page, name: Tab): Promise<string> {
   await page.getByRole('tab', { name }).click();
   const tab = panel(page, name);
   // Loaded, and done drawing: the sections below the first screenful come a frame or more later.
-  // Written inside the poll: typed so that the return below is not read as always null.
   let drawn = null as string | null;
   await expect
     .poll(
