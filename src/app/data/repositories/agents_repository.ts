@@ -1,6 +1,10 @@
+import { isJsonList } from '../json';
+import { AgentModel } from '../models/agent_model';
+import { requireMap } from '../models/json_read';
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
+import { listAnswer, type ListAnswer } from '../providers/list_answer';
 
 const RADIUS_KM = '10.0';
 const LIMIT = 50;
@@ -11,6 +15,14 @@ export class AgentsRepository {
 
   getNearbyAgents(latitude: number, longitude: number): Promise<ApiResponse> {
     return this._api.get(nearbyAgentsPath(latitude, longitude));
+  }
+
+  /** The agents around a position as models; a 2xx without a body failed. */
+  async findNearbyAgents(latitude: number, longitude: number): Promise<ListAnswer<AgentModel>> {
+    const response = await this.getNearbyAgents(latitude, longitude);
+    const data = response.data;
+    const failed = !response.isSuccessStatus || response.body === null;
+    return listAnswer(response, failed, isJsonList(data) ? data : null, (entry) => AgentModel.fromJson(requireMap(entry, 'nearby agent')));
   }
 }
 

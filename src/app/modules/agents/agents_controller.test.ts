@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { TestingLocationService } from '../../../platform/location/testing';
 import { positionAt, type LocationPermission } from '../../../platform/location/types';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import type { JsonValue } from '../../data/json';
 import { createTestingApi, jsonAnswer } from '../../data/providers/testing_api';
+import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { CacheService } from '../../services/cache_service';
 import { AgentsController, LAST_POSITION_CACHE_KEY, NEARBY_AGENTS_CACHE_KEY } from './agents_controller';
 
@@ -24,12 +24,11 @@ async function start({ answer = () => jsonAnswer(200, { success: true, data: NEA
   const cache = new CacheService(storage);
   if (cached?.agents !== undefined) await cache.saveCache(NEARBY_AGENTS_CACHE_KEY, cached.agents);
   if (cached?.position !== undefined) await cache.saveCache(LAST_POSITION_CACHE_KEY, cached.position);
-  registry.put(CacheService, () => cache);
   const location = new TestingLocationService();
   location.position = positionAt(12.5, -1.25, 1000);
   configure?.(location);
-  registry.put(AgentsController, () => new AgentsController(location, api));
-  const controller = registry.find(AgentsController);
+  const controller = new AgentsController(location, new AgentsRepository(api), cache);
+  controller.startByRegistry(null);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return { controller, cache, location, requests };
 }

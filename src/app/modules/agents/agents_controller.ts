@@ -2,16 +2,13 @@ import { signal } from '@preact/signals';
 import { positionAt, type GeoPosition, type LocationService } from '../../../platform/location/types';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonMap } from '../../data/json';
 import { AgentModel } from '../../data/models/agent_model';
 import { requireMap } from '../../data/models/json_read';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { AgentsRepository } from '../../data/repositories/agents_repository';
-import { CacheService } from '../../services/cache_service';
-import { StorageService } from '../../services/storage_service';
+import type { AgentsRepository } from '../../data/repositories/agents_repository';
+import type { CacheService } from '../../services/cache_service';
 
 export const NEARBY_AGENTS_CACHE_KEY = 'nearby_agents';
 export const LAST_POSITION_CACHE_KEY = 'last_position';
@@ -24,15 +21,13 @@ export class AgentsController extends Controller {
   readonly isLoading = signal(false);
   readonly isGettingLocation = signal(false);
   readonly currentPosition = signal<GeoPosition | null>(null);
-  private readonly _repository: AgentsRepository;
-  private readonly _cache = registry.find(CacheService);
 
   constructor(
     private readonly _location: LocationService,
-    api: ApiProvider = new ApiProvider(registry.find(StorageService)),
+    private readonly _repository: AgentsRepository,
+    private readonly _cache: CacheService,
   ) {
     super();
-    this._repository = new AgentsRepository(api);
   }
 
   override onInit(): void {
@@ -70,17 +65,16 @@ export class AgentsController extends Controller {
         return;
       }
       this.currentPosition.value = position;
-      const response = await this._repository.getNearbyAgents(position.latitude, position.longitude);
+      const answer = await this._repository.findNearbyAgents(position.latitude, position.longitude);
       if (this.isClosed()) return;
-      if (!response.isSuccessStatus || response.body === null) {
+      if (answer.kind === 'failed') {
         // Agents already shown (from the cache) stay, without a message.
-        if (this.nearbyAgents.value.length === 0) this._showError(response.errorMessage ?? 'Impossible de charger les agents');
+        if (this.nearbyAgents.value.length === 0) this._showError(answer.response.errorMessage ?? 'Impossible de charger les agents');
         return;
       }
-      const data = response.data;
-      if (!isJsonList(data)) return;
-      this._setAgents(data.map((item) => AgentModel.fromJson(requireMap(item, 'nearby agent'))));
-      await this._cache.saveCache(NEARBY_AGENTS_CACHE_KEY, data);
+      if (answer.kind !== 'listed') return;
+      this._setAgents(answer.items);
+      await this._cache.saveCache(NEARBY_AGENTS_CACHE_KEY, answer.entries);
       await this._cache.saveCache(LAST_POSITION_CACHE_KEY, { latitude: position.latitude, longitude: position.longitude });
     } catch (error) {
       log.error(TAG, 'Erreur chargement agents:', error);

@@ -44,7 +44,7 @@ export function MainBinding(): void {
   registry.lazyPut(FloatController, () => new FloatController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.float)));
   registry.lazyPut(AgentServicesController, () => new AgentServicesController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.services)));
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
-  registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService)));
+  registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService), registry.find(AgentsRepository), registry.find(CacheService)));
   // The same instance for the whole run; a later session gets it with its own movements.
   const transfersExisted = registry.isRegistered(TransfersController);
   const transfers = registry.put(TransfersController, () => new TransfersController(new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements)), registry.find(CacheService), registry.find(ConnectivityService)), { permanent: true });
