@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+import { TestingClipboard } from '../../../platform/clipboard/testing';
+import { SystemClipboard } from '../../../platform/clipboard/types';
 import { TestingKeyValueStore } from '../../../platform/key_value_store/testing';
 import { TestingLocationService } from '../../../platform/location/testing';
 import { TestingNetworkStatus } from '../../../platform/network_status/testing';
@@ -81,6 +83,7 @@ export async function registerStartupServices(backend: Backend) {
   const testing = await createTestingApi(backend);
   registry.put(LocationService, () => new TestingLocationService());
   registry.put(PlatformPreferences, () => new TestingPlatformPreferences());
+  registry.put(SystemClipboard, () => new TestingClipboard());
   registry.put(StorageService, () => testing.storage);
   registry.put(CacheService, () => new CacheService(testing.storage));
   registry.put(ApiProvider, () => testing.api);

@@ -1,8 +1,10 @@
 import { computed } from '@preact/signals';
 import { LocationService } from '../../../platform/location/types';
+import { SystemClipboard } from '../../../platform/clipboard/types';
 import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { registry } from '../../../toolkit/registry';
 import { routeShowing } from '../../shared/route_showing';
+import { AuthController } from '../../controllers/auth_controller';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AppRoutes } from '../../routes/app_routes';
 import { AgentRepository } from '../../data/repositories/agent_repository';
@@ -61,6 +63,8 @@ export function MainBinding(): void {
         registry.find(AuthRepository),
         registry.find(CacheService),
         registry.find(ConnectivityService),
+        registry.find(SystemClipboard),
+        () => registry.find(AuthController),
         computed(() => profileTab.value || profileRoute.value),
       ),
   );

@@ -1,4 +1,6 @@
 import { registry } from '../../../toolkit/registry';
+import { SystemClipboard } from '../../../platform/clipboard/types';
+import { AuthController } from '../../controllers/auth_controller';
 import { routeShowing } from '../../shared/route_showing';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
@@ -10,6 +12,6 @@ import { ProfileController } from './profile_controller';
 
 export function ProfileBinding(): void {
   registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
-  registry.lazyPut(ProfileController, () => new ProfileController(registry.find(AuthRepository), registry.find(CacheService), registry.find(ConnectivityService), routeShowing(AppRoutes.PROFILE)));
+  registry.lazyPut(ProfileController, () => new ProfileController(registry.find(AuthRepository), registry.find(CacheService), registry.find(ConnectivityService), registry.find(SystemClipboard), () => registry.find(AuthController), routeShowing(AppRoutes.PROFILE)));
   registry.lazyPut(EditProfileController, () => new EditProfileController(registry.find(AuthRepository), registry.find(ApiProvider)));
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestingClipboard } from '../../../platform/clipboard/testing';
-import { SystemClipboard } from '../../../platform/clipboard/types';
 import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
@@ -31,9 +30,9 @@ async function start(me: () => Response | Promise<Response>, cached?: JsonValue)
   registry.put(AuthRepository, () => new AuthRepository(setup.api));
   void nav.replaceAll(AppRoutes.MAIN);
   const clipboard = new TestingClipboard();
-  registry.put(SystemClipboard, () => clipboard);
-  const controller = registry.put(ProfileController, () => new ProfileController(new AuthRepository(setup.api), cache, setup.connectivity));
-  return { ...setup, cache, controller, clipboard };
+  const auth = new AuthController();
+  const controller = registry.put(ProfileController, () => new ProfileController(new AuthRepository(setup.api), cache, setup.connectivity, clipboard, () => auth));
+  return { ...setup, cache, controller, clipboard, auth };
 }
 
 const loaded = (controller: ProfileController) => vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
@@ -88,7 +87,7 @@ describe('ProfileController loading', () => {
 describe('ProfileController actions', () => {
   async function signedIn() {
     const setup = await start(meAnswer({ success: true, data: { agent } }));
-    registry.put(AuthController, () => new AuthController());
+    registry.put(AuthController, () => setup.auth);
     await loaded(setup.controller);
     return setup;
   }

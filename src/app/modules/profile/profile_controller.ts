@@ -1,11 +1,10 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { SystemClipboard } from '../../../platform/clipboard/types';
+import type { SystemClipboard } from '../../../platform/clipboard/types';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { confirmDialog } from '../../../toolkit/overlays/dialog';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
-import { agentForShellEntry, AuthController } from '../../controllers/auth_controller';
+import { agentForShellEntry, type AuthController } from '../../controllers/auth_controller';
 import { errorText } from '../../shared/error_text';
 import { followConnectivity, LoadStatus, restoreSaved } from '../../shared/load_status';
 import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../shared/money_moved';
@@ -33,11 +32,17 @@ export class ProfileController extends Controller {
   /** The first load belongs to the shell's entry (see `agentForShellEntry`). */
   private _profileAsked = false;
 
-  /** `isShowing`: whether the profile is on screen (its balance reloads after a movement at once, else when shown). */
+  /**
+   * `session`: the session controller, asked for only when the agent signs out
+   * (a shell run without one, as in its tests, still shows the profile).
+   * `isShowing`: whether the profile is on screen (its balance reloads after a movement at once, else when shown).
+   */
   constructor(
     private readonly _authRepository: AuthRepository,
     private readonly _cache: CacheService,
     private readonly _connectivity: ConnectivityService,
+    private readonly _clipboard: SystemClipboard,
+    private readonly _session: () => AuthController,
     private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN,
   ) {
     super();
@@ -106,7 +111,7 @@ export class ProfileController extends Controller {
     const agentNumber = this.agentProfile.value?.agentNumber;
     if (!agentNumber) return;
     try {
-      await registry.find(SystemClipboard).writeText(agentNumber);
+      await this._clipboard.writeText(agentNumber);
       showSnackbar({
         title: 'Copié',
         message: `Numéro marchand copié : ${agentNumber}`,
@@ -159,7 +164,7 @@ export class ProfileController extends Controller {
   }
 
   private async _confirmAndSignOut(): Promise<void> {
-    const auth = registry.find(AuthController);
+    const auth = this._session();
     if (auth.hasUnsettledOperations()) {
       // One question, about what the sign-out would stop following; "Vérifier" opens the list.
       const choice = await auth.askAboutUnsettledOperations();
