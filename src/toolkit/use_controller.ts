@@ -8,9 +8,12 @@ import { registry, type ServiceType } from './registry';
  * the registry: a screen's controller, or a service it hands to the system
  * (the clipboard, the link launcher).
  */
-export function useService<T>(type: ServiceType<T>): T {
+export function useService<T>(type: ServiceType<T>): T;
+/** `optional`: null while the type is not registered (a view drawn outside the app's services), looked up again at the next render. */
+export function useService<T>(type: ServiceType<T>, options: { optional: true }): T | null;
+export function useService<T>(type: ServiceType<T>, { optional = false } = {}): T | null {
   const found = useRef<T | null>(null);
-  if (found.current === null) found.current = registry.find(type);
+  if (found.current === null && (!optional || registry.isRegistered(type))) found.current = registry.find(type);
   return found.current;
 }
 

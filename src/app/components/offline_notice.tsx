@@ -1,6 +1,6 @@
 import { mdiCloudOffOutline } from '@mdi/js';
 import { Icon } from '../../toolkit/icon';
-import { registry } from '../../toolkit/registry';
+import { useService } from '../../toolkit/use_controller';
 import { oldestShownData } from '../shared/load_status';
 import { ConnectivityService } from '../services/connectivity_service';
 import './offline_notice.css';
@@ -21,9 +21,8 @@ export function offlineNoticeText(oldest: Date | null): string {
 /** The thin line under a title bar while the app is offline; the screen under it stays usable. */
 export function OfflineNotice() {
   // A screen drawn without the app's services (a component on its own) has no connectivity to tell.
-  if (!registry.isRegistered(ConnectivityService)) return null;
-  const connectivity = registry.find(ConnectivityService);
-  if (!connectivity.isOffline.value) return null;
+  const connectivity = useService(ConnectivityService, { optional: true });
+  if (!connectivity?.isOffline.value) return null;
   return (
     <p class="offline-notice" role="status">
       <Icon path={mdiCloudOffOutline} size={16} />

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
@@ -51,6 +51,11 @@ describe('AgentWalletCard', () => {
     commission_rate: 0,
     status: 'ACTIVE',
   });
+  let clipboard: TestingClipboard;
+  beforeEach(() => {
+    clipboard = new TestingClipboard();
+    registry.put(SystemClipboard, () => clipboard);
+  });
 
   it('shows the balance and what may be spent, or their masks, and asks for the toggle', () => {
     const toggle = vi.fn();
@@ -68,8 +73,6 @@ describe('AgentWalletCard', () => {
   });
 
   it('copies the merchant number and says so, or says that it could not', async () => {
-    const clipboard = new TestingClipboard();
-    registry.put(SystemClipboard, () => clipboard);
     render(<AgentWalletCard profile={profile} isBalanceVisible onToggleBalance={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: 'Copier le numéro marchand 0700000001' }));
     await vi.waitFor(() => expect(snackbars.current.value).not.toBeNull());

@@ -2,7 +2,7 @@ import { mdiCardAccountDetailsOutline, mdiContentCopy, mdiEyeOffOutline, mdiEyeO
 import { useLayoutEffect } from 'preact/hooks';
 import { Icon } from '../../../toolkit/icon';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
+import { useService } from '../../../toolkit/use_controller';
 import { SystemClipboard } from '../../../platform/clipboard/types';
 import { AppColors } from '../../config/theme/app_colors';
 import { log } from '../../../core/log';
@@ -47,9 +47,9 @@ export function statusChip(status: string): StatusChip {
 }
 
 /** Copies the merchant number and says so; a refused copy is said too. */
-async function copyAgentNumber(agentNumber: string): Promise<void> {
+async function copyAgentNumber(clipboard: SystemClipboard, agentNumber: string): Promise<void> {
   try {
-    await registry.find(SystemClipboard).writeText(agentNumber);
+    await clipboard.writeText(agentNumber);
   } catch (error) {
     log.error('Home', 'Copie du numéro marchand impossible:', error);
     showSnackbar({ title: 'Erreur', message: 'Impossible de copier le numéro marchand' });
@@ -75,6 +75,7 @@ interface AgentWalletCardProps {
 
 /** The agent's merchant account: code, balance (or its mask) and what may be spent of it, number, status and commission. */
 export function AgentWalletCard({ profile, isBalanceVisible, onToggleBalance }: AgentWalletCardProps) {
+  const clipboard = useService(SystemClipboard);
   useLayoutEffect(() => {
     if (!isBalanceVisible || balanceMarked) return;
     balanceMarked = true;
@@ -112,7 +113,7 @@ export function AgentWalletCard({ profile, isBalanceVisible, onToggleBalance }: 
           type="button"
           class="wallet-chip wallet-chip-number"
           aria-label={`Copier le numéro marchand ${profile.agentNumber}`}
-          onClick={() => void copyAgentNumber(profile.agentNumber)}
+          onClick={() => void copyAgentNumber(clipboard, profile.agentNumber)}
         >
           <Icon path={mdiCardAccountDetailsOutline} size={16} />
           <span>{profile.agentNumber}</span>

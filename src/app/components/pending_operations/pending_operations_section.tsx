@@ -1,5 +1,5 @@
 import { mdiHelpCircleOutline } from '@mdi/js';
-import { registry } from '../../../toolkit/registry';
+import { useService } from '../../../toolkit/use_controller';
 import { formatWholeAmount } from '../../../core/numbers';
 import { AppColors } from '../../config/theme/app_colors';
 import { PendingOperationsController } from '../../controllers/pending_operations_controller';
@@ -14,8 +14,8 @@ import './pending_operations_section.css';
  * with "Vérifier". Nothing when there is none (or outside the shell).
  */
 export function PendingOperationsSection() {
-  if (!registry.isRegistered(PendingOperationsController)) return null;
-  return <PendingOperationsList controller={registry.find(PendingOperationsController)} />;
+  const controller = useService(PendingOperationsController, { optional: true });
+  return controller && <PendingOperationsList controller={controller} />;
 }
 
 function PendingOperationsList({ controller }: { controller: PendingOperationsController }) {

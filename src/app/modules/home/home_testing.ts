@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
 import { registry } from '../../../toolkit/registry';
+import { TestingClipboard } from '../../../platform/clipboard/testing';
+import { SystemClipboard } from '../../../platform/clipboard/types';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
@@ -38,7 +40,7 @@ export function held(answer: Answer) {
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * The services HomeController finds, over a backend scripted by path; the
+ * The services the home tab finds (its wallet card copies to the clipboard), over a backend scripted by path; the
  * answers can be changed between calls. Console lines are silenced.
  */
 export async function setUpHomeBackend() {
@@ -52,6 +54,7 @@ export async function setUpHomeBackend() {
   registry.put(ApiProvider, () => testing.api);
   registry.put(CacheService, () => cache);
   registry.put(AuthRepository, () => new AuthRepository(testing.api));
+  registry.put(SystemClipboard, () => new TestingClipboard());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,8 +1,7 @@
 import { mdiCellphone, mdiCheckCircleOutline, mdiClockOutline, mdiAlertCircleOutline, mdiInformationOutline, mdiLightningBolt, mdiShoppingOutline, mdiTelevision, mdiWater, mdiWifi } from '@mdi/js';
 import { log } from '../../../core/log';
-import { SystemClipboard } from '../../../platform/clipboard/types';
+import type { SystemClipboard } from '../../../platform/clipboard/types';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonValue } from '../../data/json';
 
@@ -69,9 +68,9 @@ export function metadataText(value: JsonValue): string {
 }
 
 /** Copies the reference (an empty one too) and says so. */
-export async function copyReference(reference: string): Promise<void> {
+export async function copyReference(clipboard: SystemClipboard, reference: string): Promise<void> {
   try {
-    await registry.find(SystemClipboard).writeText(reference);
+    await clipboard.writeText(reference);
   } catch (error) {
     log.error('Purchases', 'Copie de la référence impossible:', error);
     showSnackbar({ title: 'Erreur', message: 'Impossible de copier la référence' });

@@ -4,8 +4,6 @@ import { nav } from '../../../../toolkit/navigator';
 import { NavigatorHost } from '../../../../toolkit/navigator_host';
 import { NotFoundView } from '../../../../toolkit/not_found_view';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../../toolkit/registry';
-import { LinkLauncher } from '../../../../platform/link_launcher/types';
 import { TestingLinkLauncher } from '../../../../platform/link_launcher/testing';
 import { AdvertisementModel } from '../../../data/models/advertisement_model';
 import { getActionButtonText, handleAction } from './advertisement_actions';
@@ -17,7 +15,6 @@ let launcher: TestingLinkLauncher;
 
 beforeEach(() => {
   launcher = new TestingLinkLauncher();
-  registry.put(LinkLauncher, () => launcher);
   nav.configure({ routes: [{ name: '/main', load: () => Promise.resolve({ view: () => <p>Accueil</p> }) }, { name: '/orvela-transfer', load: () => Promise.resolve({ view: () => <p>Transfert</p> }) }], notFound: NotFoundView });
   void nav.push('/main');
   render(<NavigatorHost />);
@@ -46,12 +43,12 @@ describe('handleAction', () => {
     ['internal_route', ''],
     ['promo', ''],
   ])('does nothing for %s without an address', async (type, address) => {
-    await handleAction(advertisement(type, address));
+    await handleAction(advertisement(type, address), launcher);
     expect([nav.stack.value.length, snackbars.current.value, launcher.opened]).toEqual([1, null, []]);
   });
 
   it('asks before opening a web link, then says so and hands it to the system', async () => {
-    const done = handleAction(advertisement('External_Link', 'https://orvela.test/offre'));
+    const done = handleAction(advertisement('External_Link', 'https://orvela.test/offre'), launcher);
     expect(await screen.findByRole('dialog', { name: 'Ouvrir le lien' })).toBeTruthy();
     expect(screen.getByText(/Voulez-vous ouvrir ce lien externe \?\s+https:\/\/orvela\.test\/offre/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir' }));
@@ -62,7 +59,7 @@ describe('handleAction', () => {
   });
 
   it('opens nothing when the agent cancels', async () => {
-    const done = handleAction(advertisement('external_link', 'http://orvela.test/'));
+    const done = handleAction(advertisement('external_link', 'http://orvela.test/'), launcher);
     fireEvent.click(await screen.findByRole('button', { name: 'Annuler' }));
     await done;
     expect([launcher.opened, snackbars.current.value]).toEqual([[], null]);
@@ -71,7 +68,7 @@ describe('handleAction', () => {
   it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>', 'tel:0700000000', '/relative/page', 'not a link'])(
     'refuses the external link %s without asking',
     async (address) => {
-      await handleAction(advertisement('external_link', address));
+      await handleAction(advertisement('external_link', address), launcher);
       expect(snackbarText()).toBe('Information: Action non disponible');
       expect([launcher.opened, nav.isOverlayOpen]).toEqual([[], false]);
     },
@@ -79,7 +76,7 @@ describe('handleAction', () => {
 
   it('says so when the system cannot open the link, in place of the opening notice', async () => {
     launcher.unavailable = true;
-    const done = handleAction(advertisement('external_link', 'https://orvela.test/'));
+    const done = handleAction(advertisement('external_link', 'https://orvela.test/'), launcher);
     fireEvent.click(await screen.findByRole('button', { name: 'Ouvrir' }));
     await done;
     expect(snackbarText()).toBe("Erreur: Impossible d'ouvrir le lien");
@@ -92,13 +89,13 @@ describe('handleAction', () => {
     ['an internal route that names no screen', 'INTERNAL_ROUTE', '/nowhere', 'Page introuvable'],
     ['a service', 'SERVICE', 'airtime', 'Page introuvable'],
   ])('opens %s', async (_, type, address, shown) => {
-    await handleAction(advertisement(type, address));
+    await handleAction(advertisement(type, address), launcher);
     expect(nav.currentRoute).toBe(type === 'SERVICE' ? `/services/${address}` : address);
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('answers any other type with "Action non disponible"', async () => {
-    await handleAction(advertisement('promo', '/orvela-transfer'));
+    await handleAction(advertisement('promo', '/orvela-transfer'), launcher);
     expect(snackbarText()).toBe('Information: Action non disponible');
     expect(nav.currentRoute).toBe('/main');
   });

@@ -1,8 +1,7 @@
 import { nav } from '../../../../toolkit/navigator';
 import { confirmDialog } from '../../../../toolkit/overlays/dialog';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../../toolkit/registry';
-import { isWebAddress, LinkLauncher } from '../../../../platform/link_launcher/types';
+import { isWebAddress, type LinkLauncher } from '../../../../platform/link_launcher/types';
 import { AppColors } from '../../../config/theme/app_colors';
 import { log } from '../../../../core/log';
 import type { AdvertisementModel } from '../../../data/models/advertisement_model';
@@ -26,12 +25,12 @@ export function getActionButtonText(actionType: string | null): string {
  * names no screen opens the not-found screen; an external link is opened only
  * when it is an http or https address, after the agent confirms it.
  */
-export async function handleAction(advertisement: AdvertisementModel): Promise<void> {
+export async function handleAction(advertisement: AdvertisementModel, launcher: LinkLauncher): Promise<void> {
   const address = advertisement.actionUrl;
   if (address === null || address === '') return;
   switch ((advertisement.actionType ?? '').toLowerCase()) {
     case 'external_link':
-      return openExternalLink(address);
+      return openExternalLink(address, launcher);
     case 'internal_route':
       void nav.push(address);
       return;
@@ -43,7 +42,7 @@ export async function handleAction(advertisement: AdvertisementModel): Promise<v
   }
 }
 
-async function openExternalLink(address: string): Promise<void> {
+async function openExternalLink(address: string, launcher: LinkLauncher): Promise<void> {
   if (!isWebAddress(address)) {
     // The address comes from data: any other scheme could run script or reach another handler.
     log.warn('Advertisement', 'Lien externe refusé: seules les adresses http et https sont ouvertes');
@@ -63,7 +62,7 @@ async function openExternalLink(address: string): Promise<void> {
     backgroundColor: AppColors.primary,
     colorText: AppColors.white,
   });
-  const opened = await registry.find(LinkLauncher).open(address, { external: true });
+  const opened = await launcher.open(address, { external: true });
   if (!opened) showSnackbar({ title: 'Erreur', message: "Impossible d'ouvrir le lien" });
 }
 

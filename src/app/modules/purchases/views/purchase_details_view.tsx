@@ -3,6 +3,8 @@ import { formatWholeAmount } from '../../../../core/numbers';
 import { formatDateTime } from '../../../data/models/backend_date_time';
 import { Icon } from '../../../../toolkit/icon';
 import { useRouteEntry } from '../../../../toolkit/route_context';
+import { useService } from '../../../../toolkit/use_controller';
+import { SystemClipboard } from '../../../../platform/clipboard/types';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ScreenEmpty } from '../../../components/screen_states';
 import { PurchaseModel } from '../../../data/models/purchase_model';
@@ -79,12 +81,18 @@ function _buildInfoRow(label: string, value: string, copyable = false) {
       <dt>{label}</dt>
       <dd>
         <span>{value}</span>
-        {copyable && (
-          <button type="button" class="icon-button purchase-copy" aria-label={`Copier : ${label}`} onClick={() => void copyReference(value)}>
-            <Icon path={mdiContentCopy} size={18} color="var(--color-primary)" />
-          </button>
-        )}
+        {copyable && <CopyButton label={label} value={value} />}
       </dd>
     </div>
+  );
+}
+
+/** The copy button of a row; the clipboard is found once, when it is drawn. */
+function CopyButton({ label, value }: { label: string; value: string }) {
+  const clipboard = useService(SystemClipboard);
+  return (
+    <button type="button" class="icon-button purchase-copy" aria-label={`Copier : ${label}`} onClick={() => void copyReference(clipboard, value)}>
+      <Icon path={mdiContentCopy} size={18} color="var(--color-primary)" />
+    </button>
   );
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/preact';
+import { TestingLinkLauncher } from '../../../../../platform/link_launcher/testing';
+import { LinkLauncher } from '../../../../../platform/link_launcher/types';
+import { registry } from '../../../../../toolkit/registry';
 import { NavigatorHost } from '../../../../../toolkit/navigator_host';
 import { nav } from '../../../../../toolkit/navigator';
 import { NotFoundView } from '../../../../../toolkit/not_found_view';
@@ -8,6 +11,7 @@ import { page } from '../advertisement_detail_page';
 
 const open = (actionType: string | null, actionUrl: string | null) => {
   nav.configure({ routes: [], notFound: NotFoundView });
+  registry.put(LinkLauncher, () => new TestingLinkLauncher());
   const advertisement = new AdvertisementModel({
     id: '7',
     title: 'Épargne Plus',

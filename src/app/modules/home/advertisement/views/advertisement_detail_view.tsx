@@ -4,6 +4,8 @@ import { PrimaryButton } from '../../../../components/buttons';
 import { Icon } from '../../../../../toolkit/icon';
 import { nav } from '../../../../../toolkit/navigator';
 import { useRouteEntry } from '../../../../../toolkit/route_context';
+import { useService } from '../../../../../toolkit/use_controller';
+import { LinkLauncher } from '../../../../../platform/link_launcher/types';
 import { NetworkImage } from '../../../../components/network_image';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
 import { AdvertisementModel } from '../../../../data/models/advertisement_model';
@@ -29,6 +31,7 @@ export function AdvertisementDetailView() {
 }
 
 function AdvertisementDetail({ advertisement }: { advertisement: AdvertisementModel }) {
+  const launcher = useService(LinkLauncher);
   const [collapsed, setCollapsed] = useState(false);
   const [overscroll, setOverscroll] = useState(0);
   const touchStart = useRef<number | null>(null);
@@ -90,7 +93,7 @@ function AdvertisementDetail({ advertisement }: { advertisement: AdvertisementMo
             <p class="ad-detail-description">{advertisement.description}</p>
           </section>
           {hasAction && (
-            <PrimaryButton class="ad-detail-action" height={48} text={getActionButtonText(advertisement.actionType)} onPressed={() => void handleAction(advertisement)}>
+            <PrimaryButton class="ad-detail-action" height={48} text={getActionButtonText(advertisement.actionType)} onPressed={() => void handleAction(advertisement, launcher)}>
               <Icon path={mdiArrowRight} size={20} />
             </PrimaryButton>
           )}
