@@ -9,12 +9,11 @@ import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { refusedOffline, withConnectionReason } from '../../shared/offline_check';
 import { routeShowing } from '../../shared/route_showing';
-import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
-import { requireList, requireMap } from '../../data/models/json_read';
+import type { JsonMap } from '../../data/json';
+import { requireList } from '../../data/models/json_read';
 import { FORFAITS, RechargeProductModel, UNITS } from '../../data/models/recharge_product_model';
-import type { ApiResponse } from '../../data/providers/api_response';
 import type { MovementResult } from '../../data/providers/money_movements';
-import type { RechargeRepository } from '../../data/repositories/recharge_repository';
+import { readOperator, readProduct, type RechargeRepository } from '../../data/repositories/recharge_repository';
 import { AppRoutes } from '../../routes/app_routes';
 import type { CacheService } from '../../services/cache_service';
 import type { ConnectivityService } from '../../services/connectivity_service';
@@ -35,9 +34,6 @@ const SALE_FAILED = 'Erreur lors de la recharge';
 /** Lets the progress dialog leave before the result shows. */
 const RESULT_DELAY_MS = 200;
 
-/** Status 200 to 299 with a body: what the catalogue's lists need. */
-const isAnswered = (response: ApiResponse) => response.isSuccessStatus && response.body !== null;
-
 type SaleOutcome = { sold: true; receipt: SaleReceipt; earlierNotice: string | null } | { sold: false; message: string };
 
 /** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it says something readable. */
@@ -50,20 +46,6 @@ function readSaleAnswer(result: MovementResult): SaleOutcome {
   if (unsettled !== null) return { sold: false, message: unsettled };
   return { sold: false, message: response.detailText ?? SALE_FAILED };
 }
-
-/**
- * The list of a "data": the array itself, or its member `key` when "data" is
- * an object; null (with `problem` logged, unless "data" is absent) when neither.
- */
-function readList(data: JsonValue, key: string, problem: string): JsonValue[] | null {
-  if (isJsonList(data)) return data;
-  if (isJsonMap(data) && isJsonList(data[key])) return data[key];
-  if (data !== null) log.error(TAG, problem);
-  return null;
-}
-
-const readOperators = (items: JsonValue[]): JsonMap[] => items.map((item) => ({ ...requireMap(item, 'operator') }));
-const readProducts = (items: JsonValue[]) => items.map((item) => RechargeProductModel.fromJson(requireMap(item, 'product')));
 
 /**
  * The airtime catalogue and its sale. Operators, then the chosen operator's
@@ -119,18 +101,18 @@ export class RechargeController extends Controller {
     this.isLoadingOperators.value = true;
     this.operatorsStatus.loading();
     try {
-      const response = await this._repository.getOperators();
-      if (!isAnswered(response)) {
+      const answer = await this._repository.findOperators();
+      if (answer.kind === 'failed') {
+        const { response } = answer;
         log.error(TAG, `Erreur opérateurs: ${response.errorMessage ?? `statut ${response.statusCode}`}`);
         if (latest()) this._listFailed(this.operatorsStatus, this.operators.value.length, 'Impossible de charger les opérateurs', response.isConnectionFailure);
         return;
       }
-      const items = readList(response.data, 'operators', 'Format de données invalide');
-      if (!items) {
+      if (answer.kind !== 'listed') {
         if (latest()) this.operatorsStatus.failed(false);
         return;
       }
-      const operators = readOperators(items);
+      const operators = answer.items;
       if (latest()) {
         this.operators.value = operators;
         this.operatorsStatus.received();
@@ -167,23 +149,23 @@ export class RechargeController extends Controller {
     this.isLoadingProducts.value = true;
     this.productsStatus.loading();
     try {
-      const response = await this._repository.getProducts(id);
-      if (!isAnswered(response)) {
+      const answer = await this._repository.findProducts(id);
+      if (answer.kind === 'failed') {
+        const { response } = answer;
         log.error(TAG, `Erreur produits: ${response.errorMessage ?? `statut ${response.statusCode}`}`);
         if (current()) this._listFailed(this.productsStatus, this.products.value.length, 'Impossible de charger les produits', response.isConnectionFailure);
         return;
       }
-      const items = readList(response.data, 'products', 'Format de données produits invalide');
-      if (!items) {
+      if (answer.kind !== 'listed') {
         if (current()) this.productsStatus.failed(false);
         return;
       }
-      const products = readProducts(items);
+      const products = answer.items;
       if (current()) {
         this.products.value = products;
         this.productsStatus.received();
       }
-      await this._cache.saveCache(productsCacheKey(id), items);
+      await this._cache.saveCache(productsCacheKey(id), answer.entries);
       log.line(`📦 [${TAG}] ${products.length} produits reçus pour ${id}`);
     } catch (error) {
       log.error(TAG, 'Erreur produits:', error);
@@ -283,7 +265,7 @@ export class RechargeController extends Controller {
   /** The saved operators however old; a saved list without one usable operator counts as none. */
   private _loadCachedOperators(): void {
     restoreSaved(this._cache, OPERATORS_CACHE_KEY, this.operatorsStatus, (value) => {
-      const operators = readOperators(requireList(value, 'saved operators')).filter((operator) => operatorId(operator) !== '');
+      const operators = requireList(value, 'saved operators').map(readOperator).filter((operator) => operatorId(operator) !== '');
       if (operators.length === 0) throw new Error('aucun opérateur utilisable');
       this.operators.value = operators;
       log.line(`ℹ️ [${TAG}] ${operators.length} opérateurs depuis le cache`);
@@ -292,7 +274,7 @@ export class RechargeController extends Controller {
 
   private _loadCachedProducts(id: string): void {
     restoreSaved(this._cache, productsCacheKey(id), this.productsStatus, (value) => {
-      this.products.value = readProducts(requireList(value, 'saved products'));
+      this.products.value = requireList(value, 'saved products').map(readProduct);
       log.line(`ℹ️ [${TAG}] ${this.products.value.length} produits depuis le cache pour ${id}`);
     });
   }
