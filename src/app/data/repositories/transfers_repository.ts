@@ -1,6 +1,10 @@
+import { isJsonList, isJsonMap } from '../json';
+import { requireMap } from '../models/json_read';
+import { MobileMoneyProviderModel } from '../models/mobile_money_provider_model';
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
+import { listAnswer, type ListAnswer } from '../providers/list_answer';
 import type { MoneyMovements, MovementResult } from '../providers/money_movements';
 import type { AccountTransferRequest, AgentTransferRequest } from '../models/transfer_requests';
 
@@ -61,5 +65,12 @@ export class TransfersRepository {
 
   getMobileMoneyProviders(): Promise<ApiResponse> {
     return this._api.get(ApiPaths.mobileMoneyProviders);
+  }
+
+  /** The mobile-money operators, from an envelope's "data" list. */
+  async findMobileMoneyProviders(): Promise<ListAnswer<MobileMoneyProviderModel>> {
+    const response = await this.getMobileMoneyProviders();
+    const data = isJsonMap(response.body) ? response.body.data : null;
+    return listAnswer(response, !response.isSuccessStatus, isJsonList(data) ? data : null, (entry) => MobileMoneyProviderModel.fromJson(requireMap(entry, 'provider')));
   }
 }

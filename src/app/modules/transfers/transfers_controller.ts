@@ -8,7 +8,7 @@ import { reloadWhenMoneyMoved } from '../../shared/money_moved';
 import { withConnectionReason } from '../../shared/offline_check';
 import { routeShowing } from '../../shared/route_showing';
 import { log } from '../../../core/log';
-import { isJsonList, isJsonMap, type JsonValue } from '../../data/json';
+import { isJsonList, type JsonValue } from '../../data/json';
 import type { BackendDateTime } from '../../data/models/backend_date_time';
 import { requireList, requireMap } from '../../data/models/json_read';
 import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provider_model';
@@ -197,15 +197,14 @@ export class TransfersController extends Controller {
   async loadMobileMoneyProviders(): Promise<void> {
     this.isLoadingProviders.value = true;
     try {
-      const response = await this._repository.getMobileMoneyProviders();
-      const data = isJsonMap(response.body) ? response.body.data : null;
-      if (!response.isSuccessStatus || !isJsonList(data)) {
-        log.line(`Erreur chargement providers: réponse ${response.statusCode} sans liste`);
+      const answer = await this._repository.findMobileMoneyProviders();
+      if (answer.kind !== 'listed') {
+        log.line(`Erreur chargement providers: réponse ${answer.response.statusCode} sans liste`);
         return;
       }
-      this.mobileMoneyProviders.value = readProviders(data);
-      await this._cache.saveCache(PROVIDERS_CACHE_KEY, data);
-      log.success(TAG, `${data.length} providers chargés et mis en cache`);
+      this.mobileMoneyProviders.value = answer.items;
+      await this._cache.saveCache(PROVIDERS_CACHE_KEY, answer.entries);
+      log.success(TAG, `${answer.entries.length} providers chargés et mis en cache`);
     } catch (error) {
       log.line('Erreur chargement providers:', error);
     } finally {
