@@ -9,7 +9,6 @@ import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provide
 import { ServiceCategoryModel } from '../../data/models/service_category_model';
 import { ServiceProviderModel } from '../../data/models/service_provider_model';
 import { ServiceSubcategoryModel } from '../../data/models/service_subcategory_model';
-import type { ApiResponse } from '../../data/providers/api_response';
 import type { AgentRepository } from '../../data/repositories/agent_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
 import type { CacheService } from '../../services/cache_service';
@@ -89,17 +88,15 @@ export class ServicesController extends Controller {
   async loadAllServicesData(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const response = await this._repository.getServices();
-      if (!usable(response)) {
+      const answer = await this._repository.findCategories();
+      if (answer.kind === 'failed') {
         showSnackbar({ title: 'Erreur', message: 'Impossible de charger les services' });
         return;
       }
-      const data = response.data;
-      if (!isJsonList(data)) return;
+      if (answer.kind !== 'listed') return;
       await this._visibleTabLoaded();
       const tree: CategoryWithData[] = [];
-      for (const element of data) {
-        const category = ServiceCategoryModel.fromJson(requireMap(element, 'category'));
+      for (const category of answer.items) {
         tree.push({ category, subcategories: await this._loadCategoryTree(category.id) });
       }
       if (this.isClosed()) return;
@@ -116,13 +113,10 @@ export class ServicesController extends Controller {
 
   async loadMobileMoneyProviders(): Promise<void> {
     try {
-      const response = await this._repository.getMobileMoneyProviders();
-      const data = usable(response) ? response.data : null;
-      if (!isJsonList(data)) return;
-      const providers = data.map((element) => MobileMoneyProviderModel.fromJson(requireMap(element, 'mobile-money provider')));
-      if (this.isClosed()) return;
-      this.mobileMoneyProviders.value = providers;
-      await this._cache.saveCache(ServicesCacheKeys.mobileMoneyProviders, data);
+      const answer = await this._repository.findMobileMoneyProviders();
+      if (answer.kind !== 'listed' || this.isClosed()) return;
+      this.mobileMoneyProviders.value = answer.items;
+      await this._cache.saveCache(ServicesCacheKeys.mobileMoneyProviders, answer.entries);
     } catch (error) {
       log.error('Services', 'Erreur de chargement des opérateurs Mobile Money:', error);
     }
@@ -142,18 +136,12 @@ export class ServicesController extends Controller {
 
   /** A category's subcategories with their providers; a refused answer gives none, the walk goes on. */
   private async _loadCategoryTree(categoryId: string): Promise<SubcategoryWithProviders[]> {
-    const response = await this._repository.getCategorySubcategories(categoryId);
-    const data = usable(response) ? response.data : null;
-    if (!isJsonList(data)) return [];
+    const answer = await this._repository.findSubcategories(categoryId);
+    if (answer.kind !== 'listed') return [];
     const subcategories: SubcategoryWithProviders[] = [];
-    for (const element of data) {
-      const subcategory = ServiceSubcategoryModel.fromJson(requireMap(element, 'subcategory'));
-      const providers = await this._repository.getSubcategoryProviders(subcategory.id);
-      const list = usable(providers) ? providers.data : null;
-      subcategories.push({
-        subcategory,
-        providers: isJsonList(list) ? list.map((item) => ServiceProviderModel.fromJson(requireMap(item, 'provider'))) : [],
-      });
+    for (const subcategory of answer.items) {
+      const providers = await this._repository.findProviders(subcategory.id);
+      subcategories.push({ subcategory, providers: providers.kind === 'listed' ? providers.items : [] });
     }
     return subcategories;
   }
@@ -174,10 +162,6 @@ export class ServicesController extends Controller {
       log.error('Services', 'Cache des opérateurs Mobile Money illisible:', error);
     }
   }
-}
-
-function usable(response: ApiResponse): boolean {
-  return response.isSuccessStatus && response.body !== null;
 }
 
 function categoryJson(entry: CategoryWithData): JsonMap {
