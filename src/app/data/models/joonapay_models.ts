@@ -10,7 +10,8 @@ import { readIdentifier, readOptionalIdentifier, readText, requireMap } from './
 
 /**
  * The text shown for a refused answer: its "detail" when it says something
- * (a list of messages joined with ", "), else `fallback`.
+ * (a list of messages joined with ", "), else `fallback`. Not
+ * `ApiResponse.detailText`: here a number or an entry without a message shows in its text form.
  */
 export function joonapayFailureMessage(response: ApiResponse, fallback: string): string {
   const detail = isJsonMap(response.body) ? response.body.detail : undefined;

@@ -144,7 +144,10 @@ export class EditProfileController extends Controller {
   }
 }
 
-/** The backend's "detail", else its "message", as text; null when it has neither. */
+/**
+ * The backend's "detail", else its "message", as text; null when it has neither.
+ * Read here, not with `ApiResponse.refusalText`: this screen shows any value in its text form (a list as JSON, a blank as it is).
+ */
 function refusalText(body: JsonValue): string | null {
   if (!isJsonMap(body)) return null;
   for (const key of ['detail', 'message']) {

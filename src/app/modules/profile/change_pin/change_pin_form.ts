@@ -86,6 +86,7 @@ export class ChangePinForm extends Controller {
   private async _send(current: string, next: string): Promise<PinChangeResult> {
     const response = await this._auth.changePin(new ChangePinRequest(current, next));
     if (response.isSuccessStatus) return { changed: true };
+    // Not `ApiResponse.detailText`: a "detail" that is not text is an error of its own on this screen.
     const detail = isJsonMap(response.body) ? response.body.detail : undefined;
     if (detail === undefined || detail === null) return { changed: false, message: 'Impossible de modifier le code PIN' };
     if (typeof detail !== 'string') throw new Error('the refusal\'s "detail" is not text');

@@ -22,7 +22,10 @@ export function confirmationRule(value: string, newPassword: string): string | n
   return value === newPassword ? null : 'Les mots de passe ne correspondent pas';
 }
 
-/** What a refusal says: its "detail", else its "message", in text form, else the fixed text. */
+/**
+ * What a refusal says: its "detail", else its "message", in text form, else the fixed text.
+ * Not `ApiResponse.refusalText`: this screen shows any value in its text form (an object as JSON).
+ */
 export function refusalMessage(body: JsonValue): string {
   if (!isJsonMap(body)) return CHANGE_PASSWORD_FAILED;
   return asText(body.detail) ?? asText(body.message) ?? CHANGE_PASSWORD_FAILED;
