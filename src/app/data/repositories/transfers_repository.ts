@@ -1,6 +1,8 @@
 import { isJsonList, isJsonMap } from '../json';
 import { requireMap } from '../models/json_read';
 import { MobileMoneyProviderModel } from '../models/mobile_money_provider_model';
+import { AgentRecipientModel } from '../models/agent_recipient_model';
+import { RecipientValidationModel } from '../models/account_transfer_models';
 import type { ApiProvider } from '../providers/api_provider';
 import { ApiPaths, query } from '../providers/api_paths';
 import type { ApiResponse } from '../providers/api_response';
@@ -23,6 +25,13 @@ export class TransfersRepository {
     return this._api.post(ApiPaths.verifyAgentRecipient, { recipient_agent_number: agentNumber });
   }
 
+  /** The agent a number belongs to, or what the refusal says (null when it says nothing readable). */
+  async findAgentRecipient(agentNumber: string): Promise<{ readonly recipient: AgentRecipientModel } | { readonly recipient: null; readonly refusal: string | null }> {
+    const response = await this.verifyAgentRecipient(agentNumber);
+    if (!response.isConfirmed) return { recipient: null, refusal: response.refusalText };
+    return { recipient: AgentRecipientModel.fromJson(requireMap(response.data, 'destinataire')) };
+  }
+
   /** Sends float to another agent, as a remembered money movement; `recipientName` is the name the check gave. */
   sendAgentTransfer(request: AgentTransferRequest, recipientName: string): Promise<MovementResult> {
     const number = request.recipientAgentNumber.trim();
@@ -38,6 +47,19 @@ export class TransfersRepository {
   /** Asks whether an account may receive a transfer; the answer's "data" names its holder. */
   validateRecipient(accountNumber: string): Promise<ApiResponse> {
     return this._api.post(ApiPaths.validateAccountRecipient, { account_number: accountNumber });
+  }
+
+  /**
+   * What the validation of an account says: the answer's "data" read as a
+   * validation (none when it is not an object), or, when the request failed, its error text.
+   */
+  async checkAccountRecipient(
+    accountNumber: string,
+  ): Promise<{ readonly failed: true; readonly message: string | null } | { readonly failed: false; readonly validation: RecipientValidationModel | null }> {
+    const response = await this.validateRecipient(accountNumber);
+    if (!response.isSuccessStatus || response.body === null) return { failed: true, message: response.errorMessage };
+    const data = response.data;
+    return { failed: false, validation: isJsonMap(data) ? RecipientValidationModel.fromJson(data) : null };
   }
 
   /** Sends money to an account, as a remembered money movement; `holderName` is the name the validation gave. */

@@ -5,7 +5,6 @@ import { log } from '../../../core/log';
 import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
-import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
@@ -80,20 +79,20 @@ export class AgentTransferController extends Controller {
     this.isVerifying.value = true;
     this.recipient.value = null;
     try {
-      const response = await this._transfers.verifyAgentRecipient(number);
+      const answer = await this._transfers.findAgentRecipient(number);
       if (this.isClosed()) return;
-      if (!response.isConfirmed) {
-        showSolidSnackbar('error', 'Erreur', response.refusalText ?? 'Agent non trouvé');
+      if (answer.recipient === null) {
+        showSolidSnackbar('error', 'Erreur', answer.refusal ?? 'Agent non trouvé');
         return;
       }
-      const recipient = AgentRecipientModel.fromJson(requireMap(response.data, 'destinataire'));
+      const { recipient } = answer;
       // Edited while the check ran: the answer names the agent of another number.
       if (this.recipientNumberController.value !== typed) return;
       this.recipient.value = recipient;
       showSolidSnackbar('success', 'Destinataire vérifié', `Agent: ${recipient.fullName}`);
     } catch (error) {
       log.error('VerifyRecipient', 'Erreur:', error);
-      showSolidSnackbar('error', 'Erreur', 'Impossible de vérifier le destinataire');
+      if (!this.isClosed()) showSolidSnackbar('error', 'Erreur', 'Impossible de vérifier le destinataire');
     } finally {
       this._busy = false;
       this.isVerifying.value = false;

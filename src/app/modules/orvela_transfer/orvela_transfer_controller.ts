@@ -5,9 +5,8 @@ import { log } from '../../../core/log';
 import { errorText } from '../../shared/error_text';
 import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
-import { isJsonMap } from '../../data/json';
 import { AccountModel } from '../../data/models/account_model';
-import { AccountTransferResultModel, RecipientValidationModel } from '../../data/models/account_transfer_models';
+import { AccountTransferResultModel } from '../../data/models/account_transfer_models';
 import { AccountTransferRequest } from '../../data/models/transfer_requests';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { HomeRepository } from '../../data/repositories/home_repository';
@@ -102,14 +101,13 @@ export class OrvelaTransferController extends Controller {
     this.isValidating.value = true;
     this._clearValidation();
     try {
-      const response = await this._transfers.validateRecipient(accountNumber);
+      const answer = await this._transfers.checkAccountRecipient(accountNumber);
       if (this.isClosed()) return;
-      if (!response.isSuccessStatus || response.body === null) {
-        showSolidSnackbar('error', 'Erreur', response.errorMessage ?? 'Impossible de valider le destinataire');
+      if (answer.failed) {
+        showSolidSnackbar('error', 'Erreur', answer.message ?? 'Impossible de valider le destinataire');
         return;
       }
-      const data = response.data;
-      const validation = isJsonMap(data) ? RecipientValidationModel.fromJson(data) : null;
+      const { validation } = answer;
       if (!validation?.isValid) {
         showSolidSnackbar('error', 'Erreur', validation?.message ?? 'Destinataire invalide');
         return;
@@ -121,7 +119,7 @@ export class OrvelaTransferController extends Controller {
       this.recipientName.value = name;
       showSolidSnackbar('success', 'Succès', `Destinataire validé: ${name}`);
     } catch (error) {
-      showSolidSnackbar('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
+      if (!this.isClosed()) showSolidSnackbar('error', 'Erreur', `Une erreur est survenue: ${errorText(error)}`);
     } finally {
       this._busy = false;
       this.isValidating.value = false;
