@@ -217,15 +217,14 @@ export class HomeController extends Controller {
   async loadAdvertisements(): Promise<void> {
     this.advertisementsStatus.loading();
     try {
-      const response = await this._repository.getAdvertisements();
+      const answer = await this._repository.findAdvertisements();
       if (this.isClosed()) return;
-      const data = response.isSuccessStatus && response.body !== null ? response.data : null;
-      if (!isJsonList(data)) {
+      if (answer.kind !== 'listed') {
         log.warn('Home', 'Aucune publicité disponible');
-        this.advertisementsStatus.failed(response.isConnectionFailure);
+        this.advertisementsStatus.failed(answer.response.isConnectionFailure);
         return;
       }
-      const { top, bottom } = splitAdvertisements(data.map((element) => AdvertisementModel.fromJson(requireMap(element, 'advertisement'))));
+      const { top, bottom } = splitAdvertisements(answer.items);
       this.topAdvertisements.value = top;
       this.bottomAdvertisements.value = bottom;
       this.advertisementsStatus.received();
