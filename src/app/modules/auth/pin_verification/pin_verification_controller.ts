@@ -44,7 +44,7 @@ export class PinVerificationController extends Controller {
       // Cancelled meanwhile: the agent is being signed out, so the answer opens nothing.
       if (this.isClosed()) return;
       if (!isJsonMap(response.body)) throw new Error('Réponse de vérification du PIN invalide');
-      if (response.isSuccessStatus && response.body.success === true) {
+      if (response.isConfirmed) {
         void nav.replaceAll(AppRoutes.MAIN);
         showSnackbar({
           title: 'Succès',
