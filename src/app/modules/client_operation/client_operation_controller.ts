@@ -8,8 +8,7 @@ import { log } from '../../../core/log';
 import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { isJsonMap, type JsonMap } from '../../data/json';
-import { ApiPaths } from '../../data/providers/api_paths';
-import type { ApiProvider } from '../../data/providers/api_provider';
+import type { ClientRepository } from '../../data/repositories/client_repository';
 import type { MoneyMovements, MovementResult } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
 import type { ConnectivityService } from '../../services/connectivity_service';
@@ -44,7 +43,7 @@ export abstract class ClientOperationController extends Controller {
   protected abstract readonly operation: ClientOperation;
 
   constructor(
-    private readonly _api: ApiProvider,
+    private readonly _clients: ClientRepository,
     private readonly _movements: MoneyMovements,
     private readonly _connectivity: ConnectivityService,
   ) {
@@ -76,13 +75,12 @@ export abstract class ClientOperationController extends Controller {
     this.isLoading.value = true;
     this.isLookingUp.value = true;
     try {
-      const response = await this._api.post(ApiPaths.clientInfo, { qr_code: code });
-      if (!response.isConfirmed) {
-        this.notifyError(response.message || 'Client non trouvé');
+      const answer = await this._clients.findByCode(code);
+      if (answer.client === null) {
+        this.notifyError(answer.message || 'Client non trouvé');
         return;
       }
-      const client = response.data;
-      if (!isJsonMap(client)) throw new Error('les données du client ne sont pas un objet');
+      const { client } = answer;
       this.clientInfo.value = client;
       this.scannedCode = code;
       this.notifySuccess(`Client trouvé: ${displayText(client.full_name)}`);
