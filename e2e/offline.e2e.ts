@@ -26,10 +26,21 @@ const homeAction = (page: Page, name: 'Dépôt' | 'Recharge' | 'Transfert') =>
 async function settledTab(page: Page, name: Tab): Promise<string> {
   await page.getByRole('tab', { name }).click();
   const tab = panel(page, name);
+  // Loaded, and done drawing: the sections below the first screenful come a frame or more later.
+  let drawn: string | null = null;
   await expect
-    .poll(async () => (await tab.locator('[role="progressbar"], .list-loading').count()) === 0 && !(await tab.textContent())?.includes('—'), { timeout: 20_000 })
+    .poll(
+      async () => {
+        const text = await tab.textContent();
+        const loaded = (await tab.locator('[role="progressbar"], .list-loading').count()) === 0 && !text?.includes('—');
+        const settled = loaded && text === drawn;
+        drawn = text;
+        return settled;
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
     .toBe(true);
-  return (await tab.textContent()) ?? '';
+  return drawn ?? '';
 }
 
 /** A pushed screen opened from the shell, with what shows that its data is there. */
