@@ -17,7 +17,7 @@ function ReceiptRoute() {
 
 /** The signed-in agent, as the session last knew them (offline too). */
 function servingAgent(): ReceiptAgent | null {
-  const agent = registry.isRegistered(AuthController) ? registry.find(AuthController).currentAgent.value : null;
+  const agent = registry.isRegistered(AuthController) ? registry.find(AuthController).signedInAgent() : null;
   return agent ? { code: agent.agentCode, name: agent.fullName.trim() } : null;
 }
 
