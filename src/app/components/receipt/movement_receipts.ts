@@ -1,27 +1,15 @@
 import type { JsonMap } from '../../data/json';
+import type { MovementKind } from '../../data/models/pending_operation';
 import { lines, type ReceiptLine } from './receipt';
 import { amountOf, dateOf, masked, objectOf, textOf, type ReceiptFacts } from './receipt_facts';
 
-/** The movements that end on a success result, each with its receipt. */
-export type MovementReceiptKind =
-  | 'client_deposit'
-  | 'client_withdrawal'
-  | 'agent_transfer'
-  | 'account_transfer'
-  | 'mobile_money_deposit'
-  | 'mobile_money_withdrawal'
-  | 'inter_network_transfer'
-  | 'float_deposit'
-  | 'float_withdrawal'
-  | 'airtime_sale';
-
 /**
- * A movement the backend confirmed: its answer (the "data" of an envelope,
+ * A movement the backend confirmed, of one of the ten kinds the app sends: its answer (the "data" of an envelope,
  * or the whole body where the fields sit beside "success"), and what the
  * screen knew that the answer may not repeat — keys named per kind below.
  */
 export interface MovementReceiptSource {
-  readonly kind: MovementReceiptKind;
+  readonly kind: MovementKind;
   readonly answer: JsonMap;
   readonly known?: JsonMap;
 }
@@ -43,7 +31,7 @@ const clientParty = (answer: JsonMap, known: JsonMap) => {
   );
 };
 
-const RULES: Readonly<Record<MovementReceiptKind, KindRule>> = {
+const RULES: Readonly<Record<MovementKind, KindRule>> = {
   client_deposit: { type: 'DEPOSIT', startsPending: false, counterparty: clientParty },
   client_withdrawal: { type: 'WITHDRAWAL', startsPending: false, counterparty: clientParty },
   // Known: the verified recipient ("name", "agent_code", "agent_number").
@@ -82,7 +70,7 @@ const RULES: Readonly<Record<MovementReceiptKind, KindRule>> = {
         ['Téléphone', masked(textOf(known, 'phone'))],
       ),
   },
-  mobile_money_withdrawal: {
+  mobile_money_payout: {
     type: 'MOBILE_MONEY_WITHDRAWAL',
     startsPending: true,
     counterparty: (answer, known) =>
@@ -100,9 +88,9 @@ const RULES: Readonly<Record<MovementReceiptKind, KindRule>> = {
         ['Destinataire', masked(textOf(known, 'destination_phone'))],
       ),
   },
-  float_deposit: { type: 'FLOAT_DEPOSIT', startsPending: true, counterparty: () => lines(['Paiement', 'Joonapay']) },
+  float_top_up: { type: 'FLOAT_DEPOSIT', startsPending: true, counterparty: () => lines(['Paiement', 'Joonapay']) },
   // Known: the chosen method's "name" and the "phone" typed.
-  float_withdrawal: {
+  float_payout: {
     type: 'FLOAT_WITHDRAWAL',
     startsPending: true,
     counterparty: (answer, known) =>

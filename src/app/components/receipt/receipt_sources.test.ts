@@ -151,7 +151,7 @@ const cases: readonly (readonly [string, ReceiptSource, Expected])[] = [
   [
     'mobile-money payout',
     {
-      kind: 'mobile_money_withdrawal',
+      kind: 'mobile_money_payout',
       answer: { transaction_id: 'PTW-3MN7QA-20270101', transfer_id: 'PTX-1', amount: 30000, payment_method: 'Mtn Money CI', phone: '0505123456', state: 'PENDING', status: 'PENDING', created_at: AT },
     },
     {
@@ -184,7 +184,7 @@ const cases: readonly (readonly [string, ReceiptSource, Expected])[] = [
   ],
   [
     'float top-up, paid',
-    { kind: 'float_deposit', answer: { transaction_id: 'JNP-5GH2KL-20270101', payment_status: 'PAID', status: 'COMPLETED', amount: 50000, currency: 'XOF', created_at: AT } },
+    { kind: 'float_top_up', answer: { transaction_id: 'JNP-5GH2KL-20270101', payment_status: 'PAID', status: 'COMPLETED', amount: 50000, currency: 'XOF', created_at: AT } },
     {
       operation: 'Recharge float',
       status: 'Complété',
@@ -196,7 +196,7 @@ const cases: readonly (readonly [string, ReceiptSource, Expected])[] = [
   [
     'float payout',
     {
-      kind: 'float_withdrawal',
+      kind: 'float_payout',
       answer: { transaction_id: 'JNW-6TY3UI-20270101', reference: 'JNW-6TY3UI-20270101', payment_method: 'Wave', amount: 25000, phone: '+2250707000001', status: 'PENDING', created_at: AT },
     },
     {
