@@ -27,20 +27,20 @@ async function settledTab(page: Page, name: Tab): Promise<string> {
   await page.getByRole('tab', { name }).click();
   const tab = panel(page, name);
   // Loaded, and done drawing: the sections below the first screenful come a frame or more later.
-  const last: { drawn: string | null } = { drawn: null };
+  let drawn = null as string | null;
   await expect
     .poll(
       async () => {
         const text = await tab.textContent();
         const loaded = (await tab.locator('[role="progressbar"], .list-loading').count()) === 0 && !text?.includes('—');
-        const settled = loaded && text === last.drawn;
-        last.drawn = text;
+        const settled = loaded && text === drawn;
+        drawn = text;
         return settled;
       },
       { timeout: 20_000, interval: 250 },
     )
     .toBe(true);
-  return last.drawn ?? '';
+  return drawn ?? '';
 }
 
 /** A pushed screen opened from the shell, with what shows that its data is there. */
