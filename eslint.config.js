@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import path from 'node:path';
 
 const classMembers = ['classProperty', 'classMethod', 'accessor', 'parameterProperty'];
 
@@ -41,6 +42,11 @@ const rules = {
     regex: `(^|/)(toolkit/(navigator|navigator_host|route_context)${EXTENSION}|toolkit/overlays/|modules/|components/|controllers/|routes/)`,
     message: 'data (providers, repositories, models) knows no navigator, overlay or screen; it reports through results and callbacks.',
   },
+  controllersImportNoViews: {
+    name: 'controllers-import-no-views',
+    regex: '(^|/)views(/|$)',
+    message: 'views read controllers, never the reverse: the dialogs and pages a controller opens live beside it, not in views/.',
+  },
   sandboxIndependent: {
     name: 'sandbox-independent',
     regex: `(^|/)src/(?!app/data/providers/api_paths${EXTENSION})`,
@@ -59,6 +65,46 @@ const layer = (...applied) => ({
     })),
   ],
 });
+
+/*
+ * Feature folders stay apart: a file of src/app/modules/<feature>/ imports no
+ * other feature's folder (what several share goes to src/app/shared,
+ * src/app/components or src/app/data). The shell that hosts the tabs is the
+ * one exception. A relative path only says where it lands once resolved
+ * against the importing file, so this is a rule of its own rather than a
+ * pattern.
+ */
+const MODULES = path.join(import.meta.dirname, 'src', 'app', 'modules');
+const SHELL_FEATURE = 'main';
+
+const featureOf = (file) => {
+  const relative = path.relative(MODULES, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
+  const [feature] = relative.split(path.sep);
+  return feature === relative ? null : feature;
+};
+
+const featuresApart = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const feature = featureOf(context.filename);
+    if (feature === null || feature === SHELL_FEATURE) return {};
+    const check = (node) => {
+      const source = node.source;
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = featureOf(path.resolve(path.dirname(context.filename), source.value));
+      if (target === null || target === feature) return;
+      context.report({
+        node: source,
+        message: `[features-apart] ${feature} imports the ${target} feature: what features share lives in src/app/shared, src/app/components or src/app/data (only the shell, modules/${SHELL_FEATURE}, hosts other features).`,
+      });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+  },
+};
+
+/** Controllers by their file name: a screen's controller, the sale's page controllers, a form controller, the app's own controllers. */
+const CONTROLLER_FILES = ['src/app/**/*_controller.ts', 'src/app/**/*_controllers.ts', 'src/app/**/*_form.ts', 'src/app/controllers/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'dev-dist/**', 'e2e/.artifacts/**'] },
@@ -102,9 +148,16 @@ export default tseslint.config(
   { files: ['src/toolkit/**', 'src/platform/**'], rules: layer(rules.toolkitPlatformIndependent, rules.webPlatformInMainOnly) },
   { files: ['src/core/**'], rules: layer(rules.coreIndependent) },
   { files: ['src/app/**'], rules: layer(rules.webPlatformInMainOnly) },
+  { files: CONTROLLER_FILES, rules: layer(rules.webPlatformInMainOnly, rules.controllersImportNoViews) },
   { files: ['src/app/**/views/**', 'src/app/components/**'], rules: layer(rules.webPlatformInMainOnly, rules.viewsCallNoBackend) },
   { files: ['src/app/data/**'], rules: layer(rules.webPlatformInMainOnly, rules.dataKnowsNoScreens) },
   { files: ['sandbox/**'], rules: layer(rules.sandboxIndependent) },
+  {
+    files: ['src/app/modules/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing*.{ts,tsx}', '**/*test_support*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'features-apart': featuresApart } } },
+    rules: { 'layers/features-apart': 'error' },
+  },
   // Tests wire fakes and real implementations alike.
   {
     files: ['**/*.test.{ts,tsx}', 'src/main.ts', 'src/test_setup.ts', '**/testing*.{ts,tsx}'],

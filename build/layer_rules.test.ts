@@ -15,7 +15,7 @@ async function layerMessages(filePath: string, source: string): Promise<string[]
   const fatal = result?.messages.find((message) => message.fatal);
   if (fatal) throw new Error(fatal.message);
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'no-restricted-imports' || message.ruleId === 'no-restricted-syntax')
+    .filter((message) => ['no-restricted-imports', 'no-restricted-syntax', 'layers/features-apart'].includes(message.ruleId ?? ''))
     .map((message) => message.message);
 }
 
@@ -34,6 +34,13 @@ describe('layer rules', () => {
     ['a module imports a platform web implementation', 'src/app/modules/agents/planted.ts', "import { WebLocationService } from '../../../platform/location/web';\nexport const used = WebLocationService;", 'web-platform-in-main-only'],
     ['a module loads a platform web implementation with import()', 'src/app/modules/agents/planted.ts', "export const used = () => import('../../../platform/location/web');", 'web-platform-in-main-only'],
     ['a view imports a platform web implementation', 'src/app/modules/home/views/planted.tsx', "import { WebClipboard } from '../../../../platform/clipboard/web';\nexport const used = WebClipboard;", 'web-platform-in-main-only'],
+    ['a controller imports a view', 'src/app/modules/recharge/planted_controller.ts', "import { RechargeView } from './views/recharge_view';\nexport const used = RechargeView;", 'controllers-import-no-views'],
+    ['a controller loads a view with import()', 'src/app/modules/float/joonapay_deposit/planted_controller.ts', "export const used = () => import('./views/joonapay_float_view');", 'controllers-import-no-views'],
+    ['an app controller imports a view', 'src/app/controllers/planted_controller.ts', "import { HomeView } from '../modules/home/views/home_view';\nexport const used = HomeView;", 'controllers-import-no-views'],
+    ['a feature imports another feature', 'src/app/modules/agent_transfer/planted.ts', "import { checkPin } from '../client_operation/operation_rules';\nexport const used = checkPin;", 'features-apart'],
+    ['a feature view imports another feature', 'src/app/modules/float/views/planted.tsx', "import { HomeController } from '../../home/home_controller';\nexport const used = HomeController;", 'features-apart'],
+    ['a feature re-exports another feature', 'src/app/modules/float/joonapay_deposit/planted.ts', "export { formatTime } from '../../../modules/operations/operation_rows';", 'features-apart'],
+    ['a feature loads another feature with import()', 'src/app/modules/home/planted.ts', "export const used = () => import('../recharge/recharge_page');", 'features-apart'],
     ['the sandbox imports the app', 'sandbox/routes/planted.ts', "import { AppRoutes } from '../../src/app/routes/app_routes';\nexport const used = AppRoutes;", 'sandbox-independent'],
   ])('lint fails when %s', async (_, filePath, source, rule) => {
     const messages = await layerMessages(filePath, source);
@@ -47,6 +54,12 @@ describe('layer rules', () => {
     ['the sandbox imports the shared endpoint table', 'sandbox/routes/planted.ts', "import { ApiPaths } from '../../src/app/data/providers/api_paths.ts';\nexport const used = ApiPaths;"],
     ['start-up wires a platform web implementation', 'src/main.ts', "import { WebLocationService } from './platform/location/web';\nexport const used = WebLocationService;"],
     ['a test wires a platform web implementation', 'src/app/modules/agents/planted.test.ts', "import { WebLocationService } from '../../../platform/location/web';\nexport const used = WebLocationService;"],
+    ['a route entry imports its view', 'src/app/modules/recharge/planted_page.ts', "import { RechargeView } from './views/recharge_view';\nexport const used = RechargeView;"],
+    ['a controller opens a dialog beside it', 'src/app/modules/recharge/planted_controller.ts', "import { showSaleSuccess } from './recharge_dialogs';\nexport const used = showSaleSuccess;"],
+    ['a feature imports its own subfolder', 'src/app/modules/float/planted.ts', "import { validateJoonapayAmount } from './joonapay_deposit/joonapay_rules';\nexport const used = validateJoonapayAmount;"],
+    ['a feature imports the app\'s shared rules', 'src/app/modules/agent_transfer/planted.ts', "import { parseAmount } from '../../shared/amount_rules';\nexport const used = parseAmount;"],
+    ['the shell imports the tabs it hosts', 'src/app/modules/main/planted.ts', "import { HomeController } from '../home/home_controller';\nexport const used = HomeController;"],
+    ['a feature test imports another feature', 'src/app/modules/float/planted.test.ts', "import { HomeController } from '../home/home_controller';\nexport const used = HomeController;"],
     ['the toolkit imports the core', 'src/toolkit/planted.ts', "import { log } from '../core/log';\nexport const used = log;"],
   ])('lint lets %s', async (_, filePath, source) => {
     expect(await layerMessages(filePath, source)).toEqual([]);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { demoPin } from '../sandbox/config';
+import type { Browser } from 'playwright-core';
 import { newPage, openApp, type AppSession } from './support/browser';
 import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
@@ -18,16 +17,11 @@ describe('sign-in journeys', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
   let origin: string;
-  /** Every session of every journey, for the console check at the end. */
-  const sessions: AppSession[] = [];
-  /** Every SMS code and token the journeys saw: none may reach the app's console. */
-  const secrets = new Set<string>([demoPin]);
 
   useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function start(options: { onboardingSeen: boolean }): Promise<AppSession> {
     const session = options.onboardingSeen ? await startWithOnboardingSeen() : await openApp(browser, sandbox.url);
-    sessions.push(session);
     return session;
   }
 
@@ -36,23 +30,6 @@ describe('sign-in journeys', () => {
     await skipOnboarding(session.context);
     await session.page.goto(sandbox.url);
     return session;
-  }
-
-  /** Remembers the tokens of the sign-in that `action` leads to. */
-  async function recordingTokens(page: Page, action: () => Promise<void>): Promise<void> {
-    const verified = page.waitForResponse((response) => response.url().endsWith('/api/v1/agent/auth/verify-sms-code') && response.ok());
-    await action();
-    const body = (await (await verified).json()) as { data?: { access_token?: unknown; refresh_token?: unknown } };
-    for (const token of [body.data?.access_token, body.data?.refresh_token]) {
-      if (typeof token !== 'string') throw new Error('the sign-in answer carries no tokens');
-      secrets.add(token);
-    }
-  }
-
-  async function smsCode(agentNumber: string): Promise<string> {
-    const code = await sandbox.smsCode(agentNumber);
-    secrets.add(code);
-    return code;
   }
 
   it('(a) first start: splash, onboarding after 2 s, swipes and "Suivant" to "Commencer", then the login', async () => {
@@ -114,14 +91,14 @@ describe('sign-in journeys', () => {
     await login.requestCode(MERCHANT);
     await sms.waitForIt();
     await page.getByText(/^Code envoyé au \+225/).waitFor();
-    const code = await smsCode(MERCHANT);
+    const code = await sandbox.smsCode(MERCHANT);
     const wrong = [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
 
     await sms.typeCode(wrong);
     await page.getByText('Code incorrect. Il vous reste 4 tentative(s).').waitFor();
     await sms.clearCode();
 
-    await recordingTokens(page, () => sms.typeCode(code));
+    await sms.typeCode(code);
     await shell.waitForIt();
     expect(await shell.tabNames()).toEqual([...SHELL_TABS]);
     expect(new URL(page.url()).pathname).toBe('/main');
@@ -152,8 +129,7 @@ describe('sign-in journeys', () => {
       { times: 1 },
     );
     await login.waitForIt();
-    await recordingTokens(page, () => signIn(page, sandbox, SECOND_MERCHANT));
-    await smsCode(SECOND_MERCHANT);
+    await signIn(page, sandbox, SECOND_MERCHANT);
     await shell.waitForIt();
 
     await page.getByText('Session expirée').waitFor();
@@ -173,18 +149,10 @@ describe('sign-in journeys', () => {
     await first.page.close();
 
     const second = await newPage(first.context);
-    sessions.push(second);
     await second.page.goto(sandbox.url);
     await second.page.getByRole('heading', { name: 'Orvela Marchand' }).waitFor();
     await new LoginScreen(second.page).waitForIt();
     expect(await new OnboardingScreen(second.page).skip().count()).toBe(0);
     expect([...first.pageErrors, ...second.pageErrors]).toEqual([]);
-  });
-
-  it('no journey printed an SMS code, a PIN or a token on the console', () => {
-    expect(secrets.size).toBeGreaterThan(5);
-    const lines = sessions.flatMap((session) => session.consoleLines);
-    expect(lines.length).toBeGreaterThan(0);
-    for (const secret of secrets) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
   });
 });

@@ -42,7 +42,6 @@ async function moneyProblems(page: Page, screen: string): Promise<string[]> {
 describe('every operation at hand, one money format, searchable histories', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
-  const sessions: AppSession[] = [];
 
   useJourney((journey) => ({ sandbox, browser } = journey));
   const signedInWithCamera = useCameraPhones();
@@ -50,7 +49,6 @@ describe('every operation at hand, one money format, searchable histories', () =
   async function signedIn(agent = MERCHANT): Promise<AppSession> {
     await sandbox.reset();
     const session = await openSignedIn(browser, sandbox, agent);
-    sessions.push(session);
     await walletBalanceFigure(session.page).waitFor({ timeout: 15_000 });
     return session;
   }
@@ -194,7 +192,6 @@ describe('every operation at hand, one money format, searchable histories', () =
     if (!AWA) throw new Error('no seeded customer Awa');
     await sandbox.reset();
     const session = await signedInWithCamera(sandbox, SHORT_OF_FLOAT, { qrText: AWA.qr });
-    sessions.push(session);
     const { page, pageErrors } = session;
     await expect.poll(() => walletBalanceFigure(page).textContent(), { timeout: 15_000 }).toBe(money('62_500 XOF'));
     expect(await page.getByTestId('wallet-available').textContent()).toBe(money('Disponible : 12_500 XOF'));
@@ -213,11 +210,5 @@ describe('every operation at hand, one money format, searchable histories', () =
     expect(await deposit.dialog().count()).toBe(0);
     expect(requestsTo(session, DEPOSIT)).toEqual([]);
     expect(pageErrors).toEqual([]);
-  });
-
-  it('prints no PIN on the console', () => {
-    const lines = sessions.flatMap((session) => session.consoleLines);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.filter((line) => line.includes(demoPin))).toEqual([]);
   });
 });

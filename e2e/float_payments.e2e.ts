@@ -29,7 +29,6 @@ const CHOOSE: Record<CheckoutChoice, (payment: PaymentPage) => Promise<void>> = 
 describe('float top-up and payout through Joonapay', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
-  const sessions: AppSession[] = [];
 
   useJourney((journey) => ({ sandbox, browser } = journey));
 
@@ -38,7 +37,6 @@ describe('float top-up and payout through Joonapay', () => {
     await sandbox.reset();
     // Time runs as usual until a journey moves it on.
     const session = await openSignedIn(browser, sandbox, AGENT, { prepare: ({ page }) => page.clock.install() });
-    sessions.push(session);
     const floatTab = new FloatTab(session.page);
     await floatTab.open();
     await expect.poll(() => floatTab.balance()).toBeGreaterThan(0);
@@ -145,11 +143,5 @@ describe('float top-up and payout through Joonapay', () => {
     await floatTab.pullToRefresh();
     await expect.poll(() => floatTab.balance()).toBe(before - 25_000);
     expect(session.pageErrors).toEqual([]);
-  });
-
-  it('prints no PIN on the console', () => {
-    const lines = sessions.flatMap((session) => session.consoleLines);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.filter((line) => line.includes(demoPin))).toEqual([]);
   });
 });

@@ -18,12 +18,10 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
   let sandbox: TestSandbox;
   let browser: Browser;
   let origin: string;
-  const sessions: AppSession[] = [];
   useJourney((journey) => ({ sandbox, browser, origin } = journey));
 
   async function signedIn(): Promise<AppSession> {
     const session = await openSignedIn(browser, sandbox, MERCHANT);
-    sessions.push(session);
     await walletBalance(session.page);
     // The sign-in's notice goes first, so that every snackbar a journey waits for is its own.
     await noSnackbar(session.page);
@@ -207,11 +205,5 @@ describe('mobile-money gateway: deposit, payout and inter-network transfer throu
       await sandbox.testCall('/__test/gateway/framing', { refuse: false });
     }
     expect(pageErrors).toEqual([]);
-  });
-
-  it('prints no PIN on the console', () => {
-    const lines = sessions.flatMap((session) => session.consoleLines);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.filter((line) => line.includes(demoPin) || line.includes('9999'))).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { TestSandbox } from './support/sandbox';
 import { useJourney } from './support/journey';
 import { openSignedIn, signIn } from './support/sign_in';
 import { money } from './support/money';
+import { recordSnackbars, shownSnackbarTexts } from './support/snackbar_record';
 
 const MERCHANT = '2250000001';
 const BALANCE = money('1_250_000 XOF');
@@ -17,7 +18,6 @@ interface Probe {
   /** Time of the first animation frame after the shell mounted, and whether the balance was in the page then. */
   shellFrame: { at: number; balance: string | null } | null;
   homeProgressShown: boolean;
-  snackbars: string[];
 }
 
 declare global {
@@ -29,11 +29,12 @@ declare global {
 /**
  * Watches, from the first script of every page: the shell's first frame (the
  * frame that follows the "orvela:shell-mounted" mark), the home tab's
- * progress indicator and every snackbar shown.
+ * progress indicator and (through the shared record) every snackbar shown.
  */
 async function installProbe(session: AppSession): Promise<void> {
+  await recordSnackbars(session.context);
   await session.context.addInitScript(() => {
-    const probe: Probe = { shellFrame: null, homeProgressShown: false, snackbars: [] };
+    const probe: Probe = { shellFrame: null, homeProgressShown: false };
     window.__homeProbe = probe;
     const mark = performance.mark.bind(performance);
     performance.mark = (name: string, options?: PerformanceMarkOptions) => {
@@ -47,10 +48,6 @@ async function installProbe(session: AppSession): Promise<void> {
     };
     new MutationObserver(() => {
       if (document.querySelector('#main-tab-0 [role="progressbar"][aria-label="Chargement du profil"]')) probe.homeProgressShown = true;
-      for (const bar of document.querySelectorAll<HTMLElement>('.snackbar:not([data-seen])')) {
-        bar.dataset.seen = 'true';
-        probe.snackbars.push(`${bar.querySelector('.snackbar-title')?.textContent ?? ''}: ${bar.querySelector('.snackbar-message')?.textContent ?? ''}`);
-      }
     }).observe(document, { childList: true, subtree: true, attributes: true });
   });
 }
@@ -133,7 +130,7 @@ describe('home tab', () => {
     await sheet.getByRole('button', { name: 'Continuer' }).click();
     await page.getByText('Fonctionnalité à venir pour CIE Facture').waitFor();
     await sheet.waitFor({ state: 'detached' });
-    expect((await readProbe(page)).snackbars).toContain('Transaction: Fonctionnalité à venir pour CIE Facture');
+    expect(await shownSnackbarTexts(page)).toContain('Transaction: Fonctionnalité à venir pour CIE Facture');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -200,7 +197,7 @@ describe('home tab', () => {
       if (await banner.isVisible()) return 'banner';
       return (await balance.textContent()) ?? '';
     };
-    const collectSnackbars = async () => snackbars.push(...(await readProbe(page)).snackbars);
+    const collectSnackbars = async () => snackbars.push(...(await shownSnackbarTexts(page)));
     const signedInAgain = async () => {
       if (!(await login.isVisible())) return;
       await signIn(page, sandbox, MERCHANT);

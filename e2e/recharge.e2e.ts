@@ -9,6 +9,7 @@ import { openSignedIn } from './support/sign_in';
 import { PurchasesScreen, RechargeScreen } from './pages/recharge_screen';
 import { walletBalance } from './pages/home_tab';
 import { pressBack } from './pages/phone';
+import { recordSnackbars, shownSnackbars } from './support/snackbar_record';
 
 const MERCHANT = '2250000001';
 const CUSTOMER = '0707889900';
@@ -17,7 +18,6 @@ const WRONG_PIN = '9999';
 
 interface Probe {
   spinners: string[];
-  snackbars: string[];
 }
 
 declare global {
@@ -28,17 +28,14 @@ declare global {
 
 /** Records, from the first script of every page, each catalogue spinner and each snackbar that ever shows. */
 async function installProbe(session: AppSession): Promise<void> {
+  await recordSnackbars(session.context);
   await session.context.addInitScript(() => {
-    const probe: Probe = { spinners: [], snackbars: [] };
+    const probe: Probe = { spinners: [] };
     window.rechargeProbe = probe;
     new MutationObserver(() => {
       for (const spinner of document.querySelectorAll<HTMLElement>('[role="progressbar"][aria-label^="Chargement des"]:not([data-seen])')) {
         spinner.dataset.seen = 'true';
         probe.spinners.push(spinner.getAttribute('aria-label') ?? '');
-      }
-      for (const bar of document.querySelectorAll<HTMLElement>('.snackbar:not([data-seen])')) {
-        bar.dataset.seen = 'true';
-        probe.snackbars.push(`${bar.querySelector('.snackbar-title')?.textContent ?? ''}: ${bar.querySelector('.snackbar-message')?.textContent ?? ''}`);
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -194,7 +191,7 @@ describe('airtime sales', () => {
 
     const seen = await readProbe(page);
     expect(seen.spinners.slice(seenBefore.spinners.length)).toEqual([]);
-    expect(seen.snackbars.filter((line) => line.startsWith('Erreur'))).toEqual([]);
+    expect((await shownSnackbars(page)).filter((shown) => shown.title === 'Erreur')).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -15,26 +15,9 @@ import { RechargeScreen } from './pages/recharge_screen';
 import { abandonForm, leaveQuestion, snackbar } from './pages/screen_parts';
 import { SmsScreen } from './pages/sms_screen';
 import { AgentTransferScreen } from './pages/transfer_screens';
+import { recordSnackbars, shownSnackbars } from './support/snackbar_record';
 
 const MERCHANT = '2250000001';
-
-declare global {
-  interface Window {
-    /** performance.now() when each snackbar message first showed. */
-    snackbarsShownAt?: Record<string, number>;
-  }
-}
-
-/** Notes, from the page's first script on, when each snackbar message first shows. */
-async function timeSnackbars(session: AppSession): Promise<void> {
-  await session.context.addInitScript(() => {
-    const shown: Record<string, number> = {};
-    window.snackbarsShownAt = shown;
-    new MutationObserver(() => {
-      for (const message of document.querySelectorAll('.snackbar-message')) shown[message.textContent] ??= performance.now();
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
 
 const homeTab = (page: Page) => page.getByRole('tabpanel', { name: 'Accueil' });
 const homeOperation = (page: Page, name: string) => homeTab(page).getByRole('navigation', { name: 'Opérations' }).getByRole('button', { name, exact: true });
@@ -49,7 +32,7 @@ describe('screens that behave: notices, kept input, the payment page, small phon
   const signedIn = (options: Parameters<typeof openSignedIn>[3] = {}) => openSignedIn(browser, sandbox, MERCHANT, options);
 
   it('a notice never hides the way back: the bell, the back arrow and the system back act at once, and a newer notice replaces the older', async () => {
-    const { page, pageErrors } = await signedIn({ prepare: timeSnackbars });
+    const { page, pageErrors } = await signedIn({ prepare: (session) => recordSnackbars(session.context) });
     // The sign-in's notice shows; the bell under the title bar's line is free.
     await snackbar(page).getByText('Connexion réussie').waitFor();
     await page.getByRole('button', { name: /^Notifications/ }).click();
@@ -69,9 +52,10 @@ describe('screens that behave: notices, kept input, the payment page, small phon
     await transfer.verify('2250000002');
     await transfer.recipientCard().waitFor();
     await snackbar(page).getByText('Agent: Yao Kouassi').waitFor();
-    const shownAt = await page.evaluate(() => window.snackbarsShownAt ?? {});
+    const shown = await shownSnackbars(page);
+    const shownAt = (message: string) => shown.find((notice) => notice.message === message)?.at ?? Number.NaN;
     // Not held back the three seconds the unknown agent's notice would have stayed.
-    expect(shownAt['Agent: Yao Kouassi']! - shownAt['Agent destinataire introuvable']!).toBeLessThan(3000);
+    expect(shownAt('Agent: Yao Kouassi') - shownAt('Agent destinataire introuvable')).toBeLessThan(3000);
     expect(await snackbar(page).getByText('Agent destinataire introuvable').count()).toBe(0);
 
     // The typed number makes the arrow ask first; the notice does not stand in the way.

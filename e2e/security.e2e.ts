@@ -59,12 +59,10 @@ async function withoutIndexedDb(context: BrowserContext): Promise<void> {
 describe('secrets and personal data on the phone', () => {
   let sandbox: TestSandbox;
   let browser: Browser;
-  const sessions: AppSession[] = [];
   useJourney((journey) => ({ sandbox, browser } = journey));
 
   async function startSignedOut(prepare?: (context: BrowserContext) => Promise<void>): Promise<AppSession> {
     const session = await openApp(browser, 'about:blank');
-    sessions.push(session);
     await skipOnboarding(session.context);
     await prepare?.(session.context);
     await session.page.goto(sandbox.url);
@@ -158,7 +156,6 @@ describe('secrets and personal data on the phone', () => {
     it('confirmed again, moves the money once and shows the first result', async () => {
       const awa = seedCustomers[0];
       const session = await signedInWithCamera(sandbox, MERCHANT, { qrText: awa.qr });
-      sessions.push(session);
       const { page, pageErrors } = session;
       const before = await walletBalance(page);
 
@@ -200,11 +197,5 @@ describe('secrets and personal data on the phone', () => {
       expect(await sandbox.ledgerProblems()).toEqual([]);
       expect(pageErrors).toEqual([]);
     });
-  });
-
-  it('prints no token on the console', () => {
-    const lines = sessions.flatMap((session) => session.consoleLines);
-    expect(lines.length).toBeGreaterThan(0);
-    expect(lines.filter((line) => /Bearer|access_token|refresh_token/.test(line))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { openApp, type AppSession, type SessionOptions } from './support/browser';
 import { controlsWithUnseenFocus } from './support/focus';
 import { requestsTo } from './support/requests';
@@ -11,50 +11,11 @@ import { LoginScreen } from './pages/login_screen';
 import { OnboardingScreen } from './pages/onboarding_screen';
 import { SmsScreen } from './pages/sms_screen';
 import { pullDown, touchPath } from './pages/touch';
+import { recordSnackbars, shownSnackbars } from './support/snackbar_record';
 
 const MERCHANT = '2250000001';
 const ADVERTISEMENTS = '/api/v1/advertisements';
 
-interface ShownSnackbar {
-  title: string;
-  message: string;
-  /** performance.now() when it appeared. */
-  at: number;
-}
-
-interface SnackbarRecord {
-  shown: ShownSnackbar[];
-  /** "title: message" of every snackbar seen on screen while the shell was the top route. */
-  overShell: string[];
-}
-
-declare global {
-  interface Window {
-    orvelaSnackbars?: SnackbarRecord;
-  }
-}
-
-/** Records every snackbar the page shows, and which ones it shows over the shell, from its first script on. */
-async function recordSnackbars(session: AppSession): Promise<void> {
-  await session.page.addInitScript(() => {
-    const record: SnackbarRecord = { shown: [], overShell: [] };
-    window.orvelaSnackbars = record;
-    const text = (bar: Element) => ({ title: bar.querySelector('.snackbar-title')?.textContent ?? '', message: bar.querySelector('.snackbar-message')?.textContent ?? '' });
-    new MutationObserver(() => {
-      const routes = [...document.querySelectorAll<HTMLElement>('.route')].filter((route) => route.getAttribute('aria-hidden') !== 'true');
-      const overShell = routes[routes.length - 1]?.dataset.route === '/main';
-      for (const bar of document.querySelectorAll<HTMLElement>('.snackbar')) {
-        const { title, message } = text(bar);
-        if (overShell && !record.overShell.includes(`${title}: ${message}`)) record.overShell.push(`${title}: ${message}`);
-        if (bar.dataset.recorded) continue;
-        bar.dataset.recorded = 'true';
-        record.shown.push({ title, message, at: performance.now() });
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const snackbars = (page: Page) => page.evaluate(() => window.orvelaSnackbars ?? { shown: [], overShell: [] });
 /** Whether the element's text runs past its box (cut, or ended with an ellipsis). */
 const overflows = (element: Locator) => element.evaluate((node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight + 1);
 
@@ -67,7 +28,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
   async function started(options: SessionOptions & { onboardingSeen?: boolean; width?: number } = {}): Promise<AppSession> {
     const session = await openApp(browser, 'about:blank', options);
     if (options.onboardingSeen !== false) await skipOnboarding(session.context);
-    await recordSnackbars(session);
+    await recordSnackbars(session.context);
     if (options.width) await session.page.setViewportSize({ width: options.width, height: 844 });
     await session.page.goto(sandbox.url);
     return session;
@@ -91,7 +52,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
 
     await sms.typeCode(wrong);
     await page.getByText(/^Code incorrect/).waitFor();
-    const [sentNotice, error] = (await snackbars(page)).shown;
+    const [sentNotice, error] = await shownSnackbars(page);
     expect(sentNotice?.message).toMatch(/^Code envoyé au /);
     expect(error?.title).toBe('Erreur');
     // The error did not wait for the three seconds of the notice on screen.
@@ -104,7 +65,7 @@ describe('what an agent trips over: notices, gestures, layout, focus', () => {
     await page.getByRole('tablist').waitFor();
     await page.getByText('Connexion réussie').waitFor();
     await page.getByText('Connexion réussie').waitFor({ state: 'detached' });
-    expect((await snackbars(page)).overShell).toEqual(['Succès: Connexion réussie']);
+    expect((await shownSnackbars(page)).filter((shown) => shown.overShell).map(({ title, message }) => `${title}: ${message}`)).toEqual(['Succès: Connexion réussie']);
     expect(pageErrors).toEqual([]);
   });
 

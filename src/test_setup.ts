@@ -4,7 +4,7 @@ import { registry } from './toolkit/registry';
 import { nav } from './toolkit/navigator';
 import { snackbars } from './toolkit/overlays/snackbar_queue';
 import { appearance } from './toolkit/appearance';
-import { forgetAvailableFloat } from './app/core/available_float';
+import { forgetAvailableFloat } from './app/shared/available_float';
 
 // Every test starts with an empty registry, stack and snackbar queue.
 nav.transitionMs = 0;

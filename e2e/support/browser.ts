@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
+import { watchForSecrets } from './console_secrets';
 import { PHONE } from './launch';
 
 // The browser itself comes from launch.ts, which carries no test-runner code (the bench uses it too).
@@ -50,6 +51,7 @@ export async function newPage(context: BrowserContext): Promise<AppSession> {
   const pageErrors: Error[] = [];
   const requests: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  watchForSecrets(page, consoleLines);
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('request', (request) => requests.push(request.url()));
   return { context, page, consoleLines, pageErrors, requests };

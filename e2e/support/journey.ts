@@ -1,6 +1,7 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { consoleLinesWithSecrets } from './console_secrets';
 import { startTestSandbox, type TestSandbox } from './sandbox';
 
 export interface Journey {
@@ -12,8 +13,9 @@ export interface Journey {
 
 /**
  * One sandbox (fresh database, free port) and one Chromium for a test file:
- * started before its first test, stopped after its last. `receive` hands them
- * to the file's own variables.
+ * started before its first test, stopped after its last, once the console of
+ * every page the file opened is checked for secrets. `receive` hands them to
+ * the file's own variables.
  */
 export function useJourney(receive: (journey: Journey) => void): void {
   let journey: Journey | null = null;
@@ -23,7 +25,12 @@ export function useJourney(receive: (journey: Journey) => void): void {
     receive(journey);
   });
   afterAll(async () => {
-    await journey?.browser.close();
-    await journey?.sandbox.close();
+    try {
+      // Whatever the journeys of the file did, the app printed no PIN, password, SMS code or token.
+      if (journey) expect(consoleLinesWithSecrets(journey.sandbox.output)).toEqual([]);
+    } finally {
+      await journey?.browser.close();
+      await journey?.sandbox.close();
+    }
   });
 }

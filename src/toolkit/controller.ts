@@ -1,4 +1,6 @@
 import { afterFirstFrame } from './frame';
+import { snackbars } from './overlays/snackbar_queue';
+import type { RouteOwner } from './registry';
 
 type Cleanup = () => void;
 
@@ -10,7 +12,27 @@ type Cleanup = () => void;
 export abstract class Controller {
   private _closed = false;
   private _started = false;
+  private _route: RouteOwner | null = null;
   private readonly _cleanups: Cleanup[] = [];
+
+  /**
+   * The route whose binding registered this controller, given by the registry
+   * when it creates the instance; null for a start-up service (or a
+   * controller a test builds by hand).
+   */
+  get route(): RouteOwner | null {
+    return this._route;
+  }
+
+  /**
+   * Closes this controller's own screen with `result`. Its notices go with it
+   * (a showing one would swallow a plain back, and a filled form is never left
+   * behind a result); a critical one (the session's end) stays.
+   */
+  closeScreen(result?: unknown): void {
+    snackbars.closeScreenNotices();
+    this._route?.close(result);
+  }
 
   /**
    * True once the close hook has run: flows that continue after an await check it.
@@ -83,10 +105,11 @@ export abstract class Controller {
     };
   }
 
-  /** Called by the registry only. */
-  startByRegistry(): void {
+  /** Called by the registry only, with the route that owns the registration. */
+  startByRegistry(route: RouteOwner | null): void {
     if (this._started) return;
     this._started = true;
+    this._route = route;
     this.onInit();
     afterFirstFrame(() => {
       if (!this._closed) this.onReady();

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'preact';
 import { Controller } from './controller';
-import { RouteNavigator, type RouteDefinition, type RoutePage } from './navigator';
+import { RouteNavigator } from './navigator';
+import type { RouteDefinition, RoutePage } from './route_modules';
 import { registry } from './registry';
 import { snackbars } from './overlays/snackbar_queue';
 
@@ -82,7 +83,7 @@ describe('RouteNavigator', () => {
 
   it('builds a loaded screen that replaces the stack in the task after its binding, and a pushed one at once', async () => {
     const navigator = navigatorWithRoutes();
-    await navigator.prefetch('/b');
+    await navigator.modules.prefetch('/b');
     void navigator.replaceAll('/b');
     const replacing = navigator.stack.value[0]!;
     expect(registry.isRegistered(ScreenController)).toBe(true);
@@ -96,7 +97,7 @@ describe('RouteNavigator', () => {
 
   it('never builds a replacing screen that left before its turn', async () => {
     const navigator = navigatorWithRoutes();
-    await navigator.prefetch('/b');
+    await navigator.modules.prefetch('/b');
     void navigator.replaceAll('/b');
     const left = navigator.stack.value[0]!;
     void navigator.replaceAll('/a');
@@ -142,7 +143,7 @@ describe('RouteNavigator', () => {
     void navigator.push('/a');
     const result = navigator.push('/b');
     const asked: string[] = [];
-    navigator.guardLeave(navigator.topRoute.value!, () => {
+    navigator.topRoute.value!.guardLeave(() => {
       asked.push(navigator.currentRoute);
       return guard(answer);
     });
@@ -159,11 +160,11 @@ describe('RouteNavigator', () => {
     const result = navigator.push<string>('/b');
     const entry = navigator.topRoute.value!;
     const guard = vi.fn(() => false);
-    navigator.guardLeave(entry, guard);
+    entry.guardLeave(guard);
     navigator.close(entry, 'sent');
     await expect(result).resolves.toBe('sent');
     void navigator.push('/b');
-    navigator.guardLeave(navigator.topRoute.value!, guard);
+    navigator.topRoute.value!.guardLeave(guard);
     void navigator.replaceAll('/c');
     expect(names(navigator)).toEqual(['/c']);
     expect(guard).not.toHaveBeenCalled();
@@ -259,7 +260,7 @@ describe('RouteNavigator module cache', () => {
   it('shares a prefetch with the opening that follows it', async () => {
     const route = countedRoute('/settings');
     const navigator = navigatorWith(route.definition);
-    const prefetched = navigator.prefetch('/settings');
+    const prefetched = navigator.modules.prefetch('/settings');
     void navigator.push('/settings');
     await prefetched;
     await settle();
@@ -271,7 +272,7 @@ describe('RouteNavigator module cache', () => {
 
   it.each([
     ['an opening', (navigator: RouteNavigator) => void navigator.push('/history')],
-    ['a prefetch', (navigator: RouteNavigator) => void navigator.prefetch('/history')],
+    ['a prefetch', (navigator: RouteNavigator) => void navigator.modules.prefetch('/history')],
   ])('forgets a failed load (by %s), so the next opening loads again', async (_first, firstLoad) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const route = countedRoute('/history', 1);
@@ -287,119 +288,23 @@ describe('RouteNavigator module cache', () => {
   it('resolves a prefetch of a failing or unknown route without throwing', async () => {
     const route = countedRoute('/broken', 5);
     const navigator = navigatorWith(route.definition);
-    await expect(navigator.prefetch('/broken')).resolves.toBeUndefined();
-    await expect(navigator.prefetch('/nowhere')).resolves.toBeUndefined();
+    await expect(navigator.modules.prefetch('/broken')).resolves.toBeUndefined();
+    await expect(navigator.modules.prefetch('/nowhere')).resolves.toBeUndefined();
     expect(route.loads).toBe(1);
   });
 
   it('does not import a loaded route again on prefetch, and starts over with a new table', async () => {
     const route = countedRoute('/about');
     const navigator = navigatorWith(route.definition);
-    await navigator.prefetch('/about');
-    await navigator.prefetch('/about');
+    await navigator.modules.prefetch('/about');
+    await navigator.modules.prefetch('/about');
     expect(route.loads).toBe(1);
     navigator.configure({ routes: [route.definition], notFound: View });
-    await navigator.prefetch('/about');
+    await navigator.modules.prefetch('/about');
     expect(route.loads).toBe(2);
   });
 
   it('names the routes of the table in table order', () => {
-    expect(navigatorWithRoutes().routeNames).toEqual(['/a', '/b', '/c', '/d']);
-  });
-});
-
-/** Routes whose loads end when the test says so, with the loads in flight counted. */
-function heldRoutes(names: readonly string[]) {
-  const log: string[] = [];
-  const pending = new Map<string, () => void>();
-  let inFlight = 0;
-  let mostInFlight = 0;
-  const definitions = names.map((name) => ({
-    name,
-    load: () => {
-      log.push(name);
-      inFlight++;
-      mostInFlight = Math.max(mostInFlight, inFlight);
-      return new Promise<RoutePage>((resolve) =>
-        pending.set(name, () => {
-          inFlight--;
-          resolve({ view: View });
-        }),
-      );
-    },
-  }));
-  const navigator = new RouteNavigator();
-  navigator.configure({ routes: definitions, notFound: View });
-  const releasePending = () => {
-    for (const [name, release] of [...pending]) {
-      pending.delete(name);
-      release();
-    }
-  };
-  const releaseAll = async () => {
-    while (log.length < names.length || pending.size > 0) {
-      releasePending();
-      await settle();
-    }
-  };
-  return { navigator, log, releasePending, releaseAll, mostInFlight: () => mostInFlight };
-}
-
-describe('RouteNavigator.prefetchInTurn', () => {
-  it('loads routes and screen loaders one after another, each started in a task of its own', async () => {
-    const { navigator, log, releaseAll } = heldRoutes(['/one', '/two']);
-    const loader = vi.fn(() => Promise.resolve());
-    const done = navigator.prefetchInTurn(['/one', loader, '/two']);
-    expect(log).toEqual([]);
-    await settle();
-    expect(log).toEqual(['/one']);
-    await releaseAll();
-    await done;
-    expect(log).toEqual(['/one', '/two']);
-    expect(loader).toHaveBeenCalledOnce();
-  });
-
-  it('goes on after a loader that fails, and stops when asked', async () => {
-    const { navigator, log, releasePending } = heldRoutes(['/one', '/two']);
-    let stopped = false;
-    const done = navigator.prefetchInTurn([() => Promise.reject(new Error('offline')), '/one', '/two'], () => stopped);
-    await vi.waitFor(() => expect(log).toEqual(['/one']));
-    stopped = true;
-    releasePending();
-    await done;
-    expect(log).toEqual(['/one']);
-  });
-});
-
-describe('RouteNavigator.prefetchWhenIdle', () => {
-  it('keeps a few loads in flight together, and loads every route once', async () => {
-    const names = ['/1', '/2', '/3', '/4', '/5', '/6', '/7'];
-    const { navigator, log, releaseAll, mostInFlight } = heldRoutes(names);
-    const done = navigator.prefetchWhenIdle(names, () => false, 3);
-    await releaseAll();
-    await done;
-    expect([...log].sort()).toEqual(names);
-    expect(mostInFlight()).toBe(3);
-  });
-
-  it('loads the routes one after another, in order, and stops when asked', async () => {
-    const order: string[] = [];
-    const definitions = ['/one', '/two', '/three'].map((name) => ({
-      name,
-      load: () => {
-        order.push(`start ${name}`);
-        return new Promise<RoutePage>((resolve) => setTimeout(() => (order.push(`end ${name}`), resolve({ view: View })), 5));
-      },
-    }));
-    const navigator = new RouteNavigator();
-    navigator.configure({ routes: definitions, notFound: View });
-    await navigator.prefetchWhenIdle(['/one', '/two']);
-    expect(order).toEqual(['start /one', 'end /one', 'start /two', 'end /two']);
-
-    let stopped = false;
-    const third = navigator.prefetchWhenIdle(['/three', '/one'], () => stopped);
-    stopped = true;
-    await third;
-    expect(order).toHaveLength(4);
+    expect(navigatorWithRoutes().modules.names).toEqual(['/a', '/b', '/c', '/d']);
   });
 });

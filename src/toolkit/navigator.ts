@@ -1,28 +1,11 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
-import type { ComponentType, VNode } from 'preact';
-import { registry } from './registry';
+import type { VNode } from 'preact';
+import { registry, type RouteOwner } from './registry';
+import { RouteModules, type RoutePage, type RouteTable, type TransitionKind } from './route_modules';
 import { snackbars } from './overlays/snackbar_queue';
 import { log } from '../core/log';
 
-export type TransitionKind = 'default' | 'rightToLeft' | 'downToUp';
-
-/** What a route's lazily loaded module provides. */
-export interface RoutePage {
-  view: ComponentType;
-  /** Registers the screen's objects; runs before the screen is built, given the route's arguments. */
-  binding?: (args: unknown) => void;
-}
-
-export interface RouteDefinition {
-  name: string;
-  load: () => Promise<RoutePage>;
-  transition?: TransitionKind;
-}
-
 export type EntryKind = 'route' | 'dialog' | 'sheet';
-
-/** What a prefetch loads: a route of the table, or the code of a screen opened without one. */
-export type PrefetchTarget = string | (() => Promise<unknown>);
 
 /**
  * Asked before the user's back (the system back or a title bar's arrow)
@@ -38,8 +21,8 @@ export interface OverlayOptions {
 
 let nextEntryId = 1;
 
-/** One element of the stack: a route, a dialog or a bottom sheet. */
-export class StackEntry {
+/** One element of the stack: a route, a dialog or a bottom sheet. A route owns what its binding registers. */
+export class StackEntry implements RouteOwner {
   readonly id = `entry-${nextEntryId++}`;
   /** The route's module once loaded (routes only). */
   readonly page = signal<RoutePage | null>(null);
@@ -61,7 +44,18 @@ export class StackEntry {
     readonly transition: TransitionKind,
     readonly dismissible: boolean,
     readonly render: ((close: (result?: unknown) => void) => VNode) | null,
+    private readonly _close: (entry: StackEntry, result: unknown) => void,
   ) {}
+
+  /** Closes this entry wherever it is in the stack, if it still is. */
+  close(result?: unknown): void {
+    this._close(this, result);
+  }
+
+  /** Routes only: from now on the user's back on this route asks `guard` first (a screen with typed values asks before losing them). */
+  guardLeave(guard: LeaveGuard): void {
+    if (this.kind === 'route') this.leaveGuard = guard;
+  }
 
   /** @internal */
   finish(result: unknown): void {
@@ -69,22 +63,13 @@ export class StackEntry {
   }
 }
 
-export interface NavigatorConfig {
-  routes: readonly RouteDefinition[];
-  notFound: ComponentType;
-}
-
 /**
  * The route stack. Dialogs and bottom sheets are entries of the same stack, so
  * that back and "close the open dialogs" act on them in order.
  */
 export class RouteNavigator {
-  private _routes = new Map<string, RouteDefinition>();
-  private _notFound: ComponentType | null = null;
-  /** Each route's module once loaded: opening the route again builds its screen at once, with no new import. */
-  private _loadedPages = new Map<RouteDefinition, RoutePage>();
-  /** Loads under way, shared by a prefetch and an opening of the same route. */
-  private _pendingPages = new Map<RouteDefinition, Promise<RoutePage>>();
+  /** The route table's modules, loaded on first use or ahead of it. */
+  readonly modules = new RouteModules();
   private readonly _entries = signal<readonly StackEntry[]>([]);
   private readonly _exiting = signal<readonly StackEntry[]>([]);
   /** How long a leaving entry stays on screen for its exit animation. */
@@ -97,34 +82,12 @@ export class RouteNavigator {
   readonly canGoBack = computed(() => this._entries.value.length > 1);
 
   constructor() {
-    registry.setRouteOwnerProvider(() => this.topRoute.value?.id ?? null);
+    registry.setRouteOwnerProvider(() => this.topRoute.value);
   }
 
-  configure(config: NavigatorConfig): void {
-    this._routes = new Map(config.routes.map((route) => [route.name, route]));
-    this._notFound = config.notFound;
-    this._loadedPages = new Map();
-    this._pendingPages = new Map();
-  }
-
-  /** The route names of the table, in table order. */
-  get routeNames(): readonly string[] {
-    return [...this._routes.keys()];
-  }
-
-  /**
-   * Loads a route's module before it is opened, so that opening it costs no
-   * download. Never fails: a module that cannot be loaded now is loaded (and
-   * reported) when the route opens.
-   */
-  async prefetch(name: string): Promise<void> {
-    const definition = this._routes.get(name);
-    if (!definition || this._loadedPages.has(definition)) return;
-    try {
-      await this._loadPage(definition);
-    } catch {
-      // The opening retries and shows the failure.
-    }
+  /** A new route table; its modules load afresh. */
+  configure(table: RouteTable): void {
+    this.modules.configure(table);
   }
 
   /** Name of the top route (dialogs and sheets do not change it); "" before the first route. */
@@ -143,37 +106,6 @@ export class RouteNavigator {
     return this.topRoute.value?.args;
   }
 
-  /**
-   * Loads the given screens' code one after another, each import started in
-   * a task of its own (what one costs the page stays in one short task); stops
-   * as soon as `stop` says so.
-   */
-  async prefetchInTurn(targets: readonly PrefetchTarget[], stop: () => boolean = () => false): Promise<void> {
-    for (const target of targets) {
-      await nextTask();
-      if (stop()) return;
-      if (typeof target === 'string') await this.prefetch(target);
-      else await target().catch(() => undefined);
-    }
-  }
-
-  /**
-   * Prefetches the given routes in idle moments of the page, so that they
-   * never compete with what the screen is doing: `atATime` loads in flight,
-   * each started in an idle moment of its own; stops as soon as `stop` says so.
-   */
-  async prefetchWhenIdle(names: readonly string[], stop: () => boolean = () => false, atATime = 1): Promise<void> {
-    const waiting = [...names];
-    const loadInTurn = async () => {
-      for (let name = waiting.shift(); name !== undefined; name = waiting.shift()) {
-        await whenIdle();
-        if (stop()) return;
-        await this.prefetch(name);
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(atATime, waiting.length) }, loadInTurn));
-  }
-
   /** Opens a named route on top; resolves with what the route returns when it closes. */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this._open<T>(name, args, false);
@@ -185,7 +117,7 @@ export class RouteNavigator {
     page: RoutePage,
     options: { args?: unknown; transition?: TransitionKind } = {},
   ): Promise<T | undefined> {
-    const entry = new StackEntry('route', name, options.args, options.transition ?? 'default', true, null);
+    const entry = this._entry('route', name, options.args, options.transition ?? 'default', true, null);
     this._append(entry);
     this._load(entry, () => Promise.resolve(page));
     return entry.result as Promise<T | undefined>;
@@ -214,11 +146,6 @@ export class RouteNavigator {
     if (!top || (top.kind === 'route' && this._routeCount() === 1)) return;
     if (top.leaveGuard) this._leaveIfAllowed(top, top.leaveGuard, result);
     else this._remove(top, result);
-  }
-
-  /** From now on the user's back on `entry` asks `guard` first (a screen with typed values asks before losing them). */
-  guardLeave(entry: StackEntry, guard: LeaveGuard): void {
-    if (entry.kind === 'route') entry.leaveGuard = guard;
   }
 
   /** The device's back button: like `back`, but a non-dismissible overlay stays. */
@@ -269,14 +196,7 @@ export class RouteNavigator {
     render: (close: (result?: T) => void) => VNode,
     options: OverlayOptions = {},
   ): StackEntry {
-    const entry = new StackEntry(
-      kind,
-      this.currentRoute,
-      undefined,
-      'downToUp',
-      options.dismissible ?? true,
-      render,
-    );
+    const entry = this._entry(kind, this.currentRoute, undefined, 'downToUp', options.dismissible ?? true, render);
     this._append(entry);
     return entry;
   }
@@ -294,13 +214,23 @@ export class RouteNavigator {
    * long task.
    */
   private _open<T>(name: string, args: unknown, replacing: boolean): Promise<T | undefined> {
-    const definition = this._routes.get(name);
-    const entry = new StackEntry('route', name, args, definition?.transition ?? 'default', true, null);
+    const entry = this._entry('route', name, args, this.modules.transitionOf(name), true, null);
     this._append(entry);
-    const loaded = definition && this._loadedPages.get(definition);
+    const loaded = this.modules.loadedPage(name);
     if (loaded) this._show(entry, loaded, replacing);
-    else this._load(entry, definition ? () => this._loadPage(definition) : this._notFoundLoader());
+    else this._load(entry, () => this.modules.load(name));
     return entry.result as Promise<T | undefined>;
+  }
+
+  private _entry(
+    kind: EntryKind,
+    name: string,
+    args: unknown,
+    transition: TransitionKind,
+    dismissible: boolean,
+    render: ((close: (result?: unknown) => void) => VNode) | null,
+  ): StackEntry {
+    return new StackEntry(kind, name, args, transition, dismissible, render, (entry, result) => this.close(entry, result));
   }
 
   /** While the guard asks (a dialog on top), a second back answers the dialog, not this. */
@@ -328,7 +258,7 @@ export class RouteNavigator {
   private _show(entry: StackEntry, page: RoutePage, buildInNextTask = false): void {
     if (!this._entries.value.includes(entry)) return;
     const { binding } = page;
-    if (binding) registry.runBinding(entry.id, () => binding(entry.args));
+    if (binding) registry.runBinding(entry, () => binding(entry.args));
     if (!buildInNextTask || !binding) {
       entry.page.value = page;
       return;
@@ -338,32 +268,9 @@ export class RouteNavigator {
     }, 0);
   }
 
-  /** The route's module, imported once; a failed import is forgotten so that the next opening tries again. */
-  private _loadPage(definition: RouteDefinition): Promise<RoutePage> {
-    const pending = this._pendingPages.get(definition);
-    if (pending) return pending;
-    const loading = definition.load().then(
-      (page) => {
-        this._loadedPages.set(definition, page);
-        return page;
-      },
-      (error: unknown) => {
-        this._pendingPages.delete(definition);
-        throw error;
-      },
-    );
-    this._pendingPages.set(definition, loading);
-    return loading;
-  }
-
-  private _notFoundLoader(): () => Promise<RoutePage> {
-    const view = this._notFound;
-    return () => (view ? Promise.resolve({ view }) : Promise.reject(new Error('no not-found screen')));
-  }
-
   private _remove(entry: StackEntry, result: unknown): void {
     this._entries.value = this._entries.value.filter((candidate) => candidate !== entry);
-    if (entry.kind === 'route') registry.releaseOwner(entry.id);
+    if (entry.kind === 'route') registry.releaseOwner(entry);
     entry.finish(result);
     this._animateOut(entry);
   }
@@ -385,22 +292,6 @@ export class RouteNavigator {
   private _routeCount(): number {
     return this._entries.value.filter((entry) => entry.kind === 'route').length;
   }
-}
-
-/** The longest an idle wait lasts on a page that is never idle. */
-const IDLE_TIMEOUT_MS = 2000;
-
-/** A task of its own, after what is queued now. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** The page's next idle moment (the next task where there is no notion of idle). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in globalThis) requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
 }
 
 function findLast<T>(items: readonly T[], predicate: (item: T) => boolean): T | undefined {

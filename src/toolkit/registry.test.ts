@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { Registry } from './registry';
+import { Registry, type RouteOwner } from './registry';
+import { testRoute } from './testing_route';
 
 class Probe extends Controller {
   static created = 0;
   readonly serial = ++Probe.created;
   events: string[] = [];
+  routeAtInit: RouteOwner | null = null;
   override onInit() {
     this.events.push('init');
+    this.routeAtInit = this.route;
   }
   override onClose() {
     this.events.push('close');
@@ -15,7 +18,7 @@ class Probe extends Controller {
 }
 class Other extends Controller {}
 
-function withRoute(registry: Registry, owner: string, binding: () => void) {
+function withRoute(registry: Registry, owner: RouteOwner, binding: () => void) {
   registry.runBinding(owner, binding);
 }
 
@@ -23,7 +26,7 @@ describe('Registry', () => {
   it('creates immediate registrations at once and lazy ones at the first lookup', () => {
     const registry = new Registry();
     let lazyCreated = false;
-    withRoute(registry, 'r1', () => {
+    withRoute(registry, testRoute('r1'), () => {
       registry.put(Probe, () => new Probe());
       registry.lazyPut(Other, () => {
         lazyCreated = true;
@@ -59,9 +62,10 @@ describe('Registry', () => {
     ['recreatable', (r: Registry) => r.lazyPut(Probe, () => new Probe(), { recreatable: true }), true],
   ])('a %s registration closes with its route; registration kept: %s', (_kind, register, kept) => {
     const registry = new Registry();
-    withRoute(registry, 'route-a', () => register(registry));
+    const route = testRoute('route-a');
+    withRoute(registry, route, () => register(registry));
     const instance = registry.find(Probe);
-    registry.releaseOwner('route-a');
+    registry.releaseOwner(route);
     expect(instance.events).toEqual(['init', 'close']);
     expect(instance.isClosed()).toBe(true);
     expect(registry.isRegistered(Probe)).toBe(kept);
@@ -71,10 +75,11 @@ describe('Registry', () => {
   it('keeps permanent registrations and start-up services when routes leave', () => {
     const registry = new Registry();
     registry.put(Other, () => new Other());
-    withRoute(registry, 'main', () => registry.put(Probe, () => new Probe(), { permanent: true }));
+    const main = testRoute('main');
+    withRoute(registry, main, () => registry.put(Probe, () => new Probe(), { permanent: true }));
     const permanent = registry.find(Probe);
-    registry.releaseOwner('main');
-    withRoute(registry, 'main-again', () => registry.put(Probe, () => new Probe(), { permanent: true }));
+    registry.releaseOwner(main);
+    withRoute(registry, testRoute('main-again'), () => registry.put(Probe, () => new Probe(), { permanent: true }));
     expect(registry.find(Probe)).toBe(permanent);
     expect(permanent.events).toEqual(['init']);
     expect(registry.isRegistered(Other)).toBe(true);
@@ -82,25 +87,41 @@ describe('Registry', () => {
 
   it('gives a re-created recreatable instance to the route on top at that time', () => {
     const registry = new Registry();
-    let top = 'login-1';
+    const [first, second] = [testRoute('login-1'), testRoute('login-2')];
+    let top = first;
     registry.setRouteOwnerProvider(() => top);
-    withRoute(registry, 'login-1', () => registry.lazyPut(Probe, () => new Probe(), { recreatable: true }));
+    withRoute(registry, first, () => registry.lazyPut(Probe, () => new Probe(), { recreatable: true }));
     registry.find(Probe);
-    registry.releaseOwner('login-1');
-    top = 'login-2';
+    registry.releaseOwner(first);
+    top = second;
     const fresh = registry.find(Probe);
-    registry.releaseOwner('login-2');
+    expect(fresh.route).toBe(second);
+    registry.releaseOwner(second);
     expect(fresh.isClosed()).toBe(true);
   });
 
   it('ignores a registration made by a later route for a type another route owns', () => {
     const registry = new Registry();
-    withRoute(registry, 'main', () => registry.lazyPut(Probe, () => new Probe()));
+    withRoute(registry, testRoute('main'), () => registry.lazyPut(Probe, () => new Probe()));
     const shared = registry.find(Probe);
-    withRoute(registry, 'details', () => registry.lazyPut(Probe, () => new Probe()));
-    registry.releaseOwner('details');
+    const details = testRoute('details');
+    withRoute(registry, details, () => registry.lazyPut(Probe, () => new Probe()));
+    registry.releaseOwner(details);
     expect(shared.isClosed()).toBe(false);
     expect(registry.find(Probe)).toBe(shared);
+  });
+
+  it.each([
+    ['an immediate', (r: Registry) => r.put(Probe, () => new Probe())],
+    ['a lazy', (r: Registry) => r.lazyPut(Probe, () => new Probe())],
+    ['a recreatable', (r: Registry) => r.lazyPut(Probe, () => new Probe(), { recreatable: true })],
+  ])('gives %s controller the route whose binding registered it, before its start hook', (_kind, register) => {
+    const registry = new Registry();
+    const route = testRoute('transfer');
+    withRoute(registry, route, () => register(registry));
+    registry.setRouteOwnerProvider(() => testRoute('on top later'));
+    expect(registry.find(Probe).routeAtInit).toBe(route);
+    expect(registry.put(Other, () => new Other()).route).toBeNull();
   });
 
   it('fails clearly for a type that was never registered', () => {

@@ -3,15 +3,29 @@ import { Controller } from './controller';
 /** A class used as the key of its own registration. */
 export type ServiceType<T> = abstract new (...args: never[]) => T;
 
-export type RegistrationKind = 'immediate' | 'permanent' | 'lazy' | 'recreatable' | 'ifAbsent';
+export type RegistrationKind = 'immediate' | 'permanent' | 'lazy' | 'recreatable';
+
+/**
+ * The route a registration belongs to (the navigator's route entries are the
+ * owners): what a controller its binding registered may do with its screen.
+ */
+export interface RouteOwner {
+  readonly id: string;
+  /** What the route was opened with. */
+  readonly args: unknown;
+  /** Closes the route with `result`, if it is still open. */
+  close(result?: unknown): void;
+  /** From now on the user's back on the route asks `guard` first: true, or a promise of true, lets it go. */
+  guardLeave(guard: () => boolean | Promise<boolean>): void;
+}
 
 interface Registration {
   readonly kind: RegistrationKind;
   readonly factory: () => unknown;
   instance: unknown;
   hasInstance: boolean;
-  /** Route entry whose binding registered it (or under which a recreatable one was re-created); null: start-up. */
-  owner: string | null;
+  /** The route whose binding registered it (or under which a recreatable one was re-created); null: start-up. */
+  owner: RouteOwner | null;
 }
 
 /**
@@ -22,16 +36,16 @@ interface Registration {
  */
 export class Registry {
   private readonly _registrations = new Map<ServiceType<unknown>, Registration>();
-  private _bindingOwner: string | null = null;
-  private _currentRouteOwner: () => string | null = () => null;
+  private _bindingOwner: RouteOwner | null = null;
+  private _currentRouteOwner: () => RouteOwner | null = () => null;
 
   /** The navigator tells the registry which route is on top, for instances re-created later. */
-  setRouteOwnerProvider(provider: () => string | null): void {
+  setRouteOwnerProvider(provider: () => RouteOwner | null): void {
     this._currentRouteOwner = provider;
   }
 
   /** Runs a route's binding so that what it registers belongs to that route. */
-  runBinding(owner: string, binding: () => void): void {
+  runBinding(owner: RouteOwner, binding: () => void): void {
     const previous = this._bindingOwner;
     this._bindingOwner = owner;
     try {
@@ -55,10 +69,9 @@ export class Registry {
     this._add(type, options.recreatable ? 'recreatable' : 'lazy', create);
   }
 
-  /** Lazy registration made only when the type is not registered yet. */
+  /** The route table's "lazy, if absent": every registration of a registered type is ignored, so it is `lazyPut`. */
   lazyPutIfAbsent<T>(type: ServiceType<T>, create: () => T): void {
-    if (this.isRegistered(type)) return;
-    this._add(type, 'ifAbsent', create);
+    this.lazyPut(type, create);
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
@@ -89,7 +102,7 @@ export class Registry {
   }
 
   /** The route `owner` left the stack: its instances close, in reverse order of registration. */
-  releaseOwner(owner: string): void {
+  releaseOwner(owner: RouteOwner): void {
     const owned = [...this._registrations.entries()].filter(
       ([, registration]) => registration.owner === owner && registration.kind !== 'permanent',
     );
@@ -126,7 +139,7 @@ export class Registry {
     const instance = registration.factory();
     registration.instance = instance;
     registration.hasInstance = true;
-    if (instance instanceof Controller) instance.startByRegistry();
+    if (instance instanceof Controller) instance.startByRegistry(registration.owner);
     return instance;
   }
 }

@@ -1,5 +1,5 @@
 import { TextInputController } from '../../toolkit/form';
-import { nav, type StackEntry } from '../../toolkit/navigator';
+import type { RouteOwner } from '../../toolkit/registry';
 import { confirmDialog } from '../../toolkit/overlays/dialog';
 
 /**
@@ -8,8 +8,8 @@ import { confirmDialog } from '../../toolkit/overlays/dialog';
  * while they are being sent: leaving then abandons nothing, the operation
  * finishes. A flow that closes the screen itself (an operation done) is not asked.
  */
-export function guardMoneyForm(entry: StackEntry | null, isFilled: () => boolean): void {
-  if (entry) nav.guardLeave(entry, () => !isFilled() || askToAbandon());
+export function guardMoneyForm(route: RouteOwner | null, isFilled: () => boolean): void {
+  route?.guardLeave(() => !isFilled() || askToAbandon());
 }
 
 function askToAbandon(): Promise<boolean> {

@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { TestingNetworkStatus } from '../../platform/network_status/testing';
 import { registry } from '../../toolkit/registry';
-import { followConnectivity, LoadStatus } from '../core/load_status';
+import { followConnectivity, LoadStatus } from '../shared/load_status';
 import { ConnectivityService } from '../services/connectivity_service';
 import { offlineNoticeText } from './offline_notice';
 import { TitleBar } from './screen_scaffold';

@@ -1,7 +1,7 @@
 import { mdiCloudOffOutline } from '@mdi/js';
 import { Icon } from '../../toolkit/icon';
 import { registry } from '../../toolkit/registry';
-import { oldestShownData } from '../core/load_status';
+import { oldestShownData } from '../shared/load_status';
 import { ConnectivityService } from '../services/connectivity_service';
 import './offline_notice.css';
 

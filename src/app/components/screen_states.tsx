@@ -1,8 +1,8 @@
 import { mdiAlertCircleOutline, mdiCloudOffOutline } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { Icon } from '../../toolkit/icon';
-import type { LoadStatus } from '../core/load_status';
-import { NO_CONNECTION_TEXT } from '../core/offline_check';
+import type { LoadStatus } from '../shared/load_status';
+import { NO_CONNECTION_TEXT } from '../shared/offline_check';
 import './screen_states.css';
 
 /** A whole screen body waiting for an answer; `children` go under the spinner. */

@@ -2,7 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, VNode } from 'preact';
 import { Icon } from '../../toolkit/icon';
-import type { LoadStatus } from '../core/load_status';
+import type { LoadStatus } from '../shared/load_status';
 import { LoadFailed } from './screen_states';
 import { TintedIcon } from './tinted_icon';
 import './tab_sections.css';

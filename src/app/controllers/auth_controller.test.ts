@@ -8,6 +8,10 @@ import { createTestingApi, jsonAnswer, stubRoutes, type Backend } from '../data/
 import { StorageService } from '../services/storage_service';
 import { AuthRepository } from '../data/repositories/auth_repository';
 import { agentForShellEntry, AuthController, CONFIRMED_AGENT_FRESH_MS } from './auth_controller';
+import { AgentRecipientModel } from '../data/models/agent_recipient_model';
+import { TransfersRepository } from '../data/repositories/transfers_repository';
+import { moneyMovedCount } from '../shared/money_moved';
+import { AgentTransferController } from '../modules/agent_transfer/agent_transfer_controller';
 
 const TOKEN = 'stored-session-token-42';
 const agent = { id: 7, first_name: 'Awa', last_name: 'Koné', balance: '15000', status: 'ACTIVE' };
@@ -286,6 +290,32 @@ describe('AuthController session expiry (a 401 told by the API client)', () => {
     // An error of a screen at that moment does not cut it short.
     showSnackbar({ title: 'Erreur', message: 'Impossible de charger les opérations', urgency: 'error' });
     expect(snackbars.current.value?.title).toBe('Session expirée');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(snackbars.current.value).toBeNull();
+  });
+
+  it('a 401 to a money request ends the session: "Session expirée" shows over the screen\'s refusal, then "/login"', async () => {
+    const { api, movements, connectivity, storage, requests } = await signedIn();
+    void nav.replaceAll('/main');
+    const transfer = new AgentTransferController(new TransfersRepository(api, movements), connectivity);
+    transfer.recipientNumberController.value = '2250000002';
+    transfer.amountController.value = '5000';
+    transfer.pinController.value = '1234';
+    transfer.recipient.value = AgentRecipientModel.fromJson({ first_name: 'Yao', last_name: 'Kouassi', agent_code: 'AGT-ABJ-0002', phone_number: '+2250505000002' });
+    const moved = moneyMovedCount();
+
+    await transfer.submitTransfer();
+    expect(requests.map((request) => [request.method, request.path])).toEqual([['POST', '/agent/transfers/agent-to-agent']]);
+    expect(snackbars.current.value?.title).toBe('Erreur');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(storage.isLoggedIn).toBe(false);
+    expect(nav.stack.value.map((entry) => entry.name)).toEqual(['/login']);
+    expect(snackbars.current.value?.title).toBe('Session expirée');
+    // A refusal, not a movement: no balance is told that money moved; the screen's notice went with its stack.
+    expect(moneyMovedCount()).toBe(moved);
     await vi.advanceTimersByTimeAsync(3000);
     expect(snackbars.current.value).toBeNull();
   });

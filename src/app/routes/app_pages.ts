@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../toolkit/navigator';
+import type { RouteDefinition } from '../../toolkit/route_modules';
 import { AppRoutes } from './app_routes';
 
 /**
@@ -27,11 +27,11 @@ export const AppPages: readonly RouteDefinition[] = [
   { name: AppRoutes.ORVELA_TRANSFER, load: () => import('../modules/orvela_transfer/orvela_transfer_page').then((module) => module.page) },
   { name: AppRoutes.MOBILE_MONEY_DEPOSIT, load: () => import('../modules/mobile_money/mobile_money_deposit_page').then((module) => module.page) },
   { name: AppRoutes.MOBILE_MONEY_WITHDRAWAL, load: () => import('../modules/mobile_money/mobile_money_withdrawal_page').then((module) => module.page) },
-  { name: AppRoutes.INTER_NETWORK_TRANSFER, load: () => import('../modules/inter_network_transfer/inter_network_transfer_page').then((module) => module.page) },
+  { name: AppRoutes.INTER_NETWORK_TRANSFER, load: () => import('../modules/mobile_money/inter_network_transfer_page').then((module) => module.page) },
   { name: AppRoutes.INTERNAL_TRANSFER, load: () => import('../modules/orvela_transfer/orvela_transfer_page').then((module) => module.page) },
   { name: AppRoutes.AGENT_TRANSFER, load: () => import('../modules/agent_transfer/agent_transfer_page').then((module) => module.page), transition: 'rightToLeft' },
-  { name: AppRoutes.AGENT_DEPOSIT, load: () => import('../modules/agent_deposit/agent_deposit_page').then((module) => module.page), transition: 'rightToLeft' },
-  { name: AppRoutes.AGENT_WITHDRAWAL, load: () => import('../modules/agent_withdrawal/agent_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
+  { name: AppRoutes.AGENT_DEPOSIT, load: () => import('../modules/client_operation/agent_deposit_page').then((module) => module.page), transition: 'rightToLeft' },
+  { name: AppRoutes.AGENT_WITHDRAWAL, load: () => import('../modules/client_operation/agent_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.FLOAT_DEPOSIT, load: () => import('../modules/float/joonapay_deposit/joonapay_float_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.FLOAT_WITHDRAWAL, load: () => import('../modules/float/joonapay_withdrawal/joonapay_float_withdrawal_page').then((module) => module.page), transition: 'rightToLeft' },
   { name: AppRoutes.SETTINGS, load: () => import('../modules/settings/settings_page').then((module) => module.page) },

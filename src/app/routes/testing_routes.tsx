@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { render } from '@testing-library/preact';
-import { nav, type RouteDefinition } from '../../toolkit/navigator';
+import { nav } from '../../toolkit/navigator';
+import type { RouteDefinition } from '../../toolkit/route_modules';
 import { NavigatorHost } from '../../toolkit/navigator_host';
 import { snackbars, type SnackbarOptions } from '../../toolkit/overlays/snackbar_queue';
 import { AppPages } from './app_pages';

@@ -1,4 +1,4 @@
-import { errorText } from '../core/error_text';
+import { errorText } from '../shared/error_text';
 import { log } from '../../core/log';
 import type { JsonMap, JsonValue } from '../data/json';
 import type { MovementKind, PendingOperation } from '../data/models/pending_operation';

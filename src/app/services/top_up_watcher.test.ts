@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestingKeyValueStore } from '../../platform/key_value_store/testing';
 import { createTestingSecretBox } from '../../platform/secret_box/testing';
-import { moneyMovedCount } from '../core/money_moved';
+import { moneyMovedCount } from '../shared/money_moved';
 import type { JsonValue } from '../data/json';
 import { PendingOperation } from '../data/models/pending_operation';
 import { ApiPaths } from '../data/providers/api_paths';

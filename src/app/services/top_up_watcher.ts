@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { log } from '../../core/log';
-import { announceMoneyMoved } from '../core/money_moved';
+import { announceMoneyMoved } from '../shared/money_moved';
 import { readJoonapayPaymentState, type JoonapayPaymentState } from '../data/models/joonapay_models';
 import type { PendingOperation } from '../data/models/pending_operation';
 import type { PendingOperationStore } from '../data/providers/pending_operation_store';

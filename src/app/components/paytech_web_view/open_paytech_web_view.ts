@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import { PaymentWebViewHost } from '../../../platform/payment_web_view_host/types';
-import { nav, type RoutePage } from '../../../toolkit/navigator';
+import { nav } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { registry } from '../../../toolkit/registry';
 import { useController } from '../../../toolkit/use_controller';
 import { log } from '../../../core/log';

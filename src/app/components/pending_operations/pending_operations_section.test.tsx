@@ -5,7 +5,7 @@ import { nav } from '../../../toolkit/navigator';
 import { NavigatorHost } from '../../../toolkit/navigator_host';
 import { registry } from '../../../toolkit/registry';
 import { PendingOperationsController } from '../../controllers/pending_operations_controller';
-import { moneyMovedCount } from '../../core/money_moved';
+import { moneyMovedCount } from '../../shared/money_moved';
 import { PendingOperation } from '../../data/models/pending_operation';
 import type { MovementRequest } from '../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';

@@ -3,7 +3,7 @@ import { registry } from '../../../toolkit/registry';
 import { formatWholeAmount } from '../../../core/numbers';
 import { AppColors } from '../../config/theme/app_colors';
 import { PendingOperationsController } from '../../controllers/pending_operations_controller';
-import { MOVEMENT_LABELS } from '../../core/movement_texts';
+import { MOVEMENT_LABELS } from '../../shared/movement_texts';
 import type { PendingOperation } from '../../data/models/pending_operation';
 import { noteTime } from '../stale_data_note';
 import { TintedIcon } from '../tinted_icon';

@@ -32,23 +32,45 @@ describe('AppTheme', () => {
     }
   });
 
+  it('gives both themes the same colour roles, the brand colours unchanged', () => {
+    const { lightTheme, darkTheme } = AppTheme;
+    expect(Object.keys(darkTheme.colors).sort()).toEqual(Object.keys(lightTheme.colors).sort());
+    for (const role of ['primary', 'secondary', 'error', 'onPrimary'] as const) {
+      expect(darkTheme.colors[role], role).toBe(lightTheme.colors[role]);
+    }
+  });
+
   it.each([
-    ['background', '#f5f5f5', '#121212'],
-    ['surface', '#ffffff', '#1e1e1e'],
-    ['card', '#ffffff', '#2c2c2c'],
-    ['inputFill', '#ffffff', '#2c2c2c'],
-    ['text', '#212121', '#ffffff'],
-    ['textSecondary', '#757575', '#b0b0b0'],
-    ['hint', '#9e9e9e', '#757575'],
-    ['border', '#e0e0e0', '#373737'],
-    ['chip', '#e0e0e0', '#2c2c2c'],
-    ['snackbar', '#212121', '#2c2c2c'],
-    ['navUnselected', '#757575', '#b0b0b0'],
-    ['primary', '#00c853', '#00c853'],
-    ['secondary', '#2196f3', '#2196f3'],
-    ['error', '#f44336', '#f44336'],
-    ['onPrimary', '#ffffff', '#ffffff'],
-  ] as const)('%s is %s in the light theme and %s in the dark one', (role, light, dark) => {
-    expect([AppTheme.lightTheme.colors[role], AppTheme.darkTheme.colors[role]]).toEqual([light, dark]);
+    ['light', AppTheme.lightTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('%s theme: text is readable on every ground it is written on', (_mode, { colors }) => {
+    for (const ground of [colors.background, colors.surface, colors.card, colors.inputFill]) {
+      expect(contrast(colors.text, ground), `text on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(colors.textSecondary, ground), `secondary text on ${ground}`).toBeGreaterThanOrEqual(3);
+    }
+    expect(contrast(colors.snackbarText, colors.snackbar)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('makes the dark theme dark: grounds darker and text lighter than in the light one', () => {
+    const { lightTheme, darkTheme } = AppTheme;
+    for (const role of ['background', 'surface', 'card'] as const) {
+      expect(luminance(darkTheme.colors[role]), role).toBeLessThan(luminance(lightTheme.colors[role]));
+    }
+    expect(luminance(darkTheme.colors.text)).toBeGreaterThan(luminance(lightTheme.colors.text));
   });
 });
+
+/** Relative luminance of a "#rrggbb" colour. */
+function luminance(hex: string): number {
+  const [red, green, blue] = [1, 3, 5].map((start) => {
+    const channel = Number.parseInt(hex.slice(start, start + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** The contrast ratio of two colours, from 1 to 21. */
+function contrast(first: string, second: string): number {
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}

@@ -7,9 +7,9 @@ describe('ServiceModel', () => {
     expect({ ...service }).toEqual({ id: '4', name: 'Factures', description: '', icon: 'grid_view', route: '', isActive: true, category: null });
   });
 
-  it('writes its seven keys in order and reads them back', () => {
+  it('writes its seven fields under their stored names and reads them back', () => {
     const service = new ServiceModel({ id: 'tv', name: 'TV', description: 'd', icon: 'tv', route: '/services/paytv', isActive: true, category: 'TV' });
-    expect(Object.keys(service.toJson())).toEqual(['id', 'name', 'description', 'icon', 'route', 'is_active', 'category']);
+    expect(service.toJson()).toEqual({ id: 'tv', name: 'TV', description: 'd', icon: 'tv', route: '/services/paytv', is_active: true, category: 'TV' });
     expect(ServiceModel.fromJson(service.toJson())).toEqual(service);
   });
 });

@@ -46,6 +46,26 @@ describe('ApiResponse accessors', () => {
   });
 });
 
+describe('ApiResponse refusal texts', () => {
+  it.each<[string, JsonValue, string | null, string | null]>([
+    ['a text "detail" first', { detail: 'Code PIN incorrect', message: 'Refusé' }, 'Code PIN incorrect', 'Code PIN incorrect'],
+    ['"message" without "detail"', { message: 'Refusé' }, null, 'Refusé'],
+    ['a list of texts, joined', { detail: ['Minimum 1 000 XOF', 'Trop court'] }, 'Minimum 1 000 XOF, Trop court', 'Minimum 1 000 XOF, Trop court'],
+    ['validation entries by their message', { detail: [{ loc: ['body', 'pin'], msg: 'invalide' }, null, { message: 'requis' }] }, 'invalide, requis', 'invalide, requis'],
+    ['one validation entry', { detail: { msg: 'Montant invalide' } }, 'Montant invalide', 'Montant invalide'],
+    ['entries without words are left out', { detail: [{ code: 7 }, 'Trop court', 12] }, 'Trop court', 'Trop court'],
+    ['an object without a message falls to "message"', { detail: { field: 'old_password' }, message: 'Refusé' }, null, 'Refusé'],
+    ['a number "detail" falls to "message"', { detail: 404, message: 'Refusé' }, null, 'Refusé'],
+    ['a blank "detail" falls to "message"', { detail: '  ', message: 'Refusé' }, null, 'Refusé'],
+    ['a null "detail" and a blank "message" say nothing', { detail: null, message: ' ' }, null, null],
+    ['an empty list says nothing', { detail: [] }, null, null],
+    ['a body that is no object says nothing', ['Refusé'], null, null],
+  ])('%s', (_, body, detail, refusal) => {
+    const response = new ApiResponse(422, body);
+    expect([response.detailText, response.refusalText]).toEqual([detail, refusal]);
+  });
+});
+
 describe('ApiResponse.isConfirmed', () => {
   it.each<[string, number, JsonValue, boolean]>([
     ['201 and "success" true', 201, { success: true }, true],

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonValue } from '../json';
+import { isJsonList, isJsonMap, type JsonValue } from '../json';
 
 /** Why no answer could be read: the request got no answer at all, or one that could not be decoded. */
 export type TransportFailure = 'connection' | 'unreadable';
@@ -69,9 +69,37 @@ export class ApiResponse {
     return this.message ?? this._textField('error');
   }
 
+  /**
+   * The body's "detail" in words the agent can read: a text as it is; a list
+   * as its entries joined with ", "; a validation entry ({"loc": [...], "msg":
+   * "..."}) by its message. Null when it says nothing readable (absent, blank,
+   * a number, an object without a message): never raw JSON on a screen.
+   */
+  get detailText(): string | null {
+    if (!isJsonMap(this.body)) return null;
+    const detail = this.body.detail;
+    if (detail === undefined) return null;
+    const text = isJsonList(detail) ? detail.map(readableText).filter((entry) => entry !== '').join(', ') : readableText(detail);
+    return text.trim() === '' ? null : text;
+  }
+
+  /** What a refusal says: its "detail" (as `detailText` reads it), else its "message"; null when it says neither. */
+  get refusalText(): string | null {
+    const message = this.message;
+    return this.detailText ?? (message === null || message.trim() === '' ? null : message);
+  }
+
   private _textField(key: string): string | null {
     if (!isJsonMap(this.body)) return null;
     const value = this.body[key];
     return typeof value === 'string' ? value : null;
   }
+}
+
+/** A text as it is, a validation entry's message; "" for anything else. */
+function readableText(entry: JsonValue): string {
+  if (typeof entry === 'string') return entry;
+  if (!isJsonMap(entry)) return '';
+  const message = entry.msg ?? entry.message;
+  return typeof message === 'string' ? message : '';
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { moneyMovedCount } from '../../core/money_moved';
+import { moneyMovedCount } from '../../shared/money_moved';
 import type { JsonMap } from '../json';
 import { PendingOperation } from '../models/pending_operation';
 import { MoneyMovementService } from './money_movement_service';

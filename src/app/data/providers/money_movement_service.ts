@@ -1,6 +1,6 @@
 import { computed, signal } from '@preact/signals';
 import { log } from '../../../core/log';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import type { StorageService } from '../../services/storage_service';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { PendingOperation, type PinUse } from '../models/pending_operation';

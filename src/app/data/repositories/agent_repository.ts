@@ -1,4 +1,4 @@
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { isJsonList, type JsonMap, type JsonValue } from '../json';
 import { requireMap } from '../models/json_read';
 import type { ApiProvider } from '../providers/api_provider';

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../json';
 import { AgentProfileModel } from '../models/agent_profile_model';

@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../toolkit/registry';
-import { ApiProvider } from '../providers/api_provider';
 import { createTestingApi, jsonAnswer } from '../providers/testing_api';
 import { HomeRepository } from './home_repository';
 import { ServicesRepository } from './services_repository';
@@ -21,15 +19,14 @@ describe('ServicesRepository', () => {
     ]);
   });
 
-  it('works on the registered client: one exchange with the same request of another screen, and a 401 reaches the session', async () => {
+  it('works on the client it is given: one exchange with the same request of another screen, and a 401 reaches the session', async () => {
     const onUnauthorized = vi.fn();
     let status = 200;
     const { api, requests } = await createTestingApi(() => jsonAnswer(status, { success: status === 200, data: [] }), {
       token: 'session-token-123',
       onUnauthorized,
     });
-    registry.put(ApiProvider, () => api);
-    const catalogue = new ServicesRepository();
+    const catalogue = new ServicesRepository(api);
     await Promise.all([catalogue.getServices(), new HomeRepository(api).getServices()]);
     expect(requests.map((request) => request.path)).toEqual(['/services/categories']);
     expect(requests[0]?.headers).toContainEqual(['Authorization', 'Bearer session-token-123']);

@@ -9,8 +9,9 @@ export type AgentAnswers = Record<string, JsonValue | (() => Response | Promise<
 
 /**
  * Registers an AgentRepository whose backend answers by path (unknown paths
- * get a 404), with the cache and the connectivity its screens use. The
- * requests are recorded in order.
+ * get a 404), with the cache and the connectivity its screens use, and
+ * returns them so a test builds its controller with them. The requests are
+ * recorded in order.
  */
 export async function registerAgentBackend(answers: AgentAnswers) {
   const testing = await createTestingApi((request) => {
@@ -19,6 +20,6 @@ export async function registerAgentBackend(answers: AgentAnswers) {
     return typeof answer === 'function' ? answer() : jsonAnswer(200, answer);
   });
   const cache = registry.put(CacheService, () => new CacheService(testing.storage));
-  registry.put(AgentRepository, () => new AgentRepository(testing.api));
-  return { ...testing, cache, paths: () => testing.requests.map((request) => request.path) };
+  const agents = registry.put(AgentRepository, () => new AgentRepository(testing.api));
+  return { ...testing, cache, agents, paths: () => testing.requests.map((request) => request.path) };
 }

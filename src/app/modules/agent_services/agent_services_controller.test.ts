@@ -11,7 +11,7 @@ const HISTORY = '/agent/services/history?limit=10';
 
 async function load(answers: AgentAnswers) {
   const backend = await registerAgentBackend(answers);
-  registry.put(AgentServicesController, () => new AgentServicesController());
+  registry.put(AgentServicesController, () => new AgentServicesController(backend.agents, backend.cache, backend.connectivity));
   const controller = registry.find(AgentServicesController);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return { controller, ...backend };

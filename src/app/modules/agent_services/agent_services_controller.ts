@@ -2,17 +2,16 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
-import { followConnectivity, LoadStatus } from '../../core/load_status';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../shared/agent_part';
+import { followConnectivity, LoadStatus } from '../../shared/load_status';
 import type { JsonMap } from '../../data/json';
 import { readInteger } from '../../data/models/json_read';
-import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
-import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
+import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../shared/money_moved';
+import { type AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { CacheService } from '../../services/cache_service';
-import { ConnectivityService } from '../../services/connectivity_service';
+import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { buildServiceRow, type ServiceRow } from './service_rows';
 
 const SALES_STATS_CACHE_KEY = 'agent_services_today_stats';
@@ -28,31 +27,36 @@ export class AgentServicesController extends Controller {
   readonly totalBills = signal<number | null>(null);
   readonly totalCommissions = signal<number | null>(null);
   readonly recentServices = signal<readonly ServiceRow[]>([]);
-  private readonly _agents = registry.find(AgentRepository);
-  private readonly _cache = registry.find(CacheService);
-  private readonly _connectivity = registry.find(ConnectivityService);
-  readonly statsStatus = new LoadStatus(this._connectivity.isOffline);
-  readonly historyStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly statsStatus: LoadStatus;
+  readonly historyStatus: LoadStatus;
+  private readonly _stats: AgentPart<JsonMap>;
+  private readonly _history: AgentPart<ServiceRow[]>;
 
   /** `isShowing`: whether the tab is on screen (it reloads after a movement at once, else when shown). */
-  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+  constructor(
+    private readonly _agents: AgentRepository,
+    private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN,
+  ) {
     super();
+    this.statsStatus = new LoadStatus(_connectivity.isOffline);
+    this.historyStatus = new LoadStatus(_connectivity.isOffline);
+    this._stats = {
+      ask: () => this._agents.getTodayStats(),
+      read: (result) => resultData(result, 'today stats'),
+      show: (stats) => this._showStats(stats),
+      status: this.statsStatus,
+      key: SALES_STATS_CACHE_KEY,
+    };
+    this._history = {
+      ask: () => this._agents.getServicesHistory(),
+      read: (result) => resultRows(result, 'services history', buildServiceRow),
+      show: (rows) => (this.recentServices.value = rows),
+      status: this.historyStatus,
+      key: SERVICES_HISTORY_CACHE_KEY,
+    };
   }
-
-  private readonly _stats: AgentPart<JsonMap> = {
-    ask: () => this._agents.getTodayStats(),
-    read: (result) => resultData(result, 'today stats'),
-    show: (stats) => this._showStats(stats),
-    status: this.statsStatus,
-    key: SALES_STATS_CACHE_KEY,
-  };
-  private readonly _history: AgentPart<ServiceRow[]> = {
-    ask: () => this._agents.getServicesHistory(),
-    read: (result) => resultRows(result, 'services history', buildServiceRow),
-    show: (rows) => (this.recentServices.value = rows),
-    status: this.historyStatus,
-    key: SERVICES_HISTORY_CACHE_KEY,
-  };
 
   override onInit(): void {
     restoreAgentPart(this._stats, this._cache);

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/json';
 import { readIdentifier } from '../../data/models/json_read';
-import { _formatWhen } from '../operations/operations_format';
+import { formatWhen } from '../../shared/date_texts';
 
 /** One recent service sale, prepared for display. */
 export interface ServiceRow {
@@ -21,6 +21,6 @@ export function buildServiceRow(service: JsonMap, now: Date = new Date()): Servi
     client: readIdentifier(service, 'client_name'),
     // Never the word "null" on a card.
     amount: readIdentifier(service, 'amount', '0'),
-    time: _formatWhen(service.created_at, now),
+    time: formatWhen(service.created_at, now),
   };
 }

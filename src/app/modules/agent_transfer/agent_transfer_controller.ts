@@ -1,23 +1,20 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../toolkit/form';
-import { nav, type StackEntry } from '../../../toolkit/navigator';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
-import { announceMoneyMoved } from '../../core/money_moved';
-import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
+import { leaveAfterMoneyMoved } from '../../shared/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
 import { requireMap } from '../../data/models/json_read';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
-import type { ApiResponse } from '../../data/providers/api_response';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
-import { isJsonMap } from '../../data/json';
-import { checkFloatSpending, parseAmount } from '../client_operation/operation_rules';
+import { checkFloatSpending, parseAmount } from '../../shared/amount_rules';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
-import { refusedOffline } from '../../core/offline_check';
+import { refusedOffline } from '../../shared/offline_check';
+import type { ConnectivityService } from '../../services/connectivity_service';
 
 /**
  * Float sent to another agent. The recipient is checked with the backend
@@ -35,17 +32,18 @@ export class AgentTransferController extends Controller {
   readonly pinController = new TextInputController();
   readonly formKey = new FormKey();
 
-  /** The screen's route: the controller is created at the screen's first draw, under its own route. */
-  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   /** A check or a transfer is running: a second tap starts nothing. */
   private _busy = false;
 
-  constructor(private readonly _transfers: TransfersRepository) {
+  constructor(
+    private readonly _transfers: TransfersRepository,
+    private readonly _connectivity: ConnectivityService,
+  ) {
     super();
   }
 
   override onInit(): void {
-    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
+    guardMoneyForm(this.route, () => !this.isSubmitting.value && hasTypedText(this));
     let shown = this.recipientNumberController.value;
     this.onDispose(
       this.recipientNumberController.text.subscribe((text) => {
@@ -71,7 +69,7 @@ export class AgentTransferController extends Controller {
   readonly validatePin = validateAgentTransferPin;
 
   async verifyRecipient(): Promise<void> {
-    if (this._busy || refusedOffline()) return;
+    if (this._busy || refusedOffline(this._connectivity)) return;
     const typed = this.recipientNumberController.value;
     const number = typed.trim();
     if (number.length !== AGENT_NUMBER_LENGTH) {
@@ -85,7 +83,7 @@ export class AgentTransferController extends Controller {
       const response = await this._transfers.verifyAgentRecipient(number);
       if (this.isClosed()) return;
       if (!response.isConfirmed) {
-        showSolidSnackbar('error', 'Erreur', detailText(response) || response.message || 'Agent non trouvé');
+        showSolidSnackbar('error', 'Erreur', response.refusalText ?? 'Agent non trouvé');
         return;
       }
       const recipient = AgentRecipientModel.fromJson(requireMap(response.data, 'destinataire'));
@@ -103,7 +101,7 @@ export class AgentTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy || refusedOffline()) return;
+    if (this._busy || refusedOffline(this._connectivity)) return;
     if (!this.formKey.validate()) return;
     if (!this.recipient.value) {
       showSolidSnackbar('error', 'Erreur', "Veuillez d'abord vérifier le destinataire");
@@ -130,19 +128,10 @@ export class AgentTransferController extends Controller {
     }
   }
 
-  /** Tells every balance that money moved and leaves the screen, even if a snackbar was showing. */
   private _finishSuccess(result: MovementResult): void {
-    announceMoneyMoved();
-    // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
-    snackbars.closeScreenNotices();
-    if (this._routeEntry) nav.close(this._routeEntry);
-    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
-    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+    leaveAfterMoneyMoved(this, () => {
+      showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
+      if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+    });
   }
-}
-
-/** The body's "detail" text; "" when there is none. */
-function detailText(response: ApiResponse): string {
-  const detail = isJsonMap(response.body) ? response.body.detail : undefined;
-  return typeof detail === 'string' ? detail : '';
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { moneyMovedCount } from '../../core/money_moved';
+import { moneyMovedCount } from '../../shared/money_moved';
 import type { JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';

@@ -3,7 +3,7 @@ import { positionAt, type GeoPosition, type LocationService } from '../../../pla
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonMap } from '../../data/json';
 import { AgentModel } from '../../data/models/agent_model';

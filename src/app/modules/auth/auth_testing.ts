@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { nav, type RoutePage } from '../../../toolkit/navigator';
+import { nav } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { registry } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { ApiProvider } from '../../data/providers/api_provider';
@@ -8,9 +9,9 @@ import type { SecretBox } from '../../../platform/secret_box/types';
 import { AppRoutes } from '../../routes/app_routes';
 import { CacheService } from '../../services/cache_service';
 import { StorageService } from '../../services/storage_service';
-import { LoginBinding } from './login/login_binding';
-import { PinVerificationBinding } from './pin_verification/pin_verification_binding';
-import { SmsVerificationBinding } from './sms_verification/sms_verification_binding';
+import { LoginBinding } from './login/login_page';
+import { PinVerificationBinding } from './pin_verification/pin_verification_page';
+import { SmsVerificationBinding } from './sms_verification/sms_verification_page';
 
 const blank = () => null;
 const screens: [string, RoutePage][] = [

@@ -1,24 +1,24 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../toolkit/form';
-import { nav, type StackEntry } from '../../../toolkit/navigator';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
+import { nav } from '../../../toolkit/navigator';
 import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
-import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { announceMoneyMoved } from '../../core/money_moved';
-import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
+import { leaveAfterMoneyMoved } from '../../shared/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { isJsonMap, type JsonMap } from '../../data/json';
 import { ApiPaths } from '../../data/providers/api_paths';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { MoneyMovements, type MovementResult } from '../../data/providers/money_movements';
+import type { ApiProvider } from '../../data/providers/api_provider';
+import type { MoneyMovements, MovementResult } from '../../data/providers/money_movements';
 import { AppRoutes } from '../../routes/app_routes';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import type { ClientOperation } from './client_operation';
 import { formatWholeAmount } from '../../../core/numbers';
-import { amountText, checkAmount, checkPin, displayText, parseAmount } from './operation_rules';
-import { showOperationConfirmation, showOperationResult, type InfoRows } from './views/operation_dialogs';
-import { refusedOffline } from '../../core/offline_check';
+import { checkPin } from './operation_rules';
+import { amountText, checkAmount, displayText, parseAmount } from '../../shared/amount_rules';
+import { showOperationConfirmation, showOperationResult, type InfoRows } from './operation_dialogs';
+import { refusedOffline } from '../../shared/offline_check';
 
 /**
  * A client deposit or withdrawal: scan the customer's code, let the backend
@@ -38,18 +38,22 @@ export abstract class ClientOperationController extends Controller {
   /** The code of the customer in `clientInfo`. */
   scannedCode: string | null = null;
 
-  private readonly _api = registry.find(ApiProvider);
-  private readonly _movements = registry.find(MoneyMovements);
-  /** The screen's route: created at the screen's first draw, the controller belongs to the top route. */
-  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   /** A scan or a submission is under way (dialogs included), so a second tap starts nothing. */
   private _busy = false;
 
   protected abstract readonly operation: ClientOperation;
 
+  constructor(
+    private readonly _api: ApiProvider,
+    private readonly _movements: MoneyMovements,
+    private readonly _connectivity: ConnectivityService,
+  ) {
+    super();
+  }
+
   override onInit(): void {
     // A scanned customer is worth keeping too: scanning again needs the customer's phone.
-    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && (this.clientInfo.value !== null || hasTypedText(this)));
+    guardMoneyForm(this.route, () => !this.isLoading.value && (this.clientInfo.value !== null || hasTypedText(this)));
   }
 
   override onClose(): void {
@@ -58,7 +62,7 @@ export abstract class ClientOperationController extends Controller {
   }
 
   async scanQrCode(): Promise<void> {
-    if (this._busy || this.isLoading.value || refusedOffline()) return;
+    if (this._busy || this.isLoading.value || refusedOffline(this._connectivity)) return;
     this._busy = true;
     try {
       const code = await nav.push<unknown>(AppRoutes.QR_SCANNER);
@@ -104,7 +108,7 @@ export abstract class ClientOperationController extends Controller {
 
   /** The whole sequence: checks, confirmation, request, and the result over the screen that opened this one. */
   protected async submit(): Promise<void> {
-    if (this._busy || this.isLoading.value || refusedOffline()) return;
+    if (this._busy || this.isLoading.value || refusedOffline(this._connectivity)) return;
     const client = this.clientInfo.value;
     const code = this.scannedCode;
     if (!client || code === null) {
@@ -162,13 +166,9 @@ export abstract class ClientOperationController extends Controller {
     }
   }
 
-  /** Tells every balance that money moved, leaves this screen and shows the result over the one below. */
+  /** The result over the screen that opened this one. */
   private _finishSuccess(result: MovementResult, client: JsonMap): void {
     const data = isJsonMap(result.response.data) ? result.response.data : {};
-    announceMoneyMoved();
-    // The screen's own notices go with it; a critical one (an ended session) stays.
-    snackbars.closeScreenNotices();
-    if (this._routeEntry) nav.close(this._routeEntry);
     const answeredClient = isJsonMap(data.client) ? data.client : {};
     const rows: InfoRows = [
       ['Type', this.operation.typeLabel],
@@ -177,8 +177,10 @@ export abstract class ClientOperationController extends Controller {
       ['N° Compte', displayText(answeredClient.account_number ?? (result.earlier ? null : client.account_number))],
       ['Montant', amountText(data.amount)],
     ];
-    void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
-    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+    leaveAfterMoneyMoved(this, () => {
+      void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
+      if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+    });
   }
 
   protected notifySuccess(message: string): void {

@@ -10,7 +10,7 @@ import { MoneyMovements } from '../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { openOverHome, recordSnackbars, tableRoutes } from '../../routes/testing_routes';
-import { moneyMovedCount } from '../../core/money_moved';
+import { moneyMovedCount } from '../../shared/money_moved';
 import { QrScannerView } from '../qr_scanner/views/qr_scanner_view';
 
 export const AWA: JsonMap = {

@@ -5,7 +5,7 @@ import { registry } from '../../../toolkit/registry';
 import type { JsonValue } from '../../data/json';
 import { registerAgentBackend, type AgentAnswers } from '../../data/repositories/testing_agent_repository';
 import { money } from '../../../core/testing_money';
-import { availableFloatRefusal } from '../../core/available_float';
+import { availableFloatRefusal } from '../../shared/available_float';
 import { FloatController } from './float_controller';
 
 const BALANCE = '/agent/float/balance';
@@ -13,7 +13,7 @@ const HISTORY = '/agent/float/history?limit=10';
 
 async function load(answers: AgentAnswers) {
   const backend = await registerAgentBackend(answers);
-  registry.put(FloatController, () => new FloatController());
+  registry.put(FloatController, () => new FloatController(backend.agents, backend.cache, backend.connectivity));
   const controller = registry.find(FloatController);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return { controller, ...backend };

@@ -2,19 +2,18 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
-import { rememberAvailableFloat } from '../../core/available_float';
-import { followConnectivity, LoadStatus } from '../../core/load_status';
-import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../shared/agent_part';
+import { rememberAvailableFloat } from '../../shared/available_float';
+import { followConnectivity, LoadStatus } from '../../shared/load_status';
+import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../shared/money_moved';
 import { DEFAULT_CURRENCY } from '../../../core/numbers';
 import type { JsonMap } from '../../data/json';
 import { readText } from '../../data/models/json_read';
-import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
+import { type AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { CacheService } from '../../services/cache_service';
-import { ConnectivityService } from '../../services/connectivity_service';
+import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { buildFloatEntry, readTruncated, type FloatEntry } from './float_entries';
 
 const FloatCacheKeys = { balance: 'float_balance', history: 'float_history' } as const;
@@ -32,35 +31,40 @@ export class FloatController extends Controller {
   /** The balance's currency, as the answer names it. */
   readonly currency = signal(DEFAULT_CURRENCY);
   readonly history = signal<readonly FloatEntry[]>([]);
-  private readonly _agents = registry.find(AgentRepository);
-  private readonly _cache = registry.find(CacheService);
-  private readonly _connectivity = registry.find(ConnectivityService);
   /** The figures above are shown only once this one has received them. */
-  readonly balanceStatus = new LoadStatus(this._connectivity.isOffline);
-  readonly historyStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly balanceStatus: LoadStatus;
+  readonly historyStatus: LoadStatus;
+  private readonly _balance: AgentPart<JsonMap>;
+  private readonly _history: AgentPart<FloatEntry[]>;
 
   /** `isShowing`: whether the float tab is on screen (it reloads after a movement at once, else when shown). */
-  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+  constructor(
+    private readonly _agents: AgentRepository,
+    private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN,
+  ) {
     super();
+    this.balanceStatus = new LoadStatus(_connectivity.isOffline);
+    this.historyStatus = new LoadStatus(_connectivity.isOffline);
+    this._balance = {
+      ask: () => this._agents.getFloatBalance(),
+      read: (result) => resultData(result, 'float balance'),
+      show: (balance) => this._showBalance(balance),
+      status: this.balanceStatus,
+      key: FloatCacheKeys.balance,
+    };
+    this._history = {
+      ask: () => this._agents.getFloatHistory(),
+      read: (result) => {
+        const now = new Date();
+        return resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
+      },
+      show: (entries) => (this.history.value = entries),
+      status: this.historyStatus,
+      key: FloatCacheKeys.history,
+    };
   }
-
-  private readonly _balance: AgentPart<JsonMap> = {
-    ask: () => this._agents.getFloatBalance(),
-    read: (result) => resultData(result, 'float balance'),
-    show: (balance) => this._showBalance(balance),
-    status: this.balanceStatus,
-    key: FloatCacheKeys.balance,
-  };
-  private readonly _history: AgentPart<FloatEntry[]> = {
-    ask: () => this._agents.getFloatHistory(),
-    read: (result) => {
-      const now = new Date();
-      return resultRows(result, 'float history', (item) => buildFloatEntry(item, now));
-    },
-    show: (entries) => (this.history.value = entries),
-    status: this.historyStatus,
-    key: FloatCacheKeys.history,
-  };
 
   override onInit(): void {
     restoreAgentPart(this._balance, this._cache);

@@ -1,10 +1,10 @@
 import { DEFAULT_CURRENCY, parseDecimal } from '../../../core/numbers';
-import { signedAmount, type SignedAmount } from '../../core/money_direction';
-import { knownMovementType } from '../../core/movement_types';
+import { signedAmount, type SignedAmount } from '../../shared/money_direction';
+import { knownMovementType } from '../../shared/movement_types';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
-import { _formatDate } from './float_format';
+import { formatFloatDate } from './float_format';
 
 /** One float movement, prepared for display. */
 export interface FloatEntry {
@@ -51,7 +51,7 @@ export function buildFloatEntry(item: JsonMap, now: Date = new Date()): FloatEnt
     description: readIdentifier(item, 'description', 'Recharge float'),
     amount: readOptionalIdentifier(item, 'amount'),
     status: readIdentifier(item, 'status', 'COMPLETED'),
-    date: _formatDate(item.created_at, now),
+    date: formatFloatDate(item.created_at, now),
     createdAt: readIdentifier(item, 'created_at'),
   };
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
-import { _formatDate } from './float_format';
+import { formatFloatDate } from './float_format';
 
 // A local date-time: "today" is the device's calendar day.
 const NOW = new Date(2025, 2, 5, 18, 0);
 
-describe('_formatDate', () => {
+describe('formatFloatDate', () => {
   it.each<[JsonValue | undefined, string]>([
     ['2025-03-05T09:05:00', "Aujourd'hui 09:05"],
     ['2025-03-05T00:00:00', "Aujourd'hui 00:00"],
@@ -21,6 +21,6 @@ describe('_formatDate', () => {
     ['hier', ''],
     ['2025-13-01T10:00:00', ''],
   ])('%j → %j', (text, expected) => {
-    expect(_formatDate(text, NOW)).toBe(expected);
+    expect(formatFloatDate(text, NOW)).toBe(expected);
   });
 });

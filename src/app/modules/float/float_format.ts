@@ -1,8 +1,8 @@
 import type { JsonValue } from '../../data/json';
-import { twoDigits, writtenDateTime } from '../operations/operations_format';
+import { twoDigits, writtenDateTime } from '../../shared/date_texts';
 
 /** "Aujourd'hui 09:05" for today, else "5/3 14:30"; "" when absent or unreadable. The time is as written. */
-export function _formatDate(text: JsonValue | undefined, now: Date = new Date()): string {
+export function formatFloatDate(text: JsonValue | undefined, now: Date = new Date()): string {
   const written = writtenDateTime(text);
   if (!written) return '';
   const time = `${twoDigits(written.hour)}:${twoDigits(written.minute)}`;

@@ -13,13 +13,14 @@ import { ADS, agent, failed, held, ok, PROFILE, SERVICES, settle, setUpHomeBacke
 let cache: CacheService;
 let requests: SentRequest[];
 let answers: Record<string, Answer>;
+let newController: () => HomeController;
 
 beforeEach(async () => {
-  ({ answers, cache, requests } = await setUpHomeBackend());
+  ({ answers, cache, requests, newController } = await setUpHomeBackend());
 });
 
 function startController(): Promise<HomeController> {
-  registry.lazyPut(HomeController, () => new HomeController());
+  registry.lazyPut(HomeController, newController);
   return Promise.resolve(registry.find(HomeController));
 }
 

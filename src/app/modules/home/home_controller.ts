@@ -2,26 +2,24 @@ import { effect, signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
-import { forgetAvailableFloat, rememberAvailableFloat } from '../../core/available_float';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
-import { ALWAYS_SHOWN, onMoneyMoved } from '../../core/money_moved';
-import { withConnectionReason } from '../../core/offline_check';
+import { forgetAvailableFloat, rememberAvailableFloat } from '../../shared/available_float';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../shared/load_status';
+import { ALWAYS_SHOWN, onMoneyMoved } from '../../shared/money_moved';
+import { withConnectionReason } from '../../shared/offline_check';
 import { isJsonList, type JsonMap, type JsonValue } from '../../data/json';
 import { AdvertisementModel } from '../../data/models/advertisement_model';
 import { agentForShellEntry } from '../../controllers/auth_controller';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireList, requireMap, requireText } from '../../data/models/json_read';
 import { ServiceModel } from '../../data/models/service_model';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { AuthRepository } from '../../data/repositories/auth_repository';
-import { HomeRepository } from '../../data/repositories/home_repository';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
+import type { HomeRepository } from '../../data/repositories/home_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
-import { CacheService } from '../../services/cache_service';
-import { ConnectivityService } from '../../services/connectivity_service';
+import { loadAdvertisementPage } from './advertisement/advertisement_page_loader';
+import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 
 export const HomeCacheKeys = {
   agentProfile: 'home_agent_profile',
@@ -82,22 +80,26 @@ export class HomeController extends Controller {
   readonly isRefreshing = signal(false);
   readonly isBalanceVisible = signal(true);
 
-  private readonly _api = registry.find(ApiProvider);
-  private readonly _auth = registry.find(AuthRepository);
-  private readonly _cache = registry.find(CacheService);
-  private readonly _connectivity = registry.find(ConnectivityService);
-  private readonly _repository = new HomeRepository(this._api);
   /** The balance: a profile never received shows as loading or failed, never as 0. */
-  readonly profileStatus = new LoadStatus(this._connectivity.isOffline);
-  readonly servicesStatus = new LoadStatus(this._connectivity.isOffline);
-  readonly advertisementsStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly profileStatus: LoadStatus;
+  readonly servicesStatus: LoadStatus;
+  readonly advertisementsStatus: LoadStatus;
   private _firstLoad: Promise<void> = Promise.resolve();
   /** The first profile load belongs to the shell's entry (see `agentForShellEntry`). */
   private _profileAsked = false;
 
   /** `isShowing`: whether the home tab is on screen (it reloads when the network comes back, at once or when shown). */
-  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+  constructor(
+    private readonly _repository: HomeRepository,
+    private readonly _auth: AuthRepository,
+    private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN,
+  ) {
     super();
+    this.profileStatus = new LoadStatus(_connectivity.isOffline);
+    this.servicesStatus = new LoadStatus(_connectivity.isOffline);
+    this.advertisementsStatus = new LoadStatus(_connectivity.isOffline);
   }
 
   override onInit(): void {

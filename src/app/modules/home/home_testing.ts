@@ -5,6 +5,8 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { CacheService } from '../../services/cache_service';
+import { HomeRepository } from '../../data/repositories/home_repository';
+import { HomeController } from './home_controller';
 
 export type Answer = () => Response | Promise<Response>;
 
@@ -54,5 +56,7 @@ export async function setUpHomeBackend() {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const requests: SentRequest[] = testing.requests;
-  return { answers, cache, requests };
+  /** The home controller on this backend, as the shell's binding builds it. */
+  const newController = () => new HomeController(new HomeRepository(testing.api), new AuthRepository(testing.api), cache, testing.connectivity);
+  return { answers, cache, requests, newController };
 }

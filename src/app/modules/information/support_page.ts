@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { SupportView } from './views/support_view';
 
 export const page: RoutePage = { view: SupportView };

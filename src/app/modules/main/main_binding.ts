@@ -2,14 +2,16 @@ import { computed } from '@preact/signals';
 import { LocationService } from '../../../platform/location/types';
 import { PlatformPreferences } from '../../../platform/platform_preferences/types';
 import { registry } from '../../../toolkit/registry';
-import { routeShowing } from '../../core/route_showing';
+import { routeShowing } from '../../shared/route_showing';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { AppRoutes } from '../../routes/app_routes';
 import { AgentRepository } from '../../data/repositories/agent_repository';
 import { AgentsRepository } from '../../data/repositories/agents_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { NotificationRepository } from '../../data/repositories/notification_repository';
+import { HomeRepository } from '../../data/repositories/home_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
+import { homeTabLoaded } from '../home/home_tab_loaded';
 import { HomeController } from '../home/home_controller';
 import { AgentsController } from '../agents/agents_controller';
 import { AgentServicesController } from '../agent_services/agent_services_controller';
@@ -23,6 +25,10 @@ import { MainController } from './main_controller';
 import { TabIndex } from './main_tabs';
 import { registerPendingOperations } from '../../controllers/pending_operations_binding';
 import { tabShowing } from './tab_showing';
+import { MoneyMovements } from '../../data/providers/money_movements';
+import { TransfersRepository } from '../../data/repositories/transfers_repository';
+import { CacheService } from '../../services/cache_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 
 export function MainBinding(): void {
   const api = () => registry.find(ApiProvider);
@@ -30,20 +36,32 @@ export function MainBinding(): void {
   registry.lazyPut(AgentRepository, () => new AgentRepository(api()), { recreatable: true });
   registry.lazyPut(MainController, () => new MainController(registry.find(NotificationRepository), routeShowing(AppRoutes.MAIN)));
   registry.lazyPut(AuthRepository, () => new AuthRepository(api()));
-  registry.lazyPut(HomeController, () => new HomeController(tabShowing(TabIndex.home)));
-  registry.lazyPut(OperationsController, () => new OperationsController(tabShowing(TabIndex.operations)));
-  registry.lazyPut(FloatController, () => new FloatController(tabShowing(TabIndex.float)));
-  registry.lazyPut(AgentServicesController, () => new AgentServicesController(tabShowing(TabIndex.services)));
+  registry.lazyPut(
+    HomeController,
+    () => new HomeController(new HomeRepository(api()), registry.find(AuthRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.home)),
+  );
+  registry.lazyPut(OperationsController, () => new OperationsController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.operations)));
+  registry.lazyPut(FloatController, () => new FloatController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.float)));
+  registry.lazyPut(AgentServicesController, () => new AgentServicesController(registry.find(AgentRepository), registry.find(CacheService), registry.find(ConnectivityService), tabShowing(TabIndex.services)));
   registry.lazyPut(AgentsRepository, () => new AgentsRepository(api()));
   registry.lazyPut(AgentsController, () => new AgentsController(registry.find(LocationService)));
   // The same instance for the whole run; a later session gets it with its own movements.
   const transfersExisted = registry.isRegistered(TransfersController);
-  const transfers = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
+  const transfers = registry.put(TransfersController, () => new TransfersController(new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements)), registry.find(CacheService), registry.find(ConnectivityService)), { permanent: true });
   if (transfersExisted) transfers.startSession();
-  registry.lazyPut(ServicesRepository, () => new ServicesRepository());
-  registry.put(ServicesController, () => new ServicesController(), { permanent: true });
+  registry.lazyPut(ServicesRepository, () => new ServicesRepository(api()));
+  registry.put(ServicesController, () => new ServicesController(new ServicesRepository(api()), registry.find(AgentRepository), registry.find(CacheService), homeTabLoaded), { permanent: true });
   registry.put(SettingsController, () => new SettingsController(registry.find(PlatformPreferences)), { permanent: true });
   const profileTab = tabShowing(TabIndex.profile);
   const profileRoute = routeShowing(AppRoutes.PROFILE);
-  registry.lazyPut(ProfileController, () => new ProfileController(computed(() => profileTab.value || profileRoute.value)));
+  registry.lazyPut(
+    ProfileController,
+    () =>
+      new ProfileController(
+        registry.find(AuthRepository),
+        registry.find(CacheService),
+        registry.find(ConnectivityService),
+        computed(() => profileTab.value || profileRoute.value),
+      ),
+  );
 }

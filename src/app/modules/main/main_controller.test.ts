@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computed, signal } from '@preact/signals';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import { ApiPaths } from '../../data/providers/api_paths';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type Backend } from '../../data/providers/testing_api';
@@ -96,15 +96,15 @@ describe('MainController prefetch of the screens the shell opens', () => {
 
   it('loads what one tap opens first, in its order, then the rest in table order, once the home tab has its first answers, not before', async () => {
     vi.useFakeTimers();
-    const { answers } = await setUpHomeBackend();
+    const { answers, newController } = await setUpHomeBackend();
     const profile = held(ok({ agent }));
     answers[PROFILE] = profile.answer;
     const loaded: string[] = [];
     const table = ['/main', '/login', '/settings', '/about', '/agent/deposit'];
     nav.configure({ routes: table.map((name) => ({ name, load: () => (loaded.push(name), Promise.resolve({ view: View })) })), notFound: View });
     void nav.push('/main');
-    registry.runBinding(nav.stack.value[0]!.id, () => {
-      registry.lazyPut(HomeController, () => new HomeController());
+    registry.runBinding(nav.stack.value[0]!, () => {
+      registry.lazyPut(HomeController, newController);
       registry.lazyPut(MainController, () => new MainController(new NotificationRepository(registry.find(ApiProvider)), computed(() => true)));
     });
     registry.find(HomeController);

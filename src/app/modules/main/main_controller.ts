@@ -1,12 +1,13 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { onReturnToForeground } from '../../../toolkit/foreground';
-import { nav, type PrefetchTarget } from '../../../toolkit/navigator';
+import { nav } from '../../../toolkit/navigator';
+import type { PrefetchTarget } from '../../../toolkit/route_modules';
 import { log } from '../../../core/log';
-import { reloadWhenMoneyMoved } from '../../core/money_moved';
+import { reloadWhenMoneyMoved } from '../../shared/money_moved';
 import type { NotificationRepository } from '../../data/repositories/notification_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
+import { loadAdvertisementPage } from '../home/advertisement/advertisement_page_loader';
 import { homeTabLoaded } from '../home/home_tab_loaded';
 import { MAIN_TABS } from './main_tabs';
 
@@ -109,8 +110,8 @@ export class MainController extends Controller {
   private async _prefetchPushedScreens(): Promise<void> {
     await homeTabLoaded();
     const stop = () => this.isClosed();
-    await nav.prefetchInTurn(OPENED_BY_ONE_TAP, stop);
-    const rest = routesOpenedFromTheShell(nav.routeNames).filter((name) => !OPENED_BY_ONE_TAP.includes(name));
-    await nav.prefetchWhenIdle(rest, stop, IDLE_PREFETCHES_AT_A_TIME);
+    await nav.modules.prefetchInTurn(OPENED_BY_ONE_TAP, stop);
+    const rest = routesOpenedFromTheShell(nav.modules.names).filter((name) => !OPENED_BY_ONE_TAP.includes(name));
+    await nav.modules.prefetchWhenIdle(rest, stop, IDLE_PREFETCHES_AT_A_TIME);
   }
 }

@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { MainBinding } from './main_binding';
 import { preloadTabViews } from './main_tabs';
 import { MainView } from './views/main_view';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { h } from 'preact';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import { jsonAnswer, registerStartupServices, stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { AgentServicesController } from '../agent_services/agent_services_controller';
@@ -29,7 +29,7 @@ async function shell() {
   stubRoutes([AppRoutes.MAIN, AppRoutes.AGENT_DEPOSIT, AppRoutes.TRANSFER_HISTORY]);
   void nav.push(AppRoutes.MAIN);
   await settle();
-  registry.runBinding(nav.stack.value[0]!.id, MainBinding);
+  registry.runBinding(nav.stack.value[0]!, MainBinding);
   registry.find(OperationsController);
   registry.find(FloatController);
   registry.find(AgentServicesController);

@@ -3,7 +3,7 @@ import { nav } from '../../../toolkit/navigator';
 import type { Controller } from '../../../toolkit/controller';
 import { registry, type ServiceType } from '../../../toolkit/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import type { JsonValue } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { jsonAnswer, registerStartupServices, type SentRequest } from '../../data/providers/testing_api';
@@ -45,7 +45,7 @@ function backend(held: Map<string, Promise<void>>) {
 /** The shell as its view builds it: the binding, its own controller (which asks the unread count) and the five tabs'. */
 function enterShell(): void {
   void nav.push(AppRoutes.MAIN);
-  registry.runBinding(nav.stack.value[0]!.id, MainBinding);
+  registry.runBinding(nav.stack.value[0]!, MainBinding);
   const tabs: ServiceType<Controller>[] = [MainController, HomeController, OperationsController, FloatController, AgentServicesController, ProfileController];
   for (const tab of tabs) registry.find(tab);
 }

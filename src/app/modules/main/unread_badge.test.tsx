@@ -6,9 +6,9 @@ import { useController } from '../../../toolkit/use_controller';
 import { CustomAppBar } from '../../components/custom_app_bar';
 import { jsonAnswer, registerStartupServices, type SentRequest } from '../../data/providers/testing_api';
 import { NotificationRepository } from '../../data/repositories/notification_repository';
-import { routeShowing } from '../../core/route_showing';
+import { routeShowing } from '../../shared/route_showing';
 import { AppRoutes } from '../../routes/app_routes';
-import { NotificationsBinding } from '../notifications/notifications_binding';
+import { NotificationsBinding } from '../notifications/notifications_page';
 import { NotificationsController } from '../notifications/notifications_controller';
 import { MainController } from './main_controller';
 

@@ -1,18 +1,17 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
-import { nav, type StackEntry } from '../../../toolkit/navigator';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
-import { errorText } from '../../core/error_text';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { errorText } from '../../shared/error_text';
+import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
 import type { JsonMap } from '../../data/json';
 import type { PayTechResult, PayTechStarted } from '../../services/paytech_service';
 import { paymentPageOf } from './gateway_form';
 import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
-import { earlierOperationNotice } from '../../core/movement_texts';
-import { refusedOffline } from '../../core/offline_check';
+import { earlierOperationNotice } from '../../shared/movement_texts';
+import { refusedOffline } from '../../shared/offline_check';
+import type { ConnectivityService } from '../../services/connectivity_service';
 
 export interface PaymentFlowTexts {
   /** Shown when a refusal carries no message. */
@@ -29,19 +28,21 @@ export interface PaymentFlowTexts {
 export abstract class GatewayScreenController extends Controller {
   /** While a request (and the payment page) runs, the form makes way for a progress view. */
   readonly isLoading = signal(false);
-  /** The screen's route: the controller is created at its first draw, while it is the top route. */
-  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   private _busy = false;
+
+  constructor(private readonly _connectivity: ConnectivityService) {
+    super();
+  }
 
   protected abstract clearForm(): void;
 
   override onInit(): void {
-    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && hasTypedText(this));
+    guardMoneyForm(this.route, () => !this.isLoading.value && hasTypedText(this));
   }
 
   /** Runs `flow` unless one is under way (its dialogs and payment page included): a second tap starts nothing. */
   protected async exclusive(flow: () => Promise<void>): Promise<void> {
-    if (this._busy || refusedOffline()) return;
+    if (this._busy || refusedOffline(this._connectivity)) return;
     this._busy = true;
     try {
       await flow();
@@ -85,17 +86,10 @@ export abstract class GatewayScreenController extends Controller {
     }
   }
 
-  /**
-   * Money moved: every balance reloads, the filled form goes with its screen
-   * and so do its notices (a showing one would swallow a plain back; a
-   * critical one stays), and the result shows once over the screen below.
-   */
+  /** Money moved: the filled form goes with its screen, and the result shows once over the screen below. */
   protected finishSuccess(showResult: () => void): void {
     this.clearForm();
-    announceMoneyMoved();
-    snackbars.closeScreenNotices();
-    if (this._routeEntry) nav.close(this._routeEntry);
-    showResult();
+    leaveAfterMoneyMoved(this, showResult);
   }
 
   protected reportFailure(error: unknown): void {

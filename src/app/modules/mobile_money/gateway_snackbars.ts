@@ -1,7 +1,7 @@
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { showSolidSnackbar } from '../../components/app_snackbars';
 import { AppColors } from '../../config/theme/app_colors';
-import { movementFailureText } from '../../core/movement_texts';
+import { movementFailureText } from '../../shared/movement_texts';
 import type { PayTechRefused } from '../../services/paytech_service';
 
 /** How long a backend refusal stays on screen. */

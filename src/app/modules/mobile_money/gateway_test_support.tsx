@@ -4,7 +4,7 @@ import { PaymentWebViewHost } from '../../../platform/payment_web_view_host/type
 import { TestingPaymentWebViewHost } from '../../../platform/payment_web_view_host/testing';
 import { nav } from '../../../toolkit/navigator';
 import { registry } from '../../../toolkit/registry';
-import { moneyMovedCount } from '../../core/money_moved';
+import { moneyMovedCount } from '../../shared/money_moved';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';

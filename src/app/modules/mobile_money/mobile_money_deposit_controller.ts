@@ -1,6 +1,7 @@
 import { TextInputController } from '../../../toolkit/form';
 import type { PaymentPageOpener } from '../../components/paytech_web_view/open_paytech_web_view';
 import type { PayTechService } from '../../services/paytech_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { readDecimal, readText } from '../../data/models/json_read';
 import { shortTransaction } from './gateway_form';
@@ -14,8 +15,9 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
   constructor(
     private readonly _payTech: PayTechService,
     private readonly _openPaymentPage: PaymentPageOpener,
+    connectivity: ConnectivityService,
   ) {
-    super();
+    super(connectivity);
   }
 
   override onClose(): void {

@@ -1,19 +1,20 @@
 import { signal } from '@preact/signals';
 import { TextInputController } from '../../../toolkit/form';
 import { nav, type StackEntry } from '../../../toolkit/navigator';
-import { errorText } from '../../core/error_text';
-import { announceMoneyMoved } from '../../core/money_moved';
+import { errorText } from '../../shared/error_text';
+import { announceMoneyMoved } from '../../shared/money_moved';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { PayTechService } from '../../services/paytech_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { formatWholeAmount } from '../../../core/numbers';
 import { requireText, shortTransaction } from './gateway_form';
 import { REFUSAL_MS, refusalText, showGatewayError, showGatewayWarning } from './gateway_snackbars';
 import { tellIfEarlier } from './gateway_screen_controller';
 import { readDecimal, readText } from '../../data/models/json_read';
-import { availableFloatRefusal } from '../../core/available_float';
+import { availableFloatRefusal } from '../../shared/available_float';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
-import { openPayoutPinDialog, type PayoutPinPrompt } from './views/payout_pin_dialog';
+import { openPayoutPinDialog, type PayoutPinPrompt } from './payout_pin_dialog';
 
 const PIN_PATTERN = /^\d{4,6}$/;
 
@@ -32,8 +33,9 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
   constructor(
     private readonly _payTech: PayTechService,
     private readonly _auth: AuthRepository,
+    connectivity: ConnectivityService,
   ) {
-    super();
+    super(connectivity);
   }
 
   override onClose(): void {

@@ -27,14 +27,13 @@ async function start(script: Scripted, cached?: { list: JsonMap[]; unread: numbe
     if (request.path.endsWith('/mark-all-read')) return (script.markAll ?? (() => jsonAnswer(200, { data: { count: 0 } })))();
     return jsonAnswer(404, { detail: 'inconnu' });
   };
-  const { api, storage, requests } = await createTestingApi(backend, { token: 'session-token-123456' });
+  const { api, storage, requests, connectivity } = await createTestingApi(backend, { token: 'session-token-123456' });
   const cache = registry.put(CacheService, () => new CacheService(storage));
   if (cached) {
     await cache.saveCache(NOTIFICATIONS_CACHE_KEY, cached.list);
     await cache.saveCache(UNREAD_COUNT_CACHE_KEY, cached.unread);
   }
-  registry.put(NotificationRepository, () => new NotificationRepository(api));
-  registry.lazyPut(NotificationsController, () => new NotificationsController());
+  registry.lazyPut(NotificationsController, () => new NotificationsController(new NotificationRepository(api), cache, connectivity));
   const controller = registry.find(NotificationsController);
   return { controller, cache, requests };
 }

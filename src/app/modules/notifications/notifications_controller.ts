@@ -1,17 +1,16 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
-import { withConnectionReason } from '../../core/offline_check';
-import { routeShowing } from '../../core/route_showing';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../shared/load_status';
+import { withConnectionReason } from '../../shared/offline_check';
+import { routeShowing } from '../../shared/route_showing';
 import { requireList, requireMap } from '../../data/models/json_read';
 import { NotificationModel } from '../../data/models/notification_model';
-import { NotificationRepository } from '../../data/repositories/notification_repository';
+import type { NotificationRepository } from '../../data/repositories/notification_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { CacheService } from '../../services/cache_service';
-import { ConnectivityService } from '../../services/connectivity_service';
+import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 
 const TAG = 'Notifications';
 export const NOTIFICATIONS_CACHE_KEY = 'notifications_list';
@@ -19,19 +18,23 @@ export const UNREAD_COUNT_CACHE_KEY = 'notifications_unread_count';
 
 /** The notifications screen: the cached list at once, then the backend's; marking read. */
 export class NotificationsController extends Controller {
-  private readonly _repository = registry.find(NotificationRepository);
-  private readonly _cache = registry.find(CacheService);
-  private readonly _connectivity = registry.find(ConnectivityService);
   readonly notifications = signal<readonly NotificationModel[]>([]);
   /** The repository's count, so the shell's badge follows what this screen does; its answers keep it. */
-  readonly unreadCount = this._repository.unreadCount;
+  readonly unreadCount: NotificationRepository['unreadCount'];
   readonly isLoading = signal(false);
   readonly isRefreshing = signal(false);
-  readonly listStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly listStatus: LoadStatus;
 
   /** `isShowing`: whether the screen is on top (it reloads when the network comes back, at once or when shown again). */
-  constructor(private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.NOTIFICATIONS)) {
+  constructor(
+    private readonly _repository: NotificationRepository,
+    private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.NOTIFICATIONS),
+  ) {
     super();
+    this.unreadCount = _repository.unreadCount;
+    this.listStatus = new LoadStatus(_connectivity.isOffline);
   }
 
   override onInit(): void {

@@ -6,7 +6,7 @@ import { registry } from '../../../toolkit/registry';
 import { stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { StorageKeys, StorageService } from '../../services/storage_service';
-import { OnboardingBinding } from './onboarding_binding';
+import { OnboardingBinding } from './onboarding_page';
 import { OnboardingController } from './onboarding_controller';
 
 async function startOnboarding() {
@@ -15,7 +15,7 @@ async function startOnboarding() {
   registry.put(StorageService, () => storage);
   stubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
   void nav.replaceAll(AppRoutes.ONBOARDING);
-  registry.runBinding(nav.stack.value[0]!.id, OnboardingBinding);
+  registry.runBinding(nav.stack.value[0]!, OnboardingBinding);
   return { store, storage, controller: registry.find(OnboardingController) };
 }
 

@@ -1,10 +1,9 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
-import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
 import { AppRoutes } from '../../routes/app_routes';
-import { StorageKeys, StorageService } from '../../services/storage_service';
+import { StorageKeys, type StorageService } from '../../services/storage_service';
 import { PageController } from './page_controller';
 
 export interface OnboardingPage {
@@ -35,9 +34,12 @@ export class OnboardingController extends Controller {
   readonly currentPage = signal(0);
   readonly isLastPage = signal(false);
   readonly pages = ONBOARDING_PAGES;
-  private readonly _storage = registry.find(StorageService);
   /** The page a move is under way to; null once the view has settled. */
   private _movingTo: number | null = null;
+
+  constructor(private readonly _storage: StorageService) {
+    super();
+  }
 
   /** The page view settled on `index`. */
   onPageChanged(index: number): void {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
-import { _formatWhen } from './operations_format';
+import { formatWhen } from '../../shared/date_texts';
 
 /** One recent client operation, prepared for display. */
 export interface OperationRow {
@@ -23,7 +23,7 @@ export function buildOperationRow(operation: JsonMap, now: Date = new Date()): O
     amount: readOptionalIdentifier(operation, 'amount'),
     commission: readIdentifier(operation, 'commission', '0'),
     status: readIdentifier(operation, 'status', 'COMPLETED'),
-    time: _formatWhen(operation.created_at, now),
+    time: formatWhen(operation.created_at, now),
     createdAt: readIdentifier(operation, 'created_at'),
   };
 }

@@ -4,7 +4,7 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { jsonAnswer } from '../../data/providers/testing_api';
 import { registerAgentBackend, type AgentAnswers } from '../../data/repositories/testing_agent_repository';
-import { oldestShownData } from '../../core/load_status';
+import { oldestShownData } from '../../shared/load_status';
 import { OperationsController, RECENT_OPERATIONS_CACHE_KEY, TODAY_STATS_CACHE_KEY } from './operations_controller';
 
 const STATS = '/agent/stats/today';
@@ -16,7 +16,7 @@ afterEach(() => {
 
 async function load(answers: AgentAnswers) {
   const backend = await registerAgentBackend(answers);
-  registry.put(OperationsController, () => new OperationsController());
+  registry.put(OperationsController, () => new OperationsController(backend.agents, backend.cache, backend.connectivity));
   const controller = registry.find(OperationsController);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return { controller, ...backend };
@@ -95,7 +95,7 @@ describe('OperationsController.loadRecentOperations', () => {
     await backend.cache.saveCache(RECENT_OPERATIONS_CACHE_KEY, [{ type: 'deposit', client_name: 'Awa Touré', amount: 5000 }]);
     vi.setSystemTime(new Date(2025, 0, 2, 9, 0));
     backend.network.set(false);
-    registry.put(OperationsController, () => new OperationsController());
+    registry.put(OperationsController, () => new OperationsController(backend.agents, backend.cache, backend.connectivity));
     const controller = registry.find(OperationsController);
     await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
 
@@ -116,8 +116,8 @@ describe('OperationsController.loadRecentOperations', () => {
   it('neither throws nor shows anything when the answer arrives after the shell closed', async () => {
     let answer!: (response: Response) => void;
     const pending = new Promise<Response>((resolve) => (answer = resolve));
-    await registerAgentBackend({ [STATS]: () => pending });
-    registry.put(OperationsController, () => new OperationsController());
+    const backend = await registerAgentBackend({ [STATS]: () => pending });
+    registry.put(OperationsController, () => new OperationsController(backend.agents, backend.cache, backend.connectivity));
     const controller = registry.find(OperationsController);
     registry.clear();
     answer(jsonAnswer(200, { success: true, data: { total_operations: 'x' } }));

@@ -2,17 +2,16 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
-import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../core/agent_part';
-import { followConnectivity, LoadStatus } from '../../core/load_status';
+import { loadAgentPart, restoreAgentPart, type AgentPart } from '../../shared/agent_part';
+import { followConnectivity, LoadStatus } from '../../shared/load_status';
 import { readInteger } from '../../data/models/json_read';
-import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
-import { AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
+import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../shared/money_moved';
+import { type AgentRepository, resultData, resultRows } from '../../data/repositories/agent_repository';
 import { type JsonMap } from '../../data/json';
 import { AppRoutes } from '../../routes/app_routes';
-import { CacheService } from '../../services/cache_service';
-import { ConnectivityService } from '../../services/connectivity_service';
+import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { buildOperationRow, type OperationRow } from './operation_rows';
 
 export const TODAY_STATS_CACHE_KEY = 'operations_today_stats';
@@ -25,31 +24,36 @@ export class OperationsController extends Controller {
   readonly totalOperations = signal<number | null>(null);
   readonly totalCommissions = signal<number | null>(null);
   readonly recentOperations = signal<readonly OperationRow[]>([]);
-  private readonly _agents = registry.find(AgentRepository);
-  private readonly _cache = registry.find(CacheService);
-  private readonly _connectivity = registry.find(ConnectivityService);
-  readonly statsStatus = new LoadStatus(this._connectivity.isOffline);
-  readonly recentStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly statsStatus: LoadStatus;
+  readonly recentStatus: LoadStatus;
+  private readonly _stats: AgentPart<JsonMap>;
+  private readonly _recent: AgentPart<OperationRow[]>;
 
   /** `isShowing`: whether the tab is on screen (it reloads after a movement at once, else when shown). */
-  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+  constructor(
+    private readonly _agents: AgentRepository,
+    private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN,
+  ) {
     super();
+    this.statsStatus = new LoadStatus(_connectivity.isOffline);
+    this.recentStatus = new LoadStatus(_connectivity.isOffline);
+    this._stats = {
+      ask: () => this._agents.getTodayStats(),
+      read: (result) => resultData(result, 'today stats'),
+      show: (stats) => this._showStats(stats),
+      status: this.statsStatus,
+      key: TODAY_STATS_CACHE_KEY,
+    };
+    this._recent = {
+      ask: () => this._agents.getRecentOperations(),
+      read: (result) => resultRows(result, 'recent operations', buildOperationRow),
+      show: (rows) => (this.recentOperations.value = rows),
+      status: this.recentStatus,
+      key: RECENT_OPERATIONS_CACHE_KEY,
+    };
   }
-
-  private readonly _stats: AgentPart<JsonMap> = {
-    ask: () => this._agents.getTodayStats(),
-    read: (result) => resultData(result, 'today stats'),
-    show: (stats) => this._showStats(stats),
-    status: this.statsStatus,
-    key: TODAY_STATS_CACHE_KEY,
-  };
-  private readonly _recent: AgentPart<OperationRow[]> = {
-    ask: () => this._agents.getRecentOperations(),
-    read: (result) => resultRows(result, 'recent operations', buildOperationRow),
-    show: (rows) => (this.recentOperations.value = rows),
-    status: this.recentStatus,
-    key: RECENT_OPERATIONS_CACHE_KEY,
-  };
 
   override onInit(): void {
     restoreAgentPart(this._stats, this._cache);

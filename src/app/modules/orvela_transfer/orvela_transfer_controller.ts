@@ -1,26 +1,24 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../toolkit/form';
-import { nav, type StackEntry } from '../../../toolkit/navigator';
-import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../core/log';
-import { errorText } from '../../core/error_text';
-import { announceMoneyMoved } from '../../core/money_moved';
-import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
-import { isJsonList, isJsonMap } from '../../data/json';
+import { errorText } from '../../shared/error_text';
+import { leaveAfterMoneyMoved } from '../../shared/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
+import { isJsonMap } from '../../data/json';
 import { AccountModel } from '../../data/models/account_model';
 import { AccountTransferResultModel, RecipientValidationModel } from '../../data/models/account_transfer_models';
-import { requireMap } from '../../data/models/json_read';
 import { AccountTransferRequest } from '../../data/models/transfer_requests';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
-import { parseAmount } from '../client_operation/operation_rules';
+import { parseAmount } from '../../shared/amount_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
-import { showTransferSuccessDialog } from './views/transfer_success_dialog';
-import { refusedOffline } from '../../core/offline_check';
+import { showTransferSuccessDialog } from './transfer_success_dialog';
+import { refusedOffline } from '../../shared/offline_check';
+import type { ConnectivityService } from '../../services/connectivity_service';
 
 /**
  * Money from the agent's main account to another Orvela account. The account
@@ -41,20 +39,19 @@ export class OrvelaTransferController extends Controller {
   readonly recipientName = signal('');
   readonly isPinVisible = signal(false);
 
-  /** The screen's route: the controller is created at the screen's first draw, under its own route. */
-  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   /** A validation or a transfer is running: a second tap starts nothing. */
   private _busy = false;
 
   constructor(
     private readonly _transfers: TransfersRepository,
     private readonly _home: HomeRepository,
+    private readonly _connectivity: ConnectivityService,
   ) {
     super();
   }
 
   override onInit(): void {
-    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
+    guardMoneyForm(this.route, () => !this.isSubmitting.value && hasTypedText(this));
     void this.loadMainAccount();
     let shown = this.accountNumberController.value;
     this.onDispose(
@@ -76,10 +73,8 @@ export class OrvelaTransferController extends Controller {
   /** The first account of "/accounts"; a failure only leaves the balance unknown. */
   async loadMainAccount(): Promise<void> {
     try {
-      const response = await this._home.getMainAccount();
-      const accounts = response.data;
-      if (this.isClosed() || !response.isSuccessStatus || !isJsonList(accounts) || accounts.length === 0) return;
-      this.mainAccount.value = AccountModel.fromJson(requireMap(accounts[0], 'compte principal'));
+      const account = await this._home.getMainAccount();
+      if (!this.isClosed() && account) this.mainAccount.value = account;
     } catch (error) {
       log.error('OrvelaTransfer', 'Erreur chargement compte:', error);
     }
@@ -96,7 +91,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async validateRecipient(): Promise<void> {
-    if (this._busy || refusedOffline()) return;
+    if (this._busy || refusedOffline(this._connectivity)) return;
     const typed = this.accountNumberController.value;
     const accountNumber = typed.trim();
     if (accountNumber === '') {
@@ -134,7 +129,7 @@ export class OrvelaTransferController extends Controller {
   }
 
   async submitTransfer(): Promise<void> {
-    if (this._busy || refusedOffline()) return;
+    if (this._busy || refusedOffline(this._connectivity)) return;
     if (!this.formKey.validate()) return;
     if (!this.isRecipientValidated.value) {
       showSolidSnackbar('warning', 'Erreur', "Veuillez valider le destinataire d'abord");
@@ -171,13 +166,11 @@ export class OrvelaTransferController extends Controller {
     // What the form named stands in for a missing field only when the answer is about the form's transfer.
     const recipientName = result.earlier ? '' : this.recipientName.value;
     const sentNumber = result.earlier ? '' : request.destinationAccountNumber.trim();
-    announceMoneyMoved();
-    // The screen's notices go with it, so "Succès" shows at once; a critical one (the session's end) stays.
-    snackbars.closeScreenNotices();
-    if (this._routeEntry) nav.close(this._routeEntry);
-    showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
-    if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
-    void this._showTransferSuccessDialog(transfer, recipientName, sentNumber);
+    leaveAfterMoneyMoved(this, () => {
+      showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
+      if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+      void this._showTransferSuccessDialog(transfer, recipientName, sentNumber);
+    });
   }
 
   /** An answer without its recipient shows the holder that was validated and the number sent. */

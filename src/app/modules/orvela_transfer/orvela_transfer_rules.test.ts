@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { money } from '../../../core/testing_money';
-import { rememberAvailableFloat } from '../../core/available_float';
+import { rememberAvailableFloat } from '../../shared/available_float';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 
 describe('transfer-to-account field rules', () => {

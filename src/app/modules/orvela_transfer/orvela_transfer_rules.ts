@@ -1,5 +1,5 @@
-import { availableFloatRefusal } from '../../core/available_float';
-import { parseAmount } from '../client_operation/operation_rules';
+import { availableFloatRefusal } from '../../shared/available_float';
+import { parseAmount } from '../../shared/amount_rules';
 
 const ACCOUNT_PREFIX = 'ORVL';
 const ACCOUNT_NUMBER_MIN_LENGTH = 10;

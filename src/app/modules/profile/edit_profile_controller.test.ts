@@ -4,7 +4,6 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
-import { ApiProvider } from '../../data/providers/api_provider';
 import { createTestingApi, jsonAnswer, stubRoutes, type SentRequest } from '../../data/providers/testing_api';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { AppRoutes } from '../../routes/app_routes';
@@ -26,12 +25,10 @@ async function open(options: { me?: JsonMap; put?: Put } = {}) {
       ? (options.put ?? (() => jsonAnswer(200, { success: true })))(request)
       : jsonAnswer(200, { success: true, data: { agent: options.me ?? agent } }),
   );
-  registry.put(ApiProvider, () => api);
-  registry.put(AuthRepository, () => new AuthRepository(api));
   void nav.replaceAll(AppRoutes.MAIN);
   const result = nav.push<boolean>(AppRoutes.EDIT_PROFILE);
   const entry = nav.stack.value.at(-1)!;
-  registry.runBinding(entry.id, () => registry.lazyPut(EditProfileController, () => new EditProfileController()));
+  registry.runBinding(entry, () => registry.lazyPut(EditProfileController, () => new EditProfileController(new AuthRepository(api), api)));
   const controller = registry.find(EditProfileController);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return { controller, requests, result };

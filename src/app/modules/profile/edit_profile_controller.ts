@@ -1,18 +1,16 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { TextInputController } from '../../../toolkit/form';
-import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
 import { showSolidSnackbar } from '../../components/app_snackbars';
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import type { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { readDate, readOptionalText } from '../../data/models/json_read';
-import { ApiProvider } from '../../data/providers/api_provider';
+import type { ApiProvider } from '../../data/providers/api_provider';
 import { ApiPaths } from '../../data/providers/api_paths';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { birthDateJson, formatBirthDate, isSelectableBirthDate } from './birth_date';
 import { isValidEmail } from './email_rule';
 
@@ -33,13 +31,16 @@ export class EditProfileController extends Controller {
   readonly isLoading = signal(false);
   readonly agentProfile = signal<AgentProfileModel | null>(null);
   readonly dateOfBirth = signal<Date | null>(null);
-  private readonly _authRepository = registry.find(AuthRepository);
-  private readonly _api = registry.find(ApiProvider);
-  /** The form's own route, closed exactly after a save whatever else is on screen. */
-  private readonly _entry = nav.topRoute.value;
 
   override onInit(): void {
     void this.loadUserData();
+  }
+
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _api: ApiProvider,
+  ) {
+    super();
   }
 
   override onClose(): void {
@@ -96,7 +97,7 @@ export class EditProfileController extends Controller {
       const response = await this._api.put(ApiPaths.agentProfile, this._body());
       if (response.isSuccessStatus) {
         showSolidSnackbar('success', 'Succès', 'Profil mis à jour avec succès', SAVED_SNACKBAR_MS);
-        if (this._entry) nav.close(this._entry, true);
+        this.route?.close(true);
         return;
       }
       showSolidSnackbar('error', 'Erreur', refusalText(response.body) ?? 'Impossible de mettre à jour le profil', REFUSED_SNACKBAR_MS);

@@ -1,4 +1,4 @@
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { ProfileBinding } from './profile_binding';
 import { EditProfileView } from './views/edit_profile_view';
 

@@ -32,7 +32,7 @@ async function start(me: () => Response | Promise<Response>, cached?: JsonValue)
   void nav.replaceAll(AppRoutes.MAIN);
   const clipboard = new TestingClipboard();
   registry.put(SystemClipboard, () => clipboard);
-  const controller = registry.put(ProfileController, () => new ProfileController());
+  const controller = registry.put(ProfileController, () => new ProfileController(new AuthRepository(setup.api), cache, setup.connectivity));
   return { ...setup, cache, controller, clipboard };
 }
 

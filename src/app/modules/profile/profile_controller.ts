@@ -6,17 +6,17 @@ import { confirmDialog } from '../../../toolkit/overlays/dialog';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import { agentForShellEntry, AuthController } from '../../controllers/auth_controller';
-import { errorText } from '../../core/error_text';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
-import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../core/money_moved';
-import { withConnectionReason } from '../../core/offline_check';
+import { errorText } from '../../shared/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../shared/load_status';
+import { ALWAYS_SHOWN, reloadWhenMoneyMoved } from '../../shared/money_moved';
+import { withConnectionReason } from '../../shared/offline_check';
 import { log } from '../../../core/log';
 import { AgentProfileModel } from '../../data/models/agent_profile_model';
 import { requireMap } from '../../data/models/json_read';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { CacheService } from '../../services/cache_service';
-import { ConnectivityService } from '../../services/connectivity_service';
+import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { accountStatus, formattedBalance, formattedCommission, fullName, initials } from './profile_format';
 
 const TAG = 'Profile';
@@ -27,18 +27,21 @@ const COPIED_SNACKBAR_MS = 2000;
 export class ProfileController extends Controller {
   readonly agentProfile = signal<AgentProfileModel | null>(null);
   readonly isLoading = signal(false);
-  private readonly _authRepository = registry.find(AuthRepository);
-  private readonly _cache = registry.find(CacheService);
-  private readonly _connectivity = registry.find(ConnectivityService);
-  readonly profileStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly profileStatus: LoadStatus;
   /** A second tap on "Déconnexion" while one sign-out runs asks nothing and sends nothing. */
   private _signingOut = false;
   /** The first load belongs to the shell's entry (see `agentForShellEntry`). */
   private _profileAsked = false;
 
   /** `isShowing`: whether the profile is on screen (its balance reloads after a movement at once, else when shown). */
-  constructor(private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN) {
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _isShowing: ReadonlySignal<boolean> = ALWAYS_SHOWN,
+  ) {
     super();
+    this.profileStatus = new LoadStatus(_connectivity.isOffline);
   }
 
   override onInit(): void {

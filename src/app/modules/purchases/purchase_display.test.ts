@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../data/json';
 import { AppColors } from '../../config/theme/app_colors';
-import { _formatMetadataKey, _getServiceTypeLabel, metadataText, purchaseStatus } from './purchase_display';
+import { metadataLabel, serviceTypeLabel, metadataText, purchaseStatus } from './purchase_display';
 
 describe('purchase display', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('purchase display', () => {
     ['déjà vu', 'Déjà Vu'],
     ['', ''],
   ])('labels the metadata key %j as %j', (key, label) => {
-    expect(_formatMetadataKey(key)).toBe(label);
+    expect(metadataLabel(key)).toBe(label);
   });
 
   it.each([
@@ -27,7 +27,7 @@ describe('purchase display', () => {
     ['Gaming', 'Gaming'],
     ['toString', 'toString'],
   ])('names the service type %j %j', (type, label) => {
-    expect(_getServiceTypeLabel(type)).toBe(label);
+    expect(serviceTypeLabel(type)).toBe(label);
   });
 
   it.each<[string, string, string, string]>([

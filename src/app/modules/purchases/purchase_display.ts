@@ -43,17 +43,17 @@ function serviceType(type: string): { icon: string; label: string } | null {
 }
 
 /** Compared in upper case; an unknown type is a shopping bag. */
-export function _getServiceIcon(type: string): string {
+export function serviceIcon(type: string): string {
   return serviceType(type)?.icon ?? mdiShoppingOutline;
 }
 
 /** Compared in upper case; an unknown type is shown as it is, in its own case. */
-export function _getServiceTypeLabel(type: string): string {
+export function serviceTypeLabel(type: string): string {
   return serviceType(type)?.label ?? type;
 }
 
 /** "phone_number" gives "Phone Number"; the rest of each word keeps its case ("operatorName" gives "OperatorName"). */
-export function _formatMetadataKey(key: string): string {
+export function metadataLabel(key: string): string {
   return key
     .replaceAll('_', ' ')
     .split(' ')

@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { BarcodeScanners, type BarcodeScannerFactory } from '../../../platform/barcode_scanner/types';
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { registry } from '../../../toolkit/registry';
 import { QrScannerView } from './views/qr_scanner_view';
 

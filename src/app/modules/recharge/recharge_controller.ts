@@ -3,12 +3,12 @@ import { log } from '../../../core/log';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
 import { showErrorSnackbar, showAddedNotice } from '../../components/app_snackbars';
-import { errorText } from '../../core/error_text';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
-import { announceMoneyMoved } from '../../core/money_moved';
-import { earlierOperationNotice, movementFailureText } from '../../core/movement_texts';
-import { refusedOffline, withConnectionReason } from '../../core/offline_check';
-import { routeShowing } from '../../core/route_showing';
+import { errorText } from '../../shared/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../shared/load_status';
+import { leaveAfterMoneyMoved } from '../../shared/money_moved';
+import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
+import { refusedOffline, withConnectionReason } from '../../shared/offline_check';
+import { routeShowing } from '../../shared/route_showing';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { requireList, requireMap } from '../../data/models/json_read';
 import { FORFAITS, RechargeProductModel, UNITS } from '../../data/models/recharge_product_model';
@@ -20,8 +20,8 @@ import type { CacheService } from '../../services/cache_service';
 import type { ConnectivityService } from '../../services/connectivity_service';
 import { normaliseOperatorCode, operatorId, saleReceipt, type SaleReceipt } from './recharge_rules';
 import { askPhoneNumber, askSalePin } from './sale_pages';
-import { showSaleError, showSaleProgress, showSaleSuccess } from './views/recharge_dialogs';
-import { availableFloatRefusal } from '../../core/available_float';
+import { showSaleError, showSaleProgress, showSaleSuccess } from './recharge_dialogs';
+import { availableFloatRefusal } from '../../shared/available_float';
 
 const TAG = 'Recharge';
 export const OPERATORS_CACHE_KEY = 'recharge_operators';
@@ -40,7 +40,7 @@ const isAnswered = (response: ApiResponse) => response.isSuccessStatus && respon
 
 type SaleOutcome = { sold: true; receipt: SaleReceipt; earlierNotice: string | null } | { sold: false; message: string };
 
-/** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it is a text. */
+/** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it says something readable. */
 function readSaleAnswer(result: MovementResult): SaleOutcome {
   const { response } = result;
   if (result.outcome === 'known') {
@@ -48,8 +48,7 @@ function readSaleAnswer(result: MovementResult): SaleOutcome {
   }
   const unsettled = movementFailureText(result);
   if (unsettled !== null) return { sold: false, message: unsettled };
-  const detail = isJsonMap(response.body) ? response.body.detail : undefined;
-  return { sold: false, message: typeof detail === 'string' && detail.trim() !== '' ? detail : SALE_FAILED };
+  return { sold: false, message: response.detailText ?? SALE_FAILED };
 }
 
 /**
@@ -220,7 +219,7 @@ export class RechargeController extends Controller {
    * over the catalogue once both pages have closed.
    */
   async onProductTap(product: RechargeProductModel): Promise<void> {
-    if (this._saleInProgress || refusedOffline()) return;
+    if (this._saleInProgress || refusedOffline(this._connectivity)) return;
     // The sale takes float: more than is available is refused before a number or the PIN is asked.
     const overFloat = availableFloatRefusal(product.amount);
     if (overFloat !== null) {
@@ -267,11 +266,13 @@ export class RechargeController extends Controller {
       return;
     }
     log.success(TAG, `Recharge réussie: ${outcome.receipt.reference}`);
-    // Balances refresh now, whichever way the result dialog is closed.
-    announceMoneyMoved();
-    if (outcome.earlierNotice !== null) showAddedNotice('Info', outcome.earlierNotice);
-    await this.sleep(RESULT_DELAY_MS);
-    if ((await showSaleSuccess(outcome.receipt)) === 'new') this.clearSelection();
+    // Balances refresh now, whichever way the result dialog is closed; the sale's pages closed with their answers.
+    const { earlierNotice, receipt } = outcome;
+    await leaveAfterMoneyMoved(null, async () => {
+      if (earlierNotice !== null) showAddedNotice('Info', earlierNotice);
+      await this.sleep(RESULT_DELAY_MS);
+      if ((await showSaleSuccess(receipt)) === 'new') this.clearSelection();
+    });
   }
 
   /** When the network comes back: the operators, and the products of the operator shown. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
-import { rememberAvailableFloat } from '../../core/available_float';
-import { moneyMovedCount } from '../../core/money_moved';
+import { rememberAvailableFloat } from '../../shared/available_float';
+import { moneyMovedCount } from '../../shared/money_moved';
 import type { JsonMap, JsonValue } from '../../data/json';
 import { jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { RechargeRepository } from '../../data/repositories/recharge_repository';
@@ -113,7 +113,7 @@ describe('a recharge sale', () => {
     ['a 200 that says it failed', 200, { success: false, detail: 'Solde float insuffisant (disponible : 500 XOF)' }, 'Solde float insuffisant (disponible : 500 XOF)'],
     ['a 400 with its "detail"', 400, { success: false, message: 'PIN incorrect', detail: 'Code PIN incorrect' }, 'Code PIN incorrect'],
     ['a 400 without "detail"', 400, { success: false, message: 'Refusé' }, 'Erreur lors de la recharge'],
-    ['a "detail" that is a list', 422, { success: false, detail: ['numéro', 'montant'] }, 'Erreur lors de la recharge'],
+    ['a "detail" that is a list, joined', 422, { success: false, detail: ['Numéro invalide', 'Montant trop élevé'] }, 'Numéro invalide, Montant trop élevé'],
     ['a 200 whose "success" is not true', 200, { success: 'true', data: 'inattendu', detail: { code: 7 } }, 'Erreur lors de la recharge'],
   ])('shows the refusal of %s, and nothing moved', async (_, status, body, message) => {
     const { backend } = await onProducts();

@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../toolkit/form';
-import { nav, type StackEntry } from '../../../toolkit/navigator';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import type { RechargeProductModel } from '../../data/models/recharge_product_model';
 import { checkPhoneNumber, checkSalePin } from './recharge_rules';
@@ -19,8 +18,6 @@ export interface SaleDetails {
 
 /** A page of the sale that closes itself with what it asks for. */
 abstract class SalePageController extends Controller {
-  /** The page's route: created at the page's first draw, the controller belongs to the top route. */
-  private readonly _entry: StackEntry | null = nav.topRoute.value;
   /** Set once the page is on its way out with its answer: a second press does nothing. */
   private _answered = false;
 
@@ -34,17 +31,16 @@ abstract class SalePageController extends Controller {
 
   /** Closes the page without an answer. */
   cancel(): void {
-    if (this._answered || !this._entry) return;
-    nav.close(this._entry);
+    if (this._answered) return;
+    this.route?.close();
   }
 
   /** The page's notices go with its answer; a critical one (the session's end) stays. */
   protected answer(result: string | SaleDetails, delayMs = 0): void {
     this._answered = true;
     snackbars.closeScreenNotices();
-    const close = () => this._entry && nav.close(this._entry, result);
-    if (delayMs > 0) this.later(delayMs, close);
-    else close();
+    if (delayMs > 0) this.later(delayMs, () => this.closeScreen(result));
+    else this.closeScreen(result);
   }
 }
 

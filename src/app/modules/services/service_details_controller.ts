@@ -2,15 +2,14 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
-import { errorText } from '../../core/error_text';
-import { LoadStatus } from '../../core/load_status';
-import { withConnectionReason } from '../../core/offline_check';
+import { errorText } from '../../shared/error_text';
+import { LoadStatus } from '../../shared/load_status';
+import { withConnectionReason } from '../../shared/offline_check';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { requireMap } from '../../data/models/json_read';
-import { ServicesRepository } from '../../data/repositories/services_repository';
-import { ConnectivityService } from '../../services/connectivity_service';
+import type { ServicesRepository } from '../../data/repositories/services_repository';
+import type { ConnectivityService } from '../../services/connectivity_service';
 
 const PROVIDER_KEYS = ['id', 'name', 'code', 'logo', 'description', 'min_amount', 'max_amount', 'fee_type', 'fee_value'] as const;
 const SUBCATEGORY_KEYS = ['id', 'name', 'code', 'icon', 'description'] as const;
@@ -41,11 +40,18 @@ export class ServiceDetailsController extends Controller {
   readonly isLoading = signal(false);
   readonly selectedProvider = signal<ProviderEntry | null>(null);
 
-  private readonly _repository = registry.find(ServicesRepository);
-  readonly status = new LoadStatus(registry.find(ConnectivityService).isOffline);
+  readonly status: LoadStatus;
+
+  constructor(
+    private readonly _repository: ServicesRepository,
+    connectivity: ConnectivityService,
+  ) {
+    super();
+    this.status = new LoadStatus(connectivity.isOffline);
+  }
 
   override onInit(): void {
-    const args = nav.arguments;
+    const args = this.route?.args;
     if (!isJsonMap(args)) return;
     this.categoryId.value = typeof args.categoryId === 'string' ? args.categoryId : '';
     this.categoryName.value = typeof args.categoryName === 'string' ? args.categoryName : '';

@@ -22,6 +22,7 @@ let answers: Record<string, Answer>;
 let requests: SentRequest[];
 let cache: CacheService;
 let repository: ServicesRepository;
+let agents: AgentRepository;
 let inFlight = 0;
 let mostInFlight = 0;
 
@@ -42,8 +43,7 @@ beforeEach(async () => {
   requests = testing.requests;
   cache = new CacheService(testing.storage);
   repository = new ServicesRepository(testing.api);
-  registry.put(CacheService, () => cache);
-  registry.put(AgentRepository, () => new AgentRepository(testing.api));
+  agents = new AgentRepository(testing.api);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -51,7 +51,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function startController(): ServicesController {
-  return registry.put(ServicesController, () => new ServicesController(repository), { permanent: true });
+  return registry.put(ServicesController, () => new ServicesController(repository, agents, cache, () => Promise.resolve()), { permanent: true });
 }
 
 async function finished(controller: ServicesController): Promise<void> {
@@ -75,7 +75,7 @@ describe('ServicesController catalogue walk', () => {
     let tabLoaded!: () => void;
     const visibleTab = new Promise<void>((resolve) => (tabLoaded = resolve));
     vi.useFakeTimers();
-    const controller = registry.put(ServicesController, () => new ServicesController(repository, () => visibleTab), { permanent: true });
+    const controller = registry.put(ServicesController, () => new ServicesController(repository, agents, cache, () => visibleTab), { permanent: true });
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(requests.filter((request) => isCatalogue(request.path)).map((request) => request.path)).toEqual([CATEGORIES]);

@@ -1,8 +1,7 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { isJsonList, type JsonMap, type JsonValue } from '../../data/json';
 import { readIdentifier, readText, requireMap } from '../../data/models/json_read';
@@ -11,10 +10,9 @@ import { ServiceCategoryModel } from '../../data/models/service_category_model';
 import { ServiceProviderModel } from '../../data/models/service_provider_model';
 import { ServiceSubcategoryModel } from '../../data/models/service_subcategory_model';
 import type { ApiResponse } from '../../data/providers/api_response';
-import { AgentRepository } from '../../data/repositories/agent_repository';
+import type { AgentRepository } from '../../data/repositories/agent_repository';
 import { ServicesRepository } from '../../data/repositories/services_repository';
-import { CacheService } from '../../services/cache_service';
-import { homeTabLoaded } from '../home/home_tab_loaded';
+import type { CacheService } from '../../services/cache_service';
 
 export const ServicesCacheKeys = {
   categories: 'services_categories',
@@ -67,16 +65,16 @@ export class ServicesController extends Controller {
   readonly recentHistory = signal<readonly ServiceHistoryRow[]>([]);
   readonly isLoading = signal(false);
 
-  private readonly _agents = registry.find(AgentRepository);
-  private readonly _cache = registry.find(CacheService);
-
   /**
    * @param _visibleTabLoaded settles once the tab on screen has its first
-   *   answers; the walk below the categories waits for it.
+   *   answers (the shell gives the home tab's); the walk below the categories
+   *   waits for it.
    */
   constructor(
-    private readonly _repository: ServicesRepository = new ServicesRepository(),
-    private readonly _visibleTabLoaded: () => Promise<void> = homeTabLoaded,
+    private readonly _repository: ServicesRepository,
+    private readonly _agents: AgentRepository,
+    private readonly _cache: CacheService,
+    private readonly _visibleTabLoaded: () => Promise<void>,
   ) {
     super();
   }

@@ -7,7 +7,7 @@ import { registry } from '../../../toolkit/registry';
 import { jsonAnswer, registerStartupServices, stubRoutes } from '../../data/providers/testing_api';
 import { AppRoutes } from '../../routes/app_routes';
 import { MainBinding } from '../main/main_binding';
-import { SettingsBinding } from './settings_binding';
+import { SettingsBinding } from './settings_page';
 import { SettingsController } from './settings_controller';
 
 async function loadedController(preferences: TestingPlatformPreferences) {
@@ -64,7 +64,7 @@ describe('settings registration', () => {
     stubRoutes([AppRoutes.MAIN, AppRoutes.SETTINGS, AppRoutes.LOGIN]);
     const enter = (name: string, binding: () => void) => {
       void (name === AppRoutes.SETTINGS ? nav.push(name) : nav.replaceAll(name));
-      registry.runBinding(nav.topRoute.value!.id, binding);
+      registry.runBinding(nav.topRoute.value!, binding);
       return registry.find(SettingsController);
     };
 

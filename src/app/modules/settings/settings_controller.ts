@@ -3,7 +3,7 @@ import type { PlatformPreferences } from '../../../platform/platform_preferences
 import { appearance } from '../../../toolkit/appearance';
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
-import { errorText } from '../../core/error_text';
+import { errorText } from '../../shared/error_text';
 import { log } from '../../../core/log';
 import { AppRoutes } from '../../routes/app_routes';
 

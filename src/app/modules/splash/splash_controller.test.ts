@@ -22,7 +22,7 @@ async function startSplash(stored: Record<string, string | boolean>) {
   };
   nav.configure({ routes: names.map((name) => ({ name, load: load(name) })), notFound: View });
   void nav.push(AppRoutes.SPLASH);
-  registry.runBinding(nav.stack.value[0]!.id, () => registry.put(SplashController, () => new SplashController()));
+  registry.runBinding(nav.stack.value[0]!, () => registry.put(SplashController, () => new SplashController(storage)));
   const controller = registry.find(SplashController);
   // The decision starts from the ready hook, after the splash screen's first frame.
   await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS);

@@ -1,19 +1,21 @@
 import { Controller } from '../../../toolkit/controller';
 import { nav } from '../../../toolkit/navigator';
-import { registry } from '../../../toolkit/registry';
 import { log } from '../../../core/log';
 import { AppRoutes } from '../../routes/app_routes';
-import { StorageKeys, StorageService } from '../../services/storage_service';
+import { StorageKeys, type StorageService } from '../../services/storage_service';
 
 const TAG = 'SplashController';
 export const SPLASH_WAIT_MS = 2000;
 
 /** Waits on the splash screen, then opens the shell, the login or the onboarding. */
 export class SplashController extends Controller {
-  private readonly _storage = registry.find(StorageService);
 
   override onInit(): void {
     log.info(TAG, 'onInit');
+  }
+
+  constructor(private readonly _storage: StorageService) {
+    super();
   }
 
   override onReady(): void {
@@ -25,7 +27,7 @@ export class SplashController extends Controller {
   /** The next screen's code downloads during the wait, so that it shows as soon as the wait ends. */
   private _prefetchNextScreen(): void {
     try {
-      void nav.prefetch(this._target());
+      void nav.modules.prefetch(this._target());
     } catch {
       // An unreadable store is the decision's to report, after the wait.
     }

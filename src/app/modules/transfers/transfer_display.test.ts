@@ -4,7 +4,7 @@ import type { JsonMap } from '../../data/json';
 import { TransferModel } from '../../data/models/transfer_model';
 import { formatDateTime } from '../../data/models/backend_date_time';
 import { money } from '../../../core/testing_money';
-import { NEUTRAL_AMOUNT_COLOR } from '../../core/money_direction';
+import { NEUTRAL_AMOUNT_COLOR } from '../../shared/money_direction';
 import { formatFullDate, transferAmount, transferStatus, transferTypeInfo } from './transfer_display';
 
 const movement = (transaction_type: string, description: string | null = null, extra: JsonMap = {}) =>

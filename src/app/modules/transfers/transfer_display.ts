@@ -1,6 +1,6 @@
 import { mdiArrowDown, mdiArrowUp, mdiCellphone, mdiReceipt, mdiSwapHorizontal, mdiWallet } from '@mdi/js';
-import { signedAmount, type FloatEffect, type SignedAmount } from '../../core/money_direction';
-import { knownMovementType } from '../../core/movement_types';
+import { signedAmount, type FloatEffect, type SignedAmount } from '../../shared/money_direction';
+import { knownMovementType } from '../../shared/movement_types';
 import { AppColors } from '../../config/theme/app_colors';
 import type { BackendDateTime } from '../../data/models/backend_date_time';
 import type { TransferModel } from '../../data/models/transfer_model';

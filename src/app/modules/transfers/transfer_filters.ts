@@ -1,5 +1,5 @@
-import { calendarDaysAgo, type CalendarDate } from '../../core/calendar_days';
-import { matchesSearch } from '../../core/search_text';
+import { calendarDaysAgo, type CalendarDate } from '../../shared/calendar_days';
+import { matchesSearch } from '../../shared/search_text';
 import type { TransferModel } from '../../data/models/transfer_model';
 
 /** The chips of the history screen, in order. */

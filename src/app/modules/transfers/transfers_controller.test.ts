@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../toolkit/registry';
 import type { JsonMap } from '../../data/json';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { MoneyMovements } from '../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../data/providers/testing_api';
 import { CacheService } from '../../services/cache_service';
 import { PROVIDERS_CACHE_KEY, TRANSFER_HISTORY_CACHE_KEY, TransfersController } from './transfers_controller';
+import { TransfersRepository } from '../../data/repositories/transfers_repository';
 
 const movement = (id: string, transaction_type: string, description?: string): JsonMap => ({
   id,
@@ -24,19 +23,17 @@ const provider = { id: 1, name: 'Wave CI', code: 'wave_ci' };
 type Answer = (request: SentRequest) => Response | Promise<Response>;
 
 async function start(history: Answer, cached?: { transfers?: JsonMap[]; providers?: JsonMap[] }, providers?: Answer, now?: Date) {
-  const { api, storage, requests, movements } = await createTestingApi(
+  const { api, storage, requests, movements, connectivity } = await createTestingApi(
     (request) =>
       request.path.startsWith('/agent/transactions/history')
         ? history(request)
         : (providers ?? (() => jsonAnswer(200, { success: true, data: [provider] })))(request),
     { token: 'session-token-123456' },
   );
-  registry.put(ApiProvider, () => api);
-  registry.put(MoneyMovements, () => movements);
-  const cache = registry.put(CacheService, () => new CacheService(storage));
+  const cache = new CacheService(storage);
   if (cached?.transfers) await cache.saveCache(TRANSFER_HISTORY_CACHE_KEY, cached.transfers);
   if (cached?.providers) await cache.saveCache(PROVIDERS_CACHE_KEY, cached.providers);
-  const controller = registry.put(TransfersController, () => new TransfersController(undefined, now && (() => now)), { permanent: true });
+  const controller = registry.put(TransfersController, () => new TransfersController(new TransfersRepository(api, movements), cache, connectivity, undefined, now && (() => now)), { permanent: true });
   return { controller, cache, requests };
 }
 

@@ -2,24 +2,21 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { Controller } from '../../../toolkit/controller';
 import { TextInputController } from '../../../toolkit/form';
 import { showSnackbar } from '../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../toolkit/registry';
-import { errorText } from '../../core/error_text';
-import { followConnectivity, LoadStatus, restoreSaved } from '../../core/load_status';
-import { reloadWhenMoneyMoved } from '../../core/money_moved';
-import { withConnectionReason } from '../../core/offline_check';
-import { routeShowing } from '../../core/route_showing';
+import { errorText } from '../../shared/error_text';
+import { followConnectivity, LoadStatus, restoreSaved } from '../../shared/load_status';
+import { reloadWhenMoneyMoved } from '../../shared/money_moved';
+import { withConnectionReason } from '../../shared/offline_check';
+import { routeShowing } from '../../shared/route_showing';
 import { log } from '../../../core/log';
 import { isJsonList, isJsonMap, type JsonValue } from '../../data/json';
 import type { BackendDateTime } from '../../data/models/backend_date_time';
 import { requireList, requireMap } from '../../data/models/json_read';
 import { MobileMoneyProviderModel } from '../../data/models/mobile_money_provider_model';
 import { TransferModel } from '../../data/models/transfer_model';
-import { ApiProvider } from '../../data/providers/api_provider';
-import { TransfersRepository } from '../../data/repositories/transfers_repository';
-import { MoneyMovements } from '../../data/providers/money_movements';
+import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { CacheService } from '../../services/cache_service';
-import { ConnectivityService } from '../../services/connectivity_service';
+import type { CacheService } from '../../services/cache_service';
+import type { ConnectivityService } from '../../services/connectivity_service';
 import { applyTypeFilter, historyFiltersFor, inPeriod, transferMatches, type HistoryFilters, type TransferPeriod } from './transfer_filters';
 import { readHistoryPage, type HistoryPage } from './history_page';
 
@@ -68,10 +65,7 @@ export class TransfersController extends Controller {
     return this.hasMorePages.value && (oldest === null || inPeriod(oldest, this.selectedPeriod.value, this._now()));
   });
 
-  private readonly _repository = new TransfersRepository(registry.find(ApiProvider), registry.find(MoneyMovements));
-  private readonly _cache = registry.find(CacheService);
-  private readonly _connectivity = registry.find(ConnectivityService);
-  readonly listStatus = new LoadStatus(this._connectivity.isOffline);
+  readonly listStatus: LoadStatus;
   /** The oldest movement received, before the type filter (the backend sends the newest first). */
   private readonly _oldestLoaded = signal<BackendDateTime | null>(null);
   /** Only the latest first-page request may set the list: an older answer, or a later page of it, arriving late is dropped. */
@@ -82,10 +76,14 @@ export class TransfersController extends Controller {
    * `now`: the clock the period chips count days from.
    */
   constructor(
+    private readonly _repository: TransfersRepository,
+    private readonly _cache: CacheService,
+    private readonly _connectivity: ConnectivityService,
     private readonly _isShowing: ReadonlySignal<boolean> = routeShowing(AppRoutes.TRANSFER_HISTORY),
     private readonly _now: () => Date = () => new Date(),
   ) {
     super();
+    this.listStatus = new LoadStatus(_connectivity.isOffline);
   }
 
   override onInit(): void {

@@ -27,14 +27,14 @@ const HISTORY = '/agent/services/history?limit=10';
 
 describe('AgentServicesView', () => {
   it('shows each recent service with its amount and day, the commissions as money, and opens bill payment', async () => {
-    await registerAgentBackend({
+    const backend = await registerAgentBackend({
       '/agent/stats/today': { success: true, data: { total_recharges: 3, total_bills: 1, total_commissions: 265 } },
       '/agent/services/history?limit=10': {
         success: true,
         data: [{ service_type: 'bill', description: 'Facture CIE', client_name: 'Adjoua Yapi', amount: 18500, created_at: '2024-03-05T14:30:00Z' }],
       },
     });
-    registry.put(AgentServicesController, () => new AgentServicesController());
+    registry.put(AgentServicesController, () => new AgentServicesController(backend.agents, backend.cache, backend.connectivity));
     render(<AgentServicesView />);
     const list = await screen.findByRole('list', { name: 'Services récents' });
     expect(within(list).getByRole('listitem').textContent).toBe(money('Facture CIEAdjoua Yapi18_500 XOF5/3/2024 14:30'));
@@ -52,8 +52,8 @@ describe('AgentServicesView', () => {
     ['Transfert inter-réseaux', '/inter-network-transfer'],
     ['Mes achats', '/purchases'],
   ])('opens "%s" from "Autres opérations" (%s)', async (title, route) => {
-    await registerAgentBackend({});
-    registry.put(AgentServicesController, () => new AgentServicesController());
+    const backend = await registerAgentBackend({});
+    registry.put(AgentServicesController, () => new AgentServicesController(backend.agents, backend.cache, backend.connectivity));
     render(<AgentServicesView />);
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
     const section = screen.getByRole('region', { name: 'Autres opérations' });
@@ -65,8 +65,8 @@ describe('AgentServicesView', () => {
     ['an empty history answer', { [STATS]: { success: true, data: { total_recharges: 0 } }, [HISTORY]: { success: true, data: [] } }, 'Aucun service récent', '0'],
     ['refused answers', {}, 'Impossible de charger les services récents', '—'],
   ])('after %s, reads "%s" with "%s" as the first figure', async (_, answers, text, figure) => {
-    await registerAgentBackend(answers);
-    registry.put(AgentServicesController, () => new AgentServicesController());
+    const backend = await registerAgentBackend(answers);
+    registry.put(AgentServicesController, () => new AgentServicesController(backend.agents, backend.cache, backend.connectivity));
     render(<AgentServicesView />);
     expect(await screen.findByText(text)).toBeTruthy();
     const stats = screen.getByRole('region', { name: 'Ventes du jour' });

@@ -10,7 +10,7 @@ import {
 import { formatAmountText, formatWholeAmount } from '../../../../core/numbers';
 import { StaleDataNote } from '../../../components/stale_data_note';
 import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
-import { oldestStale } from '../../../core/load_status';
+import { oldestStale } from '../../../shared/load_status';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';

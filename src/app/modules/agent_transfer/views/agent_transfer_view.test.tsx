@@ -97,15 +97,23 @@ describe('AgentTransferView', () => {
 
   it.each([
     ['another number', '2250000004'],
-    ['one digit less', '225000000'],
     ['the same number typed again after a change', '2250000002'],
-  ])('removes the verified recipient when the number is edited to %s', async (_case, edited) => {
+  ])('removes the verified recipient when the number is edited to %s: sending asks for a new check', async (_case, edited) => {
     const { fill, press, sentTo, lastSnackbar } = await readyToSend();
     fill(NUMBER, '225000000');
     fill(NUMBER, edited);
     expect(card()).toBeNull();
     press(SUBMIT);
-    if (edited.length === 10) expect(lastSnackbar()?.message).toBe("Veuillez d'abord vérifier le destinataire");
+    expect(lastSnackbar()?.message).toBe("Veuillez d'abord vérifier le destinataire");
+    expect(sentTo(ApiPaths.agentToAgent)).toEqual([]);
+  });
+
+  it('removes the verified recipient when a digit is removed: the number is refused under its field', async () => {
+    const { fill, press, sentTo, fieldErrors } = await readyToSend();
+    fill(NUMBER, '225000000');
+    expect(card()).toBeNull();
+    press(SUBMIT);
+    expect(fieldErrors()).toEqual(['Le numéro agent doit contenir 10 chiffres']);
     expect(sentTo(ApiPaths.agentToAgent)).toEqual([]);
   });
 

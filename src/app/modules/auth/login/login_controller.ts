@@ -2,12 +2,11 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../../toolkit/form';
 import { nav } from '../../../../toolkit/navigator';
-import { registry } from '../../../../toolkit/registry';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../../components/app_snackbars';
-import { errorText } from '../../../core/error_text';
+import { errorText } from '../../../shared/error_text';
 import { log } from '../../../../core/log';
 import { isJsonMap, type JsonValue } from '../../../data/json';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../routes/app_routes';
 
 const AGENT_NUMBER_LENGTH = 10;
@@ -26,9 +25,8 @@ export class LoginController extends Controller {
   readonly formKey = new FormKey();
   readonly agentNumberController = new TextInputController();
   readonly isLoading = signal(false);
-  private readonly _authRepository = registry.find(AuthRepository);
 
-  constructor() {
+  constructor(private readonly _authRepository: AuthRepository) {
     super();
     // The rule belongs to the form itself, whether or not the field is on screen yet.
     this.formKey.register(this.agentNumberController, (text) => this.validateAgentNumber(text));

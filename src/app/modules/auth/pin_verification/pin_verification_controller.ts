@@ -3,12 +3,11 @@ import { Controller } from '../../../../toolkit/controller';
 import { TextInputController } from '../../../../toolkit/form';
 import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../../toolkit/registry';
 import { AppColors } from '../../../config/theme/app_colors';
-import { AuthController } from '../../../controllers/auth_controller';
+import type { AuthController } from '../../../controllers/auth_controller';
 import { log } from '../../../../core/log';
 import { isJsonMap } from '../../../data/json';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../routes/app_routes';
 
 const MIN_PIN_LENGTH = 4;
@@ -20,11 +19,16 @@ export class PinVerificationController extends Controller {
   readonly isLoading = signal(false);
   /** Empty: no error shown. */
   readonly errorMessage = signal('');
-  private readonly _authController = registry.find(AuthController);
-  private readonly _authRepository = registry.find(AuthRepository);
 
   override onClose(): void {
     this.pinController.dispose();
+  }
+
+  constructor(
+    private readonly _authController: AuthController,
+    private readonly _authRepository: AuthRepository,
+  ) {
+    super();
   }
 
   async verifyPin(): Promise<void> {

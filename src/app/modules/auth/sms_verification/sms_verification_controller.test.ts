@@ -45,7 +45,7 @@ describe('SmsVerificationController start', () => {
 
 describe('SmsVerificationController ready', () => {
   it("loads the shell's code once the screen shows, before any code is typed", async () => {
-    const prefetch = vi.spyOn(nav, 'prefetch');
+    const prefetch = vi.spyOn(nav.modules, 'prefetch');
     const { requests } = await openSmsScreen(answering(200, signedIn));
     await vi.waitFor(() => expect(prefetch.mock.calls).toEqual([[AppRoutes.MAIN]]));
     expect(requests).toEqual([]);

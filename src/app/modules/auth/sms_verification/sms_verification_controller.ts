@@ -3,15 +3,14 @@ import { Controller } from '../../../../toolkit/controller';
 import { TextInputController } from '../../../../toolkit/form';
 import { nav } from '../../../../toolkit/navigator';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
-import { registry } from '../../../../toolkit/registry';
 import { showErrorSnackbar, showPlainSnackbar, showSuccessSnackbar } from '../../../components/app_snackbars';
-import { errorText } from '../../../core/error_text';
+import { errorText } from '../../../shared/error_text';
 import { log } from '../../../../core/log';
 import { isJsonMap } from '../../../data/json';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../routes/app_routes';
-import { CacheService } from '../../../services/cache_service';
-import { StorageService } from '../../../services/storage_service';
+import type { CacheService } from '../../../services/cache_service';
+import type { StorageService } from '../../../services/storage_service';
 import { clearCacheOfAnotherAgent } from './previous_agent_cache';
 import { readSignInSession, type SignInSession } from './sign_in_session';
 
@@ -35,14 +34,9 @@ export class SmsVerificationController extends Controller {
   readonly agentNumber = signal('');
   readonly phoneNumber = signal('');
   private _cancelResendTimer: (() => void) | null = null;
-  /** The screen's route, over the login screen that asked for the code. */
-  private readonly _entry = nav.topRoute.value;
-  private readonly _authRepository = registry.find(AuthRepository);
-  private readonly _storage = registry.find(StorageService);
-  private readonly _cache = registry.find(CacheService);
 
   override onInit(): void {
-    const args = nav.arguments;
+    const args = this.route?.args;
     if (isJsonMap(args)) {
       this.agentNumber.value = typeof args.agentNumber === 'string' ? args.agentNumber : '';
       this.phoneNumber.value = typeof args.phoneNumber === 'string' ? args.phoneNumber : '';
@@ -50,9 +44,17 @@ export class SmsVerificationController extends Controller {
     this.startResendTimer();
   }
 
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _storage: StorageService,
+    private readonly _cache: CacheService,
+  ) {
+    super();
+  }
+
   /** The shell and its tabs' code download while the agent reads the SMS, so the shell opens at once. */
   override onReady(): void {
-    void nav.prefetch(AppRoutes.MAIN);
+    void nav.modules.prefetch(AppRoutes.MAIN);
   }
 
   /** The resend timer is released with the controller (see `every`); the input goes here. */
@@ -79,7 +81,7 @@ export class SmsVerificationController extends Controller {
 
   /** "Changer de numéro": back to the login screen, where the number is still typed. */
   changeNumber(): void {
-    if (this._entry) nav.close(this._entry);
+    this.route?.close();
   }
 
   /** The "Vérifier" button: the code typed so far. */

@@ -2,7 +2,7 @@ import { mdiAccount, mdiCheckDecagram } from '@mdi/js';
 import { Icon } from '../../../../toolkit/icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { JsonMap } from '../../../data/json';
-import { displayText } from '../operation_rules';
+import { displayText } from '../../../shared/amount_rules';
 import './customer_card.css';
 
 /** The initial shown in the avatar: of the first name, else of the full name; empty when neither has a letter. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../toolkit/registry';
-import { moneyMovedCount } from '../../../core/money_moved';
+import { moneyMovedCount } from '../../../shared/money_moved';
 import type { JsonValue } from '../../../data/json';
 import { ApiResponse } from '../../../data/providers/api_response';
 import { ApiPaths } from '../../../data/providers/api_paths';
@@ -32,7 +32,7 @@ async function setUp(
   makeRepository: (api: ApiProvider, movements: MoneyMovements) => JoonapayRepository = (api, movements) => new JoonapayRepository(api, movements),
 ) {
   const backend = { create, statuses: [] as (() => Answer)[] };
-  const { api, requests, movements, store } = await createTestingApi(
+  const { api, requests, movements, store, connectivity } = await createTestingApi(
     (request: SentRequest) => {
       if (request.path === ApiPaths.joonapayDepositCreate) return backend.create();
       return (backend.statuses.shift() ?? (() => jsonAnswer(200, PENDING)))();
@@ -57,8 +57,8 @@ async function setUp(
   const reported: TopUpOutcome[] = [];
   watcher.setReporter((outcome) => reported.push(outcome));
   let controller!: JoonapayFloatController;
-  registry.runBinding(route.id, () => {
-    controller = registry.put(JoonapayFloatController, () => new JoonapayFloatController(repository, openPaymentPage, watcher));
+  registry.runBinding(route, () => {
+    controller = registry.put(JoonapayFloatController, () => new JoonapayFloatController(repository, openPaymentPage, watcher, connectivity));
   });
   const shown = vi.spyOn(snackbars, 'show');
   const movedBefore = moneyMovedCount();

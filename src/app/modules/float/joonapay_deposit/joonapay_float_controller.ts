@@ -1,11 +1,9 @@
 import { computed, signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../../toolkit/form';
-import { nav, type StackEntry } from '../../../../toolkit/navigator';
-import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
-import { errorText } from '../../../core/error_text';
-import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
+import { errorText } from '../../../shared/error_text';
+import { earlierOperationNotice, movementFailureText } from '../../../shared/movement_texts';
 import { showSolidSnackbar, showAddedNotice } from '../../../components/app_snackbars';
 import { showJoonapayError, showTopUpFailed } from '../../../components/joonapay/joonapay_feedback';
 import type { PaymentPageOpener } from '../../../components/paytech_web_view/open_paytech_web_view';
@@ -15,8 +13,10 @@ import { requireMap } from '../../../data/models/json_read';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import type { TopUpOutcome, TopUpWatcher } from '../../../services/top_up_watcher';
 import { parseJoonapayAmount, validateJoonapayAmount } from './joonapay_rules';
-import { showFloatRechargedDialog } from './views/float_recharged_dialog';
-import { refusedOffline } from '../../../core/offline_check';
+import { showFloatRechargedDialog } from './float_recharged_dialog';
+import { refusedOffline } from '../../../shared/offline_check';
+import { leaveAfterMoneyMoved } from '../../../shared/money_moved';
+import type { ConnectivityService } from '../../../services/connectivity_service';
 
 /**
  * Tops the float up through the Joonapay aggregator: the backend creates a
@@ -35,21 +35,20 @@ export class JoonapayFloatController extends Controller {
   private readonly _waitingFor = signal('');
   readonly isPolling = computed(() => this._waitingFor.value !== '' && this._watcher.watching.value.has(this._waitingFor.value));
 
-  /** The screen's route, left once the top-up is confirmed. */
-  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
   private _releaseClaim: () => void = () => {};
 
   constructor(
     private readonly _repository: JoonapayRepository,
     private readonly _openPaymentPage: PaymentPageOpener,
     private readonly _watcher: TopUpWatcher,
+    private readonly _connectivity: ConnectivityService,
   ) {
     super();
   }
 
   /** Once the top-up waits for its payment, nothing typed is left to lose. */
   override onInit(): void {
-    guardMoneyForm(this._routeEntry, () => !this.isLoading.value && !this.isPolling.value && hasTypedText(this));
+    guardMoneyForm(this.route, () => !this.isLoading.value && !this.isPolling.value && hasTypedText(this));
   }
 
   override onClose(): void {
@@ -62,7 +61,7 @@ export class JoonapayFloatController extends Controller {
 
   /** "Continuer": create the payment, open its page, then wait for its status. */
   async initiateDeposit(): Promise<void> {
-    if (this.isLoading.value || this.isPolling.value || refusedOffline()) return;
+    if (this.isLoading.value || this.isPolling.value || refusedOffline(this._connectivity)) return;
     if (!this.formKey.validate()) return;
     const amount = parseJoonapayAmount(this.amountController.value);
     if (amount === null) return;
@@ -128,13 +127,10 @@ export class JoonapayFloatController extends Controller {
     else if (outcome === 'FAILED') showTopUpFailed();
   }
 
-  /** Leaves the screen and shows the result over the float tab. */
+  /** Leaves the screen and shows the result over the float tab; the watcher told the balances already. */
   private _showSuccessDialog(): void {
     this.stopPollingAndReset();
-    // The screen's notices go with it (a showing one would swallow a plain back); a critical one stays.
-    snackbars.closeScreenNotices();
-    if (this._routeEntry) nav.close(this._routeEntry);
-    void showFloatRechargedDialog();
+    leaveAfterMoneyMoved(this, () => void showFloatRechargedDialog(), { announced: true });
   }
 
   private _snackError(message: string): void {

@@ -1,12 +1,10 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../../toolkit/form';
-import { nav, type StackEntry } from '../../../../toolkit/navigator';
-import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { log } from '../../../../core/log';
-import { errorText } from '../../../core/error_text';
-import { availableFloatRefusal } from '../../../core/available_float';
-import { announceMoneyMoved } from '../../../core/money_moved';
+import { errorText } from '../../../shared/error_text';
+import { availableFloatRefusal } from '../../../shared/available_float';
+import { leaveAfterMoneyMoved } from '../../../shared/money_moved';
 import {
   JoonapayWithdrawalModel,
   joonapayFailureMessage,
@@ -14,15 +12,16 @@ import {
   type JoonapayPaymentMethodModel,
 } from '../../../data/models/joonapay_models';
 import { readDecimal, readText, requireMap } from '../../../data/models/json_read';
-import { earlierOperationNotice, movementFailureText } from '../../../core/movement_texts';
+import { earlierOperationNotice, movementFailureText } from '../../../shared/movement_texts';
 import { showAddedNotice } from '../../../components/app_snackbars';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import { showJoonapayError } from '../../../components/joonapay/joonapay_feedback';
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
 import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
-import { showWithdrawalStartedDialog } from './views/withdrawal_started_dialog';
+import { showWithdrawalStartedDialog } from './withdrawal_started_dialog';
 import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
-import { refusedOffline } from '../../../core/offline_check';
+import { refusedOffline } from '../../../shared/offline_check';
+import type { ConnectivityService } from '../../../services/connectivity_service';
 
 /**
  * Pays part of the float out to a mobile-money number: operator, amount,
@@ -39,15 +38,15 @@ export class JoonapayFloatWithdrawalController extends Controller {
   readonly paymentMethods = signal<readonly JoonapayPaymentMethodModel[]>([]);
   readonly selectedMethod = signal<JoonapayPaymentMethodModel | null>(null);
 
-  /** The screen's route, closed once the payout has started. */
-  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
-
-  constructor(private readonly _repository: JoonapayRepository) {
+  constructor(
+    private readonly _repository: JoonapayRepository,
+    private readonly _connectivity: ConnectivityService,
+  ) {
     super();
   }
 
   override onInit(): void {
-    guardMoneyForm(this._routeEntry, () => !this.isSubmitting.value && hasTypedText(this));
+    guardMoneyForm(this.route, () => !this.isSubmitting.value && hasTypedText(this));
     void this.loadPaymentMethods();
   }
 
@@ -86,7 +85,7 @@ export class JoonapayFloatWithdrawalController extends Controller {
   }
 
   async initiateWithdrawal(): Promise<void> {
-    if (this.isSubmitting.value || refusedOffline()) return;
+    if (this.isSubmitting.value || refusedOffline(this._connectivity)) return;
     if (!this.formKey.validate()) return;
     const method = this.selectedMethod.value;
     if (!method) {
@@ -124,12 +123,8 @@ export class JoonapayFloatWithdrawalController extends Controller {
 
   /** The float moved: balances are told, the form is emptied, and the result shows over the float tab. */
   private _finishSuccess(amount: number, methodName: string, phone: string, reference: string): void {
-    announceMoneyMoved();
     this._reset();
-    // The screen's notices go with it (a showing one would swallow a plain back); a critical one stays.
-    snackbars.closeScreenNotices();
-    if (this._routeEntry) nav.close(this._routeEntry);
-    void showWithdrawalStartedDialog({ amount, methodName, phone, reference });
+    leaveAfterMoneyMoved(this, () => void showWithdrawalStartedDialog({ amount, methodName, phone, reference }));
   }
 
   private _reset(): void {

@@ -14,7 +14,7 @@ async function showTab(answers: AgentAnswers) {
   stubRoutes(['/main']);
   void nav.push('/main');
   const backend = await registerAgentBackend(answers);
-  registry.put(FloatController, () => new FloatController());
+  registry.put(FloatController, () => new FloatController(backend.agents, backend.cache, backend.connectivity));
   render(
     <>
       <FloatView />

@@ -10,8 +10,9 @@ let answers: Record<string, Answer>;
 let cache: CacheService;
 
 beforeEach(async () => {
-  ({ answers, cache } = await setUpHomeBackend());
-  registry.lazyPut(HomeController, () => new HomeController());
+  const backend = await setUpHomeBackend();
+  ({ answers, cache } = backend);
+  registry.lazyPut(HomeController, backend.newController);
 });
 
 const categories = [{ id: 'airtime', name: 'Recharge Crédit', code: 'airtime', is_active: true }];

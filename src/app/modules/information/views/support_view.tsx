@@ -1,6 +1,6 @@
 import { mdiChatOutline, mdiClockOutline, mdiEmailOutline, mdiPhone } from '@mdi/js';
 import { LinkLauncher } from '../../../../platform/link_launcher/types';
-import { registry } from '../../../../toolkit/registry';
+import { useService } from '../../../../toolkit/use_controller';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ContactConfig } from '../../../config/contact_config';
 import { SettingsTile } from '../../../components/settings_tile';
@@ -47,7 +47,7 @@ const FAQ: readonly [question: string, answer: string][] = [
 
 /** Contact cards that hand links to the system, opening hours and the frequent questions. */
 export function SupportView() {
-  const launcher = registry.find(LinkLauncher);
+  const launcher = useService(LinkLauncher);
   return (
     <ScreenScaffold title="Support" bodyClass="info-body">
       <header>

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { nav } from '../../../../toolkit/navigator';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomAppBar } from '../../../components/custom_app_bar';
-import { CustomBottomNavigationBar } from '../../../components/custom_bottom_navigation_bar';
+import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { OfflineNotice } from '../../../components/offline_notice';
 import { log } from '../../../../core/log';
 import { AppRoutes } from '../../../routes/app_routes';

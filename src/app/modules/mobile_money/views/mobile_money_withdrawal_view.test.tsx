@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { money } from '../../../../core/testing_money';
-import { rememberAvailableFloat } from '../../../core/available_float';
+import { rememberAvailableFloat } from '../../../shared/available_float';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import type { JsonMap } from '../../../data/json';

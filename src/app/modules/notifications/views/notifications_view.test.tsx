@@ -22,15 +22,13 @@ const item = (id: string, isRead: boolean): JsonMap => ({
 async function showScreen(items: JsonMap[]) {
   let answerList!: () => void;
   const listed = new Promise<void>((resolve) => (answerList = resolve));
-  const { api, storage, requests } = await createTestingApi(async (request) => {
+  const { api, storage, requests, connectivity } = await createTestingApi(async (request) => {
     if (request.path.endsWith('/mark-all-read')) return jsonAnswer(200, { data: { count: 1 } });
     if (request.path.endsWith('/mark-read')) return jsonAnswer(200, { success: true });
     await listed;
     return jsonAnswer(200, { data: { notifications: items, unread_count: items.filter((one) => one.is_read === false).length } });
   });
-  registry.put(CacheService, () => new CacheService(storage));
-  registry.put(NotificationRepository, () => new NotificationRepository(api));
-  registry.lazyPut(NotificationsController, () => new NotificationsController());
+  registry.lazyPut(NotificationsController, () => new NotificationsController(new NotificationRepository(api), new CacheService(storage), connectivity));
   render(<NotificationsView />);
   return { answerList, requests };
 }

@@ -9,7 +9,7 @@ import { stubRoutes } from '../../../data/providers/testing_api';
 import { AppRoutes } from '../../../routes/app_routes';
 import { StorageService } from '../../../services/storage_service';
 import { AppTranslations } from '../../../translations/app_translations';
-import { OnboardingBinding } from '../onboarding_binding';
+import { OnboardingBinding } from '../onboarding_page';
 import { OnboardingView } from './onboarding_view';
 import { settledPage } from './page_view';
 
@@ -19,7 +19,7 @@ async function showOnboarding() {
   appearance.translations.value = AppTranslations.keys;
   stubRoutes([AppRoutes.ONBOARDING, AppRoutes.LOGIN]);
   void nav.replaceAll(AppRoutes.ONBOARDING);
-  registry.runBinding(nav.stack.value[0]!.id, OnboardingBinding);
+  registry.runBinding(nav.stack.value[0]!, OnboardingBinding);
   render(<OnboardingView />);
 }
 

@@ -1,6 +1,6 @@
 import { mdiArrowDown, mdiArrowUp } from '@mdi/js';
 import { DEFAULT_CURRENCY, parseDecimal } from '../../../../core/numbers';
-import { signedAmount, type FloatEffect, type SignedAmount } from '../../../core/money_direction';
+import { signedAmount, type FloatEffect, type SignedAmount } from '../../../shared/money_direction';
 import { AppColors } from '../../../config/theme/app_colors';
 import type { OperationRow } from '../operation_rows';
 

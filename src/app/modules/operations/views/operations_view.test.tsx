@@ -12,8 +12,8 @@ import { OperationsView } from './operations_view';
 async function showTab(answers: AgentAnswers) {
   stubRoutes(['/main']);
   void nav.push('/main');
-  await registerAgentBackend(answers);
-  registry.put(OperationsController, () => new OperationsController());
+  const backend = await registerAgentBackend(answers);
+  registry.put(OperationsController, () => new OperationsController(backend.agents, backend.cache, backend.connectivity));
   render(
     <>
       <OperationsView />

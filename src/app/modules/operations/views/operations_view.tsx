@@ -3,7 +3,7 @@ import { PendingOperationsSection } from '../../../components/pending_operations
 import { formatWholeAmount } from '../../../../core/numbers';
 import { StaleDataNote } from '../../../components/stale_data_note';
 import { ActionCard, RecentList, SectionHeader, StatColumn, StatsCard } from '../../../components/tab_sections';
-import { oldestStale } from '../../../core/load_status';
+import { oldestStale } from '../../../shared/load_status';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { AppColors } from '../../../config/theme/app_colors';
 import { useController } from '../../../../toolkit/use_controller';

@@ -37,7 +37,7 @@ describe('ChangePinForm', () => {
     void nav.replaceAll(AppRoutes.MAIN);
     void nav.push(AppRoutes.CHANGE_PIN);
     const entry = nav.topRoute.value;
-    registry.runBinding(entry?.id ?? '', () => registry.lazyPut(ChangePinForm, () => new ChangePinForm(new AuthRepository(api))));
+    registry.runBinding(entry!, () => registry.lazyPut(ChangePinForm, () => new ChangePinForm(new AuthRepository(api))));
     return { form: registry.find(ChangePinForm), entry, requests };
   }
 

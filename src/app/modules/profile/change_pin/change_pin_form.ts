@@ -1,7 +1,6 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../toolkit/controller';
 import { TextInputController } from '../../../../toolkit/form';
-import { nav, type StackEntry } from '../../../../toolkit/navigator';
 import { showSolidSnackbar } from '../../../components/app_snackbars';
 import { log } from '../../../../core/log';
 import { isJsonMap } from '../../../data/json';
@@ -51,8 +50,6 @@ export class ChangePinForm extends Controller {
   readonly errors = signal<PinErrors>(NO_ERRORS);
   readonly isSubmitting = signal(false);
 
-  /** Created at the screen's first draw, so the form belongs to the top route. */
-  private readonly _routeEntry: StackEntry | null = nav.topRoute.value;
 
   constructor(private readonly _auth: AuthRepository) {
     super();
@@ -72,7 +69,7 @@ export class ChangePinForm extends Controller {
     try {
       const result = await this._send(this.current.value, this.next.value);
       if (result.changed) {
-        if (this._routeEntry) nav.close(this._routeEntry);
+        this.route?.close();
         showResult('Succès', 'Code PIN modifié avec succès');
       } else {
         showResult('Erreur', result.message);

@@ -4,7 +4,7 @@ import { formatDateTime } from '../../../data/models/backend_date_time';
 import { Icon } from '../../../../toolkit/icon';
 import { TintedIcon } from '../../../components/tinted_icon';
 import type { PurchaseModel } from '../../../data/models/purchase_model';
-import { _getServiceIcon, _getServiceTypeLabel, purchaseStatus } from '../purchase_display';
+import { serviceIcon, serviceTypeLabel, purchaseStatus } from '../purchase_display';
 
 /** A status label on its colour at 10 %. */
 function PurchaseStatusBadge({ status }: { status: string }) {
@@ -16,12 +16,13 @@ function PurchaseStatusBadge({ status }: { status: string }) {
   );
 }
 
-export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
+/** One sale of the history; a tap opens its details. */
+export function PurchaseCard({ purchase, onTap }: { purchase: PurchaseModel; onTap: () => void }) {
   const { color } = purchaseStatus(purchase.status);
   return (
     <button type="button" class="history-card purchase-card" onClick={onTap}>
       <span class="purchase-card-main">
-        <TintedIcon path={_getServiceIcon(purchase.serviceType)} color={color} />
+        <TintedIcon path={serviceIcon(purchase.serviceType)} color={color} />
         <span class="purchase-card-texts">
           <span class="purchase-card-name">{purchase.serviceName}</span>
           <span class="purchase-card-reference">{purchase.transactionRef}</span>
@@ -35,7 +36,7 @@ export function _buildPurchaseCard(purchase: PurchaseModel, onTap: () => void) {
       <span class="purchase-card-line">
         <span class="purchase-card-type">
           <Icon path={mdiShapeOutline} size={14} />
-          {_getServiceTypeLabel(purchase.serviceType)}
+          {serviceTypeLabel(purchase.serviceType)}
         </span>
         <span class="purchase-card-date">
           <Icon path={mdiClockOutline} size={14} />

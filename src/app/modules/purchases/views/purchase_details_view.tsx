@@ -6,7 +6,7 @@ import { useRouteEntry } from '../../../../toolkit/route_context';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ScreenEmpty } from '../../../components/screen_states';
 import { PurchaseModel } from '../../../data/models/purchase_model';
-import { _formatMetadataKey, _getServiceTypeLabel, copyReference, metadataText, purchaseStatus } from '../purchase_display';
+import { metadataLabel, serviceTypeLabel, copyReference, metadataText, purchaseStatus } from '../purchase_display';
 import './purchases_view.css';
 
 /** One purchase, read-only: its status, its facts with a copyable reference, and its metadata. */
@@ -51,7 +51,7 @@ function _buildInfoCard(purchase: PurchaseModel) {
       </h2>
       <dl class="purchase-rows">
         {_buildInfoRow('Référence', purchase.transactionRef, true)}
-        {_buildInfoRow('Type de service', _getServiceTypeLabel(purchase.serviceType))}
+        {_buildInfoRow('Type de service', serviceTypeLabel(purchase.serviceType))}
         {_buildInfoRow('Montant', formatWholeAmount(purchase.amount, purchase.currency))}
         {_buildInfoRow('Date', formatDateTime(purchase.createdAt))}
       </dl>
@@ -68,7 +68,7 @@ function _buildMetadataCard(purchase: PurchaseModel) {
       <h2 id="purchase-metadata-title" class="purchase-details-title">
         Détails supplémentaires
       </h2>
-      <dl class="purchase-rows">{entries.map(([key, value]) => _buildInfoRow(_formatMetadataKey(key), metadataText(value)))}</dl>
+      <dl class="purchase-rows">{entries.map(([key, value]) => _buildInfoRow(metadataLabel(key), metadataText(value)))}</dl>
     </section>
   );
 }

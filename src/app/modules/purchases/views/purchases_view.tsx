@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../../components/pull_to_refresh';
 import { LoadFailed, ScreenEmpty, ScreenLoading } from '../../../components/screen_states';
 import { StaleDataNote } from '../../../components/stale_data_note';
 import { PURCHASE_FILTERS, PURCHASES_FAILED, PurchasesController } from '../purchases_controller';
-import { _buildPurchaseCard } from './purchase_card';
+import { PurchaseCard } from './purchase_card';
 import './purchases_view.css';
 
 /** "Mes achats": search, status chips and the purchase cards; a card opens its details. */
@@ -47,7 +47,7 @@ function PurchasesBody({ controller }: { controller: PurchasesController }) {
       <HistoryCards
         label="Achats"
         items={shown}
-        renderItem={(purchase, index) => <li key={`${index}-${purchase.id}`}>{_buildPurchaseCard(purchase, () => controller.showPurchaseDetails(purchase))}</li>}
+        renderItem={(purchase, index) => <li key={`${index}-${purchase.id}`}><PurchaseCard purchase={purchase} onTap={() => controller.showPurchaseDetails(purchase)} /></li>}
       />
     </PullToRefresh>
   );

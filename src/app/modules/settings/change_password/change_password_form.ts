@@ -1,12 +1,11 @@
 import { signal } from '@preact/signals';
+import { Controller } from '../../../../toolkit/controller';
 import { FormKey, TextInputController } from '../../../../toolkit/form';
-import { snackbars } from '../../../../toolkit/overlays/snackbar_queue';
 import { showSolidSnackbar } from '../../../components/app_snackbars';
-import { registry } from '../../../../toolkit/registry';
-import { errorText } from '../../../core/error_text';
+import { errorText } from '../../../shared/error_text';
 import { log } from '../../../../core/log';
 import { ApiPaths } from '../../../data/providers/api_paths';
-import { ApiProvider } from '../../../data/providers/api_provider';
+import type { ApiProvider } from '../../../data/providers/api_provider';
 import { confirmationRule, currentPasswordRule, newPasswordRule, refusalMessage } from './password_rules';
 
 export const PASSWORD_CHANGED = 'Votre mot de passe a été changé avec succès';
@@ -14,11 +13,10 @@ const SUCCESS_SNACKBAR_MS = 3000;
 export const FAILURE_SNACKBAR_MS = 4000;
 
 /**
- * The change-password screen's own state (it has no controller in the
- * registry): the three inputs, their show/hide flags and the one request.
- * Passwords are never written to the console.
+ * The change-password screen's state: the three inputs, their show/hide
+ * flags and the one request. Passwords are never written to the console.
  */
-export class ChangePasswordForm {
+export class ChangePasswordForm extends Controller {
   readonly formKey = new FormKey();
   readonly currentPassword = new TextInputController();
   readonly newPassword = new TextInputController();
@@ -32,11 +30,9 @@ export class ChangePasswordForm {
   readonly newRule = newPasswordRule;
   readonly confirmationRule = (value: string) => confirmationRule(value, this.newPassword.value);
 
-  /** `leave` closes the screen (back to where it was opened from). */
-  constructor(
-    private readonly _leave: () => void,
-    private readonly _api: ApiProvider = registry.find(ApiProvider),
-  ) {}
+  constructor(private readonly _api: ApiProvider) {
+    super();
+  }
 
   async changePassword(): Promise<void> {
     if (this.isSubmitting.value || !this.formKey.validate()) return;
@@ -49,8 +45,7 @@ export class ChangePasswordForm {
       if (response.isSuccessStatus) {
         log.success('Password', 'Mot de passe changé');
         // The screen goes first, with its own notices, so its filled form is never left behind the message.
-        snackbars.closeScreenNotices();
-        this._leave();
+        this.closeScreen();
         showSolidSnackbar('success', 'Succès', PASSWORD_CHANGED, SUCCESS_SNACKBAR_MS);
         return;
       }
@@ -64,7 +59,7 @@ export class ChangePasswordForm {
     }
   }
 
-  dispose(): void {
+  override onClose(): void {
     this.currentPassword.dispose();
     this.newPassword.dispose();
     this.confirmation.dispose();

@@ -31,8 +31,7 @@ function describeDrawing(root: Element) {
 describe('SplashView', () => {
   beforeEach(async () => {
     const storage = await new StorageService(new TestingKeyValueStore(), createTestingSecretBox()).init();
-    registry.put(StorageService, () => storage);
-    registry.put(SplashController, () => new SplashController());
+    registry.put(SplashController, () => new SplashController(storage));
   });
   afterEach(() => {
     document.body.className = '';

@@ -3,7 +3,7 @@ import { formatDateTime } from '../../../data/models/backend_date_time';
 import { TintedIcon } from '../../../components/tinted_icon';
 import { Icon } from '../../../../toolkit/icon';
 import type { TransferModel } from '../../../data/models/transfer_model';
-import { NEUTRAL_AMOUNT_COLOR } from '../../../core/money_direction';
+import { NEUTRAL_AMOUNT_COLOR } from '../../../shared/money_direction';
 import { AppColors } from '../../../config/theme/app_colors';
 import { transferAmount, transferStatus, transferTypeInfo, type TransferTypeInfo } from '../transfer_display';
 

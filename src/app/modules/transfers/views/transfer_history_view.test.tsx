@@ -5,12 +5,11 @@ import { nav } from '../../../../toolkit/navigator';
 import { NavigatorHost } from '../../../../toolkit/navigator_host';
 import { registry } from '../../../../toolkit/registry';
 import type { JsonMap } from '../../../data/json';
-import { ApiProvider } from '../../../data/providers/api_provider';
-import { MoneyMovements } from '../../../data/providers/money_movements';
 import { createTestingApi, jsonAnswer } from '../../../data/providers/testing_api';
 import { CacheService } from '../../../services/cache_service';
 import { TransfersController } from '../transfers_controller';
 import { TransferHistoryView } from './transfer_history_view';
+import { TransfersRepository } from '../../../data/repositories/transfers_repository';
 
 const withdrawal: JsonMap = {
   id: 1,
@@ -36,11 +35,12 @@ const deposit: JsonMap = {
 };
 
 async function showHistory(items: JsonMap[]) {
-  const { api, storage, requests, movements } = await createTestingApi(() => jsonAnswer(200, { data: { transfers: items } }));
-  registry.put(ApiProvider, () => api);
-  registry.put(MoneyMovements, () => movements);
-  registry.put(CacheService, () => new CacheService(storage));
-  const controller = registry.put(TransfersController, () => new TransfersController(), { permanent: true });
+  const { api, storage, requests, movements, connectivity } = await createTestingApi(() => jsonAnswer(200, { data: { transfers: items } }));
+  const controller = registry.put(
+    TransfersController,
+    () => new TransfersController(new TransfersRepository(api, movements), new CacheService(storage), connectivity),
+    { permanent: true },
+  );
   nav.configure({ routes: [{ name: '/transfers/history', load: () => Promise.resolve({ view: TransferHistoryView }) }], notFound: () => null });
   render(<NavigatorHost />);
   void nav.push('/transfers/history');

@@ -17,14 +17,14 @@ const CREATED = { success: true, transaction_id: 'JNP-9', payment_link: 'https:/
 
 /** The screen over a stand-in float tab; its payment page is a fake that closes at once. */
 async function openDeposit(statuses: JsonValue[]) {
-  const { api, requests, movements, store } = await createTestingApi(
+  const { api, requests, movements, store, connectivity } = await createTestingApi(
     (request) => (request.path === ApiPaths.joonapayDepositCreate ? jsonAnswer(201, CREATED) : jsonAnswer(200, statuses.shift() ?? { status: 'PENDING' })),
     { token: 'tok-test-0123456789' },
   );
   const openPaymentPage = vi.fn<PaymentPageOpener>(() => Promise.resolve(undefined));
   const binding = () => {
     const repository = new JoonapayRepository(api, movements);
-    registry.put(JoonapayFloatController, () => new JoonapayFloatController(repository, openPaymentPage, new TopUpWatcher(repository, store, () => '')));
+    registry.put(JoonapayFloatController, () => new JoonapayFloatController(repository, openPaymentPage, new TopUpWatcher(repository, store, () => ''), connectivity));
   };
   nav.configure({
     routes: [

@@ -1,11 +1,11 @@
 import { money } from '../../../../../core/testing_money';
-import { rememberAvailableFloat } from '../../../../core/available_float';
+import { rememberAvailableFloat } from '../../../../shared/available_float';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { nav } from '../../../../../toolkit/navigator';
 import { showSnackbar, snackbars } from '../../../../../toolkit/overlays/snackbar_queue';
 import { registry } from '../../../../../toolkit/registry';
-import { moneyMovedCount } from '../../../../core/money_moved';
+import { moneyMovedCount } from '../../../../shared/money_moved';
 import { ApiPaths } from '../../../../data/providers/api_paths';
 import { ApiProvider } from '../../../../data/providers/api_provider';
 import { MoneyMovements } from '../../../../data/providers/money_movements';

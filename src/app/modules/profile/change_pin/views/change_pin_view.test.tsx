@@ -8,7 +8,7 @@ import { AppColors } from '../../../../config/theme/app_colors';
 import { createTestingApi, jsonAnswer, type SentRequest } from '../../../../data/providers/testing_api';
 import { AuthRepository } from '../../../../data/repositories/auth_repository';
 import { AppRoutes } from '../../../../routes/app_routes';
-import { ChangePinBinding } from '../change_pin_binding';
+import { ChangePinBinding } from '../change_pin_page';
 import { ChangePinView } from './change_pin_view';
 
 let lines: string[];

@@ -1,8 +1,6 @@
 import { mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
 import { Icon } from '../../../../../toolkit/icon';
-import { nav } from '../../../../../toolkit/navigator';
-import { useRouteEntry } from '../../../../../toolkit/route_context';
+import { useController } from '../../../../../toolkit/use_controller';
 import { PrimaryButton } from '../../../../components/buttons';
 import { ScreenScaffold } from '../../../../components/screen_scaffold';
 import { ChangePasswordForm } from '../change_password_form';
@@ -22,9 +20,7 @@ function passwordFields(form: ChangePasswordForm) {
 }
 
 export function ChangePasswordView() {
-  const entry = useRouteEntry();
-  const [form] = useState(() => new ChangePasswordForm(() => entry && nav.close(entry)));
-  useEffect(() => () => form.dispose(), [form]);
+  const form = useController(ChangePasswordForm);
   const submit = () => void form.changePassword();
   return (
     <ScreenScaffold title="Changer le mot de passe">

@@ -1,9 +1,0 @@
-import { registry } from '../../../../toolkit/registry';
-import { ApiProvider } from '../../../data/providers/api_provider';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
-import { LoginController } from './login_controller';
-
-export function LoginBinding(): void {
-  registry.lazyPut(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)), { recreatable: true });
-  registry.lazyPut(LoginController, () => new LoginController(), { recreatable: true });
-}

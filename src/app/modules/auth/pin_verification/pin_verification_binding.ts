@@ -1,9 +1,0 @@
-import { registry } from '../../../../toolkit/registry';
-import { ApiProvider } from '../../../data/providers/api_provider';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
-import { PinVerificationController } from './pin_verification_controller';
-
-export function PinVerificationBinding(): void {
-  registry.lazyPutIfAbsent(AuthRepository, () => new AuthRepository(registry.find(ApiProvider)));
-  registry.lazyPut(PinVerificationController, () => new PinVerificationController(), { recreatable: true });
-}
