@@ -21,13 +21,17 @@ interface KindRule {
   readonly counterparty: (answer: JsonMap, known: JsonMap) => ReceiptLine[];
 }
 
-/** Known keys: the customer looked up ("full_name", "phone_number", "account_number"). */
+/**
+ * Known keys: the customer looked up ("full_name", "phone_number",
+ * "account_number"). An operation done earlier answers with its history row
+ * ("client_name", "recipient_account_number") instead of "client".
+ */
 const clientParty = (answer: JsonMap, known: JsonMap) => {
   const client = objectOf(answer, 'client');
   return lines(
-    ['Client', textOf(client, 'name') ?? textOf(known, 'full_name')],
+    ['Client', textOf(client, 'name') ?? textOf(answer, 'client_name') ?? textOf(known, 'full_name')],
     ['Téléphone', masked(textOf(client, 'phone_number') ?? textOf(known, 'phone_number'))],
-    ['Compte', masked(textOf(client, 'account_number') ?? textOf(known, 'account_number'))],
+    ['Compte', masked(textOf(client, 'account_number') ?? textOf(answer, 'recipient_account_number') ?? textOf(known, 'account_number'))],
   );
 };
 
@@ -42,7 +46,7 @@ const RULES: Readonly<Record<MovementKind, KindRule>> = {
       const recipient = objectOf(answer, 'recipient');
       return lines(
         ['Bénéficiaire', textOf(recipient, 'name') ?? textOf(known, 'name')],
-        ['Code agent', textOf(recipient, 'agent_code') ?? textOf(known, 'agent_code')],
+        ['Code bénéficiaire', textOf(recipient, 'agent_code') ?? textOf(known, 'agent_code')],
         ['N° agent', masked(textOf(recipient, 'agent_number') ?? textOf(known, 'agent_number'))],
       );
     },
@@ -59,24 +63,28 @@ const RULES: Readonly<Record<MovementKind, KindRule>> = {
       );
     },
   },
-  // Known: "network", "phone" and the optional payer "name" typed on the form.
+  // Known: the body as sent ("payment_method", "phone", the optional payer's "customer_name").
   mobile_money_deposit: {
     type: 'MOBILE_MONEY_DEPOSIT',
     startsPending: true,
     counterparty: (answer, known) =>
       lines(
-        ['Réseau', textOf(answer, 'payment_method') ?? textOf(known, 'network')],
-        ['Payeur', textOf(known, 'name')],
+        ['Réseau', textOf(answer, 'payment_method') ?? textOf(known, 'payment_method')],
+        ['Payeur', textOf(known, 'customer_name')],
         ['Téléphone', masked(textOf(known, 'phone'))],
       ),
   },
+  // Known: the body as sent ("payment_method", "phone").
   mobile_money_payout: {
     type: 'MOBILE_MONEY_WITHDRAWAL',
     startsPending: true,
     counterparty: (answer, known) =>
-      lines(['Réseau', textOf(answer, 'payment_method') ?? textOf(known, 'network')], ['Bénéficiaire', masked(textOf(answer, 'phone') ?? textOf(known, 'phone'))]),
+      lines(
+        ['Réseau', textOf(answer, 'payment_method') ?? textOf(known, 'payment_method')],
+        ['Bénéficiaire', masked(textOf(answer, 'phone') ?? textOf(known, 'phone'))],
+      ),
   },
-  // Known: "source_network", "source_phone", "destination_network", "destination_phone".
+  // Known: the body as sent.
   inter_network_transfer: {
     type: 'INTER_NETWORK_TRANSFER',
     startsPending: true,

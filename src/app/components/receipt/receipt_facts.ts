@@ -1,9 +1,9 @@
 import { DEFAULT_CURRENCY } from '../../../core/numbers';
-import { knownMovementType } from '../../core/movement_types';
+import { knownMovementType } from '../../shared/movement_types';
 import { BackendDateTime } from '../../data/models/backend_date_time';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../data/json';
 import { readDate, readOptionalDecimal } from '../../data/models/json_read';
-import { formatFullDate, transferStatus } from '../../modules/transfers/transfer_display';
+import { formatFullDate, transferStatus } from '../../shared/movement_status';
 import { maskNumber } from './mask_number';
 import type { Receipt, ReceiptAgent, ReceiptLine } from './receipt';
 

@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import { SystemClipboard } from '../../../platform/clipboard/types';
 import { Sharings } from '../../../platform/sharing/types';
-import type { RoutePage } from '../../../toolkit/navigator';
+import type { RoutePage } from '../../../toolkit/route_modules';
 import { registry } from '../../../toolkit/registry';
 import { useController } from '../../../toolkit/use_controller';
 import { AuthController } from '../../controllers/auth_controller';

@@ -60,6 +60,21 @@ const cases: readonly (readonly [string, ReceiptSource, Expected])[] = [
     },
   ],
   [
+    'client deposit done earlier, answered with its history row and nothing of the form',
+    {
+      kind: 'client_deposit',
+      answer: { reference: 'DEP-3HW8NX-20270101', transaction_type: 'DEPOSIT', amount: 4000, fee: 0, client_name: 'Awa Touré', recipient_account_number: 'ORVL2250100001', status: 'COMPLETED', created_at: AT },
+    },
+    {
+      reference: 'DEP-3HW8NX-20270101',
+      amount: 4000,
+      counterparty: [
+        { label: 'Client', value: 'Awa Touré' },
+        { label: 'Compte', value: 'ORVL••••0001' },
+      ],
+    },
+  ],
+  [
     'agent transfer',
     {
       kind: 'agent_transfer',
@@ -81,7 +96,7 @@ const cases: readonly (readonly [string, ReceiptSource, Expected])[] = [
       fee: 0,
       counterparty: [
         { label: 'Bénéficiaire', value: 'Yao Kouassi' },
-        { label: 'Code agent', value: 'AGT-ABJ-0002' },
+        { label: 'Code bénéficiaire', value: 'AGT-ABJ-0002' },
         { label: 'N° agent', value: '••••0002' },
       ],
       agentOnly: { commission: null, newBalance: 1_225_000 },
@@ -99,7 +114,7 @@ const cases: readonly (readonly [string, ReceiptSource, Expected])[] = [
       total: null,
       counterparty: [
         { label: 'Bénéficiaire', value: 'Yao Kouassi' },
-        { label: 'Code agent', value: 'AGT-ABJ-0002' },
+        { label: 'Code bénéficiaire', value: 'AGT-ABJ-0002' },
         { label: 'N° agent', value: '••••0002' },
       ],
     },
@@ -133,7 +148,7 @@ const cases: readonly (readonly [string, ReceiptSource, Expected])[] = [
     {
       kind: 'mobile_money_deposit',
       answer: { transaction_id: 'PTD-7XQ2KD-20270101', amount: 15000, payment_method: 'Orange Money CI', token: 'checkout-secret', redirect_url: 'https://pay/checkout/checkout-secret', created_at: AT },
-      known: { network: 'Orange Money CI', phone: '0707000001', name: 'Koffi' },
+      known: { payment_method: 'Orange Money CI', phone: '0707000001', amount: 15000, customer_name: 'Koffi' },
     },
     {
       operation: 'Dépôt Mobile Money',

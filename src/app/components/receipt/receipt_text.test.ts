@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildReceipt } from './receipt_sources';
 import { agentOnlyLines } from './receipt_lines';
 import { receiptFileName, receiptText } from './receipt_text';
+import { DEPOSIT_ANSWER, SERVING_AGENT } from './receipt_testing';
 
 const PIN = '4821';
 const TOKEN = 'tok-9f8e7d6c5b4a';
@@ -10,23 +11,10 @@ const TOKEN = 'tok-9f8e7d6c5b4a';
 const receipt = buildReceipt(
   {
     kind: 'client_deposit',
-    answer: {
-      transaction_ref: 'DEP-7KQ2ZD-20270101',
-      amount: 10000,
-      fee: 0,
-      total_amount: 10000,
-      commission: 150,
-      new_balance: 1_240_000,
-      token: TOKEN,
-      access_token: TOKEN,
-      pin: PIN,
-      client: { name: 'Awa Touré', account_number: 'ORVL2250100001', phone_number: '+2250707111001' },
-      status: 'COMPLETED',
-      created_at: '2027-01-01T15:58:00',
-    },
+    answer: { ...DEPOSIT_ANSWER, token: TOKEN, access_token: TOKEN, pin: PIN },
     known: { full_name: 'Awa Touré', pin: PIN, amount: 10000 },
   },
-  { code: 'AGT-ABJ-0001', name: 'Aminata Koné' },
+  SERVING_AGENT,
 );
 
 describe('receiptText', () => {

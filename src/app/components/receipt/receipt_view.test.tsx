@@ -11,24 +11,11 @@ import { snackbars } from '../../../toolkit/overlays/snackbar_queue';
 import { openReceipt } from './open_receipt';
 import { ReceiptController } from './receipt_controller';
 import { buildReceipt, type ReceiptSource } from './receipt_sources';
+import { DEPOSIT_ANSWER, SERVING_AGENT } from './receipt_testing';
 import { ReceiptView } from './receipt_view';
 
-const DEPOSIT: ReceiptSource = {
-  kind: 'client_deposit',
-  answer: {
-    transaction_ref: 'DEP-7KQ2ZD-20270101',
-    amount: 10000,
-    fee: 0,
-    total_amount: 10000,
-    commission: 150,
-    new_balance: 1_240_000,
-    client: { name: 'Awa Touré', account_number: 'ORVL2250100001', phone_number: '+2250707111001' },
-    status: 'COMPLETED',
-    created_at: '2027-01-01T15:58:00',
-  },
-};
-
-const AGENT = { code: 'AGT-ABJ-0001', name: 'Aminata Koné' };
+const DEPOSIT: ReceiptSource = { kind: 'client_deposit', answer: DEPOSIT_ANSWER };
+const AGENT = SERVING_AGENT;
 const drawnImage = () => Promise.resolve(new File([new Uint8Array([137, 80, 78, 71])], 'recu-orvela-DEP-7KQ2ZD-20270101.png', { type: 'image/png' }));
 
 /** The receipt screen over a blank one, with the phone's share sheet, clipboard and drawing faked. */

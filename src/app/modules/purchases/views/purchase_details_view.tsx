@@ -3,6 +3,8 @@ import { formatWholeAmount } from '../../../../core/numbers';
 import { formatDateTime } from '../../../data/models/backend_date_time';
 import { Icon } from '../../../../toolkit/icon';
 import { useRouteEntry } from '../../../../toolkit/route_context';
+import { historyReceipt } from '../../../components/receipt/history_entry_receipt';
+import { ReceiptButton } from '../../../components/receipt/receipt_button';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ScreenEmpty } from '../../../components/screen_states';
 import { PurchaseModel } from '../../../data/models/purchase_model';
@@ -19,6 +21,7 @@ export function PurchaseDetailsView() {
           {_buildStatusCard(purchase)}
           {_buildInfoCard(purchase)}
           {_buildMetadataCard(purchase)}
+          <PurchaseReceipt purchase={purchase} />
         </>
       ) : (
         <ScreenEmpty icon={mdiShoppingOutline} title="Achat introuvable" text="Revenez à vos achats pour en choisir un" />
@@ -57,6 +60,12 @@ function _buildInfoCard(purchase: PurchaseModel) {
       </dl>
     </section>
   );
+}
+
+/** "Voir le reçu" over this screen, for a sale whose money moved. */
+function PurchaseReceipt({ purchase }: { purchase: PurchaseModel }) {
+  const receipt = historyReceipt('purchases', purchase.toJson(), purchase.status);
+  return receipt && <ReceiptButton source={receipt} />;
 }
 
 /** Only when there are extra facts: one row per member, in the map's order. */
