@@ -27,7 +27,7 @@ async function settledTab(page: Page, name: Tab): Promise<string> {
   await page.getByRole('tab', { name }).click();
   const tab = panel(page, name);
   // Loaded, and done drawing: the sections below the first screenful come a frame or more later.
-  let drawn: string | null = null;
+  let drawn = null as string | null;
   await expect
     .poll(
       async () => {
@@ -37,7 +37,7 @@ async function settledTab(page: Page, name: Tab): Promise<string> {
         drawn = text;
         return settled;
       },
-      { timeout: 20_000, intervals: [250] },
+      { timeout: 20_000, interval: 250 },
     )
     .toBe(true);
   return drawn ?? '';
