@@ -7,7 +7,6 @@ import { themeCssModule } from './build/theme_css_module.ts';
 import { firstPaint } from './build/first_paint.ts';
 import { compressedCopies } from './build/compressed_copies.ts';
 import { laterStylesheets } from './build/later_stylesheets.ts';
-import { laterShared } from './build/chunk_groups.ts';
 import { FIRST_SCREEN_PAGES } from './bench/budgets.mjs';
 
 /** Addresses the service worker must never answer with the app's page. */
@@ -75,7 +74,6 @@ export default defineConfig({
     // first screen's code and on each prefetch's main thread.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ debugName: 'later', name: laterShared(FIRST_SCREEN_PAGES, 'shared'), minShareCount: Number(process.env.MSC ?? 2), maxModuleSize: Number(process.env.MMS ?? 3000), includeDependenciesRecursively: process.env.IDR === '1' }] } } },
     sourcemap: false,
     assetsInlineLimit: 0,
   },

@@ -27,7 +27,7 @@ export function laterStylesheets(options: LaterStylesheetsOptions): Plugin {
       // Before the lazy imports, the manifest and the service worker list the stylesheets.
       order: 'pre',
       handler(_options, bundle) {
-        const merged = mergeLaterStylesheets(bundle as Record<string, BuiltFile>, options);
+        const merged = mergeLaterStylesheets(bundle, options);
         if (merged) this.emitFile({ type: 'asset', fileName: merged.fileName, source: merged.source });
       },
     },
