@@ -19,7 +19,7 @@ import { ApiProvider } from '../../data/providers/api_provider';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { HomeRepository } from '../../data/repositories/home_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { loadAdvertisementPage } from '../advertisement/advertisement_page_loader';
+import { withAdvertisementPage } from '../advertisement/advertisement_page_loader';
 import { CacheService } from '../../services/cache_service';
 import { ConnectivityService } from '../../services/connectivity_service';
 
@@ -244,8 +244,7 @@ export class HomeController extends Controller {
   }
 
   onAdTap(advertisement: AdvertisementModel): void {
-    loadAdvertisementPage().then(
-      (module) => void nav.pushPage(module.ADVERTISEMENT_DETAIL, module.page, { args: advertisement, transition: 'rightToLeft' }),
+    withAdvertisementPage((module) => void nav.pushPage(module.ADVERTISEMENT_DETAIL, module.page, { args: advertisement, transition: 'rightToLeft' })).catch(
       (error: unknown) => log.error('Home', 'Écran de la publicité indisponible:', error),
     );
   }
