@@ -18,7 +18,7 @@ function bundle(): Record<string, BuiltFile & { code?: string }> {
     { type: 'chunk', fileName: 'assets/main_page-1.js', facadeModuleId: '/app/src/main_page.ts', imports: ['assets/card-1.js'], dynamicImports: ['assets/settings_page-1.js'], viteMetadata: css('assets/main-1.css') },
     { type: 'chunk', fileName: 'assets/card-1.js', imports: [], viteMetadata: css('assets/card-1.css') },
     { type: 'chunk', fileName: 'assets/settings_page-1.js', facadeModuleId: '/app/src/settings_page.ts', imports: ['assets/buttons-1.js', 'assets/card-1.js'], viteMetadata: css('assets/settings-1.css') },
-    ...['fonts', 'login', 'buttons', 'main', 'card', 'settings'].map((name): BuiltFile => ({ type: 'asset', fileName: `assets/${name}-1.css`, source: `.${name}{}` })),
+    ...['fonts', 'login', 'buttons', 'main', 'card', 'settings'].map((name): BuiltFile => ({ type: 'asset', fileName: `assets/${name}-1.css`, source: `.${name}{}/*$vite$:1*/` })),
   ];
   return Object.fromEntries(files.map((file) => [file.fileName, file]));
 }
@@ -43,7 +43,7 @@ describe('later stylesheets', () => {
     expect(stylesheetsOf(files, 'assets/login_page-1.js')).toEqual(['assets/login-1.css']);
     expect(stylesheetsOf(files, 'assets/buttons-1.js')).toEqual(['assets/buttons-1.css']);
     expect(stylesheetsOf(files, 'assets/fonts-1.js')).toEqual(['assets/fonts-1.css']);
-    for (const name of ['fonts', 'login', 'buttons']) expect(files[`assets/${name}-1.css`]?.source).toBe(`.${name}{}`);
+    for (const name of ['fonts', 'login', 'buttons']) expect(files[`assets/${name}-1.css`]?.source).toBe(`.${name}{}/*$vite$:1*/`);
   });
 
   it('changes nothing when every stylesheet belongs to a first screen', () => {

@@ -12,6 +12,8 @@ export interface LaterStylesheetsOptions {
   name: string;
 }
 
+const BUILD_MARKS = /\/\*\$vite\$:\d+\*\//g;
+
 /**
  * One stylesheet for every screen after the first ones. Split per chunk, each
  * screen's few hundred bytes of style paid a request of its own, its headers
@@ -49,7 +51,8 @@ export function mergeLaterStylesheets(bundle: Record<string, BuiltFile>, options
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!kept.has(css) && !later.includes(css)) later.push(css);
   }
   if (later.length === 0) return null;
-  const css = later.map((fileName) => textOf(bundle, fileName)).join('');
+  // The build marks each stylesheet's end for its own hashing and takes the mark out of one file once: none of them stays here.
+  const css = later.map((fileName) => textOf(bundle, fileName).replace(BUILD_MARKS, '')).join('');
   const fileName = `assets/${options.name}-${createHash('sha256').update(css).digest('base64url').slice(0, 8)}.css`;
   for (const old of later) delete bundle[old];
   for (const chunk of chunks) {
