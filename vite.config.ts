@@ -6,6 +6,9 @@ import { mdiIconModules } from './build/mdi_icon_modules.ts';
 import { themeCssModule } from './build/theme_css_module.ts';
 import { firstPaint } from './build/first_paint.ts';
 import { compressedCopies } from './build/compressed_copies.ts';
+import { laterStylesheets } from './build/later_stylesheets.ts';
+import { chunkGroups } from './build/chunk_groups.ts';
+import { FIRST_SCREEN_PAGES } from './bench/budgets.mjs';
 
 /** Addresses the service worker must never answer with the app's page. */
 const notAppPages = [/^\/api\//, /^\/sandbox\//, /^\/paytech\//, /^\/__test\//];
@@ -60,6 +63,7 @@ export default defineConfig({
       ],
       modules: ['src/app/modules/splash/splash_page.ts'],
     }),
+    laterStylesheets({ firstPages: FIRST_SCREEN_PAGES, name: 'screens' }),
     // Last: the service worker and the page are written by then, and get their copies too.
     compressedCopies(),
   ],
@@ -71,6 +75,7 @@ export default defineConfig({
     // first screen's code and on each prefetch's main thread.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups({ firstPages: [...FIRST_SCREEN_PAGES, 'sms_verification_page.ts'], shellPage: 'main_page.ts' }) } } },
     sourcemap: false,
     assetsInlineLimit: 0,
   },

@@ -13,6 +13,7 @@ export interface BuiltFile {
   /** A chunk's own module, the chunks it imports statically, its stylesheets. */
   facadeModuleId?: string | null;
   imports?: readonly string[];
+  dynamicImports?: readonly string[];
   isEntry?: boolean;
   viteMetadata?: { importedCss: Set<string> };
 }

@@ -129,7 +129,8 @@ describe('one request per need, and the next step’s code already there', () =>
     const sms = new SmsScreen(page);
     await sms.waitForIt();
     await scriptAskedFor(session, 'main_page');
-    await scriptAskedFor(session, 'home_view');
+    // The code the shell shares with its tabs (the home's view among it) comes in one chunk.
+    await scriptAskedFor(session, 'shell');
 
     await sms.typeCode(await sandbox.smsCode(AGENT));
     await shellSettled(page);

@@ -276,6 +276,7 @@ describe('screens that behave: notices, kept input, the payment page, small phon
     await transfer.send('1000', demoPin);
     await snackbar(page).getByText('Transfert effectué avec succès').waitFor();
     await transfer.heading().waitFor({ state: 'detached' });
+    await transfer.resultDialog().getByRole('button', { name: 'OK' }).click();
     await expect.poll(unread).toBe(before + 1);
     expect(pageErrors).toEqual([]);
   });

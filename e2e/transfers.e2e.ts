@@ -76,6 +76,8 @@ describe('transfers: to another agent and to an account', () => {
     await transfer.submit().click();
     await snackbar(page).getByText('Transfert effectué avec succès').waitFor();
     await transfer.heading().waitFor({ state: 'detached' });
+    await transfer.resultDialog().getByText(moneyOf(25_000), { exact: true }).waitFor();
+    await transfer.resultDialog().getByRole('button', { name: 'OK' }).click();
     // The home wallet reloads on the announcement of the movement.
     await homeTab(page).getByTestId('wallet-balance').getByText(moneyOf(FLOAT - 25_000)).waitFor();
     expect(requestsTo(session, AGENT_TO_AGENT)).toHaveLength(2);

@@ -46,10 +46,14 @@ export function sixDigitCode(): string {
 
 const referenceAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** A readable transaction reference such as "DEP-20250305-7KQ2ZD". */
+/**
+ * A readable transaction reference such as "DEP-7KQ2ZD-20250305". The random
+ * part comes first: screens that show only the first 8 characters must tell
+ * two operations of the same day apart.
+ */
 export function newReference(prefix: string, at: Date = new Date()): string {
   const day = at.toISOString().slice(0, 10).replaceAll('-', '');
   let suffix = '';
   for (let i = 0; i < 6; i += 1) suffix += referenceAlphabet[randomInt(0, referenceAlphabet.length)];
-  return `${prefix}-${day}-${suffix}`;
+  return `${prefix}-${suffix}-${day}`;
 }

@@ -21,6 +21,7 @@ import { PlatformPreferences } from './platform/platform_preferences/types';
 import { WebPlatformPreferences } from './platform/platform_preferences/web';
 import { BarcodeScanners } from './platform/barcode_scanner/types';
 import { NetworkStatus } from './platform/network_status/types';
+import { Sharings } from './platform/sharing/types';
 import { WebNetworkStatus } from './platform/network_status/web';
 import { StorageService } from './app/services/storage_service';
 import { CacheService } from './app/services/cache_service';
@@ -82,6 +83,8 @@ function registerPlatform(): void {
   );
   // The camera code travels in its own chunk, fetched when the scanner first opens.
   registry.put(BarcodeScanners, () => ({ load: () => import('./platform/barcode_scanner/web').then((module) => module.createWebBarcodeScanner) }));
+  // So does the share sheet's, fetched when a receipt first opens.
+  registry.put(Sharings, () => ({ load: () => import('./platform/sharing/web').then((module) => new module.WebSharing()) }));
 }
 
 main().catch((error: unknown) => {

@@ -48,6 +48,13 @@ export class ClientOperationScreen {
     await this.submit().click();
   }
 
+  /** On the scanner, with or without a camera: the customer's code as printed under the QR code. */
+  async typeCustomerCode(code: string): Promise<void> {
+    await this._page.getByRole('button', { name: 'Saisir le code client' }).last().click();
+    await this._page.getByRole('textbox', { name: 'Code client' }).fill(code);
+    await this._page.getByRole('button', { name: 'Valider' }).click();
+  }
+
   /** Opens the scanner and waits until its camera shows frames. */
   async openScanner(): Promise<void> {
     await this.scanButton().click();

@@ -16,6 +16,8 @@ export class AgentTransferScreen {
   readonly note = () => this._page.getByLabel('Note (optionnel)');
   readonly pin = () => this._page.getByLabel('Code PIN', { exact: true });
   readonly submit = () => this._page.getByRole('button', { name: 'Effectuer le transfert' });
+  /** Over the screen below once the transfer is done, beside its snackbar. */
+  readonly resultDialog = () => this._page.getByRole('dialog', { name: 'Transfert effectué avec succès' });
 
   /** Types the number and asks the backend who holds it; waits until the check has ended. */
   async verify(number: string): Promise<void> {

@@ -64,8 +64,14 @@ export interface NewGatewayPayment {
   destinationNetwork?: string;
 }
 
+export interface StartedGatewayPayment {
+  reference: string;
+  checkoutToken: string;
+  createdAt: string;
+}
+
 /** Records the pending payment and its transaction; call inside a transaction. Returns the checkout token. */
-export function createGatewayPayment(db: Db, payment: NewGatewayPayment): { reference: string; checkoutToken: string } {
+export function createGatewayPayment(db: Db, payment: NewGatewayPayment): StartedGatewayPayment {
   const recorded = recordTransaction(db, { ...payment.transaction, status: 'PENDING' });
   const checkoutToken = newToken();
   db.prepare(
@@ -82,7 +88,7 @@ export function createGatewayPayment(db: Db, payment: NewGatewayPayment): { refe
     payment.destinationNetwork ?? null,
     recorded.createdAt,
   );
-  return { reference: recorded.reference, checkoutToken };
+  return { reference: recorded.reference, checkoutToken, createdAt: recorded.createdAt };
 }
 
 export function findPaymentByCheckoutToken(db: Db, token: string): GatewayPayment | undefined {

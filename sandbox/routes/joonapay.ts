@@ -56,6 +56,7 @@ export const joonapayRoutes: RouteModule = (api, ctx, signedIn) => {
         status: 'PENDING',
         amount,
         currency: 'XOF',
+        created_at: payment.createdAt,
       },
       201,
     );
@@ -134,8 +135,10 @@ export const joonapayRoutes: RouteModule = (api, ctx, signedIn) => {
         reference: payment.reference,
         payment_method: method.name,
         amount,
+        currency: 'XOF',
         phone: receiverPhone,
         status: 'PENDING',
+        created_at: payment.createdAt,
       },
       201,
     );

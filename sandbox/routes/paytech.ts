@@ -33,8 +33,11 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     const started = db.transaction(() => createGatewayPayment(db, { gateway: 'PAYTECH', ...payment }))();
     return {
       transaction_id: started.reference,
+      reference: started.reference,
       redirect_url: `${ctx.publicOrigin}/sandbox/paytech/checkout/${started.checkoutToken}`,
       token: started.checkoutToken,
+      status: 'PENDING',
+      created_at: started.createdAt,
     };
   };
 
@@ -60,7 +63,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     });
     return ok(
       c,
-      { ...checkout, amount, payment_method: paymentMethod },
+      { ...checkout, amount, currency: 'XOF', payment_method: paymentMethod },
       'Paiement PayTech initié',
       201,
     );
@@ -103,7 +106,18 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
     consumePinConfirmation(ctx.pinConfirmations, c.var.agent.sessionId);
     return ok(
       c,
-      { transaction_id: payment.reference, transfer_id: transferId, amount, payment_method: paymentMethod, phone: receiverPhone, state: 'PENDING' },
+      {
+        transaction_id: payment.reference,
+        reference: payment.reference,
+        transfer_id: transferId,
+        amount,
+        currency: 'XOF',
+        payment_method: paymentMethod,
+        phone: receiverPhone,
+        state: 'PENDING',
+        status: 'PENDING',
+        created_at: payment.createdAt,
+      },
       'Retrait Mobile Money initié',
       201,
     );
@@ -138,6 +152,7 @@ export const paytechRoutes: RouteModule = (api, ctx, signedIn) => {
       {
         ...checkout,
         amount,
+        currency: 'XOF',
         source_network: sourceNetwork,
         destination_network: destinationNetwork,
         instructions: `Le payeur confirme ${francs(amount)} sur la page PayTech ; ${destinationPhone} reçoit les fonds sur ${destinationNetwork}.`,

@@ -141,6 +141,7 @@ export const rechargeRoutes: RouteModule = (api, ctx, signedIn) => {
         reference: result.recorded.reference,
         transaction_ref: result.recorded.reference,
         amount,
+        currency: 'XOF',
         operator: operator.code,
         operator_name: operator.name,
         product_name: productName,
@@ -148,6 +149,7 @@ export const rechargeRoutes: RouteModule = (api, ctx, signedIn) => {
         commission: result.commission,
         new_balance: result.newBalance,
         status: 'COMPLETED',
+        created_at: result.recorded.createdAt,
       },
       'Recharge effectuée avec succès',
     );

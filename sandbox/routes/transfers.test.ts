@@ -85,7 +85,7 @@ describe('transfer to an account', () => {
     });
     expect(answer.status).toBe(200);
     expect(read(answer, 'data')).toMatchObject({ amount: 10_000, fee: 50, recipient: { name: 'Awa Touré', account_number: 'ORVL2250100001' } });
-    expect(readText(answer, 'data', 'transaction_ref')).toMatch(/^TRF-\d{8}-[A-Z2-9]{6}$/);
+    expect(readText(answer, 'data', 'transaction_ref')).toMatch(/^TRF-[A-Z2-9]{6}-\d{8}$/);
     expect(await moneySnapshot(sandbox, token, ['ORVQR-8F3K2M9X4P7T'])).toEqual({
       float: before.float - 10_050,
       transactions: before.transactions + 1,

@@ -24,10 +24,22 @@ function longestFirst(values: Iterable<string>): string[] {
   return [...values].flatMap((value) => [value, JSON.stringify(value).slice(1, -1)]).sort((a, b) => b.length - a.length);
 }
 
+/** What to mask, worked out again only when a secret or a name comes or goes: lines are written far more often. */
+let masks: { secrets: string[]; names: { pattern: RegExp; initials: string }[] } | null = null;
+
+function currentMasks(): NonNullable<typeof masks> {
+  masks ??= {
+    secrets: longestFirst(secrets),
+    names: longestFirst(names).map((form) => ({ pattern: wholeWord(form), initials: initials(form) })),
+  };
+  return masks;
+}
+
 function redact(text: string): string {
+  const { secrets: secretForms, names: nameForms } = currentMasks();
   let result = text;
-  for (const form of longestFirst(secrets)) result = result.split(form).join(MASK);
-  for (const form of longestFirst(names)) result = result.replace(wholeWord(form), () => initials(form));
+  for (const form of secretForms) result = result.split(form).join(MASK);
+  for (const { pattern, initials: short } of nameForms) result = result.replace(pattern, () => short);
   return result.replace(PHONE_NUMBER, (number) => number.slice(0, -2).replace(/\d/g, '•') + number.slice(-2));
 }
 
@@ -81,10 +93,12 @@ export const log = {
   },
   /** Masks this value in every later line. */
   registerSecret(value: string | null | undefined): void {
-    if (value && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
+    if (!value || value.length < MIN_SECRET_LENGTH) return;
+    secrets.add(value);
+    masks = null;
   },
   forgetSecret(value: string | null | undefined): void {
-    if (value) secrets.delete(value);
+    if (value && secrets.delete(value)) masks = null;
   },
   /** Masks this person's name, and each part of it, in every later line. */
   registerPersonalName(name: string | null | undefined): void {
@@ -92,5 +106,6 @@ export const log = {
     for (const part of new Set([whole, ...whole.split(/\s+/)])) {
       if (part.length >= MIN_NAME_LENGTH) names.add(part);
     }
+    masks = null;
   },
 };

@@ -23,21 +23,20 @@ describe('HistoryCards', () => {
       await frames.next();
       counts.push(drawn());
     }
-    expect(counts).toEqual([10, 25, 40, 42, 42]);
+    expect(counts).toEqual([7, 17, 27, 37, 42]);
     expect(screen.getByRole('list', { name: 'Historique' }).lastElementChild?.textContent).toBe('ligne 42');
   });
 
   it('keeps what it drew when the list is refreshed, and draws new entries after a frame', async () => {
     const frames = manualFrames();
-    const { rerender } = render(<List items={rows(25)} />);
+    const { rerender } = render(<List items={rows(17)} />);
     await frames.next();
-    expect(drawn()).toBe(25);
-    rerender(<List items={rows(25, 'nouvelle')} />);
-    expect(drawn()).toBe(25);
+    expect(drawn()).toBe(17);
+    rerender(<List items={rows(17, 'nouvelle')} />);
+    expect(drawn()).toBe(17);
     rerender(<List items={rows(45, 'nouvelle')} />);
-    expect(drawn()).toBe(25);
-    await frames.next();
-    await frames.next();
+    expect(drawn()).toBe(17);
+    for (let frame = 0; frame < 3; frame++) await frames.next();
     expect(drawn()).toBe(45);
   });
 

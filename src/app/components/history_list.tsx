@@ -47,10 +47,10 @@ export function FilterChips<T extends string>({ label = 'Filtres', filters, sele
   );
 }
 
-/** About what a phone shows at once: drawn with the screen. */
-const FIRST_SCREENFUL = 10;
-/** Cards added after each following frame, few enough that no frame waits long. */
-const CARDS_PER_FRAME = 15;
+/** About what a phone shows at once (six cards below a history's title, search and filters): drawn with the screen. */
+const FIRST_SCREENFUL = 7;
+/** Cards added after each following frame, few enough that no frame waits long (fifteen took about 20 ms at 4× CPU). */
+const CARDS_PER_FRAME = 10;
 
 interface HistoryCardsProps<T> {
   items: readonly T[];

@@ -3,6 +3,8 @@ import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren, VNode } from 'preact';
 import { Icon } from '../../toolkit/icon';
 import type { LoadStatus } from '../shared/load_status';
+import { ReceiptButton } from './receipt/receipt_button';
+import type { ReceiptSource } from './receipt/receipt_sources';
 import { LoadFailed } from './screen_states';
 import { TintedIcon } from './tinted_icon';
 import './tab_sections.css';
@@ -152,10 +154,12 @@ interface DetailsSheetProps {
   badge: ComponentChildren;
   children: ComponentChildren;
   onClose: () => void;
+  /** A movement's entry: "Voir le reçu" above "Fermer". */
+  receipt?: ReceiptSource | null;
 }
 
 /** The body of a details bottom sheet: heading with its badge, the detail rows, a "Fermer" button in the colour. */
-export function DetailsSheetBody({ icon, color, title, badge, children, onClose }: DetailsSheetProps) {
+export function DetailsSheetBody({ icon, color, title, badge, children, onClose, receipt }: DetailsSheetProps) {
   return (
     <div class="details-sheet">
       <div class="details-heading">
@@ -165,6 +169,7 @@ export function DetailsSheetBody({ icon, color, title, badge, children, onClose 
       </div>
       <hr class="details-divider" />
       <dl class="details-rows">{children}</dl>
+      {receipt && <ReceiptButton source={receipt} leave={onClose} />}
       <button type="button" class="details-close" style={{ background: color }} onClick={onClose}>
         Fermer
       </button>

@@ -190,6 +190,19 @@ describe('AuthController keeps a session it could not check', () => {
   });
 });
 
+describe('AuthController.signedInAgent', () => {
+  it('names the agent the sign-in stored until the backend confirms one, then the confirmed one', async () => {
+    let answer!: (response: Response) => void;
+    const { controller } = await start(() => new Promise<Response>((resolve) => (answer = resolve)));
+    expect(controller.currentAgent.value).toBeNull();
+    expect(controller.signedInAgent()).toMatchObject({ id: '7', firstName: 'Awa' });
+
+    answer(jsonAnswer(200, { success: true, data: { agent: { ...agent, first_name: 'Awa Marie' } } }));
+    await vi.waitFor(() => expect(controller.currentAgent.value).not.toBeNull());
+    expect(controller.signedInAgent()).toMatchObject({ firstName: 'Awa Marie' });
+  });
+});
+
 describe('AuthController.logout', () => {
   it('cleans up and lands on "/login" even when the backend cannot be told', async () => {
     const { controller, storage, api } = await start(() => confirmed.clone());

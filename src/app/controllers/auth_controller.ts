@@ -198,6 +198,11 @@ export class AuthController extends Controller {
     return { kind: 'confirmed', agent: answer.agent };
   }
 
+  /** The signed-in agent: as confirmed at start, else as the sign-in stored them (a fresh sign-in, or offline). */
+  signedInAgent(): AgentProfileModel | null {
+    return this.currentAgent.value ?? this._storedAgent();
+  }
+
   /** The agent stored at sign-in, when it can still be read. */
   private _storedAgent(): AgentProfileModel | null {
     const stored = this._storage.read(StorageKeys.userData);

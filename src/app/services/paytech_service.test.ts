@@ -86,7 +86,7 @@ describe('PayTechService results', () => {
     extra: 'not copied',
   };
 
-  it('copies the deposit keys of a started answer (status 201), absent ones as null', async () => {
+  it('copies the deposit keys of a started answer (status 201), absent ones as null, and keeps the whole answer for the receipt', async () => {
     const { paytech } = await setUp(201, { success: true, data });
     await expect(paytech.initiateDeposit({ phone: '07', amount: 5000, paymentMethod: 'Wave CI' })).resolves.toEqual({
       success: true,
@@ -97,6 +97,7 @@ describe('PayTechService results', () => {
         amount: 5000,
         payment_method: 'Wave CI',
       },
+      answer: data,
       sent: { phone: '07', amount: 5000, payment_method: 'Wave CI' },
       earlier: null,
     });

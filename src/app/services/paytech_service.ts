@@ -11,6 +11,8 @@ export interface PayTechStarted {
   success: true;
   /** The listed keys of the answer's "data" (null when absent). */
   data: { [key: string]: JsonValue };
+  /** The answer's whole "data", which the receipt is read from. */
+  answer: JsonMap;
   /** The body of the operation started (the PIN aside): the remembered one when `earlier`. */
   sent: JsonMap;
   /** The operation left without an answer earlier that was started in place of the one just confirmed (not sent); null when it is that one. */
@@ -116,7 +118,7 @@ export class PayTechService {
       const data = requireMap(answer.data, 'PayTech "data"');
       const started: PayTechStarted['data'] = {};
       for (const key of startedKeys) started[key] = data[key] ?? null;
-      return { success: true, data: started, sent: movement.operation.body, earlier: movement.earlier ? movement.operation : null };
+      return { success: true, data: started, answer: data, sent: movement.operation.body, earlier: movement.earlier ? movement.operation : null };
     } catch (error) {
       log.error('PayTech', `${path}:`, error);
       return { success: false, outcome: 'refused', message: `Erreur: ${errorText(error)}` };

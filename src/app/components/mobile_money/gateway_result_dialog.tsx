@@ -2,6 +2,8 @@ import { mdiCheckCircle, mdiClockOutline, mdiInformationOutline } from '@mdi/js'
 import { Icon } from '../../../toolkit/icon';
 import { nav } from '../../../toolkit/navigator';
 import { AppColors } from '../../config/theme/app_colors';
+import { ReceiptButton } from '../receipt/receipt_button';
+import type { ReceiptSource } from '../receipt/receipt_sources';
 import { type LabelValueList, LabelValueRows, SolidButton } from '../screen_parts';
 import './gateway_dialogs.css';
 
@@ -14,6 +16,7 @@ export interface GatewayResultOptions {
   /** A last hint under the rows (the payout's). */
   readonly note?: string;
   readonly buttonText: string;
+  readonly receipt: ReceiptSource;
 }
 
 /** The result of a gateway operation, as wide as the screen; only its button closes it. */
@@ -35,6 +38,7 @@ export async function showGatewayResult(options: GatewayResultOptions): Promise<
             <span>{options.note}</span>
           </p>
         )}
+        <ReceiptButton source={options.receipt} leave={() => close()} />
         <SolidButton class="gateway-result-button" onPress={() => close()}>
           {options.buttonText}
         </SolidButton>

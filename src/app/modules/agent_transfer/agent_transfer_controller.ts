@@ -8,7 +8,10 @@ import { AgentRecipientModel } from '../../data/models/agent_recipient_model';
 import { AgentTransferRequest } from '../../data/models/transfer_requests';
 import type { MovementResult } from '../../data/providers/money_movements';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
-import { checkFloatSpending, parseAmount } from '../../shared/amount_rules';
+import { amountText, checkFloatSpending, displayText, parseAmount } from '../../shared/amount_rules';
+import { isJsonMap, type JsonMap } from '../../data/json';
+import type { LabelValueList } from '../../components/screen_parts';
+import { showAgentTransferResult } from './agent_transfer_result_dialog';
 import { AGENT_NUMBER_LENGTH, validateAgentNumber, validateAgentTransferPin } from './agent_transfer_rules';
 import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
@@ -117,7 +120,7 @@ export class AgentTransferController extends Controller {
         showSolidSnackbar('error', 'Erreur', unsettled ?? (result.response.message || 'Une erreur est survenue'));
         return;
       }
-      this._finishSuccess(result);
+      this._finishSuccess(result, request);
     } catch (error) {
       log.error('AgentTransfer', 'Erreur:', error);
       showSolidSnackbar('error', 'Erreur', "Impossible d'effectuer le transfert");
@@ -127,10 +130,25 @@ export class AgentTransferController extends Controller {
     }
   }
 
-  private _finishSuccess(result: MovementResult): void {
+  private _finishSuccess(result: MovementResult, request: AgentTransferRequest): void {
     leaveAfterMoneyMoved(this, () => {
       showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
       if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
+      this._showResult(result, request);
     });
+  }
+
+  /** The transfer's figures and its receipt; the checked recipient fills what the answer leaves out, unless the answer is about an earlier transfer. */
+  private _showResult(result: MovementResult, request: AgentTransferRequest): void {
+    const answer = isJsonMap(result.response.data) ? result.response.data : {};
+    const checked = result.earlier ? null : this.recipient.value;
+    const known: JsonMap = checked ? { name: checked.fullName, agent_code: checked.agentCode, agent_number: request.recipientAgentNumber } : {};
+    const recipient = isJsonMap(answer.recipient) ? answer.recipient : {};
+    const rows: LabelValueList = [
+      ['Destinataire', displayText(recipient.name ?? known.name)],
+      ['Montant', amountText(answer.amount)],
+      ['Référence', displayText(answer.transaction_ref ?? answer.reference)],
+    ];
+    void showAgentTransferResult(rows, { kind: 'agent_transfer', answer, known });
   }
 }

@@ -176,7 +176,12 @@ export abstract class ClientOperationController extends Controller {
       ['Montant', amountText(data.amount)],
     ];
     leaveAfterMoneyMoved(this, () => {
-      void showOperationResult(this.operation.successTitle, rows, () => this.resetForm());
+      void showOperationResult(this.operation.successTitle, rows, () => this.resetForm(), {
+        kind: this.operation.kind,
+        answer: data,
+        // The form's customer fills what the answer leaves out only when the answer is about the form's operation.
+        known: result.earlier ? {} : client,
+      });
       if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
     });
   }

@@ -1,5 +1,7 @@
 import { nav } from '../../../toolkit/navigator';
 import { DialogFrame } from '../../../toolkit/overlays/dialog';
+import { ReceiptButton } from '../../components/receipt/receipt_button';
+import type { ReceiptSource } from '../../components/receipt/receipt_sources';
 import { type LabelValueList, LabelValueRows } from '../../components/screen_parts';
 import './operation_dialogs.css';
 
@@ -37,11 +39,13 @@ export async function showOperationConfirmation(title: string, rows: InfoRows, c
 }
 
 /** Tells the result of an operation; `onOk` runs when its button closes it. */
-export async function showOperationResult(title: string, rows: InfoRows, onOk: () => void): Promise<void> {
+export async function showOperationResult(title: string, rows: InfoRows, onOk: () => void, receipt?: ReceiptSource): Promise<void> {
   await nav.showDialog((close) => (
     <DialogFrame
       title={title}
       actions={
+        <>
+        {receipt && <ReceiptButton source={receipt} leave={() => close()} />}
         <button
           type="button"
           class="toolkit-filled-button"
@@ -52,6 +56,7 @@ export async function showOperationResult(title: string, rows: InfoRows, onOk: (
         >
           OK
         </button>
+        </>
       }
     >
       <LabelValueRows rows={rows} name="info" />

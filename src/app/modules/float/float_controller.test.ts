@@ -40,20 +40,26 @@ describe('FloatController.loadFloatData', () => {
   });
 
   it('reads the history after the balance, one entry per item in the order received', async () => {
+    const topUp = { type: 'FLOAT_DEPOSIT', description: 'Recharge float via Joonapay', amount: 200000, status: 'PENDING', created_at: '2024-03-05T14:30:00Z' };
+    const failed = { type: 'FLOAT_WITHDRAWAL', status: 'FAILED' };
     const { controller, paths } = await load({
       [BALANCE]: { success: true, data: { balance: 1 } },
-      [HISTORY]: {
-        success: true,
-        data: [
-          { type: 'FLOAT_DEPOSIT', description: 'Recharge float via Joonapay', amount: 200000, status: 'PENDING', created_at: '2024-03-05T14:30:00Z' },
-          { created_at: 'hier' },
-        ],
-      },
+      [HISTORY]: { success: true, data: [topUp, { created_at: 'hier' }, failed] },
     });
     expect(paths()).toEqual([BALANCE, HISTORY]);
     expect(controller.history.value).toEqual([
-      { type: 'FLOAT_DEPOSIT', description: 'Recharge float via Joonapay', amount: '200000', status: 'PENDING', date: '5/3 14:30', createdAt: '2024-03-05T14:30:00Z' },
-      { type: null, description: 'Recharge float', amount: null, status: 'COMPLETED', date: '', createdAt: 'hier' },
+      {
+        type: 'FLOAT_DEPOSIT',
+        description: 'Recharge float via Joonapay',
+        amount: '200000',
+        status: 'PENDING',
+        date: '5/3 14:30',
+        createdAt: '2024-03-05T14:30:00Z',
+        // A movement under way has its receipt, read from the entry as sent; a failed one has none.
+        receipt: { kind: 'history', list: 'float', entry: topUp },
+      },
+      { type: null, description: 'Recharge float', amount: null, status: 'COMPLETED', date: '', createdAt: 'hier', receipt: { kind: 'history', list: 'float', entry: { created_at: 'hier' } } },
+      { type: 'FLOAT_WITHDRAWAL', description: 'Recharge float', amount: null, status: 'FAILED', date: '', createdAt: '', receipt: null },
     ]);
   });
 

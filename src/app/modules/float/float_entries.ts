@@ -4,6 +4,8 @@ import { knownMovementType } from '../../shared/movement_types';
 import { AppColors } from '../../config/theme/app_colors';
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
+import { historyReceipt } from '../../components/receipt/history_entry_receipt';
+import type { HistoryReceiptSource } from '../../components/receipt/history_receipts';
 import { formatFloatDate } from './float_format';
 
 /** One float movement, prepared for display. */
@@ -15,6 +17,8 @@ export interface FloatEntry {
   status: string;
   date: string;
   createdAt: string;
+  /** The entry as the backend sent it, which its receipt is read from; null when its money did not move. */
+  receipt: HistoryReceiptSource | null;
 }
 
 /** What the movement did to the float: a top-up unless its type says it paid float out. */
@@ -46,13 +50,15 @@ export function floatStatus(status: string): FloatStatus {
 }
 
 export function buildFloatEntry(item: JsonMap, now: Date = new Date()): FloatEntry {
+  const status = readIdentifier(item, 'status', 'COMPLETED');
   return {
     type: readOptionalIdentifier(item, 'type'),
     description: readIdentifier(item, 'description', 'Recharge float'),
     amount: readOptionalIdentifier(item, 'amount'),
-    status: readIdentifier(item, 'status', 'COMPLETED'),
+    status,
     date: formatFloatDate(item.created_at, now),
     createdAt: readIdentifier(item, 'created_at'),
+    receipt: historyReceipt('float', item, status),
   };
 }
 

@@ -17,7 +17,7 @@ import { ServiceModel } from '../../data/models/service_model';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import type { HomeRepository } from '../../data/repositories/home_repository';
 import { AppRoutes } from '../../routes/app_routes';
-import { loadAdvertisementPage } from './advertisement/advertisement_page_loader';
+import { withAdvertisementPage } from './advertisement/advertisement_page_loader';
 import type { CacheService } from '../../services/cache_service';
 import type { ConnectivityService } from '../../services/connectivity_service';
 
@@ -245,8 +245,7 @@ export class HomeController extends Controller {
   }
 
   onAdTap(advertisement: AdvertisementModel): void {
-    loadAdvertisementPage().then(
-      (module) => void nav.pushPage(module.ADVERTISEMENT_DETAIL, module.page, { args: advertisement, transition: 'rightToLeft' }),
+    withAdvertisementPage((module) => void nav.pushPage(module.ADVERTISEMENT_DETAIL, module.page, { args: advertisement, transition: 'rightToLeft' })).catch(
       (error: unknown) => log.error('Home', 'Écran de la publicité indisponible:', error),
     );
   }

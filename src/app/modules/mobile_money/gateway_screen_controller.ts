@@ -55,14 +55,15 @@ export abstract class GatewayScreenController extends Controller {
    * A payment confirmed on the payment page: the start request, the page,
    * then the result (paid) or a snackbar over the same form (refused, not
    * known, cancelled, failed). A flow already sent finishes even if the
-   * screen closed. `showPaid` is given the body of the operation started,
+   * screen closed. `showPaid` is given the body of the operation started
+   * and the backend's answer (the receipt's source),
    * which is an earlier one left without an answer when `started.earlier` is set.
    */
   protected async runPayment(
     openPaymentPage: PaymentPageOpener,
     texts: PaymentFlowTexts,
     start: () => Promise<PayTechResult>,
-    showPaid: (transactionId: string, sent: JsonMap) => void,
+    showPaid: (transactionId: string, sent: JsonMap, answer: JsonMap) => void,
   ): Promise<void> {
     this.isLoading.value = true;
     try {
@@ -75,7 +76,7 @@ export abstract class GatewayScreenController extends Controller {
       const page = paymentPageOf(result.data);
       const outcome = await openPaymentPage(page.url, page.transactionId);
       if (outcome?.success === true) {
-        this.finishSuccess(() => showPaid(outcome.transaction_id, result.sent));
+        this.finishSuccess(() => showPaid(outcome.transaction_id, result.sent, result.answer));
         return;
       }
       showGatewayWarning(texts.cancelTitle, outcome?.message || texts.cancelled);

@@ -9,6 +9,7 @@ import { amountChecks, firstProblem, shortTransaction } from './gateway_form';
 import { showGatewayError } from './gateway_snackbars';
 import { GatewayScreenController } from './gateway_screen_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
+import type { ReceiptSource } from '../../components/receipt/receipt_sources';
 
 /**
  * Money from a wallet on one network to a wallet on another (or the same):
@@ -75,13 +76,14 @@ export class InterNetworkTransferController extends GatewayScreenController {
             destinationNetwork: destination,
             amount,
           }),
-        (transactionId, sent) =>
+        (transactionId, sent, answer) =>
           this._showSuccessDialog(
             readText(sent, 'destination_network'),
             readText(sent, 'destination_phone'),
             readText(sent, 'source_network'),
             transactionId,
             readDecimal(sent, 'amount'),
+            { kind: 'inter_network_transfer', answer, known: sent },
           ),
       );
     });
@@ -95,7 +97,7 @@ export class InterNetworkTransferController extends GatewayScreenController {
     this.destinationNetwork.value = null;
   }
 
-  private _showSuccessDialog(destination: string, destinationPhone: string, source: string, transactionId: string, amount: number): void {
+  private _showSuccessDialog(destination: string, destinationPhone: string, source: string, transactionId: string, amount: number, receipt: ReceiptSource): void {
     void showGatewayResult({
       kind: 'paid',
       title: 'Transfert réussi !',
@@ -108,6 +110,7 @@ export class InterNetworkTransferController extends GatewayScreenController {
         ['Transaction', shortTransaction(transactionId)],
       ],
       buttonText: 'Terminé',
+      receipt,
     });
   }
 }

@@ -7,6 +7,7 @@ import { readDecimal, readText } from '../../data/models/json_read';
 import { shortTransaction } from './gateway_form';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
+import type { ReceiptSource } from '../../components/receipt/receipt_sources';
 
 /** Tops up the agent's account from a mobile-money wallet, confirmed by the payer on the payment page. */
 export class MobileMoneyDepositController extends NetworkPaymentController {
@@ -35,7 +36,8 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
         this._openPaymentPage,
         { refusal: "Échec de l'initiation du dépôt", cancelTitle: 'Paiement annulé', cancelled: 'Le paiement a été annulé' },
         () => this._payTech.initiateDeposit({ customerName: name === '' ? null : name, paymentMethod: network, phone, amount }),
-        (transactionId, sent) => this._showSuccessDialog(readText(sent, 'payment_method'), transactionId, readDecimal(sent, 'amount')),
+        (transactionId, sent, answer) =>
+          this._showSuccessDialog(readText(sent, 'payment_method'), transactionId, readDecimal(sent, 'amount'), { kind: 'mobile_money_deposit', answer, known: sent }),
       );
     });
   }
@@ -45,7 +47,7 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
     this.nameController.clear();
   }
 
-  private _showSuccessDialog(network: string, transactionId: string, amount: number): void {
+  private _showSuccessDialog(network: string, transactionId: string, amount: number, receipt: ReceiptSource): void {
     void showGatewayResult({
       kind: 'paid',
       title: 'Paiement réussi !',
@@ -56,6 +58,7 @@ export class MobileMoneyDepositController extends NetworkPaymentController {
         ['Transaction', shortTransaction(transactionId)],
       ],
       buttonText: 'Terminé',
+      receipt,
     });
   }
 }

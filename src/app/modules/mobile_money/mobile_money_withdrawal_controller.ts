@@ -14,6 +14,7 @@ import { readDecimal, readText } from '../../data/models/json_read';
 import { availableFloatRefusal } from '../../shared/available_float';
 import { NetworkPaymentController } from './network_payment_controller';
 import { showGatewayResult } from '../../components/mobile_money/gateway_result_dialog';
+import type { ReceiptSource } from '../../components/receipt/receipt_sources';
 import { openPayoutPinDialog, type PayoutPinPrompt } from './payout_pin_dialog';
 
 const PIN_PATTERN = /^\d{4,6}$/;
@@ -116,7 +117,8 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       }
       tellIfEarlier(result);
       const { sent } = result;
-      this.finishSuccess(() => this._showSuccessDialog(readText(sent, 'payment_method'), readText(sent, 'phone'), transactionId, readDecimal(sent, 'amount')));
+      const receipt: ReceiptSource = { kind: 'mobile_money_payout', answer: result.answer, known: sent };
+      this.finishSuccess(() => this._showSuccessDialog(readText(sent, 'payment_method'), readText(sent, 'phone'), transactionId, readDecimal(sent, 'amount'), receipt));
     } catch (error) {
       this.reportFailure(error);
     } finally {
@@ -124,7 +126,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
     }
   }
 
-  private _showSuccessDialog(network: string, phone: string, transactionId: string, amount: number): void {
+  private _showSuccessDialog(network: string, phone: string, transactionId: string, amount: number, receipt: ReceiptSource): void {
     void showGatewayResult({
       kind: 'started',
       title: 'Retrait initié !',
@@ -137,6 +139,7 @@ export class MobileMoneyWithdrawalController extends NetworkPaymentController im
       ],
       note: "Validez le retrait avec votre code PIN pour recevoir l'argent",
       buttonText: 'Compris',
+      receipt,
     });
   }
 }

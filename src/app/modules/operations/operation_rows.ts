@@ -1,5 +1,7 @@
 import type { JsonMap } from '../../data/json';
 import { readIdentifier, readOptionalIdentifier } from '../../data/models/json_read';
+import { historyReceipt } from '../../components/receipt/history_entry_receipt';
+import type { HistoryReceiptSource } from '../../components/receipt/history_receipts';
 import { formatWhen } from '../../shared/date_texts';
 
 /** One recent client operation, prepared for display. */
@@ -14,16 +16,20 @@ export interface OperationRow {
   /** The time, and the day too when it is not today. */
   time: string;
   createdAt: string;
+  /** The entry as the backend sent it, which its receipt is read from; null when its money did not move. */
+  receipt: HistoryReceiptSource | null;
 }
 
 export function buildOperationRow(operation: JsonMap, now: Date = new Date()): OperationRow {
+  const status = readIdentifier(operation, 'status', 'COMPLETED');
   return {
     type: readIdentifier(operation, 'type').toLowerCase(),
     client: readIdentifier(operation, 'client_name', 'Client'),
     amount: readOptionalIdentifier(operation, 'amount'),
     commission: readIdentifier(operation, 'commission', '0'),
-    status: readIdentifier(operation, 'status', 'COMPLETED'),
+    status,
     time: formatWhen(operation.created_at, now),
     createdAt: readIdentifier(operation, 'created_at'),
+    receipt: historyReceipt('operations', operation, status),
   };
 }

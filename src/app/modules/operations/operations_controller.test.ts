@@ -24,22 +24,27 @@ async function load(answers: AgentAnswers) {
 
 describe('OperationsController.loadRecentOperations', () => {
   it('reads the figures, then the operations as rows in the backend order', async () => {
+    const deposit = { type: 'DEPOSIT', client_name: 'Awa Touré', amount: 25000, commission: 375, status: 'COMPLETED', created_at: '2024-03-05T08:07:00Z' };
     const { controller, paths } = await load({
       [STATS]: { success: true, data: { total_operations: 4, total_commissions: 12500 } },
-      [RECENT]: {
-        success: true,
-        data: [
-          { type: 'DEPOSIT', client_name: 'Awa Touré', amount: 25000, commission: 375, status: 'COMPLETED', created_at: '2024-03-05T08:07:00Z' },
-          { type: 'transfer' },
-        ],
-      },
+      [RECENT]: { success: true, data: [deposit, { type: 'transfer' }] },
     });
     expect(paths()).toEqual([STATS, RECENT]);
     expect(controller.totalOperations.value).toBe(4);
     expect(controller.totalCommissions.value).toBe(12500);
     expect(controller.recentOperations.value).toEqual([
-      { type: 'deposit', client: 'Awa Touré', amount: '25000', commission: '375', status: 'COMPLETED', time: '5/3/2024 08:07', createdAt: '2024-03-05T08:07:00Z' },
-      { type: 'transfer', client: 'Client', amount: null, commission: '0', status: 'COMPLETED', time: '', createdAt: '' },
+      {
+        type: 'deposit',
+        client: 'Awa Touré',
+        amount: '25000',
+        commission: '375',
+        status: 'COMPLETED',
+        time: '5/3/2024 08:07',
+        createdAt: '2024-03-05T08:07:00Z',
+        // Its receipt is read from the entry as the backend sent it.
+        receipt: { kind: 'history', list: 'operations', entry: deposit },
+      },
+      { type: 'transfer', client: 'Client', amount: null, commission: '0', status: 'COMPLETED', time: '', createdAt: '', receipt: { kind: 'history', list: 'operations', entry: { type: 'transfer' } } },
     ]);
     expect(snackbars.current.value).toBeNull();
   });

@@ -5,6 +5,7 @@ import { log } from '../../../core/log';
 import { errorText } from '../../shared/error_text';
 import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
+import { isJsonMap } from '../../data/json';
 import { AccountModel } from '../../data/models/account_model';
 import { AccountTransferResultModel } from '../../data/models/account_transfer_models';
 import { AccountTransferRequest } from '../../data/models/transfer_requests';
@@ -13,6 +14,7 @@ import type { HomeRepository } from '../../data/repositories/home_repository';
 import type { TransfersRepository } from '../../data/repositories/transfers_repository';
 import { showSolidSnackbar, showAddedNotice } from '../../components/app_snackbars';
 import { guardMoneyForm, hasTypedText } from '../../components/money_form_guard';
+import type { ReceiptSource } from '../../components/receipt/receipt_sources';
 import { parseAmount } from '../../shared/amount_rules';
 import { validateAccountNumber, validateTransferAmount, validateTransferPin } from './orvela_transfer_rules';
 import { showTransferSuccessDialog } from './transfer_success_dialog';
@@ -164,21 +166,24 @@ export class OrvelaTransferController extends Controller {
     // What the form named stands in for a missing field only when the answer is about the form's transfer.
     const recipientName = result.earlier ? '' : this.recipientName.value;
     const sentNumber = result.earlier ? '' : request.destinationAccountNumber.trim();
+    const answer = isJsonMap(result.response.data) ? result.response.data : {};
+    const receipt: ReceiptSource = { kind: 'account_transfer', answer, known: { name: recipientName, account_number: sentNumber } };
     leaveAfterMoneyMoved(this, () => {
       showSolidSnackbar('success', 'Succès', 'Transfert effectué avec succès');
       if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
-      void this._showTransferSuccessDialog(transfer, recipientName, sentNumber);
+      void this._showTransferSuccessDialog(transfer, recipientName, sentNumber, receipt);
     });
   }
 
   /** An answer without its recipient shows the holder that was validated and the number sent. */
-  private _showTransferSuccessDialog(result: AccountTransferResultModel, validatedName: string, sentNumber: string): Promise<void> {
+  private _showTransferSuccessDialog(result: AccountTransferResultModel, validatedName: string, sentNumber: string, receipt: ReceiptSource): Promise<void> {
     return showTransferSuccessDialog({
       reference: result.transactionRef,
       amount: result.amount,
       fee: result.fee,
       recipientName: result.recipientName || validatedName,
       recipientAccountNumber: result.recipientAccountNumber || sentNumber,
+      receipt,
     });
   }
 

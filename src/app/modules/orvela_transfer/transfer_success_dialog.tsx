@@ -3,6 +3,8 @@ import type { VNode } from 'preact';
 import { Icon } from '../../../toolkit/icon';
 import { nav } from '../../../toolkit/navigator';
 import { AppColors } from '../../config/theme/app_colors';
+import { ReceiptButton } from '../../components/receipt/receipt_button';
+import type { ReceiptSource } from '../../components/receipt/receipt_sources';
 import { SolidButton } from '../../components/screen_parts';
 import { amountText } from '../../shared/amount_rules';
 import './transfer_success_dialog.css';
@@ -14,6 +16,7 @@ export interface TransferSuccess {
   fee: string;
   recipientName: string;
   recipientAccountNumber: string;
+  receipt: ReceiptSource;
 }
 
 /** One line of the result: the label in two fifths of the width, the value right-aligned in the rest. */
@@ -48,6 +51,7 @@ export async function showTransferSuccessDialog(success: TransferSuccess): Promi
         {_buildDialogRow('Destinataire', success.recipientName)}
         {_buildDialogRow('Compte', success.recipientAccountNumber)}
       </dl>
+      <ReceiptButton source={success.receipt} leave={() => close()} />
       <SolidButton class="transfer-result-close" onPress={() => close()}>
         Fermer
       </SolidButton>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestingScannerFactory, qrCode } from '../../../platform/barcode_scanner/testing';
-import { QR_SCANNER_OPTIONS, QrScannerSession } from './qr_scanner_session';
+import { checkCustomerCode, QR_SCANNER_OPTIONS, QrScannerSession } from './qr_scanner_session';
 
 async function openSession() {
   const scanners = createTestingScannerFactory();
@@ -56,5 +56,36 @@ describe('QrScannerSession detection', () => {
     session.dispose();
     expect(camera.disposed).toBe(true);
     expect(camera.cameraOpen).toBe(false);
+  });
+});
+
+describe('QrScannerSession typed customer code', () => {
+  it.each([
+    ['a code with blanks around it', '  ORVQR-8F3K2M9X4P7T \t', [['ORVQR-8F3K2M9X4P7T']]],
+    ['a code as printed', 'ORVQR-5T7W1Q6Z3L9D', [['ORVQR-5T7W1Q6Z3L9D']]],
+    ['blanks only', '   ', []],
+    ['nothing', '', []],
+  ])('hands back %s as a scan would, trimmed, and refuses an empty one', async (_case, typed, results) => {
+    const { session, finish, camera } = await openSession();
+    session.typedCode.value = typed;
+    session.submitTypedCode();
+    expect(finish.mock.calls).toEqual(results);
+    expect(camera.cameraOpen).toBe(results.length === 0);
+  });
+
+  it('gives one result when a code is typed after the camera read one', async () => {
+    const { session, finish, camera } = await openSession();
+    camera.show(qrCode('ORVQR-SCANNED'));
+    session.typedCode.value = 'ORVQR-TYPED';
+    session.submitTypedCode();
+    expect(finish.mock.calls).toEqual([['ORVQR-SCANNED']]);
+  });
+
+  it.each([
+    ['', 'Veuillez saisir le code client'],
+    [' \t ', 'Veuillez saisir le code client'],
+    ['ORVQR-8F3K2M9X4P7T', null],
+  ])('checks %j for emptiness only', (typed, message) => {
+    expect(checkCustomerCode(typed)).toBe(message);
   });
 });

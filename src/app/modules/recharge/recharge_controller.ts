@@ -9,7 +9,7 @@ import { leaveAfterMoneyMoved } from '../../shared/money_moved';
 import { earlierOperationNotice, movementFailureText } from '../../shared/movement_texts';
 import { refusedOffline, withConnectionReason } from '../../shared/offline_check';
 import { routeShowing } from '../../shared/route_showing';
-import type { JsonMap } from '../../data/json';
+import { isJsonMap, type JsonMap } from '../../data/json';
 import { requireList } from '../../data/models/json_read';
 import { FORFAITS, RechargeProductModel, UNITS } from '../../data/models/recharge_product_model';
 import type { MovementResult } from '../../data/providers/money_movements';
@@ -34,13 +34,20 @@ const SALE_FAILED = 'Erreur lors de la recharge';
 /** Lets the progress dialog leave before the result shows. */
 const RESULT_DELAY_MS = 200;
 
-type SaleOutcome = { sold: true; receipt: SaleReceipt; earlierNotice: string | null } | { sold: false; message: string };
+/** A sale done: what its dialog shows, and the answer its receipt is read from. */
+type SaleOutcome = { sold: true; receipt: SaleReceipt; answer: JsonMap; earlier: boolean; earlierNotice: string | null } | { sold: false; message: string };
 
 /** A lost answer is never told as a failure; a refusal tells the backend's "detail" when it says something readable. */
 function readSaleAnswer(result: MovementResult): SaleOutcome {
   const { response } = result;
   if (result.outcome === 'known') {
-    return { sold: true, receipt: saleReceipt(response.data), earlierNotice: result.earlier ? earlierOperationNotice(result.operation) : null };
+    return {
+      sold: true,
+      receipt: saleReceipt(response.data),
+      answer: isJsonMap(response.data) ? response.data : {},
+      earlier: result.earlier,
+      earlierNotice: result.earlier ? earlierOperationNotice(result.operation) : null,
+    };
   }
   const unsettled = movementFailureText(result);
   if (unsettled !== null) return { sold: false, message: unsettled };
@@ -249,11 +256,13 @@ export class RechargeController extends Controller {
     }
     log.success(TAG, `Recharge réussie: ${outcome.receipt.reference}`);
     // Balances refresh now, whichever way the result dialog is closed; the sale's pages closed with their answers.
-    const { earlierNotice, receipt } = outcome;
+    const { earlierNotice, receipt, answer, earlier } = outcome;
+    // The product and number on screen fill what the answer leaves out, unless the answer is about an earlier sale.
+    const known: JsonMap = earlier ? {} : { product: product.name, operator: product.operator_name ?? null, phone };
     await leaveAfterMoneyMoved(null, async () => {
       if (earlierNotice !== null) showAddedNotice('Info', earlierNotice);
       await this.sleep(RESULT_DELAY_MS);
-      if ((await showSaleSuccess(receipt)) === 'new') this.clearSelection();
+      if ((await showSaleSuccess(receipt, { kind: 'airtime_sale', answer, known })) === 'new') this.clearSelection();
     });
   }
 

@@ -3,6 +3,8 @@ import { Icon } from '../../../toolkit/icon';
 import { nav } from '../../../toolkit/navigator';
 import { DialogFrame } from '../../../toolkit/overlays/dialog';
 import { PrimaryButton, SecondaryButton } from '../../components/buttons';
+import { ReceiptButton } from '../../components/receipt/receipt_button';
+import type { ReceiptSource } from '../../components/receipt/receipt_sources';
 import type { SaleReceipt } from './recharge_rules';
 import './recharge_dialogs.css';
 import { formatAmountText } from '../../../core/numbers';
@@ -49,7 +51,7 @@ export async function showSaleError(message: string): Promise<void> {
 export type SaleNextStep = 'new' | 'done';
 
 /** The sale went through: its reference and amount; the agent starts another or finishes. */
-export async function showSaleSuccess(receipt: SaleReceipt): Promise<SaleNextStep | undefined> {
+export async function showSaleSuccess(receipt: SaleReceipt, source: ReceiptSource): Promise<SaleNextStep | undefined> {
   return nav.showDialog<SaleNextStep>((close) => (
     <DialogFrame label="Recharge réussie !">
       <div class="sale-success">
@@ -63,6 +65,7 @@ export async function showSaleSuccess(receipt: SaleReceipt): Promise<SaleNextSte
           <SecondaryButton text="Nouvelle recharge" onPressed={() => close('new')} />
           <PrimaryButton text="Terminer" onPressed={() => close('done')} />
         </div>
+        <ReceiptButton source={source} leave={() => close('done')} />
       </div>
     </DialogFrame>
   ));

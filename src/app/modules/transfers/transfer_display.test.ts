@@ -5,7 +5,8 @@ import { TransferModel } from '../../data/models/transfer_model';
 import { formatDateTime } from '../../data/models/backend_date_time';
 import { money } from '../../../core/testing_money';
 import { NEUTRAL_AMOUNT_COLOR } from '../../shared/money_direction';
-import { formatFullDate, transferAmount, transferStatus, transferTypeInfo } from './transfer_display';
+import { formatFullDate } from '../../shared/movement_status';
+import { transferAmount, transferTypeInfo } from './transfer_display';
 
 const movement = (transaction_type: string, description: string | null = null, extra: JsonMap = {}) =>
   TransferModel.fromJson({ id: `${transaction_type}-${description}`, transaction_type, description, created_at: '2025-03-05T09:07:00Z', ...extra });
@@ -37,18 +38,6 @@ describe('transfer labels and colours', () => {
 
   it.each(['FAILED', 'CANCELLED', 'PENDING'])('a %s movement has no sign: the float did not move', (status) => {
     expect(transferAmount(movement('WITHDRAWAL', null, { amount: 1000, status }))).toEqual({ text: '1\u202f000 XOF', color: NEUTRAL_AMOUNT_COLOR });
-  });
-
-  it.each([
-    ['COMPLETED', 'Complété', AppColors.success],
-    ['PENDING', 'En cours', AppColors.warning],
-    ['FAILED', 'Échoué', AppColors.error],
-    ['CANCELLED', 'Annulé', '#9e9e9e'],
-    ['REFUNDED', 'Remboursé', '#9e9e9e'],
-    ['ON_HOLD', 'ON_HOLD', '#9e9e9e'],
-    ['toString', 'toString', '#9e9e9e'],
-  ])('status %s reads %s', (status, label, color) => {
-    expect(transferStatus(status)).toEqual({ label, color });
   });
 });
 

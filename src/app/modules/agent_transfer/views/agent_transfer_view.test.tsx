@@ -136,13 +136,16 @@ describe('AgentTransferView', () => {
   ])('sends the transfer with %s (note: %j), closes the screen and announces the movement once', async (_case, sent, note) => {
     const { press, sentTo, moneyMovements, lastSnackbar, routeNames } = await readyToSend(note);
     press(SUBMIT);
-    await waitFor(() => expect(routeNames()).toEqual(['route:/main']));
+    await waitFor(() => expect(routeNames()).toEqual(['route:/main', 'dialog:/main']));
     const [transfer] = sentTo(ApiPaths.agentToAgent);
     expect(transfer?.body).toEqual({ recipient_agent_number: '2250000002', amount: 25000, pin: '1234', note: sent });
     expect(idempotencyKey(transfer?.headers ?? [])).toMatch(/^[0-9a-f]{32}$/);
     expect(moneyMovements()).toBe(1);
     expect(lastSnackbar()).toMatchObject({ title: 'Succès', message: 'Transfert effectué avec succès', backgroundColor: '#4caf50' });
     expect(snackbars.current.value).toMatchObject({ message: 'Transfert effectué avec succès', durationMs: 3000 });
+    // Over the home, the result keeps the snackbar's text and leads to the receipt.
+    const result = screen.getByRole('dialog', { name: 'Transfert effectué avec succès' });
+    expect(within(result).getByRole('button', { name: 'Voir le reçu' })).toBeTruthy();
     expect(screen.getByText('Accueil Marchand')).toBeTruthy();
   });
 
@@ -152,9 +155,9 @@ describe('AgentTransferView', () => {
     press(SUBMIT);
     showSnackbar({ title: 'Info', message: 'Une notification' });
     release();
-    await waitFor(() => expect(routeNames()).toEqual(['route:/main']));
+    await waitFor(() => expect(routeNames()).toEqual(['route:/main', 'dialog:/main']));
     expect(moneyMovements()).toBe(1);
-    expect(screen.getByText('Transfert effectué avec succès')).toBeTruthy();
+    expect(snackbars.current.value?.message).toBe('Transfert effectué avec succès');
   });
 
   it('keeps a critical notice on screen when it succeeds; "Succès" waits behind it', async () => {
@@ -163,7 +166,7 @@ describe('AgentTransferView', () => {
     press(SUBMIT);
     showSnackbar({ title: 'Session expirée', message: 'Veuillez vous reconnecter', urgency: 'critical' });
     release();
-    await waitFor(() => expect(routeNames()).toEqual(['route:/main']));
+    await waitFor(() => expect(routeNames()).toEqual(['route:/main', 'dialog:/main']));
     expect(snackbars.current.value?.title).toBe('Session expirée');
     snackbars.closeCurrent();
     expect(snackbars.current.value?.message).toBe('Transfert effectué avec succès');
@@ -202,7 +205,7 @@ describe('AgentTransferView', () => {
     backend.answers[ApiPaths.agentToAgent] = () => jsonAnswer(200, { success: true, message: 'Transfert effectué' });
     fill('Note (optionnel)', 'Avance de float');
     press(SUBMIT);
-    await waitFor(() => expect(routeNames()).toEqual(['route:/main']));
+    await waitFor(() => expect(routeNames()).toEqual(['route:/main', 'dialog:/main']));
     const [first, again] = sentTo(ApiPaths.agentToAgent);
     expect(idempotencyKey(again?.headers ?? [])).toBe(idempotencyKey(first?.headers ?? []));
     expect(again?.body).toEqual(first?.body);

@@ -10,6 +10,8 @@ import type { PaymentPageOpener } from '../../../components/paytech_web_view/ope
 import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { JoonapayDepositModel, joonapayFailureMessage } from '../../../data/models/joonapay_models';
 import { requireMap } from '../../../data/models/json_read';
+import type { JsonMap } from '../../../data/json';
+import type { ReceiptSource } from '../../../components/receipt/receipt_sources';
 import type { JoonapayRepository } from '../../../data/repositories/joonapay_repository';
 import type { TopUpOutcome, TopUpWatcher } from '../../../services/top_up_watcher';
 import { parseJoonapayAmount, validateJoonapayAmount } from './joonapay_rules';
@@ -73,14 +75,15 @@ export class JoonapayFloatController extends Controller {
         this._snackError(unsettled ?? joonapayFailureMessage(result.response, 'Erreur lors de la création'));
         return;
       }
-      const deposit = JoonapayDepositModel.fromJson(requireMap(result.response.body, 'Joonapay top-up'));
+      const answer = requireMap(result.response.body, 'Joonapay top-up');
+      const deposit = JoonapayDepositModel.fromJson(answer);
       if (result.earlier) showAddedNotice('Info', earlierOperationNotice(result.operation));
       // A top-up left before it reached its page is still followed: its payment may come another way (its SMS).
       if (this.isClosed()) {
         this._watcher.watch(deposit.transactionId);
         return;
       }
-      await this._payAndWait(deposit);
+      await this._payAndWait(deposit, answer);
     } catch (error) {
       if (!this.isClosed()) this._snackError(`Erreur réseau : ${errorText(error)}`);
     } finally {
@@ -97,7 +100,7 @@ export class JoonapayFloatController extends Controller {
   }
 
   /** The payment page, then the wait for the backend's status once the page has closed. */
-  private async _payAndWait(deposit: JoonapayDepositModel): Promise<void> {
+  private async _payAndWait(deposit: JoonapayDepositModel, answer: JsonMap): Promise<void> {
     const { transactionId, paymentLink } = deposit;
     this.paymentLink.value = paymentLink;
     this._waitingFor.value = '';
@@ -116,21 +119,23 @@ export class JoonapayFloatController extends Controller {
     }
     if (!this.isClosed()) {
       this._releaseClaim();
-      this._releaseClaim = this._watcher.claim(transactionId, (outcome) => this._onOutcome(outcome));
+      this._releaseClaim = this._watcher.claim(transactionId, (outcome) => this._onOutcome(outcome, answer));
       this._waitingFor.value = transactionId;
     }
     this._watcher.watch(transactionId);
   }
 
-  private _onOutcome(outcome: TopUpOutcome): void {
-    if (outcome === 'PAID') this._showSuccessDialog();
+  private _onOutcome(outcome: TopUpOutcome, answer: JsonMap): void {
+    if (outcome === 'PAID') this._showSuccessDialog(answer);
     else if (outcome === 'FAILED') showTopUpFailed();
   }
 
   /** Leaves the screen and shows the result over the float tab; the watcher told the balances already. */
-  private _showSuccessDialog(): void {
+  private _showSuccessDialog(answer: JsonMap): void {
     this.stopPollingAndReset();
-    leaveAfterMoneyMoved(this, () => void showFloatRechargedDialog(), { announced: true });
+    // The answer that created the top-up dates it; the backend's status check has since said it is paid.
+    const receipt: ReceiptSource = { kind: 'float_top_up', answer: { ...answer, status: 'COMPLETED' } };
+    leaveAfterMoneyMoved(this, () => void showFloatRechargedDialog(receipt), { announced: true });
   }
 
   private _snackError(message: string): void {

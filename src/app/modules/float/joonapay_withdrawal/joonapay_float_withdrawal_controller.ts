@@ -19,6 +19,8 @@ import { showJoonapayError } from '../../../components/joonapay/joonapay_feedbac
 import { parseJoonapayAmount, validateJoonapayAmount } from '../joonapay_deposit/joonapay_rules';
 import { guardMoneyForm, hasTypedText } from '../../../components/money_form_guard';
 import { showWithdrawalStartedDialog } from './withdrawal_started_dialog';
+import type { JsonMap } from '../../../data/json';
+import type { ReceiptSource } from '../../../components/receipt/receipt_sources';
 import { payoutPhone, validatePhone, validatePin } from './withdrawal_rules';
 import { refusedOffline } from '../../../shared/offline_check';
 import type { ConnectivityService } from '../../../services/connectivity_service';
@@ -105,15 +107,16 @@ export class JoonapayFloatWithdrawalController extends Controller {
         this._snackError(unsettled ?? joonapayFailureMessage(result.response, 'Erreur lors du retrait'));
         return;
       }
-      const payout = JoonapayWithdrawalModel.fromJson(requireMap(result.response.body, 'Joonapay payout'));
+      const answer = requireMap(result.response.body, 'Joonapay payout');
+      const payout = JoonapayWithdrawalModel.fromJson(answer);
       if (result.earlier) {
         // The payout done is the one left without an answer: its own amount and number are shown.
         const sent = result.operation.body;
-        this._finishSuccess(readDecimal(sent, 'amount'), payout.paymentMethod ?? '', readText(sent, 'phone'), payout.reference);
+        this._finishSuccess(readDecimal(sent, 'amount'), payout.paymentMethod ?? '', readText(sent, 'phone'), payout.reference, answer);
         showAddedNotice('Info', earlierOperationNotice(result.operation));
         return;
       }
-      this._finishSuccess(amount, payout.paymentMethod ?? method.name, phone, payout.reference);
+      this._finishSuccess(amount, payout.paymentMethod ?? method.name, phone, payout.reference, answer);
     } catch (error) {
       this._snackError(`Erreur réseau : ${errorText(error)}`);
     } finally {
@@ -122,9 +125,10 @@ export class JoonapayFloatWithdrawalController extends Controller {
   }
 
   /** The float moved: balances are told, the form is emptied, and the result shows over the float tab. */
-  private _finishSuccess(amount: number, methodName: string, phone: string, reference: string): void {
+  private _finishSuccess(amount: number, methodName: string, phone: string, reference: string, answer: JsonMap): void {
     this._reset();
-    leaveAfterMoneyMoved(this, () => void showWithdrawalStartedDialog({ amount, methodName, phone, reference }));
+    const receipt: ReceiptSource = { kind: 'float_payout', answer, known: { name: methodName, phone, amount } };
+    leaveAfterMoneyMoved(this, () => void showWithdrawalStartedDialog({ amount, methodName, phone, reference, receipt }));
   }
 
   private _reset(): void {

@@ -18,6 +18,7 @@ export function showFloatDetails(entry: FloatEntry): void {
         title={title}
         badge={<StatusBadge text={status.text} color={status.color} />}
         onClose={() => close()}
+        receipt={entry.receipt}
       >
         <DetailRow label="Description" value={entry.description} />
         <DetailRow label="Montant" value={amount.text} color={amount.color} />

@@ -62,8 +62,10 @@ describe('the shell’s first build', () => {
     expect(draws).toEqual([1, 1, 1, 1, 1]);
   });
 
-  it('starts every tab’s controller with the shell, before their screens are built', async () => {
+  it('starts every tab’s controller with the shell, the hidden ones in the next task, before their screens are built', async () => {
     await showShell();
+    expect(MAIN_TABS.map((tab) => registry.hasInstance(tab.controller))).toEqual([true, false, false, false, false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(MAIN_TABS.map((tab) => registry.hasInstance(tab.controller))).toEqual([true, true, true, true, true]);
     expect(built()).toEqual(['écran Accueil']);
   });

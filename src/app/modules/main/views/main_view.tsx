@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { nav } from '../../../../toolkit/navigator';
+import { registry } from '../../../../toolkit/registry';
 import { useController } from '../../../../toolkit/use_controller';
 import { CustomAppBar } from '../../../components/custom_app_bar';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
@@ -45,8 +46,17 @@ export function MainView() {
 
 function TabPane({ tab, index, visible, turns }: { tab: MainTab; index: number; visible: boolean; turns: TabBuildTurns }) {
   // Every tab's controller starts with the shell, so that the first loads of all five go out together
-  // (identical requests in flight are shared); only the screens wait for their turn.
-  useController(tab.controller);
+  // (identical requests in flight are shared); only the screens wait for their turn. The hidden tabs'
+  // start in the task right after the shell's first build, which alone took over 50 ms at a restart.
+  const [startsAtOnce] = useState(() => {
+    if (visible) registry.find(tab.controller);
+    return visible;
+  });
+  useLayoutEffect(() => {
+    if (startsAtOnce) return;
+    const start = setTimeout(() => registry.find(tab.controller), 0);
+    return () => clearTimeout(start);
+  }, [tab, startsAtOnce]);
   const [View, setView] = useState<ComponentType | null>(() => loadedTabView(tab));
   useEffect(() => {
     if (View) return;

@@ -18,6 +18,7 @@ export function showOperationDetails(row: OperationRow): void {
         title={kind.title}
         badge={<StatusBadge text={status.text} color={status.color} />}
         onClose={() => close()}
+        receipt={row.receipt}
       >
         <DetailRow label="Client" value={row.client || '-'} />
         <DetailRow label="Montant" value={amount.text} color={amount.color} />

@@ -5,6 +5,8 @@ import { Icon } from '../../../../toolkit/icon';
 import { useRouteEntry } from '../../../../toolkit/route_context';
 import { useService } from '../../../../toolkit/use_controller';
 import { SystemClipboard } from '../../../../platform/clipboard/types';
+import { historyReceipt } from '../../../components/receipt/history_entry_receipt';
+import { ReceiptButton } from '../../../components/receipt/receipt_button';
 import { ScreenScaffold } from '../../../components/screen_scaffold';
 import { ScreenEmpty } from '../../../components/screen_states';
 import { PurchaseModel } from '../../../data/models/purchase_model';
@@ -21,6 +23,7 @@ export function PurchaseDetailsView() {
           {_buildStatusCard(purchase)}
           {_buildInfoCard(purchase)}
           {_buildMetadataCard(purchase)}
+          <PurchaseReceipt purchase={purchase} />
         </>
       ) : (
         <ScreenEmpty icon={mdiShoppingOutline} title="Achat introuvable" text="Revenez à vos achats pour en choisir un" />
@@ -59,6 +62,12 @@ function _buildInfoCard(purchase: PurchaseModel) {
       </dl>
     </section>
   );
+}
+
+/** "Voir le reçu" over this screen, for a sale whose money moved. */
+function PurchaseReceipt({ purchase }: { purchase: PurchaseModel }) {
+  const receipt = historyReceipt('purchases', purchase.toJson(), purchase.status);
+  return receipt && <ReceiptButton source={receipt} />;
 }
 
 /** Only when there are extra facts: one row per member, in the map's order. */

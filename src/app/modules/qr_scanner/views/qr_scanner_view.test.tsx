@@ -82,4 +82,24 @@ describe('QrScannerView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Changer caméra' }));
     await waitFor(() => expect(camera.state.facing).toBe('front'));
   });
+
+  it.each([
+    ['the camera refused', { failure: 'permissionDenied' } as const],
+    ['a camera that runs', {}],
+  ])('takes the customer\'s code typed by hand with %s, as a scan would give it', async (_case, script) => {
+    const { result, camera } = await openScanner(script);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Saisir le code client' }).at(-1)!);
+    fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
+    await screen.findByText('Veuillez saisir le code client');
+    expect(nav.currentRoute).toBe('/qr-scanner');
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    expect(screen.queryByRole('form', { name: 'Saisir le code client' })).toBeNull();
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Saisir le code client' }).at(-1)!);
+    fireEvent.input(screen.getByLabelText('Code client'), { target: { value: ' ORVQR-8F3K2M9X4P7T ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Valider' }));
+    expect(await result).toBe('ORVQR-8F3K2M9X4P7T');
+    expect(nav.currentRoute).toBe('/caller');
+    expect(camera.disposed).toBe(true);
+  });
 });

@@ -7,6 +7,7 @@ import { showSnackbar } from '../../../../toolkit/overlays/snackbar_queue';
 import { useRouteEntry } from '../../../../toolkit/route_context';
 import { TitleBar } from '../../../components/screen_scaffold';
 import { QrScannerSession } from '../qr_scanner_session';
+import { CustomerCodeEntry, TypeCodeButton } from './customer_code_entry';
 import { SCANNER_FAILURE_TITLE, SCANNER_FAILURES } from './scanner_messages';
 import { ScannerOverlayPainter } from './scanner_overlay';
 import './qr_scanner_view.css';
@@ -40,8 +41,10 @@ export function QrScannerView({ createScanner }: { createScanner: BarcodeScanner
           <Icon path={mdiQrcodeScan} size={32} color="#fff" />
           <p class="qr-scanner-hint">Placez le QR code du client dans le cadre</p>
           <p class="qr-scanner-subhint">Le scan se fait automatiquement</p>
+          <TypeCodeButton session={session} />
         </div>
-        <ScannerStatusLayer state={state} onRetry={start} />
+        <ScannerStatusLayer state={state} onRetry={start} session={session} />
+        <CustomerCodeEntry session={session} />
       </main>
     </div>
   );
@@ -106,7 +109,7 @@ function DeviceButton({ name, icon, pressed, available, known, missing, onPress 
 }
 
 /** While the camera opens, a spinner; when it cannot, why, with a way back — never a black page. */
-function ScannerStatusLayer({ state, onRetry }: { state: ScannerState; onRetry: () => void }) {
+function ScannerStatusLayer({ state, onRetry, session }: { state: ScannerState; onRetry: () => void; session: QrScannerSession }) {
   const { status } = state;
   if (status.kind === 'idle' || status.kind === 'starting') {
     return (
@@ -132,6 +135,7 @@ function ScannerStatusLayer({ state, onRetry }: { state: ScannerState; onRetry: 
           </button>
         )}
       </div>
+      <TypeCodeButton session={session} />
     </div>
   );
 }

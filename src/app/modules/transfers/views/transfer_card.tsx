@@ -5,7 +5,8 @@ import { Icon } from '../../../../toolkit/icon';
 import type { TransferModel } from '../../../data/models/transfer_model';
 import { NEUTRAL_AMOUNT_COLOR } from '../../../shared/money_direction';
 import { AppColors } from '../../../config/theme/app_colors';
-import { transferAmount, transferStatus, transferTypeInfo, type TransferTypeInfo } from '../transfer_display';
+import { transferStatus } from '../../../shared/movement_status';
+import { transferAmount, transferTypeInfo, type TransferTypeInfo } from '../transfer_display';
 
 const ICON_COLORS: Readonly<Record<TransferTypeInfo['effect'], string>> = {
   credit: AppColors.success,

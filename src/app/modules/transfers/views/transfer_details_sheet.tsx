@@ -4,8 +4,10 @@ import { TintedIcon } from '../../../components/tinted_icon';
 import { nav } from '../../../../toolkit/navigator';
 import { BottomSheetFrame } from '../../../../toolkit/overlays/bottom_sheet';
 import { PrimaryButton } from '../../../components/buttons';
+import { historyReceipt } from '../../../components/receipt/history_entry_receipt';
+import { ReceiptButton } from '../../../components/receipt/receipt_button';
 import type { TransferModel } from '../../../data/models/transfer_model';
-import { formatFullDate, transferStatus } from '../transfer_display';
+import { formatFullDate, transferStatus } from '../../../shared/movement_status';
 import { StatusChip } from './transfer_card';
 
 /** Opens one movement's details in a bottom sheet. */
@@ -32,6 +34,7 @@ function DetailRow({ label, value, highlight = false, bold = false }: DetailRowP
 function TransferDetailsSheet({ transfer, onClose }: { transfer: TransferModel; onClose: () => void }) {
   const { color } = transferStatus(transfer.status);
   const amount = (value: number) => formatWholeAmount(value, transfer.currency);
+  const receipt = historyReceipt('transfers', transfer.toJson(), transfer.status);
   return (
     <BottomSheetFrame label="Détails du transfert">
       <div class="transfer-details-header">
@@ -61,6 +64,11 @@ function TransferDetailsSheet({ transfer, onClose }: { transfer: TransferModel; 
         <DetailRow label="Date" value={formatFullDate(transfer.createdAt)} />
         {transfer.description && <DetailRow label="Description" value={transfer.description} />}
       </dl>
+      {receipt && (
+        <p class="transfer-details-receipt">
+          <ReceiptButton source={receipt} leave={onClose} />
+        </p>
+      )}
       <PrimaryButton text="Fermer" onPressed={onClose} />
     </BottomSheetFrame>
   );
